@@ -1,0 +1,94 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import defaults from './config/firebase.defaults.json';
+import { BACKEND_CONFIG_KEYS } from './src/backend/backendConfig';
+
+/** Each backend setting comes from the environment when set there, else from the deployment defaults. */
+function backendSettings(): Record<string, string | undefined> {
+  const settings: Record<string, string | undefined> = {};
+  for (const key of BACKEND_CONFIG_KEYS) {
+    const fromEnv = process.env[key];
+    settings[key] = fromEnv && fromEnv.trim() !== '' ? fromEnv : (defaults as Record<string, string | undefined>)[key];
+  }
+  return settings;
+}
+
+/** The platform service files belong to the deployment: use them only when it supplies them. */
+function serviceFile(name: string): string | undefined {
+  return fs.existsSync(path.join(__dirname, name)) ? `./${name}` : undefined;
+}
+
+const backend = backendSettings();
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'HBY',
+  slug: 'hby',
+  description: 'HBY',
+  version: '2.0.0',
+  sdkVersion: '56.0.0',
+  orientation: 'portrait',
+  icon: './src/assets/icon.png',
+  scheme: 'hby',
+  userInterfaceStyle: 'light',
+  updates: {
+    enabled: false,
+    fallbackToCacheTimeout: 0,
+    checkAutomatically: 'NEVER',
+  },
+  assetBundlePatterns: ['**/*'],
+  ios: {
+    supportsTablet: true,
+    buildNumber: '2.0.0',
+    bundleIdentifier: process.env.IOS_BUNDLE_IDENTIFIER || 'uk.co.hby.app',
+    googleServicesFile: serviceFile('GoogleService-Info.plist'),
+  },
+  android: {
+    versionCode: 7,
+    package: process.env.ANDROID_PACKAGE || 'uk.co.hby.app',
+    permissions: [],
+    googleServicesFile: serviceFile('google-services.json'),
+  },
+  web: {
+    name: 'HBY',
+    shortName: 'HBY',
+    favicon: './src/assets/appIcon.png',
+    bundler: 'metro',
+    output: 'single',
+    config: {
+      firebase: {
+        apiKey: backend.REACT_APP_FIREBASE_API_KEY,
+        measurementId: backend.REACT_APP_MEASUREMENT_ID,
+      },
+    },
+  },
+  plugins: [
+    'expo-font',
+    [
+      'expo-notifications',
+      {
+        // Small icon and accent colour of the app's notifications; Android shows each on its own.
+        icon: './src/assets/appIcon.png',
+        color: '#FFFFFF',
+      },
+    ],
+    [
+      'expo-splash-screen',
+      {
+        // The start-up picture, scaled to fit whole on white; it stays up until the app is ready.
+        image: './src/assets/splash.png',
+        resizeMode: 'contain',
+        backgroundColor: '#ffffff',
+      },
+    ],
+    '@react-native-community/datetimepicker',
+  ],
+  extra: {
+    backend,
+    emulatorHost: process.env.EMULATOR_HOST || '127.0.0.1',
+    siteUrl: process.env.SITE_URL || 'https://www.hby.co.uk',
+  },
+});

@@ -1,0 +1,101 @@
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { getBackend } from '../backend/Backend';
+import { startAppBackend } from '../backend/appBackend';
+import { AlertHost } from '../ui';
+import { RootNavigator } from './navigation/RootNavigator';
+import { PushNotifications } from './PushNotifications';
+import { ThemeProvider } from './ThemeContext';
+import { useSignedInUser } from './useSignedInUser';
+import { installWarningFilter } from './warningFilter';
+
+installWarningFilter();
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+type InitialRoute = 'Authorized' | 'LoginPage';
+
+/** Starts the backend once; a build without its settings says which one is missing. */
+function useBackendStart(): string | null {
+  const [failure] = useState<string | null>(() => {
+    try {
+      startAppBackend();
+      return null;
+    } catch (error) {
+      return error instanceof Error ? error.message : String(error);
+    }
+  });
+  return failure;
+}
+
+export function App() {
+  const failure = useBackendStart();
+  useEffect(() => {
+    if (failure) {
+      SplashScreen.hideAsync().catch(() => undefined);
+    }
+  }, [failure]);
+  if (failure) {
+    return (
+      <View style={styles.failure}>
+        <Text accessibilityRole="alert" style={styles.failureText}>
+          {failure}
+        </Text>
+      </View>
+    );
+  }
+  return <Root />;
+}
+
+export function Root() {
+  // A face that cannot be loaded falls back to the system font rather than holding the splash forever.
+  const [fontsLoaded, fontError] = useFonts({ Roboto: Roboto_400Regular, Roboto_medium: Roboto_500Medium });
+  const { received, user } = useSignedInUser(getBackend().auth);
+  const [initialRoute, setInitialRoute] = useState<InitialRoute | null>(null);
+
+  const ready = (fontsLoaded || fontError != null) && received;
+  if (ready && initialRoute === null) {
+    // Chosen once: later sign-ins and sign-outs move the screens themselves.
+    setInitialRoute(user ? 'Authorized' : 'LoginPage');
+  }
+  const shown = initialRoute !== null;
+
+  useEffect(() => {
+    if (shown) {
+      SplashScreen.hideAsync().catch(() => undefined);
+    }
+  }, [shown]);
+
+  if (initialRoute === null) {
+    return null;
+  }
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <View style={styles.container}>
+          <PushNotifications />
+          <StatusBar style="dark" />
+          <NavigationContainer>
+            <RootNavigator initialRouteName={initialRoute} />
+          </NavigationContainer>
+        </View>
+        <AlertHost />
+        <Toast />
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff' },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: '#fff' },
+  failureText: { color: '#B31942', fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,34 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+
+import { coreTheme } from '../coreTheme';
+import { ROUTES, type AuthorizedTabParamList } from '../routes';
+import { AccountStack } from './AccountStack';
+import { EventsStack } from './EventsStack';
+import { PropertiesStack } from './PropertiesStack';
+import { tabIcon } from './tabIcon';
+
+const Tabs = createBottomTabNavigator<AuthorizedTabParamList>();
+
+/** The Events tab is taken down whenever it is left, so every visit starts afresh. */
+function DiscardedWhenLeft() {
+  return useIsFocused() ? <EventsStack /> : null;
+}
+
+export function AuthorizedTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName={ROUTES.Properties}
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: coreTheme.colors.functional.success,
+        tabBarHideOnKeyboard: true,
+        tabBarIcon: ({ focused }) => tabIcon(route.name, focused),
+      })}
+    >
+      <Tabs.Screen name={ROUTES.Properties} component={PropertiesStack} />
+      <Tabs.Screen name={ROUTES.Events} component={DiscardedWhenLeft} />
+      <Tabs.Screen name={ROUTES.Account} component={AccountStack} />
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,15 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+
+import { BackChevronIcon, HeaderLogo } from '../../ui/icons';
+import { coreTheme } from '../coreTheme';
+
+/** The header of every signed-in stack: the mark as a centred title, a bare green back chevron. */
+export const stackHeaderOptions: StackNavigationOptions = {
+  headerTitle: () => <HeaderLogo />,
+  headerTitleAlign: 'center',
+  headerTintColor: coreTheme.colors.functional.success,
+  headerBackButtonDisplayMode: 'minimal',
+  headerBackImage: () => <BackChevronIcon style={{ marginHorizontal: 12 }} />,
+  headerStyle: { backgroundColor: '#fff' },
+  cardStyle: { backgroundColor: '#fff' },
+};

@@ -1,0 +1,92 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { PropertyRecord } from '../backend/records';
+
+/** Every route name of the app, defined once. */
+export const ROUTES = {
+  LoginPage: 'LoginPage',
+  CreateAccount: 'CreateAccount',
+  ResetPassword: 'ResetPassword',
+  VerifyEmail: 'VerifyEmail',
+  Authorized: 'Authorized',
+  Properties: 'Properties',
+  Events: 'Events',
+  Account: 'Account',
+  PropertiesList: 'PropertiesList',
+  AddPropertyAuto: 'AddPropertyAuto',
+  AddPropertyManual: 'AddPropertyManual',
+  PropertyDetails: 'PropertyDetails',
+  BedsAndBathsProperty: 'BedsAndBathsProperty',
+  PropertyHmoMortgage: 'PropertyHmoMortgage',
+  PropertyCertificates: 'PropertyCertificates',
+  PropertySafetyDevices: 'PropertySafetyDevices',
+  AddTenantDetails: 'AddTenantDetails',
+  PropertyOverview: 'PropertyOverview',
+} as const;
+
+export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];
+
+/** Parameters that callers hand to the overview; it reads only `navigationFromList` itself. */
+export interface PropertyOverviewParams {
+  navigationFromList?: boolean;
+  id?: string;
+  property?: PropertyRecord;
+  tenantsRefresh?: object;
+}
+
+export type PropertiesStackParamList = {
+  PropertiesList: { id?: string } | undefined;
+  AddPropertyAuto: undefined;
+  AddPropertyManual: { id?: string; property?: PropertyRecord } | undefined;
+  PropertyDetails: undefined;
+  BedsAndBathsProperty: undefined;
+  PropertyHmoMortgage: undefined;
+  PropertyCertificates: undefined;
+  PropertySafetyDevices: undefined;
+  AddTenantDetails: undefined;
+  PropertyOverview: PropertyOverviewParams | undefined;
+};
+
+export type EventsStackParamList = {
+  Events: undefined;
+  PropertyOverview: PropertyOverviewParams | undefined;
+};
+
+export type AccountStackParamList = {
+  Account: undefined;
+};
+
+export type AuthorizedTabParamList = {
+  Properties: NavigatorScreenParams<PropertiesStackParamList> | undefined;
+  Events: NavigatorScreenParams<EventsStackParamList> | undefined;
+  Account: NavigatorScreenParams<AccountStackParamList> | undefined;
+};
+
+export type RootStackParamList = {
+  LoginPage: { email?: string } | undefined;
+  CreateAccount: { email?: string } | undefined;
+  ResetPassword: { email?: string } | undefined;
+  VerifyEmail: { message?: string; email?: string } | undefined;
+  Authorized: ({ screen?: keyof AuthorizedTabParamList } & NavigatorScreenParams<AuthorizedTabParamList>) | undefined;
+};
+
+/** The routes of the Properties stack, which takes requests for them from the other tabs. */
+export const PROPERTIES_STACK_ROUTES: readonly string[] = [
+  ROUTES.PropertiesList,
+  ROUTES.AddPropertyAuto,
+  ROUTES.AddPropertyManual,
+  ROUTES.PropertyDetails,
+  ROUTES.BedsAndBathsProperty,
+  ROUTES.PropertyHmoMortgage,
+  ROUTES.PropertyCertificates,
+  ROUTES.PropertySafetyDevices,
+  ROUTES.AddTenantDetails,
+  ROUTES.PropertyOverview,
+];
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

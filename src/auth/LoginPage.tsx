@@ -1,0 +1,10 @@
+import { Text, View } from 'react-native';
+
+/** Stands in the navigation tree until the screen is built. */
+export function LoginPage() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
+      <Text accessibilityRole="header">LoginPage</Text>
+    </View>
+  );
+}

@@ -1,0 +1,59 @@
+import { initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, type Auth } from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
+import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
+
+import { startAuth } from './authService';
+import { isEmulatorProject, type BackendConfig } from './backendConfig';
+
+export interface Backend {
+  app: FirebaseApp;
+  auth: Auth;
+  firestore: Firestore;
+  functions: Functions;
+}
+
+/** Ports of the local emulators (see firebase.json). */
+export const EMULATOR_PORTS = { auth: 9099, firestore: 8080, functions: 5001 } as const;
+
+export interface BackendOptions {
+  /** Host of the local emulators, used only for "demo-" projects. */
+  emulatorHost?: string;
+}
+
+let backend: Backend | undefined;
+
+/** Starts the backend services once; later calls hand out the same services. */
+export function startBackend(config: BackendConfig, options: BackendOptions = {}): Backend {
+  if (backend) {
+    return backend;
+  }
+  const app = initializeApp({
+    apiKey: config.REACT_APP_FIREBASE_API_KEY,
+    authDomain: config.REACT_APP_FIREBASE_AUTH_DOMAIN,
+    projectId: config.REACT_APP_CLOUD_FIRESTORE_PROJECT_ID,
+    storageBucket: config.REACT_APP_FIREBASE_STORAGE_BUCKET,
+    messagingSenderId: config.REACT_APP_FIREBASE_MESSAGING_SENDER_ID,
+    appId: config.REACT_APP_FIREBASE_APP_ID,
+    measurementId: config.REACT_APP_MEASUREMENT_ID,
+  });
+  const auth = startAuth(app);
+  const firestore = getFirestore(app);
+  const functions = getFunctions(app);
+  if (isEmulatorProject(config)) {
+    const host = options.emulatorHost || '127.0.0.1';
+    connectAuthEmulator(auth, `http://${host}:${EMULATOR_PORTS.auth}`, { disableWarnings: true });
+    connectFirestoreEmulator(firestore, host, EMULATOR_PORTS.firestore);
+    connectFunctionsEmulator(functions, host, EMULATOR_PORTS.functions);
+  }
+  backend = { app, auth, firestore, functions };
+  return backend;
+}
+
+/** The started services; the app root starts them before any screen is shown. */
+export function getBackend(): Backend {
+  if (!backend) {
+    throw new Error('The backend has not been started.');
+  }
+  return backend;
+}

@@ -1,0 +1,65 @@
+/**
+ * The stored documents of the collections `properties`, `tenants` and `users`.
+ * Numbers the user types are kept as the text typed; `tenants` is the only number.
+ */
+
+/** A calendar day as "DD.MM.YYYY"; the empty text means no date. */
+export type DottedDate = string;
+
+export const COLLECTIONS = {
+  properties: 'properties',
+  tenants: 'tenants',
+  users: 'users',
+} as const;
+
+export interface PropertyRecord {
+  userId?: string;
+  houseNumber?: string;
+  street?: string;
+  city?: string;
+  postCode?: string;
+  country?: string;
+  nickName?: string;
+  monthlyCount?: string;
+  numberOfBeds?: string;
+  numberOfBaths?: string;
+  isOccupied?: boolean;
+  hasMortgage?: boolean;
+  isHMO?: boolean;
+  electricalSafety?: DottedDate;
+  gasSafety?: DottedDate;
+  energyPerformance?: DottedDate;
+  smokeAlarms?: DottedDate;
+  carbonDetectors?: DottedDate;
+  tenants?: number;
+  /** The document id, added when the record is read; may end up stored by a whole-record save. */
+  id?: string;
+}
+
+export interface TenantRecord {
+  name?: string;
+  mobile?: string;
+  email?: string;
+  propertyId?: string;
+  userId?: string;
+  id?: string;
+}
+
+export interface UserRecord {
+  userId: string;
+  pushNotificationTokens: string[];
+}
+
+/** A record as read from the database: its fields plus the document id. */
+export type WithId<T> = T & { id: string };
+
+/** The five compliance date fields of a property. */
+export const DATE_FIELDS = [
+  'electricalSafety',
+  'gasSafety',
+  'energyPerformance',
+  'smokeAlarms',
+  'carbonDetectors',
+] as const;
+
+export type DateField = (typeof DATE_FIELDS)[number];
