@@ -1,0 +1,8 @@
+import { type DrawingProps } from './Drawing';
+import { drawingColors } from './drawingColors';
+import { ThreeHousesDrawing } from './ThreeHousesDrawing';
+
+/** The Properties tab's picture while the tab is not focused. */
+export function PropertiesTabIcon(props: DrawingProps) {
+  return <ThreeHousesDrawing {...props} color={drawingColors.paleGreenGrey} />;
+}
