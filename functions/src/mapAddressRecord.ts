@@ -6,7 +6,8 @@ const MAX_FIELD_LENGTH = 200;
 function text(record: Record<string, unknown>, field: string): string | null {
   const value = record[field];
   if (value === undefined || value === null) return "";
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  // Some answers carry the house number as a JSON number; no other part is ever a number.
+  if (field === "building_number" && Number.isInteger(value)) return String(value);
   if (typeof value !== "string" || value.length > MAX_FIELD_LENGTH) return null;
   return value.trim();
 }
