@@ -4,12 +4,14 @@ import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import defaults from './config/firebase.defaults.json';
-import { BACKEND_CONFIG_KEYS } from './src/backend/backendConfig';
 
-/** Each backend setting comes from the environment when set there, else from the deployment defaults. */
+/**
+ * Each backend setting comes from the environment when set there, else from the deployment
+ * defaults, which name all seven keys. The app checks at start that none is missing.
+ */
 function backendSettings(): Record<string, string | undefined> {
   const settings: Record<string, string | undefined> = {};
-  for (const key of BACKEND_CONFIG_KEYS) {
+  for (const key of Object.keys(defaults)) {
     const fromEnv = process.env[key];
     settings[key] = fromEnv && fromEnv.trim() !== '' ? fromEnv : (defaults as Record<string, string | undefined>)[key];
   }

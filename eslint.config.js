@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'functions/lib/*', 'functions/node_modules/*', '.expo/*', 'bench/.build/*', 'coverage/*'],
+    ignores: ['dist/*', 'functions/lib/*', 'functions/node_modules/*', 'functions/test/.build/*', '.expo/*', 'bench/.build/*', 'coverage/*'],
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'e2e/**', 'scripts/**', 'bench/**'],

@@ -35,7 +35,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.emulator.test.ts', '<rootDir>/firestore.rules.emulator.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest', '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!(expo-constants|expo-modules-core)/)'],
-      testTimeout: 20000,
+      setupFilesAfterEnv: ['<rootDir>/jest.backend.setup.js'],
     },
   ],
 };

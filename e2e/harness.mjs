@@ -1,0 +1,107 @@
+// What every browser test needs: the served app, fresh browser contexts, and the emulators' admin endpoints.
+import { after, before } from 'node:test';
+
+import { launchBrowser } from './browser.mjs';
+
+export const PROJECT_ID = 'demo-hby';
+export const AUTH_URL = 'http://127.0.0.1:9099';
+export const FIRESTORE_URL = 'http://127.0.0.1:8080';
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:19006';
+export const PASSWORD = 'secret-pass';
+
+const ADMIN = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+
+async function call(url, init = {}) {
+  const response = await fetch(url, init);
+  if (!response.ok) {
+    throw new Error(`${init.method ?? 'GET'} ${url}: ${response.status} ${await response.text()}`);
+  }
+  return response.json().catch(() => ({}));
+}
+
+/** One browser for the file; each test opens its own context (a fresh visitor). */
+export function useBrowser() {
+  const holder = {};
+  before(async () => {
+    holder.browser = await launchBrowser();
+  });
+  after(async () => {
+    await holder.browser?.close();
+  });
+  return {
+    async openApp(path = '/') {
+      const context = await holder.browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error('page error:', error.message));
+      await page.goto(new URL(path, APP_URL).href);
+      return page;
+    },
+  };
+}
+
+/** A unique address per test, so tests never share accounts. */
+export function uniqueEmail(label) {
+  return `${label}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 7)}@example.com`;
+}
+
+export async function createAccount(email, password = PASSWORD, verified = true) {
+  const created = await call(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
+    method: 'POST',
+    headers: ADMIN,
+    body: JSON.stringify({ email, password, returnSecureToken: true }),
+  });
+  if (verified) {
+    await call(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:update`, {
+      method: 'POST',
+      headers: ADMIN,
+      body: JSON.stringify({ localId: created.localId, emailVerified: true }),
+    });
+  }
+  return { uid: created.localId, idToken: created.idToken };
+}
+
+/** The verification and reset links the Auth emulator would have emailed. */
+export async function oobCodes() {
+  const { oobCodes: codes = [] } = await call(`${AUTH_URL}/emulator/v1/projects/${PROJECT_ID}/oobCodes`);
+  return codes;
+}
+
+/** Reads a document as the database's admin, past the access rules. */
+export async function readDocument(path) {
+  const response = await fetch(`${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${path}`, {
+    headers: ADMIN,
+  });
+  if (response.status === 404) {
+    return undefined;
+  }
+  return response.json();
+}
+
+/** Lists a collection as the database's admin. */
+export async function listDocuments(collection) {
+  const { documents = [] } = await call(
+    `${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${collection}?pageSize=1000`,
+    { headers: ADMIN },
+  );
+  return documents;
+}
+
+/** Turns a Firestore REST document's fields into plain values. */
+export function plainFields(document) {
+  const value = (field) => {
+    if ('stringValue' in field) return field.stringValue;
+    if ('integerValue' in field) return Number(field.integerValue);
+    if ('booleanValue' in field) return field.booleanValue;
+    if ('nullValue' in field) return null;
+    if ('arrayValue' in field) return (field.arrayValue.values ?? []).map(value);
+    return field;
+  };
+  return Object.fromEntries(Object.entries(document?.fields ?? {}).map(([key, field]) => [key, value(field)]));
+}
+
+/** Signs in through the sign-in screen as a user would. */
+export async function signIn(page, email, password = PASSWORD) {
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}

@@ -1,0 +1,28 @@
+#!/usr/bin/env bash
+# Every check of the project, in turn: types, lint, unit tests, the function's own tests, the phone
+# projects' generation, then the emulator-backed tests and the browser tests on one local backend.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n=== %s\n' "$*"; }
+
+[ -d node_modules ] || npm ci --no-audit --no-fund
+[ -d functions/node_modules ] || npm --prefix functions ci --no-audit --no-fund
+
+step "Type check"
+npm run --silent typecheck
+
+step "Lint"
+npm run --silent lint
+
+step "Unit and component tests"
+npx jest --selectProjects unit --ci
+
+step "Function tests"
+npm --prefix functions test
+
+step "Phone projects generate"
+bash scripts/check-prebuild.sh
+
+step "Emulator and browser tests"
+bash scripts/with-emulators.sh bash scripts/emulator-tests.sh

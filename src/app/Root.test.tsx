@@ -1,0 +1,91 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+type AuthCallback = (user: { emailVerified: boolean } | null) => void;
+
+let mockAuthCallback: AuthCallback | undefined;
+const mockUnsubscribe = jest.fn();
+let mockFontState: [boolean, Error | null] = [false, null];
+
+jest.mock('expo-font', () => ({ useFonts: () => mockFontState }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('firebase/auth', () => ({
+  onAuthStateChanged: jest.fn((_auth: unknown, callback: AuthCallback) => {
+    mockAuthCallback = callback;
+    return mockUnsubscribe;
+  }),
+}));
+jest.mock('../backend/Backend', () => ({ getBackend: () => ({ auth: {} }) }));
+jest.mock('../backend/appBackend', () => ({ startAppBackend: jest.fn() }));
+jest.mock('../ui', () => ({ AlertHost: () => null }));
+jest.mock('./navigation/RootNavigator', () => ({
+  RootNavigator: ({ initialRouteName }: { initialRouteName: string }) => {
+    const { Text: RNText } = jest.requireActual('react-native');
+    return <RNText>{`opened on ${initialRouteName}`}</RNText>;
+  },
+}));
+
+// eslint-disable-next-line import/first
+import { Root } from './App';
+
+const loadingScreenShown = () => screen.queryByText(/opened on/) === null;
+
+describe('the start-up gate', () => {
+  beforeEach(() => {
+    mockAuthCallback = undefined;
+    mockFontState = [false, null];
+  });
+
+  test.each([
+    ['no signed-in user', null, 'LoginPage'],
+    ['a user whose address is verified', { emailVerified: true }, 'Authorized'],
+    ['a user whose address is not verified', { emailVerified: false }, 'LoginPage'],
+  ])('%s opens on %s', (_case, user, route) => {
+    mockFontState = [true, null];
+    render(<Root />);
+    expect(loadingScreenShown()).toBe(true);
+    act(() => mockAuthCallback!(user));
+    expect(screen.getByText(`opened on ${route}`)).toBeTruthy();
+  });
+
+  test('fonts loaded long before the first authentication event: the loading screen stays until it comes', () => {
+    mockFontState = [true, null];
+    render(<Root />);
+    expect(loadingScreenShown()).toBe(true);
+    act(() => mockAuthCallback!({ emailVerified: true }));
+    expect(screen.getByText('opened on Authorized')).toBeTruthy();
+  });
+
+  test('the authentication event long before the fonts: the loading screen stays until they are loaded', () => {
+    const { rerender } = render(<Root />);
+    act(() => mockAuthCallback!(null));
+    expect(loadingScreenShown()).toBe(true);
+    mockFontState = [true, null];
+    rerender(<Root />);
+    expect(screen.getByText('opened on LoginPage')).toBeTruthy();
+  });
+
+  test('a font that fails to load does not hold the app on the splash screen', () => {
+    mockFontState = [false, new Error('no such file')];
+    render(<Root />);
+    act(() => mockAuthCallback!(null));
+    expect(screen.getByText('opened on LoginPage')).toBeTruthy();
+  });
+
+  test('the initial route is chosen once: later sign-ins do not move the screens', () => {
+    mockFontState = [true, null];
+    render(<Root />);
+    act(() => mockAuthCallback!(null));
+    act(() => mockAuthCallback!({ emailVerified: true }));
+    expect(screen.getByText('opened on LoginPage')).toBeTruthy();
+  });
+
+  test('holds one subscription and ends it with the root', () => {
+    mockFontState = [true, null];
+    const { unmount } = render(<Root />);
+    unmount();
+    expect(mockUnsubscribe).toHaveBeenCalledTimes(1);
+  });
+});
