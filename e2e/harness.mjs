@@ -105,3 +105,19 @@ export async function signIn(page, email, password = PASSWORD) {
   await page.getByPlaceholder('Password').fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
 }
+
+const restValue = (value) => {
+  if (value === null) return { nullValue: null };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number') return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(restValue) } };
+  return { stringValue: String(value) };
+};
+
+/** Writes a document as the database's admin (past the rules); resolves to its id. */
+export async function seedDocument(collection, fields, id) {
+  const body = JSON.stringify({ fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, restValue(v)])) });
+  const base = `${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${collection}`;
+  const created = await call(id ? `${base}?documentId=${encodeURIComponent(id)}` : base, { method: 'POST', headers: ADMIN, body });
+  return created.name.split('/').pop();
+}

@@ -10,9 +10,11 @@ import { serveDirectory } from './serve.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.E2E_PORT ?? 19006);
 const only = process.argv.slice(2);
+// Several runs may share a machine: each can build into its own folder and serve on its own port.
+const dist = path.resolve(root, process.env.E2E_DIST ?? 'dist');
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },
@@ -22,7 +24,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   }
 }
 
-const server = await serveDirectory(path.join(root, 'dist'), port);
+const server = await serveDirectory(dist, port);
 const files = readdirSync(path.join(root, 'e2e'))
   .filter((name) => name.endsWith('.e2e.mjs'))
   .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
