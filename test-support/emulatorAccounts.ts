@@ -37,3 +37,30 @@ export async function createAccount(email: string, password: string, verified = 
   }
   return created.localId;
 }
+
+/** A unique address per run, so tests sharing the emulators never share accounts. */
+export function uniqueEmail(label: string): string {
+  return `${label}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 7)}@example.com`;
+}
+
+/** Reads a document past the access rules, as the database's admin; undefined when there is none. */
+export async function readAsAdmin(path: string): Promise<Record<string, unknown> | undefined> {
+  const response = await fetch(`${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${path}`, {
+    headers: ADMIN,
+  });
+  if (response.status === 404) {
+    return undefined;
+  }
+  const { fields = {} } = (await response.json()) as { fields?: Record<string, Record<string, unknown>> };
+  const plain = (field: Record<string, unknown>): unknown => {
+    if ('stringValue' in field) return field.stringValue;
+    if ('integerValue' in field) return Number(field.integerValue);
+    if ('booleanValue' in field) return field.booleanValue;
+    if ('nullValue' in field) return null;
+    if ('arrayValue' in field) {
+      return ((field.arrayValue as { values?: Record<string, unknown>[] }).values ?? []).map(plain);
+    }
+    return field;
+  };
+  return Object.fromEntries(Object.entries(fields).map(([key, field]) => [key, plain(field)]));
+}
