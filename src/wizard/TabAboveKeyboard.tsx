@@ -1,0 +1,84 @@
+import { InputAccessoryView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../app/ThemeContext';
+import { ActionButtonRow } from '../ui';
+import { kitFontFamily } from '../ui/kitFontFamily';
+
+export type TabAboveKeyboardProps = {
+  /** Called when "Finish" is pressed. */
+  onPressNavigationSkip?: () => void;
+  /** Called when the forward arrow is pressed. */
+  onPressNavigationArrow?: () => void;
+  /** Whether "Finish" is shown; true when not given. */
+  isSkip?: boolean;
+  /** The forward arrow takes no presses while true. */
+  isDisabled?: boolean;
+  /** On iOS the row also rides above the keyboard of every field that names this identifier. */
+  inputAccessoryViewID?: string | number;
+};
+
+/** The test id of the wizard's forward arrow, which has no visible title. */
+export const FORWARD_ARROW_TEST_ID = 'wizard-forward-arrow';
+
+/**
+ * The wizard's bottom row: "Finish" on the left (when offered) and the forward arrow on the right.
+ * It lies over the bottom edge of the screen everywhere; on iOS it is also the keyboard's accessory bar.
+ */
+export function TabAboveKeyboard({
+  onPressNavigationSkip,
+  onPressNavigationArrow,
+  isSkip = true,
+  isDisabled = false,
+  inputAccessoryViewID,
+}: TabAboveKeyboardProps) {
+  const theme = useTheme();
+
+  const row = (
+    <View style={[styles.row, isSkip ? styles.spread : styles.endOnly]}>
+      {isSkip ? (
+        <Pressable accessibilityRole="button" onPress={onPressNavigationSkip} hitSlop={8}>
+          <Text style={[styles.finish, { color: theme.colors.text.secondary }]}>Finish</Text>
+        </Pressable>
+      ) : null}
+      <ActionButtonRow
+        title=""
+        testID={FORWARD_ARROW_TEST_ID}
+        isDisabled={isDisabled}
+        onPress={() => onPressNavigationArrow?.()}
+        style={styles.arrow}
+      />
+    </View>
+  );
+
+  // Without an identifier an accessory view would turn into a second sticky bar, so none is made then.
+  const accessoryID = inputAccessoryViewID === undefined ? undefined : String(inputAccessoryViewID);
+
+  return (
+    <>
+      {Platform.OS === 'ios' && accessoryID !== undefined ? (
+        // Keyed by the identifier, so that a new one registers afresh instead of relabelling the old view.
+        <InputAccessoryView key={accessoryID} nativeID={accessoryID}>
+          {row}
+        </InputAccessoryView>
+      ) : null}
+      <View style={styles.overBottomEdge}>{row}</View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  overBottomEdge: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: 30,
+    paddingBottom: 6,
+  },
+  spread: { justifyContent: 'space-between' },
+  endOnly: { justifyContent: 'flex-end' },
+  // The kit row spreads over the full width; here it holds only the button.
+  arrow: { width: 'auto' },
+  finish: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700' },
+});
