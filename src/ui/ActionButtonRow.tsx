@@ -1,0 +1,53 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme } from '../app/ThemeContext';
+import { ArrowRightIcon } from './icons';
+import { kitFontFamily } from './kitFontFamily';
+import { LoginButton } from './LoginButton';
+
+type Props = {
+  title: string;
+  onPress: () => void;
+  isDisabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** How long the button keeps glowing after the touch ends. */
+const glowAfterRelease = 100;
+
+/** A title at the start and the round arrow button at the end of one row. */
+export function ActionButtonRow({ title, onPress, isDisabled = false, style, testID }: Props) {
+  const theme = useTheme();
+  const [pressed, setPressed] = useState(false);
+  const release = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(release.current), []);
+
+  return (
+    <View style={[styles.row, style]}>
+      <Text style={[styles.SignInText, { color: theme.colors.text.dark }]}>{title}</Text>
+      <LoginButton
+        aria-label={title}
+        testID={testID}
+        disabled={isDisabled}
+        isFocus={pressed}
+        onPress={onPress}
+        onPressIn={() => {
+          clearTimeout(release.current);
+          setPressed(true);
+        }}
+        onPressOut={() => {
+          release.current = setTimeout(() => setPressed(false), glowAfterRelease);
+        }}
+      >
+        <ArrowRightIcon />
+      </LoginButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { width: '100%', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  SignInText: { fontFamily: kitFontFamily, fontSize: 18, fontWeight: '700' },
+});

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ErrorMessage } from './ErrorMessage';
+import { CheckboxCheckedIcon, CheckboxEmptyIcon } from './icons';
+import { minHitSlop } from './minHitSlop';
+
+type Props = {
+  isSelected: boolean;
+  /** Called with the wanted new state; the box shows whatever isSelected says. */
+  onChange: (selected: boolean) => void;
+  /** True puts the label inside the pressable area; false leaves it beside, taking no presses. */
+  isClickable?: boolean;
+  error?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** A round checkbox with its label and, whenever given, its error line. */
+export function Checkbox({ isSelected, onChange, isClickable = false, error, style, children, accessibilityLabel, testID }: Props) {
+  return (
+    <View>
+      <View style={[styles.row, style]}>
+        <Pressable
+          role="checkbox"
+          aria-checked={isSelected}
+          aria-label={accessibilityLabel}
+          onPress={() => onChange(!isSelected)}
+          hitSlop={minHitSlop}
+          style={styles.pressable}
+          testID={testID}
+        >
+          {isSelected ? <CheckboxCheckedIcon /> : <CheckboxEmptyIcon />}
+          {isClickable ? <View style={styles.label}>{children}</View> : null}
+        </Pressable>
+        {isClickable ? null : children}
+      </View>
+      {error ? <ErrorMessage>{error}</ErrorMessage> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  pressable: { flexDirection: 'row', alignItems: 'center', marginRight: 18 },
+  label: { marginLeft: 18 },
+});

@@ -1,0 +1,106 @@
+import type { FormikHandlers } from 'formik';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+
+import { useTheme } from '../app/ThemeContext';
+import { ErrorMessage } from './ErrorMessage';
+import { kitFontFamily } from './kitFontFamily';
+
+export type InputProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> & {
+  /** The form field's name, handed to handleChange. */
+  type?: string;
+  /** The form's change-handler factory, called with type; not called when the caller gives its own onChangeText. */
+  handleChange?: FormikHandlers['handleChange'];
+  error?: ReactNode;
+  touched?: boolean;
+  /** True masks the characters. */
+  showPassword?: boolean;
+  style?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/**
+ * One text field in a white frame with its error line. The error shows only once the form counts the field
+ * as touched; the frame is red while it shows, green while the field has the focus, grey-blue otherwise.
+ */
+export function Input({
+  type,
+  handleChange,
+  error,
+  touched,
+  showPassword,
+  autoCorrect = false,
+  style,
+  containerStyle,
+  children,
+  onChangeText,
+  onFocus,
+  onBlur,
+  placeholder,
+  ...fieldProps
+}: InputProps) {
+  const theme = useTheme();
+  const [focused, setFocused] = useState(false);
+  const errorShown = Boolean(error) && Boolean(touched);
+  const borderColor = errorShown
+    ? theme.colors.border.inputError
+    : focused
+      ? theme.colors.functional.success
+      : theme.colors.border.default;
+
+  return (
+    <View>
+      <View style={[styles.StyledItem, { borderColor }, errorShown ? styles.gapBeforeError : styles.gap, containerStyle]}>
+        <TextInput
+          autoCapitalize="none"
+          autoComplete="off"
+          importantForAutofill="no"
+          placeholderTextColor={theme.colors.text.placeholder}
+          maxLength={40}
+          accessibilityLabel={placeholder}
+          {...fieldProps}
+          placeholder={placeholder}
+          autoCorrect={autoCorrect}
+          secureTextEntry={showPassword === true}
+          onChangeText={onChangeText ?? (handleChange && type !== undefined ? handleChange(type) : undefined)}
+          // A caller's own focus callback takes the place of the marking one.
+          onFocus={onFocus ?? (() => setFocused(true))}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={[styles.FormInput, style]}
+        />
+        {children}
+      </View>
+      {errorShown ? <ErrorMessage>{error}</ErrorMessage> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  StyledItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    width: '100%',
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderRadius: 3,
+    paddingRight: 15,
+  },
+  FormInput: {
+    flex: 1,
+    fontFamily: kitFontFamily,
+    fontSize: 16,
+    fontStyle: 'italic',
+    paddingTop: 10,
+    paddingBottom: 10,
+    paddingLeft: 27,
+    paddingRight: 27,
+    borderRadius: 4,
+  },
+  gap: { marginBottom: 20 },
+  gapBeforeError: { marginBottom: 5 },
+});

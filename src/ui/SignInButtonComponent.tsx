@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ActionButtonRow } from './ActionButtonRow';
+import { kitFontFamily } from './kitFontFamily';
+
+type Props = {
+  firstText: string;
+  onPress: () => void;
+  /** The link below the row; the empty text shows none. */
+  secondText: string;
+  onPressNavigation: () => void;
+};
+
+/** The closing block of the sign-in screens: the main action, and a link to the neighbouring screen. */
+export function SignInButtonComponent({ firstText, onPress, secondText, onPressNavigation }: Props) {
+  return (
+    <>
+      <ActionButtonRow title={firstText} onPress={onPress} />
+      <View style={styles.linkBlock}>
+        {secondText === '' ? null : (
+          <Text role="link" onPress={onPressNavigation} style={styles.SignUpText}>
+            {secondText}
+          </Text>
+        )}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  linkBlock: { width: '100%', marginTop: 40 },
+  SignUpText: { fontFamily: kitFontFamily, fontSize: 18, fontWeight: '700', lineHeight: 21, color: '#50d3c4' },
+});
