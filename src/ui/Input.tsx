@@ -50,7 +50,7 @@ export function Input({
       : theme.colors.border.default;
 
   return (
-    <View>
+    <View style={styles.field}>
       <View style={[styles.StyledItem, { borderColor }, errorShown ? styles.gapBeforeError : styles.gap, containerStyle]}>
         <TextInput
           autoCapitalize="none"
@@ -80,6 +80,8 @@ export function Input({
 }
 
 const styles = StyleSheet.create({
+  // Fills the width of a column of fields, and only its own width in a row.
+  field: { alignSelf: 'stretch' },
   StyledItem: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -100,6 +102,9 @@ const styles = StyleSheet.create({
     paddingLeft: 27,
     paddingRight: 27,
     borderRadius: 4,
+    // The frame shows the focus; the browser's own focus ring would draw a second one inside it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   gap: { marginBottom: 20 },
   gapBeforeError: { marginBottom: 5 },

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 /**
- * Face of the kit's texts: the "Roboto" the app root loads, except on iOS, which draws no bold or italic from a
- * single regular face and so keeps its system face.
+ * Face of the kit's texts: the "Roboto" the app root loads. iOS draws no bold or italic from a single regular
+ * face and so keeps its system face; browsers fall back to a sans-serif face until the font has arrived.
  */
-export const kitFontFamily = Platform.OS === 'ios' ? undefined : 'Roboto';
+export const kitFontFamily = Platform.select({ ios: undefined, web: 'Roboto, sans-serif', default: 'Roboto' });
