@@ -1,10 +1,145 @@
-import { Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useFormik } from 'formik';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** Stands in the navigation tree until the screen is built. */
-export function AddPropertyAuto() {
+import { useTheme } from '../app/ThemeContext';
+import { navigateTo } from '../app/navigateTo';
+import { ROUTES, type PropertiesStackParamList } from '../app/routes';
+import { storageSet } from '../backend/ParamsStore';
+import { find, type FoundAddress } from '../backend/repository';
+import { Header, Input, ScreenContent } from '../ui';
+import { SearchActionIcon } from '../ui/icons';
+import { kitFontFamily } from '../ui/kitFontFamily';
+import { AddPropertySticky } from './AddPropertySticky';
+import { foundAddressRecord, foundAddressText } from './foundAddressRecord';
+import { postCodeSchema } from './postCodeSchema';
+
+type Props = StackScreenProps<PropertiesStackParamList, 'AddPropertyAuto'>;
+
+export const LOOKUP_TEXTS = {
+  serverError: 'Error with server.',
+  noResults: 'No results for given postcode.',
+} as const;
+
+const rowBackgrounds = ['rgba(252, 250, 250, 0.7)', '#D1E3DE'] as const;
+
+/** The first step of adding a property: find the addresses at a postcode and pick one. */
+export function AddPropertyAuto({ navigation }: Props) {
+  const theme = useTheme();
+  // None until the first reply arrives.
+  const [addresses, setAddresses] = useState<FoundAddress[] | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+  const [serverError, setServerError] = useState(false);
+
+  // Every reply is applied when it arrives: with two searches in flight the later arrival decides.
+  const search = async (postcode: string) => {
+    setLoading(true);
+    setServerError(false);
+    try {
+      const reply = (await find({ postcode }))?.data;
+      if (!reply) throw new Error('reply without result data');
+      if (reply.Message) {
+        setServerError(true);
+      } else if (!Array.isArray(reply.addresses)) {
+        // Without a list there is nothing to show; counting it as a failure says so.
+        throw new Error('reply without an address list');
+      }
+      setAddresses(reply.addresses);
+      setLoading(false);
+    } catch {
+      // A failed search keeps the spinner's flag; the error text is what shows.
+      setServerError(true);
+    }
+  };
+
+  const form = useFormik({
+    initialValues: { postCode: '' },
+    validationSchema: postCodeSchema,
+    onSubmit: ({ postCode }) => {
+      // Not returned: a pending search must not hold up the next one.
+      void search(postCode);
+    },
+  });
+
+  const openAddressForm = (entry?: FoundAddress) => {
+    const postCode = form.values.postCode;
+    storageSet({ property: entry ? foundAddressRecord(postCode, entry) : { postCode } });
+    navigateTo(navigation, ROUTES.AddPropertyManual);
+  };
+
+  const messageStyle = [styles.message, { color: theme.colors.text.primary }];
+  let results = null;
+  if (serverError) {
+    results = <Text style={messageStyle}>{LOOKUP_TEXTS.serverError}</Text>;
+  } else if (loading) {
+    results = <ActivityIndicator color="grey" style={styles.spinner} accessibilityLabel="Searching" />;
+  } else if (addresses && addresses.length === 0) {
+    results = <Text style={messageStyle}>{LOOKUP_TEXTS.noResults}</Text>;
+  } else if (addresses) {
+    results = (
+      <FlatList
+        data={addresses}
+        keyExtractor={(_entry, index) => String(index)}
+        // The screen's content area scrolls the rows; a second scroller inside it would fight it.
+        scrollEnabled={false}
+        renderItem={({ item, index }) => (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => openAddressForm(item)}
+            style={[styles.row, { backgroundColor: rowBackgrounds[index % 2] }]}
+          >
+            <Text style={[styles.rowText, { color: theme.colors.text.dark }]}>{foundAddressText(item)}</Text>
+          </Pressable>
+        )}
+      />
+    );
+  }
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text accessibilityRole="header">AddPropertyAuto</Text>
+    <View style={styles.screen}>
+      <ScreenContent contentContainerStyle={styles.content}>
+        <Header>Add property</Header>
+        <Input
+          placeholder="Enter Postcode"
+          value={form.values.postCode}
+          onChangeText={(text) => form.setFieldValue('postCode', text.toUpperCase())}
+          error={form.errors.postCode}
+          touched={form.touched.postCode}
+          autoFocus
+          autoCapitalize="characters"
+          maxLength={8}
+          returnKeyType="search"
+          onSubmitEditing={() => form.handleSubmit()}
+          style={styles.roomForButton}
+        >
+          <View style={styles.searchButtonPlace} pointerEvents="box-none">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Search"
+              onPress={() => {
+                Keyboard.dismiss();
+                form.handleSubmit();
+              }}
+            >
+              <SearchActionIcon />
+            </Pressable>
+          </View>
+        </Input>
+        {results}
+      </ScreenContent>
+      <AddPropertySticky isArrow={false} onPressNavigation={() => openAddressForm()} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingLeft: 30, paddingRight: 30 },
+  roomForButton: { marginRight: 30 },
+  searchButtonPlace: { position: 'absolute', top: 0, bottom: 0, right: 0, justifyContent: 'center' },
+  spinner: { marginTop: 10 },
+  message: { fontFamily: kitFontFamily, fontSize: 14, textAlign: 'center', marginTop: 10 },
+  row: { paddingVertical: 14, paddingHorizontal: 12 },
+  rowText: { fontFamily: kitFontFamily, fontSize: 14 },
+});
