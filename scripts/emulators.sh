@@ -11,7 +11,8 @@
 #   EMULATOR_DATA           data folder (default .emulator-data), or "none" for a throw-away run
 #   EMULATOR_LOG_DIR        where the Firestore emulator's log goes (default .emulator-data/logs)
 #   EMULATOR_TIMEOUT        seconds to wait for every emulator to answer (default 90)
-#   FIRESTORE_EMULATOR_JAR  the Firestore emulator's jar, when it is not where Debian's package puts it
+#   FIRESTORE_EMULATOR_JAR  the Firestore emulator's jar, when it is not where Debian's package puts it;
+#                           "none" lets firebase-tools run its own Firestore emulator (Java 21+)
 #   JAVA                    the java binary (default: java on PATH)
 set -euo pipefail
 
@@ -114,6 +115,7 @@ if [[ -z $JAR && -f $DEBIAN_JAR ]]; then JAR=$DEBIAN_JAR; fi
 if [[ -z $JAR ]] && command -v dpkg >/dev/null; then
   JAR=$(dpkg -L google-cloud-cli-firestore-emulator 2>/dev/null | grep 'cloud-firestore-emulator\.jar$' | head -n 1 || true)
 fi
+if [[ $JAR == none ]]; then JAR=""; fi
 if [[ -n $JAR ]]; then
   [[ -f $JAR ]] || die "Firestore emulator jar not found at $JAR (FIRESTORE_EMULATOR_JAR)."
   FIRESTORE_BY=jar
@@ -181,6 +183,8 @@ mkdir -p "$LOG_DIR"
 FIRESTORE_SAVED="$DATA/firestore"
 FIRESTORE_METADATA=firestore_export/firestore_export.overall_export_metadata
 FIREBASE_TOOLS_SAVED="$DATA/firebase-tools"
+# A save cut short between its two renames leaves the last good copy under .old.
+if $PERSIST && [[ ! -d $FIRESTORE_SAVED && -d $FIRESTORE_SAVED.old ]]; then mv "$FIRESTORE_SAVED.old" "$FIRESTORE_SAVED"; fi
 
 # Asks the running Firestore emulator for an export into a fresh folder, then swaps it in, so a
 # failed export never replaces the last good copy.
@@ -213,7 +217,7 @@ FB_PID=""
 FS_READY=false
 STOPPING=false
 
-# Stops one child (a process group leader thanks to setsid): one polite signal, then a bounded wait,
+# Stops one child (a process group leader, see DETACH): one polite signal, then a bounded wait,
 # then the whole group is killed so that no java or node child outlives this script.
 stop_group() {
   local pid=$1 grace=$2 tick
@@ -241,6 +245,13 @@ stop_all() {
   FS_PID=""
 }
 
+# Each child runs in a session of its own, so that the terminal's Ctrl-C reaches only this script,
+# which then stops them in order (firebase-tools takes a second signal as "stop without saving").
+# Where Linux allows it, a child also gets SIGTERM should this script die without cleaning up.
+DETACH=(setsid)
+command -v setsid >/dev/null || DETACH=(perl -e 'setpgrp(0, 0); exec @ARGV or die "$!\n"')
+if setpriv --help 2>/dev/null | grep -q -- --pdeathsig; then DETACH+=(setpriv --pdeathsig TERM); fi
+
 trap 'stop_all; exit 130' INT
 trap 'stop_all; exit 143' TERM
 trap 'stop_all; exit 129' HUP
@@ -254,7 +265,7 @@ if [[ $FIRESTORE_BY == jar ]]; then
     echo "Importing Firestore data from ${FIRESTORE_SAVED#"$ROOT"/}."
   fi
   # java itself, not the launcher script, so that stopping this pid stops the emulator.
-  setsid "$JAVA" -Duser.language=en -cp "$JAR" "$FIRESTORE_MAIN" "${fs_args[@]}" \
+  "${DETACH[@]}" "$JAVA" -Duser.language=en -cp "$JAR" "$FIRESTORE_MAIN" "${fs_args[@]}" \
     </dev/null >"$LOG_DIR/firestore.log" 2>&1 &
   FS_PID=$!
 fi
@@ -272,9 +283,9 @@ if $PERSIST; then
 fi
 if [[ $FIRESTORE_BY == jar ]]; then
   # The Functions emulator's admin SDK finds our Firestore through this.
-  FIRESTORE_EMULATOR_HOST="$HOST:$FIRESTORE_PORT" setsid "$FIREBASE" "${fb_args[@]}" </dev/null &
+  FIRESTORE_EMULATOR_HOST="$HOST:$FIRESTORE_PORT" "${DETACH[@]}" "$FIREBASE" "${fb_args[@]}" </dev/null &
 else
-  setsid "$FIREBASE" "${fb_args[@]}" </dev/null &
+  "${DETACH[@]}" "$FIREBASE" "${fb_args[@]}" </dev/null &
 fi
 FB_PID=$!
 

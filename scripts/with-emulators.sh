@@ -36,9 +36,15 @@ run_as_guest() {
   exit $?
 }
 
-if bash "$EMULATORS" --status >/dev/null 2>&1; then run_as_guest "$@"; fi
+# One run at a time decides whether to start a backend, so two runs started together share one.
+mkdir -p "$RUN_DIR" "$(dirname "$LOG")"
+exec 9>"$RUN_DIR/.start.lock"
+if command -v flock >/dev/null; then flock 9; fi
+if bash "$EMULATORS" --status >/dev/null 2>&1; then
+  exec 9>&-
+  run_as_guest "$@"
+fi
 
-mkdir -p "$(dirname "$LOG")"
 BACKEND_PID=""
 
 stop_backend() {
@@ -65,21 +71,20 @@ trap stop_backend EXIT
 trap 'exit 130' INT
 trap 'exit 143' TERM
 
-EMULATOR_DATA=none bash "$EMULATORS" >"$LOG" 2>&1 &
+EMULATOR_DATA=none bash "$EMULATORS" >"$LOG" 2>&1 9>&- &
 BACKEND_PID=$!
 
 until grep -q '^Local backend ready' "$LOG" 2>/dev/null; do
   if ! kill -0 "$BACKEND_PID" 2>/dev/null; then
     wait "$BACKEND_PID" 2>/dev/null
     BACKEND_PID=""
-    # Another run may have started the backend at the same moment; then use that one.
-    if bash "$EMULATORS" --status >/dev/null 2>&1; then run_as_guest "$@"; fi
     echo "with-emulators: the local backend did not start (log: ${LOG#"$ROOT"/}):" >&2
     grep '^emulators: ' "$LOG" >&2 || tail -n 20 "$LOG" >&2
     exit 1
   fi
   sleep 0.5
 done
+exec 9>&-
 grep '^Local backend ready' "$LOG"
 
 run_cmd "$@"
