@@ -12,6 +12,7 @@ export { FooterBar } from './FooterBar';
 export { ForgotPasswordView } from './ForgotPasswordView';
 export { Header } from './Header';
 export { info } from './info';
+export { kitFontFamily } from './kitFontFamily';
 export { Input, type InputProps } from './Input';
 export { LoginButton } from './LoginButton';
 export { minHitSlop } from './minHitSlop';
