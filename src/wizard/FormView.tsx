@@ -1,0 +1,68 @@
+import { useFormik } from 'formik';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { object, string } from 'yup';
+
+import type { PropertyRecord } from '../backend/records';
+import { Input, ScreenContent, SectionTitle } from '../ui';
+import { AddPropertySticky } from './AddPropertySticky';
+
+export type AddressFields = Pick<PropertyRecord, 'houseNumber' | 'street' | 'city' | 'postCode'>;
+
+type Props = {
+  id?: string;
+  initialValues: AddressFields;
+  onSubmit: (values: AddressFields) => void;
+  /** Taken for the sake of callers that hand one to every step; this form does not use it. */
+  inputAccessoryViewID?: string | number;
+};
+
+// Each part is needed; only spaces still count as a value, and the postcode has no pattern here.
+const addressSchema = object({
+  houseNumber: string().required(),
+  street: string().required(),
+  city: string().required(),
+  postCode: string().required(),
+});
+
+const FIELDS: { name: keyof AddressFields; placeholder: string; keyboardType?: KeyboardTypeOptions }[] = [
+  { name: 'houseNumber', placeholder: 'House Number', keyboardType: 'decimal-pad' },
+  { name: 'street', placeholder: 'Street' },
+  { name: 'city', placeholder: 'Town / City' },
+  { name: 'postCode', placeholder: 'Post Code' },
+];
+
+/** The four address fields; the forward arrow, its only way to submit, waits until all hold a value. */
+export function FormView({ id, initialValues, onSubmit }: Props) {
+  const form = useFormik({ initialValues, validationSchema: addressSchema, onSubmit });
+  const complete = addressSchema.isValidSync(form.values);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenContent>
+        <SectionTitle>{id ? 'Edit property' : 'Add property'}</SectionTitle>
+        {FIELDS.map(({ name, placeholder, keyboardType }, index) => (
+          <Input
+            key={name}
+            type={name}
+            placeholder={placeholder}
+            value={form.values[name] ?? ''}
+            handleChange={form.handleChange}
+            keyboardType={keyboardType}
+            autoCapitalize="words"
+            autoFocus={index === 0}
+          />
+        ))}
+      </ScreenContent>
+      <AddPropertySticky
+        isArrow
+        isSkip={false}
+        isDisabled={!complete}
+        onPressNavigationArrow={() => form.handleSubmit()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+});
