@@ -13,14 +13,6 @@ async function call(url: string, init: RequestInit): Promise<unknown> {
   return response.json().catch(() => ({}));
 }
 
-/** Empties the Auth and Firestore emulators of this project. */
-export async function clearEmulators(): Promise<void> {
-  await call(`${FIRESTORE_URL}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, {
-    method: 'DELETE',
-  });
-  await call(`${AUTH_URL}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' });
-}
-
 /** Makes an account; `verified` marks its address as confirmed without any email. */
 export async function createAccount(email: string, password: string, verified = true): Promise<string> {
   const created = (await call(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
