@@ -1,0 +1,78 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../app/ThemeContext';
+import type { DottedDate } from '../backend/records';
+import { ClearDateIcon } from '../ui/icons';
+import { kitFontFamily } from '../ui/kitFontFamily';
+import { DateDialog } from './DateDialog';
+import { getString } from './getString';
+
+type Props = {
+  /** The dotted date shown; empty text or none shows an empty field. */
+  date?: DottedDate;
+  /** Called with the picked day as a dotted date, or with empty text when the date is cleared. */
+  onChange: (date: DottedDate) => void;
+  /** What the field is for, named to screen readers ("Gas Safety"). */
+  accessibilityLabel?: string;
+};
+
+/**
+ * A date field: pressing it opens the modal date dialog; the cross beside a shown date clears it
+ * without opening the dialog.
+ */
+export function DatePicker({ date, onChange, accessibilityLabel }: Props) {
+  const theme = useTheme();
+  const [isOpen, setOpen] = useState(false);
+
+  return (
+    <>
+      <Pressable
+        role="button"
+        aria-label={accessibilityLabel}
+        onPress={() => setOpen(true)}
+        style={[styles.field, { borderBottomColor: theme.colors.functional.success }]}
+      >
+        {date ? <Text style={[styles.date, { color: theme.colors.text.dark }]}>{date}</Text> : null}
+        {date ? (
+          // A pressable of its own, so that its press does not reach the field.
+          <Pressable
+            role="button"
+            aria-label={accessibilityLabel ? `Clear ${accessibilityLabel}` : 'Clear date'}
+            onPress={() => onChange('')}
+            hitSlop={8}
+            style={styles.mark}
+          >
+            <ClearDateIcon />
+          </Pressable>
+        ) : (
+          <View style={styles.mark} aria-hidden>
+            <FontAwesome name="calendar-o" size={14} color={theme.colors.text.placeholder} />
+          </View>
+        )}
+      </Pressable>
+      <DateDialog
+        isVisible={isOpen}
+        onConfirm={(picked) => {
+          onChange(getString(picked));
+          setOpen(false);
+        }}
+        onCancel={() => setOpen(false)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    minWidth: 100,
+    padding: 4,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+  },
+  date: { fontFamily: kitFontFamily, fontSize: 14 },
+  mark: { marginLeft: 6 },
+});

@@ -1,0 +1,90 @@
+import { useState, type ChangeEvent } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../app/ThemeContext';
+import { kitFontFamily } from '../ui/kitFontFamily';
+import type { DateDialogProps } from './dateDialogProps';
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** A day as the browser's date input writes it ("YYYY-MM-DD"). */
+const inputText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+/** The day a date input holds, at noon of that day in the local time zone; none while it holds no whole date. */
+function pickedDay(text: string): Date | undefined {
+  const match = /^(\d{4,})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) {
+    return undefined;
+  }
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day, 12);
+  // The browser only hands over real days; anything else is not taken.
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+}
+
+/**
+ * The modal date dialog of the web build: the browser's date input with "Cancel" and "Confirm".
+ * Like the phones' pickers it opens on today, whatever the field holds.
+ */
+export function WebDateDialog({ isVisible, ...choices }: DateDialogProps) {
+  // Made afresh at each opening, so that it starts on today again.
+  return isVisible ? <DateForm {...choices} /> : null;
+}
+
+function DateForm({ onConfirm, onCancel }: Omit<DateDialogProps, 'isVisible'>) {
+  const theme = useTheme();
+  const [text, setText] = useState(() => inputText(new Date()));
+  const picked = pickedDay(text);
+  const buttonText = [styles.buttonText, { color: theme.colors.text.link }];
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View role="dialog" aria-modal aria-label="Choose a date" style={styles.card}>
+          <input
+            type="date"
+            aria-label="Date"
+            value={text}
+            onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
+            style={inputStyle}
+          />
+          <View style={styles.buttons}>
+            <Pressable role="button" onPress={onCancel} style={styles.button}>
+              <Text style={[buttonText, styles.cancelText]}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              role="button"
+              aria-disabled={!picked}
+              disabled={!picked}
+              onPress={() => picked && onConfirm(picked)}
+              style={[styles.button, !picked && styles.disabled]}
+            >
+              <Text style={buttonText}>Confirm</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+// A browser element, styled as the browser takes it.
+const inputStyle = {
+  fontFamily: 'Roboto, sans-serif',
+  fontSize: 16,
+  padding: 10,
+  border: '1px solid #BECDD3',
+  borderRadius: 4,
+  color: '#4D4D4D',
+  marginBottom: 20,
+} as const;
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: 'rgba(0, 0, 0, 0.28)' },
+  card: { width: '100%', maxWidth: 320, borderRadius: 12, padding: 20, backgroundColor: '#fff' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 14 },
+  disabled: { opacity: 0.4 },
+  buttonText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700' },
+  cancelText: { fontWeight: '400' },
+});

@@ -1,0 +1,7 @@
+/** The modal date dialog of a date field, on every platform. */
+export type DateDialogProps = {
+  isVisible: boolean;
+  /** Called with the picked day (at some time of that day, in the phone's time zone). */
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+};
