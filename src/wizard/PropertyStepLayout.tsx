@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PropertyRecord } from '../backend/records';
+import { ScreenContent, TitleAndWelcomeText } from '../ui';
+import { HeaderPropertyDetails } from './HeaderPropertyDetails';
+
+export const STEP_TITLE = 'Tell us about\nyour property';
+
+type Props = {
+  property: PropertyRecord;
+  /** The wizard's bottom bar, laid over the foot of the screen below the scrolling part. */
+  bar?: ReactNode;
+  children?: ReactNode;
+};
+
+/** The frame of the wizard's detail steps and of the tenant step: title, address line, the step's form. */
+export function PropertyStepLayout({ property, bar, children }: Props) {
+  return (
+    <View style={styles.screen}>
+      <ScreenContent contentContainerStyle={styles.column}>
+        <TitleAndWelcomeText title={STEP_TITLE} titleProps="" style={styles.title} />
+        <HeaderPropertyDetails property={property} />
+        <View style={styles.form}>{children}</View>
+      </ScreenContent>
+      {bar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  column: { alignItems: 'center' },
+  title: { marginBottom: 10 },
+  form: { width: '100%' },
+});
