@@ -1,10 +1,235 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { EmailAuthProvider, reauthenticateWithCredential, signOut, updatePassword } from 'firebase/auth';
+import { useFormik } from 'formik';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, Pressable, StyleSheet, Switch, Text, View, type AppStateStatus } from 'react-native';
 
-/** Stands in the navigation tree until the screen is built. */
-export function Account() {
+import { getBackend } from '../backend/Backend';
+import { getPropertiesSize, getTenantsSize } from '../backend/repository';
+import { appVersion } from '../app/appVersion';
+import { navigateTo } from '../app/navigateTo';
+import { ROUTES, type AccountStackParamList } from '../app/routes';
+import {
+  DetailsCard,
+  FooterBar,
+  PaddedSection,
+  PasswordInput,
+  ScreenContent,
+  SectionTitle,
+  SubsectionTitle,
+  confirmOperation,
+  info,
+} from '../ui';
+import { PropertiesCountIcon, TenantsCountIcon } from '../ui/icons';
+import { kitFontFamily } from '../ui/kitFontFamily';
+import { notificationSetting } from './notificationSetting';
+import { passwordChangeSchema, type PasswordChange } from './passwordChangeSchema';
+
+type Props = StackScreenProps<AccountStackParamList, 'Account'>;
+
+interface Counts {
+  properties: number;
+  tenants: number;
+}
+
+/** The last refusal of the authentication service, held for the field it concerns. */
+interface AuthFailure {
+  field: keyof PasswordChange;
+  errorCode: string;
+  errorMessage: string;
+}
+
+function failureOf(field: keyof PasswordChange, error: unknown): AuthFailure {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return {
+    field,
+    errorCode: typeof code === 'string' ? code : '',
+    errorMessage: typeof message === 'string' ? message : '',
+  };
+}
+
+const emptyForm: PasswordChange = { oldPassword: '', password: '' };
+
+/** The counts of the signed-in user, loaded afresh each time the screen comes into focus. */
+function useCounts(): Counts | null {
+  const [counts, setCounts] = useState<Counts | null>(null);
+  // Only the latest load may set the numbers, so an older, slower answer cannot overwrite a newer one.
+  const latestLoad = useRef(0);
+  useFocusEffect(
+    useCallback(() => {
+      const user = getBackend().auth.currentUser;
+      if (!user) {
+        return;
+      }
+      const load = ++latestLoad.current;
+      Promise.all([getPropertiesSize(user.uid), getTenantsSize(user.uid)])
+        .then(([properties, tenants]) => {
+          if (load === latestLoad.current) {
+            setCounts({ properties, tenants });
+          }
+        })
+        .catch(() => undefined);
+    }, []),
+  );
+  return counts;
+}
+
+/** The notification permission status, asked for at first show and again at every change of the app's state. */
+function usePermissionStatus(): string {
+  const [appState, setAppState] = useState<AppStateStatus>(AppState.currentState);
+  const [status, setStatus] = useState('');
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', setAppState);
+    return () => subscription.remove();
+  }, []);
+  useEffect(() => {
+    let latest = true;
+    notificationSetting
+      .requestStatus()
+      .then((next) => {
+        if (latest) {
+          setStatus(next);
+        }
+      })
+      .catch(() => undefined);
+    return () => {
+      latest = false;
+    };
+  }, [appState]);
+  return status;
+}
+
+export function Account({ navigation }: Props) {
+  const user = getBackend().auth.currentUser;
+  const counts = useCounts();
+  const permissionStatus = usePermissionStatus();
+  const [authFailure, setAuthFailure] = useState<AuthFailure | null>(null);
+
+  const changePassword = async ({ oldPassword, password }: PasswordChange) => {
+    const current = getBackend().auth.currentUser;
+    if (!current || !current.email) {
+      return;
+    }
+    setAuthFailure(null);
+    try {
+      await reauthenticateWithCredential(current, EmailAuthProvider.credential(current.email, oldPassword));
+    } catch (error) {
+      setAuthFailure(failureOf('oldPassword', error));
+      return;
+    }
+    try {
+      await updatePassword(current, password);
+    } catch (error) {
+      // Said under the new password: keeping quiet would leave the user believing it had been changed.
+      setAuthFailure(failureOf('password', error));
+      return;
+    }
+    form.resetForm();
+    info('Password was changed');
+  };
+
+  const form = useFormik<PasswordChange>({
+    initialValues: emptyForm,
+    validationSchema: passwordChangeSchema,
+    onSubmit: (values) => confirmOperation('Change password', () => void changePassword(values)),
+  });
+
+  // The field's own rule speaks first; the service's refusal only when the rules are met.
+  const errorOf = (field: keyof PasswordChange) =>
+    form.errors[field] ?? (authFailure?.field === field ? authFailure.errorMessage : undefined);
+
+  const notificationsOn = permissionStatus === 'granted';
+
+  const askSignOut = () =>
+    confirmOperation('Are you sure you want to sign out?', () => {
+      // Not waited for: the user leaves the signed-in screens whatever the service answers.
+      signOut(getBackend().auth).catch(() => undefined);
+      navigateTo(navigation, ROUTES.LoginPage);
+    });
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text accessibilityRole="header">Account</Text>
+    <View style={styles.screen}>
+      <ScreenContent contentContainerStyle={styles.content}>
+        <SectionTitle>Account details</SectionTitle>
+        <DetailsCard style={styles.card}>
+          <Text style={styles.body}>
+            {'email: '}
+            <Text style={styles.bold}>{user?.email ?? ''}</Text>
+          </Text>
+          <View style={styles.counts}>
+            <View style={styles.count}>
+              <PropertiesCountIcon />
+              <Text style={[styles.body, styles.countText]} testID="properties-count">
+                {counts ? String(counts.properties) : '-'}
+              </Text>
+            </View>
+            <View style={styles.count}>
+              <TenantsCountIcon />
+              <Text style={[styles.body, styles.countText]} testID="tenants-count">
+                {counts ? String(counts.tenants) : '-'}
+              </Text>
+            </View>
+          </View>
+        </DetailsCard>
+        <PaddedSection>
+          <SubsectionTitle>Change password</SubsectionTitle>
+          <PasswordInput
+            type="oldPassword"
+            placeholder="Old Password"
+            testID="old-password"
+            value={form.values.oldPassword}
+            handleChange={form.handleChange}
+            error={errorOf('oldPassword')}
+            touched={form.touched.oldPassword}
+          />
+          <PasswordInput
+            type="password"
+            placeholder="New Password"
+            testID="new-password"
+            value={form.values.password}
+            handleChange={form.handleChange}
+            error={errorOf('password')}
+            touched={form.touched.password}
+          />
+          <Pressable role="button" onPress={() => form.handleSubmit()} style={styles.textButton}>
+            <Text style={[styles.body, styles.bold]}>Change</Text>
+          </Pressable>
+          <SectionTitle>Settings</SectionTitle>
+          <View style={styles.settingRow}>
+            <View>
+              <Text style={styles.body}>Push Notification</Text>
+              <Text style={styles.body}>{notificationsOn ? 'ON' : 'OFF'}</Text>
+            </View>
+            <Switch
+              value={notificationsOn}
+              // The permission is the system's to change: the switch leads there and keeps showing the status.
+              onValueChange={() => notificationSetting.openSystemSettings()}
+              accessibilityLabel="Push Notification"
+            />
+          </View>
+          <Text style={styles.body}>{`App version: ${appVersion}`}</Text>
+        </PaddedSection>
+      </ScreenContent>
+      <FooterBar>
+        <Pressable role="button" onPress={askSignOut} style={styles.textButton}>
+          <Text style={[styles.body, styles.bold, styles.signOut]}>Sign out</Text>
+        </Pressable>
+      </FooterBar>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingLeft: 30, paddingRight: 30 },
+  card: { marginBottom: 30 },
+  body: { fontFamily: kitFontFamily, fontSize: 14 },
+  bold: { fontWeight: '700' },
+  counts: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
+  count: { flexDirection: 'row', alignItems: 'center', marginRight: 30 },
+  countText: { marginLeft: 8 },
+  textButton: { alignSelf: 'flex-end', paddingVertical: 6 },
+  settingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 25 },
+  signOut: { fontSize: 18 },
+});

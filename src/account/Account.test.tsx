@@ -1,0 +1,434 @@
+// The stack navigator draws through the gesture handler, which needs its test stand-ins before it loads.
+import 'react-native-gesture-handler/jestSetup';
+
+import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Alert, AppState, Text, type AlertButton } from 'react-native';
+
+import type { AccountStackParamList } from '../app/routes';
+import { ThemeProvider } from '../app/ThemeContext';
+import { Input } from '../ui';
+
+const mockUser = { uid: 'user-1', email: 'landlord@example.com' };
+const mockBackend: { auth: { currentUser: typeof mockUser | null } } = { auth: { currentUser: mockUser } };
+
+jest.mock('../backend/Backend', () => ({ getBackend: () => mockBackend }));
+jest.mock('../backend/repository', () => ({ getPropertiesSize: jest.fn(), getTenantsSize: jest.fn() }));
+jest.mock('firebase/auth', () => ({
+  EmailAuthProvider: { credential: jest.fn((email: string, password: string) => ({ email, password })) },
+  reauthenticateWithCredential: jest.fn(),
+  updatePassword: jest.fn(),
+  signOut: jest.fn(),
+}));
+// The version comes from the app's own manifest, as the build hands it to the app.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: jest.requireActual('../../app.config').default({ config: {} }) },
+}));
+jest.mock('./notificationSetting', () => ({
+  notificationSetting: { requestStatus: jest.fn(), openSystemSettings: jest.fn() },
+}));
+
+/* eslint-disable import/first */
+import { EmailAuthProvider, reauthenticateWithCredential, signOut, updatePassword } from 'firebase/auth';
+
+import { getPropertiesSize, getTenantsSize } from '../backend/repository';
+import { Account } from './Account';
+import { notificationSetting } from './notificationSetting';
+/* eslint-enable import/first */
+
+const propertiesSize = jest.mocked(getPropertiesSize);
+const tenantsSize = jest.mocked(getTenantsSize);
+const reauthenticate = jest.mocked(reauthenticateWithCredential);
+const changePassword = jest.mocked(updatePassword);
+const requestStatus = jest.mocked(notificationSetting.requestStatus);
+const openSystemSettings = jest.mocked(notificationSetting.openSystemSettings);
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((onResolve, onReject) => {
+    resolve = onResolve;
+    reject = onReject;
+  });
+  return { promise, resolve, reject };
+}
+
+const Stack = createStackNavigator<AccountStackParamList & { Elsewhere: undefined; LoginPage: undefined }>();
+
+function Elsewhere() {
+  return <Text>Elsewhere</Text>;
+}
+
+function LoginPageStandIn() {
+  return <Text>LoginPage shown</Text>;
+}
+
+/** The screen in a small stack, with a second screen to leave it for and the sign-in route to land on. */
+function renderAccount() {
+  const navigation = createRef<NavigationContainerRef<ParamListBase>>();
+  render(
+    <ThemeProvider>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator>
+          <Stack.Screen name="Account" component={Account} />
+          <Stack.Screen name="Elsewhere" component={Elsewhere} />
+          <Stack.Screen name="LoginPage" component={LoginPageStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ThemeProvider>,
+  );
+  return navigation;
+}
+
+const settle = () => act(async () => {});
+
+const alertSpy = jest.spyOn(Alert, 'alert');
+
+/** Chooses a button of the alert shown last, as the user would. */
+function choose(buttonText: string) {
+  const buttons = (alertSpy.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+  const button = buttons.find((candidate) => candidate.text === buttonText);
+  if (!button) {
+    throw new Error(`no "${buttonText}" in the last alert`);
+  }
+  return act(async () => {
+    button.onPress?.();
+  });
+}
+
+const alertTitles = () => alertSpy.mock.calls.map(([title]) => title);
+const alertMessages = () => alertSpy.mock.calls.map(([, message]) => message);
+
+const oldField = () => screen.getByPlaceholderText('Old Password');
+const newField = () => screen.getByPlaceholderText('New Password');
+
+function typePasswords(oldPassword: string, password: string) {
+  fireEvent.changeText(oldField(), oldPassword);
+  fireEvent.changeText(newField(), password);
+}
+
+/** The error the text field with this placeholder shows under itself. */
+function errorUnder(placeholder: string) {
+  let node = screen.getByPlaceholderText(placeholder).parent;
+  while (node && node.type !== Input) {
+    node = node.parent;
+  }
+  return node?.props.touched ? node.props.error : undefined;
+}
+
+async function pressChange() {
+  fireEvent.press(screen.getByText('Change'));
+  await settle();
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  alertSpy.mockImplementation(() => undefined);
+  mockBackend.auth.currentUser = mockUser;
+  propertiesSize.mockResolvedValue(0);
+  tenantsSize.mockResolvedValue(0);
+  requestStatus.mockResolvedValue('undetermined');
+  jest.mocked(signOut).mockResolvedValue(undefined);
+});
+
+describe('account details', () => {
+  test('shows the email and "-" for both counts until both have arrived, then both at once', async () => {
+    const properties = deferred<number>();
+    const tenants = deferred<number>();
+    propertiesSize.mockReturnValue(properties.promise);
+    tenantsSize.mockReturnValue(tenants.promise);
+    renderAccount();
+    await settle();
+
+    expect(screen.getByText('landlord@example.com')).toBeTruthy();
+    expect(propertiesSize).toHaveBeenCalledWith('user-1');
+    expect(tenantsSize).toHaveBeenCalledWith('user-1');
+    expect(screen.getByTestId('properties-count')).toHaveTextContent('-');
+    expect(screen.getByTestId('tenants-count')).toHaveTextContent('-');
+
+    await act(async () => properties.resolve(4));
+    expect(screen.getByTestId('properties-count')).toHaveTextContent('-');
+    expect(screen.getByTestId('tenants-count')).toHaveTextContent('-');
+
+    await act(async () => tenants.resolve(7));
+    expect(screen.getByTestId('properties-count')).toHaveTextContent('4');
+    expect(screen.getByTestId('tenants-count')).toHaveTextContent('7');
+  });
+
+  test('every return to the screen loads the counts again; the old numbers stay until the new ones arrive', async () => {
+    propertiesSize.mockResolvedValueOnce(2);
+    tenantsSize.mockResolvedValueOnce(3);
+    const navigation = renderAccount();
+    await settle();
+    expect(screen.getByTestId('properties-count')).toHaveTextContent('2');
+
+    const properties = deferred<number>();
+    propertiesSize.mockReturnValueOnce(properties.promise);
+    tenantsSize.mockResolvedValueOnce(5);
+    await act(async () => navigation.current?.navigate('Elsewhere'));
+    await act(async () => navigation.current?.goBack());
+    expect(propertiesSize).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('properties-count')).toHaveTextContent('2');
+    expect(screen.getByTestId('tenants-count')).toHaveTextContent('3');
+
+    await act(async () => properties.resolve(6));
+    expect(screen.getByTestId('properties-count')).toHaveTextContent('6');
+    expect(screen.getByTestId('tenants-count')).toHaveTextContent('5');
+  });
+
+  test('an older load that answers late does not overwrite newer numbers', async () => {
+    const slowProperties = deferred<number>();
+    propertiesSize.mockReturnValueOnce(slowProperties.promise).mockResolvedValueOnce(8);
+    tenantsSize.mockResolvedValueOnce(1).mockResolvedValueOnce(9);
+    const navigation = renderAccount();
+    await settle();
+    await act(async () => navigation.current?.navigate('Elsewhere'));
+    await act(async () => navigation.current?.goBack());
+    expect(screen.getByTestId('properties-count')).toHaveTextContent('8');
+
+    await act(async () => slowProperties.resolve(1));
+    expect(screen.getByTestId('properties-count')).toHaveTextContent('8');
+    expect(screen.getByTestId('tenants-count')).toHaveTextContent('9');
+  });
+
+  test.each([
+    ['never loaded', [], '-', '-'],
+    ['loaded before', [[1, 1]], '1', '1'],
+  ])('a failed load shows nothing and keeps the counts (%s)', async (_case, earlier, shownProperties, shownTenants) => {
+    for (const [properties, tenants] of earlier) {
+      propertiesSize.mockResolvedValueOnce(properties);
+      tenantsSize.mockResolvedValueOnce(tenants);
+    }
+    propertiesSize.mockRejectedValue(new Error('offline'));
+    const navigation = renderAccount();
+    await settle();
+    await act(async () => navigation.current?.navigate('Elsewhere'));
+    await act(async () => navigation.current?.goBack());
+
+    expect(screen.getByTestId('properties-count')).toHaveTextContent(shownProperties);
+    expect(screen.getByTestId('tenants-count')).toHaveTextContent(shownTenants);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  test('with nobody signed in no count is asked for', async () => {
+    mockBackend.auth.currentUser = null;
+    renderAccount();
+    await settle();
+    expect(propertiesSize).not.toHaveBeenCalled();
+    expect(tenantsSize).not.toHaveBeenCalled();
+    expect(screen.getByTestId('properties-count')).toHaveTextContent('-');
+  });
+
+  test('shows the app version', async () => {
+    renderAccount();
+    await settle();
+    expect(screen.getByText('App version: 2.0.0')).toBeTruthy();
+  });
+});
+
+describe('changing the password', () => {
+  test.each([
+    ['both fields empty', '', '', 'Required!', 'Required!'],
+    ['a five-character new password', 'secret-pass', '12345', undefined, 'Wrong password.'],
+    ['a five-character old password', '12345', 'fresh-pass', 'Wrong password.', undefined],
+  ])('"Change" with %s shows the rule\'s message and asks nothing', async (_case, oldPassword, password, oldMessage, newMessage) => {
+    renderAccount();
+    typePasswords(oldPassword, password);
+    await pressChange();
+
+    expect(errorUnder('Old Password')).toBe(oldMessage);
+    expect(errorUnder('New Password')).toBe(newMessage);
+    for (const message of [oldMessage, newMessage].filter(Boolean)) {
+      expect(screen.getAllByText(message!).length).toBeGreaterThan(0);
+    }
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  test('the messages show only after the first "Change", then follow the text', async () => {
+    renderAccount();
+    fireEvent.changeText(newField(), '123');
+    await settle();
+    expect(screen.queryByText('Wrong password.')).toBeNull();
+
+    await pressChange();
+    expect(screen.getByText('Wrong password.')).toBeTruthy();
+    fireEvent.changeText(newField(), '123456');
+    await settle();
+    expect(screen.queryByText('Wrong password.')).toBeNull();
+  });
+
+  test('"Cancel" in the confirmation keeps both fields and changes nothing', async () => {
+    renderAccount();
+    typePasswords('secret-pass', 'fresh-pass');
+    await pressChange();
+    expect(alertTitles()).toEqual(['Change password']);
+    await choose('Cancel');
+
+    expect(oldField()).toHaveDisplayValue('secret-pass');
+    expect(newField()).toHaveDisplayValue('fresh-pass');
+    expect(reauthenticate).not.toHaveBeenCalled();
+    expect(changePassword).not.toHaveBeenCalled();
+  });
+
+  test('confirmed: re-authenticates with the old password, sets the new one, empties the form and says so', async () => {
+    reauthenticate.mockResolvedValue({} as never);
+    changePassword.mockResolvedValue(undefined);
+    renderAccount();
+    typePasswords('secret-pass', 'fresh-pass');
+    await pressChange();
+    await choose('Confirm');
+
+    expect(EmailAuthProvider.credential).toHaveBeenCalledWith('landlord@example.com', 'secret-pass');
+    expect(reauthenticate).toHaveBeenCalledWith(mockUser, { email: 'landlord@example.com', password: 'secret-pass' });
+    expect(changePassword).toHaveBeenCalledWith(mockUser, 'fresh-pass');
+    expect(oldField()).toHaveDisplayValue('');
+    expect(newField()).toHaveDisplayValue('');
+    expect(screen.queryByText('Required!')).toBeNull();
+    expect(alertSpy).toHaveBeenLastCalledWith('', 'Password was changed', [{ text: 'OK' }], { cancelable: false });
+  });
+
+  test.each([
+    [
+      'the re-authentication',
+      'Old Password',
+      () => reauthenticate.mockRejectedValue({ code: 'auth/wrong-password', message: 'Firebase: Error (auth/wrong-password).' }),
+      'Firebase: Error (auth/wrong-password).',
+    ],
+    [
+      'the change itself',
+      'New Password',
+      () => {
+        reauthenticate.mockResolvedValue({} as never);
+        changePassword.mockRejectedValue({ code: 'auth/network-request-failed', message: 'Firebase: Error (auth/network-request-failed).' });
+      },
+      'Firebase: Error (auth/network-request-failed).',
+    ],
+  ])('a refusal of %s shows the service\'s message under "%s", keeps both fields and shows no notice', async (_case, placeholder, arrange, message) => {
+    arrange();
+    renderAccount();
+    typePasswords('secret-pass', 'fresh-pass');
+    await pressChange();
+    await choose('Confirm');
+
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(errorUnder(placeholder)).toBe(message);
+    expect(errorUnder(placeholder === 'Old Password' ? 'New Password' : 'Old Password')).toBeUndefined();
+    expect(oldField()).toHaveDisplayValue('secret-pass');
+    expect(newField()).toHaveDisplayValue('fresh-pass');
+    expect(alertMessages()).not.toContain('Password was changed');
+  });
+
+  test('a wrong old password never reaches the password change', async () => {
+    reauthenticate.mockRejectedValue({ code: 'auth/wrong-password', message: 'wrong' });
+    renderAccount();
+    typePasswords('secret-pass', 'fresh-pass');
+    await pressChange();
+    await choose('Confirm');
+    expect(changePassword).not.toHaveBeenCalled();
+  });
+
+  test('a user without an email address is not re-authenticated', async () => {
+    mockBackend.auth.currentUser = { uid: 'user-1', email: null as unknown as string };
+    renderAccount();
+    typePasswords('secret-pass', 'fresh-pass');
+    await pressChange();
+    await choose('Confirm');
+    expect(reauthenticate).not.toHaveBeenCalled();
+    expect(oldField()).toHaveDisplayValue('secret-pass');
+  });
+
+  test('each eye unmasks only its own field, and masks it again', () => {
+    renderAccount();
+    expect(oldField()).toHaveProp('secureTextEntry', true);
+    expect(newField()).toHaveProp('secureTextEntry', true);
+
+    fireEvent.press(screen.getByTestId('old-password-eye'));
+    expect(oldField()).toHaveProp('secureTextEntry', false);
+    expect(newField()).toHaveProp('secureTextEntry', true);
+
+    fireEvent.press(screen.getByTestId('new-password-eye'));
+    fireEvent.press(screen.getByTestId('old-password-eye'));
+    expect(oldField()).toHaveProp('secureTextEntry', true);
+    expect(newField()).toHaveProp('secureTextEntry', false);
+  });
+});
+
+describe('push notification setting', () => {
+  const switchOf = () => screen.getByLabelText('Push Notification');
+
+  test.each([
+    ['granted', 'ON', true],
+    ['denied', 'OFF', false],
+    ['undetermined', 'OFF', false],
+  ])('a status of "%s" shows %s', async (status, text, on) => {
+    requestStatus.mockResolvedValue(status);
+    renderAccount();
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(switchOf()).toHaveProp('value', on);
+  });
+
+  test('shows "OFF" while no status is known yet', async () => {
+    requestStatus.mockReturnValue(new Promise(() => undefined));
+    renderAccount();
+    await settle();
+    expect(screen.getByText('OFF')).toBeTruthy();
+    expect(switchOf()).toHaveProp('value', false);
+  });
+
+  test('the switch only opens the system settings and keeps showing the status; coming back asks again', async () => {
+    requestStatus.mockResolvedValue('denied');
+    renderAccount();
+    await settle();
+    expect(requestStatus).toHaveBeenCalledTimes(1);
+
+    fireEvent(switchOf(), 'valueChange', true);
+    expect(openSystemSettings).toHaveBeenCalledTimes(1);
+    expect(switchOf()).toHaveProp('value', false);
+
+    // The user allows notifications in the settings and returns to the app.
+    requestStatus.mockResolvedValue('granted');
+    const onChange = jest.mocked(AppState.addEventListener).mock.calls.at(-1)?.[1];
+    await act(async () => onChange?.('background'));
+    await act(async () => onChange?.('active'));
+    expect(requestStatus).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('ON')).toBeTruthy();
+    expect(switchOf()).toHaveProp('value', true);
+  });
+});
+
+describe('signing out', () => {
+  const pressSignOut = () => fireEvent.press(screen.getByText('Sign out'));
+
+  test('"Cancel" keeps the user signed in on the screen', async () => {
+    renderAccount();
+    pressSignOut();
+    expect(alertTitles()).toEqual(['Are you sure you want to sign out?']);
+    await choose('Cancel');
+    expect(signOut).not.toHaveBeenCalled();
+    expect(screen.getByText('Account details')).toBeTruthy();
+  });
+
+  test.each([
+    ['succeeds', () => jest.mocked(signOut).mockResolvedValue(undefined)],
+    ['fails', () => jest.mocked(signOut).mockRejectedValue(new Error('offline'))],
+  ])('"Confirm" signs out and opens the sign-in screen, also when the sign-out %s', async (_case, arrange) => {
+    arrange();
+    renderAccount();
+    pressSignOut();
+    await choose('Confirm');
+    expect(signOut).toHaveBeenCalledWith(mockBackend.auth);
+    expect(screen.getByText('LoginPage shown')).toBeTruthy();
+  });
+
+  test('the sign-in screen opens without waiting for the sign-out to finish', async () => {
+    jest.mocked(signOut).mockReturnValue(new Promise(() => undefined));
+    renderAccount();
+    pressSignOut();
+    await choose('Confirm');
+    expect(screen.getByText('LoginPage shown')).toBeTruthy();
+  });
+});
