@@ -17,9 +17,11 @@ jest.mock('firebase/auth', () => ({
     return mockUnsubscribe;
   }),
 }));
-jest.mock('../backend/Backend', () => ({ getBackend: () => ({ auth: {} }) }));
+const mockBackend = { auth: {} };
+jest.mock('../backend/Backend', () => ({ getBackend: () => mockBackend }));
 jest.mock('../backend/appBackend', () => ({ startAppBackend: jest.fn() }));
 jest.mock('../ui', () => ({ AlertHost: () => null }));
+jest.mock('./PushNotifications', () => ({ PushNotifications: () => null }));
 jest.mock('./navigation/RootNavigator', () => ({
   RootNavigator: ({ initialRouteName }: { initialRouteName: string }) => {
     const { Text: RNText } = jest.requireActual('react-native');
@@ -27,8 +29,11 @@ jest.mock('./navigation/RootNavigator', () => ({
   },
 }));
 
-// eslint-disable-next-line import/first
+/* eslint-disable import/first */
+import { onAuthStateChanged } from 'firebase/auth';
+
 import { Root } from './App';
+/* eslint-enable import/first */
 
 const loadingScreenShown = () => screen.queryByText(/opened on/) === null;
 
@@ -36,6 +41,8 @@ describe('the start-up gate', () => {
   beforeEach(() => {
     mockAuthCallback = undefined;
     mockFontState = [false, null];
+    mockUnsubscribe.mockClear();
+    jest.mocked(onAuthStateChanged).mockClear();
   });
 
   test.each([
@@ -84,7 +91,10 @@ describe('the start-up gate', () => {
 
   test('holds one subscription and ends it with the root', () => {
     mockFontState = [true, null];
-    const { unmount } = render(<Root />);
+    const { rerender, unmount } = render(<Root />);
+    act(() => mockAuthCallback!(null));
+    rerender(<Root />);
+    expect(onAuthStateChanged).toHaveBeenCalledTimes(1);
     unmount();
     expect(mockUnsubscribe).toHaveBeenCalledTimes(1);
   });
