@@ -8,12 +8,12 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'functions/lib/*', 'functions/node_modules/*', 'functions/test/.build/*', '.expo/*', 'bench/.build/*', 'coverage/*'],
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'e2e/**', 'scripts/**', 'bench/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'jest.backend.setup.js', 'e2e/**', 'scripts/**', 'bench/**'],
     languageOptions: { globals: { jest: 'readonly', __DEV__: 'readonly' } },
   },
   {
     // Read by Node at build time, where every key of the environment is there to read.
     files: ['app.config.ts', 'scripts/**', 'bench/**', 'e2e/**'],
-    rules: { 'expo/no-dynamic-env-var': 'off' },
+    rules: { 'expo/no-dynamic-env-var': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);
