@@ -6,8 +6,8 @@ describe('ParamsStore', () => {
   });
   afterEach(() => log.mockRestore());
 
-  test('starts empty, hands out the very record stored, and replaces rather than merges', async () => {
-    const { storageGet, storageSet } = await import('./ParamsStore');
+  test('starts empty, hands out the very record stored, and replaces rather than merges', () => {
+    const { storageGet, storageSet } = jest.requireActual<typeof import('./ParamsStore')>('./ParamsStore');
     expect(storageGet()).toEqual({});
 
     const first = { id: 'p1', property: { street: 'High Street' }, tenantId: 't1' };
@@ -18,8 +18,8 @@ describe('ParamsStore', () => {
     expect(storageGet()).toEqual({ property: { postCode: 'AB1 2CD' } });
   });
 
-  test('writes one "set" and one "get" line in development builds', async () => {
-    const { storageGet, storageSet } = await import('./ParamsStore');
+  test('writes one "set" and one "get" line in development builds', () => {
+    const { storageGet, storageSet } = jest.requireActual<typeof import('./ParamsStore')>('./ParamsStore');
     const slot = { id: 'p1' };
     storageSet(slot);
     storageGet();
@@ -29,12 +29,12 @@ describe('ParamsStore', () => {
     ]);
   });
 
-  test('writes nothing in a release build, since the record holds tenants\' personal data', async () => {
+  test('writes nothing in a release build, since the record holds tenants\' personal data', () => {
     const globals = global as unknown as { __DEV__: boolean };
     const wasDev = globals.__DEV__;
     globals.__DEV__ = false;
     try {
-      const { storageGet, storageSet } = await import('./ParamsStore');
+      const { storageGet, storageSet } = jest.requireActual<typeof import('./ParamsStore')>('./ParamsStore');
       storageSet({ tenant: { name: 'Ann', mobile: '07700 900123' } });
       storageGet();
       expect(log).not.toHaveBeenCalled();
