@@ -1,10 +1,131 @@
-import { Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { signInWithEmailAndPassword } from 'firebase/auth';
+import { useFormik } from 'formik';
+import { useEffect, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
+import { object, string } from 'yup';
 
-/** Stands in the navigation tree until the screen is built. */
-export function LoginPage() {
+import { navigateTo } from '../app/navigateTo';
+import { ROUTES, type RootStackParamList } from '../app/routes';
+import { getBackend } from '../backend/Backend';
+import { registerPushToken } from '../backend/repository';
+import { AuthorizationFlowDesign, ForgotPasswordView, Input, PasswordInput, ResetText, SignInButtonComponent } from '../ui';
+import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
+import { emailRule } from './emailRule';
+import { REQUIRED_MESSAGE } from './formMessages';
+import { logAppOpen } from './logAppOpen';
+import { obtainPushToken } from './obtainPushToken';
+import { signInFailureText } from './signInFailureText';
+
+export const PASSWORD_LENGTH_MESSAGE = 'Must be at least 6 characters';
+export const VERIFY_EMAIL_TOAST = 'Please verify your email.';
+
+const loginSchema = object({
+  email: emailRule.required(REQUIRED_MESSAGE),
+  // The empty text is left to the required rule.
+  password: string()
+    .test('length', PASSWORD_LENGTH_MESSAGE, (value) => !value || value.length >= 6)
+    .required(REQUIRED_MESSAGE),
+});
+
+interface LoginValues {
+  email: string;
+  password: string;
+}
+
+const startingValues = (email: string | undefined): LoginValues => ({ email: email ?? '', password: '' });
+
+type Props = StackScreenProps<RootStackParamList, 'LoginPage'>;
+
+/** The sign-in screen: lets in only users whose address is verified, and registers the device's push token. */
+export function LoginPage({ navigation, route }: Props) {
+  const emailParam = route.params?.email;
+  const [signInError, setSignInError] = useState<AuthFailure>(NO_FAILURE);
+  // Read at the time of the write: a token that arrives later waits for the next sign-in.
+  const pushToken = useRef('');
+
+  useEffect(() => {
+    logAppOpen(getBackend().app).catch(() => undefined);
+    obtainPushToken((token) => {
+      pushToken.current = token;
+    }).catch(() => undefined);
+  }, []);
+
+  const form = useFormik<LoginValues>({
+    initialValues: startingValues(emailParam),
+    validationSchema: loginSchema,
+    onSubmit: async ({ email, password }, { resetForm: startOver }) => {
+      let user;
+      try {
+        ({ user } = await signInWithEmailAndPassword(getBackend().auth, email, password));
+      } catch (error) {
+        setSignInError(authFailure(error));
+        return;
+      }
+      if (user.emailVerified !== true) {
+        Toast.show({ type: 'info', text1: VERIFY_EMAIL_TOAST, position: 'top' });
+        return;
+      }
+      try {
+        await registerPushToken(user.uid, pushToken.current);
+      } catch (error) {
+        setSignInError(authFailure(error));
+        return;
+      }
+      // The screen stays under the signed-in tabs; it must not keep the password for whoever signs in next.
+      startOver();
+      navigateTo(navigation, ROUTES.Authorized, { screen: ROUTES.Properties });
+    },
+  });
+
+  const { resetForm } = form;
+  const shownEmailParam = useRef(emailParam);
+  useEffect(() => {
+    if (shownEmailParam.current !== emailParam) {
+      shownEmailParam.current = emailParam;
+      resetForm({ values: startingValues(emailParam) });
+    }
+  }, [emailParam, resetForm]);
+
+  const clearSignInError = () => setSignInError(NO_FAILURE);
+
+  const forgotPassword = () => {
+    const { email } = form.values;
+    form.resetForm();
+    navigateTo(navigation, ROUTES.ResetPassword, { email });
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text accessibilityRole="header">LoginPage</Text>
-    </View>
+    <AuthorizationFlowDesign title="Login" titleProps={'Login and manage you properties\nthe easy way'}>
+      <Input
+        type="email"
+        placeholder="Email"
+        value={form.values.email}
+        handleChange={form.handleChange}
+        onChange={clearSignInError}
+        error={form.errors.email}
+        touched={form.touched.email}
+        testID="login-email"
+      />
+      <PasswordInput
+        type="password"
+        placeholder="Password"
+        value={form.values.password}
+        handleChange={form.handleChange}
+        onChange={clearSignInError}
+        error={form.errors.password ?? signInFailureText(signInError)}
+        touched={form.touched.password}
+        testID="login-password"
+      />
+      <ForgotPasswordView>
+        <ResetText onPress={forgotPassword}>Forgot password?</ResetText>
+      </ForgotPasswordView>
+      <SignInButtonComponent
+        firstText="Sign in"
+        onPress={() => form.handleSubmit()}
+        secondText="Sign up"
+        onPressNavigation={() => navigateTo(navigation, ROUTES.CreateAccount, { email: form.values.email })}
+      />
+    </AuthorizationFlowDesign>
   );
 }

@@ -1,0 +1,273 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { signInWithEmailAndPassword } from 'firebase/auth';
+import Toast from 'react-native-toast-message';
+
+import { registerPushToken } from '../backend/repository';
+import { LoginPage } from './LoginPage';
+import { logAppOpen } from './logAppOpen';
+import { messageUnderField } from './messageUnderField';
+import { obtainPushToken } from './obtainPushToken';
+
+// The eye glyph's font counts as loaded, as it is once the app has started.
+jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
+jest.mock('firebase/auth', () => ({ signInWithEmailAndPassword: jest.fn() }));
+jest.mock('../backend/Backend', () => ({ getBackend: () => ({ auth: { name: 'auth' }, app: { name: 'app' } }) }));
+jest.mock('../backend/repository', () => ({ registerPushToken: jest.fn() }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('./logAppOpen', () => ({ logAppOpen: jest.fn(async () => undefined) }));
+jest.mock('./obtainPushToken', () => ({ obtainPushToken: jest.fn(async () => undefined) }));
+
+const signIn = jest.mocked(signInWithEmailAndPassword);
+const register = jest.mocked(registerPushToken);
+const tokenRun = jest.mocked(obtainPushToken);
+
+const ROOT_ROUTES = ['LoginPage', 'CreateAccount', 'ResetPassword', 'VerifyEmail', 'Authorized'];
+
+function renderLogin(params?: { email?: string }) {
+  const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: ROOT_ROUTES }) };
+  const props = (next?: { email?: string }) =>
+    ({ navigation, route: { key: 'LoginPage-1', name: 'LoginPage', params: next } }) as never;
+  const view = render(<LoginPage {...props(params)} />);
+  return {
+    navigation,
+    /** Shows the same screen with new route parameters, as a navigation back to it does. */
+    reopen: (next?: { email?: string }) => view.rerender(<LoginPage {...props(next)} />),
+  };
+}
+
+const emailField = () => screen.getByPlaceholderText('Email');
+const passwordField = () => screen.getByPlaceholderText('Password');
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+
+/** Types as a user does: the raw change, then the new text. */
+function type(field: ReturnType<typeof emailField>, text: string) {
+  fireEvent(field, 'change', { nativeEvent: { text } });
+  fireEvent.changeText(field, text);
+}
+
+function fill(email: string, password: string) {
+  type(emailField(), email);
+  type(passwordField(), password);
+}
+
+const signedIn = (emailVerified: boolean) => ({ user: { uid: 'uid-1', emailVerified } }) as never;
+const refusal = (code: string, message = `Firebase: Error (${code}).`) => Object.assign(new Error(message), { code });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  signIn.mockResolvedValue(signedIn(true));
+  register.mockResolvedValue(undefined);
+  tokenRun.mockImplementation(async () => undefined);
+});
+
+// Validation settles after the last step of a test; let it land inside act.
+afterEach(async () => {
+  await act(async () => undefined);
+});
+
+describe('sign-in form rules', () => {
+  test.each([
+    ['both empty', '', '', 'Required!', 'Required!'],
+    ['three letters without an at sign', 'abc', '', 'Must be a valid email!', 'Required!'],
+    ['a five-character password', 'jane@example.com', '12345', undefined, 'Must be at least 6 characters'],
+    ['a malformed address and a short password', 'jane@example', '1', 'Must be a valid email!', 'Must be at least 6 characters'],
+    ['an empty email and a good password', '', '123456', 'Required!', undefined],
+  ])('%s: messages after the first submit, and nothing is sent', async (_case, email, password, emailMessage, passwordMessage) => {
+    renderLogin();
+    fill(email, password);
+    expect(messageUnderField('Email')).toBeUndefined();
+    expect(messageUnderField('Password')).toBeUndefined();
+    submit();
+    await waitFor(() => expect(messageUnderField('Password')).toBe(passwordMessage));
+    expect(messageUnderField('Email')).toBe(emailMessage);
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  test('a good address and a six-character password are sent to the authentication service', async () => {
+    renderLogin();
+    fill('jane@example.com', '123456');
+    submit();
+    await waitFor(() => expect(signIn).toHaveBeenCalledWith({ name: 'auth' }, 'jane@example.com', '123456'));
+  });
+
+  test('after the first submit the messages follow the text as it is typed', async () => {
+    renderLogin();
+    submit();
+    await waitFor(() => expect(messageUnderField('Email')).toBe('Required!'));
+    type(emailField(), 'jan');
+    await waitFor(() => expect(messageUnderField('Email')).toBe('Must be a valid email!'));
+    type(emailField(), 'jane@example.com');
+    await waitFor(() => expect(messageUnderField('Email')).toBeUndefined());
+    expect(messageUnderField('Password')).toBe('Required!');
+  });
+
+  test('the address handed to the screen fills the email field; the password starts empty', () => {
+    renderLogin({ email: 'jane@example.com' });
+    expect(emailField().props.value).toBe('jane@example.com');
+    expect(passwordField().props.value).toBe('');
+  });
+});
+
+describe('a refused sign-in', () => {
+  test.each([
+    ['too many attempts shows the service own message', 'auth/too-many-requests', 'Too many attempts, try later.', 'Too many attempts, try later.'],
+    ['a wrong password', 'auth/wrong-password', undefined, 'Wrong email or password'],
+    ['refused credentials', 'auth/invalid-credential', undefined, 'Wrong email or password'],
+    ['no such user', 'auth/user-not-found', undefined, 'Wrong email or password'],
+    ['no network', 'auth/network-request-failed', undefined, 'Wrong email or password'],
+    ['a failure without an authentication code shows nothing', 'unavailable', undefined, undefined],
+  ])('%s', async (_case, code, message, shown) => {
+    signIn.mockRejectedValue(refusal(code, message));
+    const { navigation } = renderLogin();
+    fill('jane@example.com', 'secret-pass');
+    submit();
+    await waitFor(() => expect(signIn).toHaveBeenCalled());
+    await waitFor(() => expect(messageUnderField('Password')).toBe(shown));
+    expect(messageUnderField('Email')).toBeUndefined();
+    expect(emailField().props.value).toBe('jane@example.com');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the email field', emailField],
+    ['the password field', passwordField],
+  ])('one character typed in %s removes "Wrong email or password"', async (_case, field) => {
+    signIn.mockRejectedValue(refusal('auth/wrong-password'));
+    renderLogin();
+    fill('jane@example.com', 'wrong-pass');
+    submit();
+    await waitFor(() => expect(messageUnderField('Password')).toBe('Wrong email or password'));
+    type(field(), `${field().props.value}x`);
+    await waitFor(() => expect(messageUnderField('Password')).toBeUndefined());
+  });
+
+  test('the field own rule comes before the refusal: the message survives a fresh form but "Required!" wins', async () => {
+    signIn.mockRejectedValue(refusal('auth/wrong-password'));
+    const { reopen } = renderLogin();
+    fill('jane@example.com', 'wrong-pass');
+    submit();
+    await waitFor(() => expect(messageUnderField('Password')).toBe('Wrong email or password'));
+    reopen({ email: 'other@example.com' });
+    await waitFor(() => expect(messageUnderField('Password')).toBeUndefined());
+    submit();
+    await waitFor(() => expect(messageUnderField('Password')).toBe('Required!'));
+    expect(signIn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a successful sign-in', () => {
+  test('a verified user: the push token is registered, then the Properties tab opens', async () => {
+    tokenRun.mockImplementation(async (onToken) => onToken('ExponentPushToken[abc]'));
+    const { navigation } = renderLogin();
+    fill('jane@example.com', 'secret-pass');
+    submit();
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
+    expect(register).toHaveBeenCalledWith('uid-1', 'ExponentPushToken[abc]');
+    expect(navigation.navigate).toHaveBeenCalledWith('Authorized', { screen: 'Properties' }, expect.anything());
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  test('before the token has arrived (or on a simulator) the empty text is registered', async () => {
+    const { navigation } = renderLogin();
+    fill('jane@example.com', 'secret-pass');
+    submit();
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+    expect(register).toHaveBeenCalledWith('uid-1', '');
+  });
+
+  test('leaves no password behind in the form it leaves under the signed-in tabs', async () => {
+    const { navigation } = renderLogin();
+    fill('jane@example.com', 'secret-pass');
+    submit();
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+    expect(passwordField().props.value).toBe('');
+  });
+
+  test.each([
+    ['false', false],
+    ['missing', undefined],
+  ])('a user whose verified flag is %s gets the toast at the top; nothing is written and the screen stays', async (_case, flag) => {
+    signIn.mockResolvedValue({ user: { uid: 'uid-1', emailVerified: flag } } as never);
+    const { navigation } = renderLogin();
+    fill('jane@example.com', 'secret-pass');
+    submit();
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Please verify your email.', position: 'top' })));
+    expect(register).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(passwordField().props.value).toBe('secret-pass');
+  });
+
+  test('a failed write of the user record shows nothing and the screen stays', async () => {
+    register.mockRejectedValue(refusal('permission-denied', 'Missing or insufficient permissions.'));
+    const { navigation } = renderLogin();
+    fill('jane@example.com', 'secret-pass');
+    submit();
+    await waitFor(() => expect(register).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(messageUnderField('Password')).toBeUndefined();
+  });
+});
+
+describe('the form starts over', () => {
+  test('when the screen is handed a new address: values back, nothing touched, no messages', async () => {
+    const { reopen } = renderLogin({ email: 'first@example.com' });
+    fill('typed', '123');
+    submit();
+    await waitFor(() => expect(messageUnderField('Email')).toBe('Must be a valid email!'));
+    reopen({ email: 'second@example.com' });
+    await waitFor(() => expect(emailField().props.value).toBe('second@example.com'));
+    expect(passwordField().props.value).toBe('');
+    expect(messageUnderField('Email')).toBeUndefined();
+    expect(messageUnderField('Password')).toBeUndefined();
+    // Untouched again: typing shows nothing until the next submit.
+    type(emailField(), 'abc');
+    await act(async () => undefined);
+    expect(messageUnderField('Email')).toBeUndefined();
+  });
+
+  test('when the address is taken away: an empty email field', async () => {
+    const { reopen } = renderLogin({ email: 'first@example.com' });
+    reopen({ email: undefined });
+    await waitFor(() => expect(emailField().props.value).toBe(''));
+  });
+
+  test('not when the screen is shown again with the same address', async () => {
+    const { reopen } = renderLogin({ email: 'first@example.com' });
+    fill('typed@example.com', 'secret');
+    reopen({ email: 'first@example.com' });
+    await act(async () => undefined);
+    expect(emailField().props.value).toBe('typed@example.com');
+    expect(passwordField().props.value).toBe('secret');
+  });
+});
+
+describe('links', () => {
+  test('"Forgot password?" takes the typed address to the reset screen and starts the form over', async () => {
+    const { navigation } = renderLogin({ email: 'first@example.com' });
+    fill('typed@example.com', 'secret');
+    await act(async () => undefined);
+    fireEvent.press(screen.getByText('Forgot password?'));
+    expect(navigation.navigate).toHaveBeenCalledWith('ResetPassword', { email: 'typed@example.com' }, expect.anything());
+    await waitFor(() => expect(emailField().props.value).toBe('first@example.com'));
+    expect(passwordField().props.value).toBe('');
+  });
+
+  test('"Sign up" takes the typed address to account creation', async () => {
+    const { navigation } = renderLogin();
+    type(emailField(), 'typed@example.com');
+    await act(async () => undefined);
+    fireEvent.press(screen.getByText('Sign up'));
+    expect(navigation.navigate).toHaveBeenCalledWith('CreateAccount', { email: 'typed@example.com' }, expect.anything());
+  });
+});
+
+describe('first show', () => {
+  test('sends the app-open event and starts the token run once per screen, not again on later renders', () => {
+    const { reopen } = renderLogin();
+    reopen({ email: 'x@example.com' });
+    expect(logAppOpen).toHaveBeenCalledTimes(1);
+    expect(logAppOpen).toHaveBeenCalledWith({ name: 'app' });
+    expect(tokenRun).toHaveBeenCalledTimes(1);
+  });
+});
