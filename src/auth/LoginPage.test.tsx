@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { signInWithEmailAndPassword } from 'firebase/auth';
+import type { ComponentProps } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { registerPushToken } from '../backend/repository';
@@ -26,7 +27,7 @@ const ROOT_ROUTES = ['LoginPage', 'CreateAccount', 'ResetPassword', 'VerifyEmail
 function renderLogin(params?: { email?: string }) {
   const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: ROOT_ROUTES }) };
   const props = (next?: { email?: string }) =>
-    ({ navigation, route: { key: 'LoginPage-1', name: 'LoginPage', params: next } }) as never;
+    ({ navigation, route: { key: 'LoginPage-1', name: 'LoginPage', params: next } }) as unknown as ComponentProps<typeof LoginPage>;
   const view = render(<LoginPage {...props(params)} />);
   return {
     navigation,
