@@ -1,10 +1,142 @@
-import { Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { createUserWithEmailAndPassword, sendEmailVerification } from 'firebase/auth';
+import { useFormik } from 'formik';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { boolean, object, string } from 'yup';
 
-/** Stands in the navigation tree until the screen is built. */
-export function CreateAccount() {
+import { navigateTo } from '../app/navigateTo';
+import { ROUTES, type RootStackParamList } from '../app/routes';
+import { useTheme } from '../app/ThemeContext';
+import { getBackend } from '../backend/Backend';
+import { AuthorizationFlowDesign, Checkbox, Input, PasswordInput, SignInButtonComponent, TextLink } from '../ui';
+import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
+import { emailRule } from './emailRule';
+import { REQUIRED_MESSAGE } from './formMessages';
+import { openSitePage, PRIVACY_PATH, TERMS_PATH } from './openSitePage';
+
+export const AGREEMENT_MESSAGE = 'You need to agree on our privacy policy and term of service to proceed.';
+export const ACCOUNT_CREATED_MESSAGE = "You've created an account. Please confirm your registration.";
+const EMAIL_IN_USE_TEXT = 'This email is already in use. ';
+
+const createAccountSchema = object({
+  name: string().required(REQUIRED_MESSAGE),
+  email: emailRule.required(REQUIRED_MESSAGE),
+  password: string().required(REQUIRED_MESSAGE),
+  regulations: boolean().oneOf([true], AGREEMENT_MESSAGE),
+});
+
+interface AccountValues {
+  name: string;
+  email: string;
+  password: string;
+  regulations: boolean;
+}
+
+type Props = StackScreenProps<RootStackParamList, 'CreateAccount'>;
+
+/** Account creation: the account, its verification email, then the notice. The name is asked for but kept nowhere. */
+export function CreateAccount({ navigation, route }: Props) {
+  const theme = useTheme();
+  const [accountError, setAccountError] = useState<AuthFailure>(NO_FAILURE);
+
+  const form = useFormik<AccountValues>({
+    // Taken at first show only: a later address handed to the screen leaves the form alone.
+    initialValues: { name: '', email: route.params?.email ?? '', password: '', regulations: false },
+    validationSchema: createAccountSchema,
+    onSubmit: async ({ email, password }) => {
+      const { auth } = getBackend();
+      try {
+        await createUserWithEmailAndPassword(auth, email, password);
+      } catch (error) {
+        setAccountError(authFailure(error));
+        return;
+      }
+      setAccountError(NO_FAILURE);
+      const user = auth.currentUser;
+      if (!user) {
+        return;
+      }
+      try {
+        await sendEmailVerification(user);
+      } catch (error) {
+        console.warn(`The verification email could not be sent (${authFailure(error).errorCode || 'no code'}).`);
+        return;
+      }
+      navigateTo(navigation, ROUTES.VerifyEmail, { message: ACCOUNT_CREATED_MESSAGE });
+    },
+  });
+
+  const emailInUse = accountError.errorCode === 'auth/email-already-in-use' && (
+    <>
+      <Text style={styles.inUse}>{EMAIL_IN_USE_TEXT}</Text>
+      <Text
+        role="link"
+        onPress={() => navigateTo(navigation, ROUTES.ResetPassword, { email: form.values.email })}
+        style={[styles.ForgotPasswordText, { color: theme.colors.text.secondary }]}
+      >
+        Forgot Password?
+      </Text>
+    </>
+  );
+  const weakPassword = accountError.errorCode === 'auth/weak-password' ? accountError.errorMessage : undefined;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text accessibilityRole="header">CreateAccount</Text>
-    </View>
+    <AuthorizationFlowDesign title="Register" titleProps="Create an account" titleWrapperStyles={styles.titleBlock}>
+      <Input
+        type="name"
+        placeholder="Your name"
+        value={form.values.name}
+        handleChange={form.handleChange}
+        error={form.errors.name}
+        touched={form.touched.name}
+        autoCapitalize="words"
+      />
+      <Input
+        type="email"
+        placeholder="Email"
+        value={form.values.email}
+        handleChange={form.handleChange}
+        error={form.errors.email ?? (emailInUse || undefined)}
+        touched={form.touched.email}
+      />
+      <PasswordInput
+        type="password"
+        placeholder="Password"
+        value={form.values.password}
+        handleChange={form.handleChange}
+        error={form.errors.password ?? weakPassword}
+        touched={form.touched.password}
+      />
+      <Checkbox
+        isClickable={false}
+        isSelected={form.values.regulations}
+        onChange={(selected) => form.setFieldValue('regulations', selected)}
+        error={form.errors.regulations}
+        accessibilityLabel="I read and agree to term of use and privacy policy"
+        style={styles.agreement}
+      >
+        <Text style={styles.agreementText}>
+          {'I read and agree to '}
+          <TextLink linkText="term of use" onNavigate={() => openSitePage(TERMS_PATH).catch(() => undefined)} />
+          {' and '}
+          <TextLink linkText="privacy policy" onNavigate={() => openSitePage(PRIVACY_PATH).catch(() => undefined)} />
+        </Text>
+      </Checkbox>
+      <SignInButtonComponent
+        firstText="Sign up"
+        onPress={() => form.handleSubmit()}
+        secondText="Sign in"
+        onPressNavigation={() => navigateTo(navigation, ROUTES.LoginPage)}
+      />
+    </AuthorizationFlowDesign>
   );
 }
+
+const styles = StyleSheet.create({
+  titleBlock: { marginBottom: 5 },
+  inUse: { color: '#B31942' },
+  ForgotPasswordText: { fontSize: 18, fontWeight: '700' },
+  agreement: { marginBottom: 30 },
+  agreementText: { flexShrink: 1 },
+});

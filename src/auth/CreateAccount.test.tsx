@@ -1,0 +1,206 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createUserWithEmailAndPassword, sendEmailVerification } from 'firebase/auth';
+import type { ComponentProps } from 'react';
+
+import { CreateAccount } from './CreateAccount';
+import { messageUnderCheckbox, messageUnderField } from './messageUnderField';
+import { openSitePage } from './openSitePage';
+
+jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
+jest.mock('firebase/auth', () => ({ createUserWithEmailAndPassword: jest.fn(), sendEmailVerification: jest.fn() }));
+const mockAuth: { currentUser: object | null } = { currentUser: null };
+jest.mock('../backend/Backend', () => ({ getBackend: () => ({ auth: mockAuth }) }));
+jest.mock('./openSitePage', () => ({
+  ...jest.requireActual('./openSitePage'),
+  openSitePage: jest.fn(async () => undefined),
+}));
+
+const create = jest.mocked(createUserWithEmailAndPassword);
+const sendVerification = jest.mocked(sendEmailVerification);
+
+const AGREEMENT = 'You need to agree on our privacy policy and term of service to proceed.';
+const newUser = { uid: 'uid-new' };
+
+function renderCreateAccount(params?: { email?: string }) {
+  const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: ['LoginPage', 'CreateAccount', 'ResetPassword', 'VerifyEmail'] }) };
+  const props = (next?: { email?: string }) =>
+    ({ navigation, route: { key: 'CreateAccount-1', name: 'CreateAccount', params: next } }) as unknown as ComponentProps<
+      typeof CreateAccount
+    >;
+  const view = render(<CreateAccount {...props(params)} />);
+  return { navigation, reopen: (next?: { email?: string }) => view.rerender(<CreateAccount {...props(next)} />) };
+}
+
+const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+const type = (placeholder: string, text: string) => fireEvent.changeText(field(placeholder), text);
+const tick = () => fireEvent.press(screen.getByRole('checkbox'));
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
+const settle = () => act(async () => undefined);
+
+function messages() {
+  return {
+    name: messageUnderField('Your name'),
+    email: messageUnderField('Email'),
+    password: messageUnderField('Password'),
+    regulations: messageUnderCheckbox(),
+  };
+}
+
+async function fillProperly(email = 'jane@example.com') {
+  type('Your name', 'Jane');
+  type('Email', email);
+  type('Password', 'p');
+  tick();
+  await settle();
+}
+
+const refusal = (code: string, message = `Firebase: Error (${code}).`) => Object.assign(new Error(message), { code });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockAuth.currentUser = null;
+  create.mockImplementation(async () => {
+    mockAuth.currentUser = newUser;
+    return { user: newUser } as never;
+  });
+  sendVerification.mockResolvedValue(undefined);
+});
+
+afterEach(async () => {
+  await settle();
+});
+
+describe('account creation rules', () => {
+  test.each([
+    ['every field empty', '', '', '', false, { name: 'Required!', email: 'Required!', password: 'Required!', regulations: AGREEMENT }],
+    ['a malformed address', 'Jane', 'jane@', 'p', true, { name: undefined, email: 'Must be a valid email!', password: undefined, regulations: undefined }],
+    ['no name and the box unticked', '', 'jane@example.com', 'p', false, { name: 'Required!', email: undefined, password: undefined, regulations: AGREEMENT }],
+    ['only the password missing', 'Jane', 'jane@example.com', '', true, { name: undefined, email: undefined, password: 'Required!', regulations: undefined }],
+  ])('%s: the messages after a submit, and nothing is sent', async (_case, name, email, password, agreed, expected) => {
+    renderCreateAccount();
+    if (name) type('Your name', name);
+    if (email) type('Email', email);
+    if (password) type('Password', password);
+    if (agreed) tick();
+    submit();
+    await waitFor(() => expect(messages()).toEqual(expected));
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  test('a one-character password is left to the service', async () => {
+    renderCreateAccount();
+    await fillProperly();
+    submit();
+    await waitFor(() => expect(create).toHaveBeenCalledWith(mockAuth, 'jane@example.com', 'p'));
+  });
+
+  test('the first character typed into any field brings the agreement message at once; ticking removes it', async () => {
+    renderCreateAccount();
+    type('Your name', 'J');
+    await waitFor(() => expect(messageUnderCheckbox()).toBe(AGREEMENT));
+    // The text fields keep their messages until the first submit.
+    expect(messageUnderField('Email')).toBeUndefined();
+    tick();
+    await waitFor(() => expect(messageUnderCheckbox()).toBeUndefined());
+    expect(screen.getByRole('checkbox')).toBeChecked();
+  });
+
+  test('a press on the label does not tick the box', async () => {
+    renderCreateAccount();
+    fireEvent.press(screen.getByText(/I read and agree to/));
+    await settle();
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
+  });
+
+  test('the address handed over at first show fills the email field; a later one changes nothing', async () => {
+    const { reopen } = renderCreateAccount({ email: 'jane@example.com' });
+    expect(field('Email').props.value).toBe('jane@example.com');
+    reopen({ email: 'other@example.com' });
+    await settle();
+    expect(field('Email').props.value).toBe('jane@example.com');
+  });
+});
+
+describe('creating the account', () => {
+  test('sends the verification email to the new user, then shows the notice', async () => {
+    const { navigation } = renderCreateAccount();
+    await fillProperly();
+    submit();
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        'VerifyEmail',
+        { message: "You've created an account. Please confirm your registration." },
+        expect.anything(),
+      ),
+    );
+    expect(sendVerification).toHaveBeenCalledWith(newUser);
+  });
+
+  test('a verification email that cannot be sent: one console line without the address, and the screen stays', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    sendVerification.mockRejectedValue(refusal('auth/network-request-failed'));
+    const { navigation } = renderCreateAccount();
+    await fillProperly('jane@example.com');
+    submit();
+    await waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
+    expect(String(warn.mock.calls[0][0])).not.toContain('jane@example.com');
+    expect(String(warn.mock.calls[0][0])).toContain('auth/network-request-failed');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  test.each([
+    ['an address already in use', 'auth/email-already-in-use', { email: 'This email is already in use. Forgot Password?', password: undefined }],
+    ['a weak password: the service own message', 'auth/weak-password', { email: undefined, password: 'Password should be at least 6 characters' }],
+    ['any other failure shows nothing', 'auth/operation-not-allowed', { email: undefined, password: undefined }],
+    ['a malformed address refused by the service shows nothing', 'auth/invalid-email', { email: undefined, password: undefined }],
+  ])('%s', async (_case, code, expected) => {
+    create.mockRejectedValue(refusal(code, code === 'auth/weak-password' ? 'Password should be at least 6 characters' : undefined));
+    const { navigation } = renderCreateAccount();
+    await fillProperly();
+    submit();
+    await waitFor(() => expect(create).toHaveBeenCalled());
+    await waitFor(() => expect({ email: messageUnderField('Email'), password: messageUnderField('Password') }).toEqual(expected));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('the in-use line stays while the address is changed, and its "Forgot Password?" opens the reset screen with the typed address', async () => {
+    create.mockRejectedValue(refusal('auth/email-already-in-use'));
+    const { navigation } = renderCreateAccount();
+    await fillProperly('taken@example.com');
+    submit();
+    await waitFor(() => expect(messageUnderField('Email')).toContain('This email is already in use.'));
+    type('Email', 'other@example.com');
+    await settle();
+    expect(messageUnderField('Email')).toBe('This email is already in use. Forgot Password?');
+    fireEvent.press(screen.getByText('Forgot Password?'));
+    expect(navigation.navigate).toHaveBeenCalledWith('ResetPassword', { email: 'other@example.com' }, expect.anything());
+  });
+
+  test('a malformed address replaces the in-use line with its own message', async () => {
+    create.mockRejectedValue(refusal('auth/email-already-in-use'));
+    renderCreateAccount();
+    await fillProperly('taken@example.com');
+    submit();
+    await waitFor(() => expect(messageUnderField('Email')).toContain('already in use'));
+    type('Email', 'taken@');
+    await waitFor(() => expect(messageUnderField('Email')).toBe('Must be a valid email!'));
+  });
+});
+
+describe('links', () => {
+  test.each([
+    ['term of use', '/terms-conditions/'],
+    ['privacy policy', '/privacy/'],
+  ])('"%s" opens %s of the site', (text, path) => {
+    renderCreateAccount();
+    fireEvent.press(screen.getByText(text));
+    expect(openSitePage).toHaveBeenCalledWith(path);
+  });
+
+  test('"Sign in" goes back to sign-in without parameters', () => {
+    const { navigation } = renderCreateAccount();
+    fireEvent.press(screen.getByText('Sign in'));
+    expect(navigation.navigate).toHaveBeenCalledWith('LoginPage', undefined, expect.anything());
+  });
+});
