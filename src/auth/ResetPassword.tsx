@@ -1,10 +1,72 @@
-import { Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { sendPasswordResetEmail } from 'firebase/auth';
+import { useFormik } from 'formik';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { object } from 'yup';
 
-/** Stands in the navigation tree until the screen is built. */
-export function ResetPassword() {
+import { navigateTo } from '../app/navigateTo';
+import { ROUTES, type RootStackParamList } from '../app/routes';
+import { getBackend } from '../backend/Backend';
+import { AuthorizationLogo, CenteredScreenContent, Input, SignInButtonComponent, TitleAndWelcomeText } from '../ui';
+import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
+import { emailRule } from './emailRule';
+import { REQUIRED_MESSAGE } from './formMessages';
+
+const resetSchema = object({ email: emailRule.required(REQUIRED_MESSAGE) });
+
+type Props = StackScreenProps<RootStackParamList, 'ResetPassword'>;
+
+/** Asks the authentication service to email a password-reset link, then shows the notice. */
+export function ResetPassword({ navigation, route }: Props) {
+  const emailParam = route.params?.email;
+  const [resetError, setResetError] = useState<AuthFailure>(NO_FAILURE);
+
+  const form = useFormik({
+    initialValues: { email: emailParam ?? '' },
+    validationSchema: resetSchema,
+    onSubmit: async ({ email }, { resetForm }) => {
+      try {
+        await sendPasswordResetEmail(getBackend().auth, email);
+      } catch (error) {
+        setResetError(authFailure(error));
+        return;
+      }
+      navigateTo(navigation, ROUTES.VerifyEmail, { email });
+      resetForm();
+    },
+  });
+
+  const noSuchAccount = resetError.errorCode === 'auth/user-not-found' ? resetError.errorMessage : undefined;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text accessibilityRole="header">ResetPassword</Text>
-    </View>
+    <CenteredScreenContent>
+      <View style={styles.column}>
+        <AuthorizationLogo />
+        <TitleAndWelcomeText title="Reset password" titleProps="Please enter your email." />
+        <Input
+          type="email"
+          placeholder="Email"
+          value={form.values.email}
+          handleChange={form.handleChange}
+          error={form.errors.email ?? noSuchAccount}
+          touched={form.touched.email}
+        />
+        <View style={styles.actionBlock}>
+          <SignInButtonComponent
+            firstText="Reset"
+            onPress={() => form.handleSubmit()}
+            secondText="Sign in"
+            // The address this screen was opened with, not the one typed since.
+            onPressNavigation={() => navigateTo(navigation, ROUTES.LoginPage, { email: emailParam })}
+          />
+        </View>
+      </View>
+    </CenteredScreenContent>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { width: '100%', flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  actionBlock: { width: '100%', justifyContent: 'center' },
+});
