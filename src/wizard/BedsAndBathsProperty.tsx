@@ -1,10 +1,90 @@
-import { Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useFormik } from 'formik';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-/** Stands in the navigation tree until the screen is built. */
-export function BedsAndBathsProperty() {
+import { ROUTES, type PropertiesStackParamList } from '../app/routes';
+import { useTheme } from '../app/ThemeContext';
+import { Input } from '../ui';
+import { BathsIcon, BedsIcon } from '../ui/icons';
+import { kitFontFamily } from '../ui/kitFontFamily';
+import { AddPropertySticky } from './AddPropertySticky';
+import { readsAsNumber } from './numberRule';
+import { PropertyStepLayout } from './PropertyStepLayout';
+import { useWizardStep } from './useWizardStep';
+
+type Props = StackScreenProps<PropertiesStackParamList, 'BedsAndBathsProperty'>;
+
+type Counts = { numberOfBeds: string; numberOfBaths: string };
+type CountField = keyof Counts;
+
+// A count that does not read as a number stops the forward arrow without a message.
+const validate = (values: Counts) =>
+  Object.fromEntries(
+    (Object.keys(values) as CountField[]).filter((field) => !readsAsNumber(values[field])).map((field) => [field, 'not a number']),
+  );
+
+/** The bedroom and bathroom counts, stored as the digits typed. */
+export function BedsAndBathsProperty({ navigation }: Props) {
+  const step = useWizardStep(navigation);
+  // The field that last gained focus names the keyboard bar that rides above its keyboard.
+  const [focusedField, setFocusedField] = useState<CountField | ''>('');
+  const form = useFormik<Counts>({
+    initialValues: { numberOfBeds: step.property.numberOfBeds || '', numberOfBaths: step.property.numberOfBaths || '' },
+    validate,
+    onSubmit: (values) => step.forward(values, ROUTES.PropertyHmoMortgage),
+  });
+
+  const countField = (field: CountField, label: string, icon: ReactNode, width: number) => (
+    <CountRow width={width} icon={icon} label={label}>
+      <Input
+        placeholder=""
+        accessibilityLabel={label}
+        keyboardType="number-pad"
+        maxLength={3}
+        type={field}
+        value={form.values[field]}
+        handleChange={form.handleChange}
+        onFocus={() => setFocusedField(field)}
+        style={styles.count}
+        containerStyle={styles.countFrame}
+      />
+    </CountRow>
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text accessibilityRole="header">BedsAndBathsProperty</Text>
+    <PropertyStepLayout
+      property={step.property}
+      bar={
+        <AddPropertySticky
+          isArrow
+          inputAccessoryViewID={focusedField}
+          onPressNavigationArrow={form.submitForm}
+          onPressNavigationSkip={() => step.save(form.values, ROUTES.PropertyOverview)}
+        />
+      }
+    >
+      {countField('numberOfBeds', 'number of beds', <BedsIcon width={20} height={20} style={styles.icon} />, 228)}
+      {countField('numberOfBaths', 'number of baths', <BathsIcon width={20} height={20} style={styles.icon} />, 240)}
+    </PropertyStepLayout>
+  );
+}
+
+function CountRow({ width, icon, label, children }: { width: number; icon: ReactNode; label: string; children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.row, { width }]}>
+      {icon}
+      {children}
+      <Text style={[styles.label, { color: theme.colors.text.primary }]}>{label}</Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', marginBottom: 20 },
+  icon: { marginRight: 12 },
+  count: { flex: 0, width: 50, paddingTop: 0, paddingBottom: 0, paddingLeft: 0, paddingRight: 0, textAlign: 'center' },
+  countFrame: { width: 50, paddingRight: 0, marginBottom: 0 },
+  label: { fontFamily: kitFontFamily, fontSize: 16, marginLeft: 12 },
+});

@@ -1,10 +1,57 @@
-import { Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useFormik } from 'formik';
+import { StyleSheet, Text } from 'react-native';
 
-/** Stands in the navigation tree until the screen is built. */
-export function PropertyDetails() {
+import { ROUTES, type PropertiesStackParamList } from '../app/routes';
+import { Input } from '../ui';
+import { kitFontFamily } from '../ui/kitFontFamily';
+import { AddPropertySticky } from './AddPropertySticky';
+import { InputStyle } from './InputStyle';
+import { PropertyStepLayout } from './PropertyStepLayout';
+import { useWizardStep } from './useWizardStep';
+
+type Props = StackScreenProps<PropertiesStackParamList, 'PropertyDetails'>;
+
+/** The nickname and monthly rent step; both are optional and stored as typed. */
+export function PropertyDetails({ navigation }: Props) {
+  const step = useWizardStep(navigation);
+  const form = useFormik({
+    initialValues: { nickName: step.property.nickName || '', monthlyCount: step.property.monthlyCount || '' },
+    onSubmit: (values) => step.forward(values, ROUTES.BedsAndBathsProperty),
+  });
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text accessibilityRole="header">PropertyDetails</Text>
-    </View>
+    <PropertyStepLayout
+      property={step.property}
+      bar={
+        <AddPropertySticky
+          isArrow
+          onPressNavigationArrow={form.submitForm}
+          onPressNavigationSkip={() => step.save(form.values, ROUTES.PropertyOverview)}
+        />
+      }
+    >
+      <Input
+        placeholder="Nickname (Optional)"
+        autoCapitalize="words"
+        type="nickName"
+        value={form.values.nickName}
+        handleChange={form.handleChange}
+      />
+      <InputStyle
+        placeholder="£ Rental Amount (Optional)"
+        keyboardType="decimal-pad"
+        type="monthlyCount"
+        value={form.values.monthlyCount}
+        handleChange={form.handleChange}
+      >
+        {form.values.monthlyCount ? <Text style={styles.pound}>£</Text> : null}
+      </InputStyle>
+    </PropertyStepLayout>
   );
 }
+
+const styles = StyleSheet.create({
+  // Level with the field's text, at the start of the field: the text itself is moved right to make room.
+  pound: { position: 'absolute', left: 27, fontFamily: kitFontFamily, fontSize: 16, fontStyle: 'italic' },
+});

@@ -1,10 +1,69 @@
-import { Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useFormik } from 'formik';
+import { StyleSheet, Text, View } from 'react-native';
 
-/** Stands in the navigation tree until the screen is built. */
-export function PropertyHmoMortgage() {
+import { ROUTES, type PropertiesStackParamList } from '../app/routes';
+import { useTheme } from '../app/ThemeContext';
+import type { PropertyRecord } from '../backend/records';
+import { Checkbox } from '../ui';
+import { kitFontFamily } from '../ui/kitFontFamily';
+import { AddPropertySticky } from './AddPropertySticky';
+import { PropertyStepLayout } from './PropertyStepLayout';
+import { useWizardStep } from './useWizardStep';
+
+type Props = StackScreenProps<PropertiesStackParamList, 'PropertyHmoMortgage'>;
+
+const FLAGS = [
+  { label: 'Occupied', field: 'isOccupied' },
+  { label: 'Has mortgage', field: 'hasMortgage' },
+  { label: 'HMO', field: 'isHMO' },
+] as const;
+
+/** The occupied, mortgage and HMO flags; a flag never pressed stays out of the record. */
+export function PropertyHmoMortgage({ navigation }: Props) {
+  const theme = useTheme();
+  const step = useWizardStep(navigation);
+  // The flags start as stored; only they are laid over the held record, so that a later step's values
+  // that reached the ParamsStore since this step was shown are not put back to what they were then.
+  const { isOccupied, hasMortgage, isHMO } = step.property;
+  const form = useFormik<Pick<PropertyRecord, (typeof FLAGS)[number]['field']>>({
+    initialValues: { isOccupied, hasMortgage, isHMO },
+    onSubmit: (values) => step.forward(values, ROUTES.PropertyCertificates),
+  });
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text accessibilityRole="header">PropertyHmoMortgage</Text>
-    </View>
+    <PropertyStepLayout
+      property={step.property}
+      bar={
+        <AddPropertySticky
+          isArrow
+          onPressNavigationArrow={form.submitForm}
+          onPressNavigationSkip={() => step.save(form.values, ROUTES.PropertyOverview)}
+        />
+      }
+    >
+      <View style={styles.column}>
+        {FLAGS.map(({ label, field }) => (
+          <Checkbox
+            key={field}
+            isClickable
+            accessibilityLabel={label}
+            isSelected={Boolean(form.values[field])}
+            // The opposite of the current value: an absent flag becomes true.
+            onChange={() => form.setFieldValue(field, !form.values[field])}
+            style={styles.row}
+          >
+            <Text style={[styles.label, { color: theme.colors.text.primary }]}>{label}</Text>
+          </Checkbox>
+        ))}
+      </View>
+    </PropertyStepLayout>
   );
 }
+
+const styles = StyleSheet.create({
+  // Centred as a block, the boxes left-aligned under one another.
+  column: { alignSelf: 'center', alignItems: 'flex-start' },
+  row: { marginBottom: 20 },
+  label: { fontFamily: kitFontFamily, fontSize: 16 },
+});

@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { PROPERTIES_STACK_ROUTES, ROUTES } from '../app/routes';
+import { storageGet, storageSet } from '../backend/ParamsStore';
+import { ErrorMessage } from '../ui';
+import { saveProperty } from '../backend/repository';
+import { BedsAndBathsProperty } from './BedsAndBathsProperty';
+import { FORWARD_ARROW_TEST_ID, TabAboveKeyboard } from './TabAboveKeyboard';
+
+jest.mock('../backend/repository', () => ({ saveProperty: jest.fn(() => Promise.resolve()) }));
+
+const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: PROPERTIES_STACK_ROUTES }) };
+const address = { houseNumber: '7', street: 'Quay Street', city: 'Bristol', postCode: 'BS1 4DJ' };
+
+function show(property: object) {
+  storageSet({ property });
+  render(<BedsAndBathsProperty navigation={navigation as never} route={{ key: 'b', name: 'BedsAndBathsProperty' } as never} />);
+}
+
+const beds = () => screen.getByLabelText('number of beds');
+const baths = () => screen.getByLabelText('number of baths');
+const type = (field: ReturnType<typeof beds>, text: string) => act(async () => fireEvent.changeText(field, text));
+const pressArrow = () => act(async () => fireEvent.press(screen.getAllByTestId(FORWARD_ARROW_TEST_ID).at(-1)!));
+const barAccessory = () => screen.UNSAFE_getByType(TabAboveKeyboard).props.inputAccessoryViewID;
+
+describe('the rooms step', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    navigation.navigate.mockReset();
+  });
+
+  test('the count fields are 3-digit number-pad fields without an accessory bar of their own', () => {
+    show(address);
+    for (const field of [beds(), baths()]) {
+      expect(field.props).toMatchObject({ keyboardType: 'number-pad', maxLength: 3 });
+      expect(field.props.inputAccessoryViewID).toBeUndefined();
+    }
+    expect(screen.getByText('number of beds')).toBeTruthy();
+    expect(screen.getByText('number of baths')).toBeTruthy();
+  });
+
+  test('stored empty counts open empty and go on as empty texts', async () => {
+    show({ ...address, numberOfBeds: '', numberOfBaths: '' });
+    expect(beds().props.value).toBe('');
+    await pressArrow();
+    expect(storageGet().property).toEqual({ ...address, numberOfBeds: '', numberOfBaths: '' });
+    expect(navigation.navigate).toHaveBeenCalledWith(ROUTES.PropertyHmoMortgage, undefined, expect.anything());
+  });
+
+  test('a count that does not read as a number stops the arrow silently; "Finish" saves it as typed', async () => {
+    show(address);
+    await type(beds(), '2');
+    await type(baths(), '1b');
+    await pressArrow();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(storageGet().property).toEqual(address);
+    expect(screen.UNSAFE_queryAllByType(ErrorMessage)).toHaveLength(0);
+
+    await act(async () => fireEvent.press(screen.getAllByText('Finish').at(-1)!));
+    expect(saveProperty).toHaveBeenCalledWith(undefined, { ...address, numberOfBeds: '2', numberOfBaths: '1b' });
+
+    await type(baths(), '1');
+    await pressArrow();
+    expect(storageGet().property).toMatchObject({ numberOfBeds: '2', numberOfBaths: '1' });
+  });
+
+  test('the bar is told the name of the field that last gained focus', () => {
+    show(address);
+    expect(barAccessory()).toBe('');
+    fireEvent(beds(), 'focus');
+    expect(barAccessory()).toBe('numberOfBeds');
+    fireEvent(baths(), 'focus');
+    expect(barAccessory()).toBe('numberOfBaths');
+  });
+});

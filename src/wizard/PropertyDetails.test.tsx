@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { PROPERTIES_STACK_ROUTES } from '../app/routes';
+import { storageGet, storageSet } from '../backend/ParamsStore';
+import { PropertyDetails } from './PropertyDetails';
+import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
+
+jest.mock('../backend/repository', () => ({ saveProperty: jest.fn() }));
+
+const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: PROPERTIES_STACK_ROUTES }) };
+const address = { houseNumber: '7', street: 'Quay Street', city: 'Bristol', postCode: 'BS1 4DJ' };
+
+function show(property: object) {
+  storageSet({ property });
+  render(<PropertyDetails navigation={navigation as never} route={{ key: 'd', name: 'PropertyDetails' } as never} />);
+}
+
+const rent = () => screen.getByPlaceholderText('£ Rental Amount (Optional)');
+const shift = () => StyleSheet.flatten(rent().props.style).marginLeft;
+
+describe('the nickname and rent step', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+
+  test('an empty stored rent opens as an empty field without the pound sign', () => {
+    show({ ...address, nickName: '', monthlyCount: '' });
+    expect(rent().props.value).toBe('');
+    expect(screen.getByPlaceholderText('Nickname (Optional)').props.value).toBe('');
+    expect(screen.queryByText('£')).toBeNull();
+    expect(shift()).toBe(0);
+  });
+
+  test('typing a rent draws the pound sign and moves the text right; deleting it all takes both away', async () => {
+    show(address);
+    await act(async () => fireEvent.changeText(rent(), '850.50'));
+    expect(screen.getByText('£')).toBeTruthy();
+    expect(shift()).toBe(16);
+    await act(async () => fireEvent.changeText(rent(), ''));
+    expect(screen.queryByText('£')).toBeNull();
+    expect(shift()).toBe(0);
+  });
+
+  test('the fields keep their stored values and pass on whatever is typed, as text', async () => {
+    show({ ...address, nickName: 'Harbour Flat', monthlyCount: '950' });
+    expect(screen.getByText('£')).toBeTruthy();
+    const nickname = screen.getByPlaceholderText('Nickname (Optional)');
+    expect(nickname.props).toMatchObject({ value: 'Harbour Flat', autoCapitalize: 'words', maxLength: 40 });
+    expect(rent().props).toMatchObject({ keyboardType: 'decimal-pad', maxLength: 40 });
+    await act(async () => fireEvent.changeText(rent(), 'about 900'));
+    await act(async () => fireEvent.press(screen.getAllByTestId(FORWARD_ARROW_TEST_ID).at(-1)!));
+    expect(storageGet().property).toEqual({ ...address, nickName: 'Harbour Flat', monthlyCount: 'about 900' });
+  });
+});

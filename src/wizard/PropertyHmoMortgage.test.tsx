@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { PROPERTIES_STACK_ROUTES } from '../app/routes';
+import { storageGet, storageSet } from '../backend/ParamsStore';
+import type { PropertyRecord } from '../backend/records';
+import { PropertyHmoMortgage } from './PropertyHmoMortgage';
+import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
+
+jest.mock('../backend/repository', () => ({ saveProperty: jest.fn() }));
+
+const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: PROPERTIES_STACK_ROUTES }) };
+const address = { houseNumber: '7', street: 'Quay Street', city: 'Bristol', postCode: 'BS1 4DJ' };
+
+function show(property: PropertyRecord) {
+  storageSet({ property });
+  render(<PropertyHmoMortgage navigation={navigation as never} route={{ key: 'h', name: 'PropertyHmoMortgage' } as never} />);
+}
+
+const box = (label: string) => screen.getByRole('checkbox', { name: label });
+const ticked = (label: string) => screen.queryByRole('checkbox', { name: label, checked: true }) !== null;
+const press = (target: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(target));
+const goOn = async () => {
+  await act(async () => fireEvent.press(screen.getAllByTestId(FORWARD_ARROW_TEST_ID).at(-1)!));
+  return storageGet().property!;
+};
+
+describe('the status step', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+
+  test('the flags start as stored: true ticked, false or absent unticked', () => {
+    show({ ...address, isOccupied: true, hasMortgage: false });
+    expect([ticked('Occupied'), ticked('Has mortgage'), ticked('HMO')]).toEqual([true, false, false]);
+  });
+
+  test.each([
+    ['never pressed stays absent', 0, undefined],
+    ['pressed once becomes true', 1, true],
+    ['pressed twice is false', 2, false],
+    ['pressed three times is true', 3, true],
+  ])('an absent flag %s', async (_case, presses, stored) => {
+    show(address);
+    for (let count = 0; count < presses; count += 1) {
+      await press(box('HMO'));
+    }
+    expect(ticked('HMO')).toBe(Boolean(stored));
+    const property = await goOn();
+    expect(property.isHMO).toBe(stored);
+    expect(property.isOccupied).toBeUndefined();
+  });
+
+  test('a stored true pressed once is false, and the label itself toggles', async () => {
+    show({ ...address, hasMortgage: true });
+    await press(screen.getByText('Has mortgage'));
+    expect(ticked('Has mortgage')).toBe(false);
+    expect((await goOn()).hasMortgage).toBe(false);
+  });
+});
