@@ -1,10 +1,43 @@
-import { Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useFormik } from 'formik';
 
-/** Stands in the navigation tree until the screen is built. */
-export function PropertyCertificates() {
+import { ROUTES, type PropertiesStackParamList } from '../app/routes';
+import type { PropertyRecord } from '../backend/records';
+import { AddPropertySticky } from './AddPropertySticky';
+import { DateRows } from './DateRows';
+import { PropertyStepLayout } from './PropertyStepLayout';
+import { useWizardStep } from './useWizardStep';
+
+type Props = StackScreenProps<PropertiesStackParamList, 'PropertyCertificates'>;
+
+const ROWS = [
+  { field: 'electricalSafety', label: 'Electrical Safety: ' },
+  { field: 'gasSafety', label: 'Gas Safety: ' },
+  { field: 'energyPerformance', label: 'Energy Performance: ' },
+] as const;
+
+/** The expiry dates of the electrical safety, gas safety and energy performance certificates. */
+export function PropertyCertificates({ navigation }: Props) {
+  const step = useWizardStep(navigation);
+  const { electricalSafety, gasSafety, energyPerformance } = step.property;
+  // Taken unchanged: a date the record lacks stays without a value.
+  const form = useFormik<Partial<PropertyRecord>>({
+    initialValues: { electricalSafety, gasSafety, energyPerformance },
+    onSubmit: (values) => step.forward(values, ROUTES.PropertySafetyDevices),
+  });
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text accessibilityRole="header">PropertyCertificates</Text>
-    </View>
+    <PropertyStepLayout
+      property={step.property}
+      bar={
+        <AddPropertySticky
+          isArrow
+          onPressNavigationArrow={form.submitForm}
+          onPressNavigationSkip={() => step.save(form.values, ROUTES.PropertyOverview)}
+        />
+      }
+    >
+      <DateRows rows={ROWS} form={form} />
+    </PropertyStepLayout>
   );
 }

@@ -1,10 +1,47 @@
-import { Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useFormik } from 'formik';
 
-/** Stands in the navigation tree until the screen is built. */
-export function PropertySafetyDevices() {
+import { ROUTES, type PropertiesStackParamList } from '../app/routes';
+import type { PropertyRecord } from '../backend/records';
+import { AddPropertySticky } from './AddPropertySticky';
+import { DateRows } from './DateRows';
+import { PropertyStepLayout } from './PropertyStepLayout';
+import { useWizardStep } from './useWizardStep';
+
+type Props = StackScreenProps<PropertiesStackParamList, 'PropertySafetyDevices'>;
+
+const ROWS = [
+  { field: 'smokeAlarms', label: 'Smoke Alarms: ' },
+  { field: 'carbonDetectors', label: 'Carbon Monoxide detectors: ' },
+] as const;
+
+/**
+ * The smoke alarm and carbon monoxide detector check dates. Its forward arrow saves the property:
+ * a new one then goes on to its first tenant, an edited one back to its overview.
+ */
+export function PropertySafetyDevices({ navigation }: Props) {
+  const step = useWizardStep(navigation);
+  // Fixed when the step is shown: an id means an edit.
+  const next = step.id ? ROUTES.PropertyOverview : ROUTES.AddTenantDetails;
+  const { smokeAlarms, carbonDetectors } = step.property;
+  const form = useFormik<Partial<PropertyRecord>>({
+    initialValues: { smokeAlarms, carbonDetectors },
+    // A record without a tenant count gets 0; one with a count keeps it.
+    onSubmit: (values) => step.save(values, next, { tenants: 0 }),
+  });
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text accessibilityRole="header">PropertySafetyDevices</Text>
-    </View>
+    <PropertyStepLayout
+      property={step.property}
+      bar={
+        <AddPropertySticky
+          isArrow
+          onPressNavigationArrow={form.submitForm}
+          onPressNavigationSkip={() => step.save(form.values, ROUTES.PropertyOverview)}
+        />
+      }
+    >
+      <DateRows rows={ROWS} form={form} />
+    </PropertyStepLayout>
   );
 }

@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import DateTimePickerModal from 'react-native-modal-datetime-picker';
+
+import { PROPERTIES_STACK_ROUTES, ROUTES } from '../app/routes';
+import { storageGet, storageSet, type ParamsSlot } from '../backend/ParamsStore';
+import { saveProperty } from '../backend/repository';
+import { PropertyCertificates } from './PropertyCertificates';
+import { PropertySafetyDevices } from './PropertySafetyDevices';
+import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
+
+jest.mock('../backend/repository', () => ({ saveProperty: jest.fn() }));
+jest.mock('react-native-modal-datetime-picker', () => {
+  function DateTimePickerModal() {
+    return null;
+  }
+  return { __esModule: true, default: DateTimePickerModal };
+});
+
+const mockSave = saveProperty as jest.MockedFunction<typeof saveProperty>;
+const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: PROPERTIES_STACK_ROUTES }) };
+const navigatedTo = () => navigation.navigate.mock.calls.map(([name]) => name);
+const address = { houseNumber: '7', street: 'Quay Street', city: 'Bristol', postCode: 'BS1 4DJ' };
+
+function show(Screen: typeof PropertyCertificates | typeof PropertySafetyDevices, slot: ParamsSlot) {
+  storageSet(slot);
+  render(<Screen navigation={navigation as never} route={{ key: 's', name: 'PropertySafetyDevices' } as never} />);
+}
+
+/** Picks `day` in the date dialog of the field named `label`. */
+async function pick(label: string, day: Date) {
+  fireEvent.press(screen.getByLabelText(label));
+  const open = screen.UNSAFE_getAllByType(DateTimePickerModal).find((dialog) => dialog.props.isVisible)!;
+  await act(async () => fireEvent(open, 'onConfirm', day));
+}
+
+const pressArrow = () => act(async () => fireEvent.press(screen.getAllByTestId(FORWARD_ARROW_TEST_ID).at(-1)!));
+const pressFinish = () => act(async () => fireEvent.press(screen.getAllByText('Finish').at(-1)!));
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  navigation.navigate.mockReset();
+  let created = 0;
+  mockSave.mockReset().mockImplementation((id, record) => {
+    storageSet({ id: id || `new-${++created}`, property: record });
+    return Promise.resolve();
+  });
+});
+
+describe('the certificates step', () => {
+  test('asks for the three expiry dates in order; a picked date and a cleared one reach the record', async () => {
+    show(PropertyCertificates, { property: { ...address, gasSafety: '03.04.2026' } });
+    expect(screen.getAllByText(/:$/).map((label) => label.props.children)).toEqual([
+      'Electrical Safety: ',
+      'Gas Safety: ',
+      'Energy Performance: ',
+    ]);
+    await pick('Electrical Safety', new Date(2026, 2, 1, 0, 5));
+    expect(screen.getByText('01.03.2026')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Clear Gas Safety')));
+    await pressArrow();
+    expect(mockSave).not.toHaveBeenCalled();
+    expect(storageGet().property).toEqual({ ...address, electricalSafety: '01.03.2026', gasSafety: '' });
+    expect(navigatedTo()).toEqual([ROUTES.PropertySafetyDevices]);
+  });
+});
+
+describe('the safety-devices step', () => {
+  test('lists its two check dates', () => {
+    show(PropertySafetyDevices, { property: address });
+    expect(screen.getAllByText(/:$/).map((label) => label.props.children)).toEqual(['Smoke Alarms: ', 'Carbon Monoxide detectors: ']);
+  });
+
+  test('on the adding road the arrow saves with a count of 0 and opens the tenant step', async () => {
+    show(PropertySafetyDevices, { property: address });
+    await pick('Smoke Alarms', new Date(2026, 0, 31, 23, 59));
+    await pressArrow();
+    expect(mockSave).toHaveBeenCalledWith(undefined, { ...address, tenants: 0, smokeAlarms: '31.01.2026' });
+    expect(navigatedTo()).toEqual([ROUTES.AddTenantDetails]);
+  });
+
+  test('on the editing road the arrow keeps the held count and returns to the overview', async () => {
+    show(PropertySafetyDevices, { id: 'doc-1', property: { ...address, tenants: 3, carbonDetectors: '01.01.2026' } });
+    await pressArrow();
+    expect(mockSave).toHaveBeenCalledWith('doc-1', { ...address, tenants: 3, carbonDetectors: '01.01.2026' });
+    expect(navigatedTo()).toEqual([ROUTES.PropertyOverview]);
+  });
+
+  test('"Finish" on a property without a count leaves the count out', async () => {
+    show(PropertySafetyDevices, { id: 'doc-1', property: address });
+    await pressFinish();
+    expect(mockSave).toHaveBeenCalledWith('doc-1', address);
+    expect(mockSave.mock.calls[0][1]).not.toHaveProperty('tenants');
+  });
+
+  test('a second press of the arrow while its save is pending does nothing', async () => {
+    let finish = () => {};
+    mockSave.mockImplementationOnce((id, record) => {
+      storageSet({ id: 'new-1', property: record });
+      return new Promise<void>((resolve) => (finish = resolve));
+    });
+    show(PropertySafetyDevices, { property: address });
+    const arrow = screen.getAllByTestId(FORWARD_ARROW_TEST_ID).at(-1)!;
+    fireEvent.press(arrow);
+    fireEvent.press(arrow);
+    await act(async () => {});
+    fireEvent.press(screen.getAllByText('Finish').at(-1)!);
+    await act(async () => {});
+    expect(mockSave).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(navigatedTo()).toEqual([ROUTES.AddTenantDetails]);
+  });
+
+  test('coming back from the tenant step and pressing on saves into the same document', async () => {
+    show(PropertySafetyDevices, { property: address });
+    await pressArrow();
+    await pick('Carbon Monoxide detectors', new Date(2026, 5, 15, 12));
+    await pressArrow();
+    expect(mockSave.mock.calls.map(([id]) => id)).toEqual([undefined, 'new-1']);
+    expect(mockSave.mock.calls[1][1]).toEqual({ ...address, tenants: 0, carbonDetectors: '15.06.2026' });
+    // Still the adding road: the destination was fixed when the step was shown.
+    expect(navigatedTo()).toEqual([ROUTES.AddTenantDetails, ROUTES.AddTenantDetails]);
+  });
+});
