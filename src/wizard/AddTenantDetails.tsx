@@ -1,10 +1,115 @@
-import { Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useFormik } from 'formik';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-/** Stands in the navigation tree until the screen is built. */
-export function AddTenantDetails() {
+import { navigateTo } from '../app/navigateTo';
+import { ROUTES, type PropertiesStackParamList } from '../app/routes';
+import { getBackend } from '../backend/Backend';
+import { storageGet } from '../backend/ParamsStore';
+import type { TenantRecord } from '../backend/records';
+import { saveTenant, updateProperty } from '../backend/repository';
+import { Input } from '../ui';
+import { TenantButtonIcon } from '../ui/icons';
+import { kitFontFamily } from '../ui/kitFontFamily';
+import { PropertyStepLayout } from './PropertyStepLayout';
+import { tenantSchema } from './tenantSchema';
+
+type Props = StackScreenProps<PropertiesStackParamList, 'AddTenantDetails'>;
+
+type TenantForm = TenantRecord & { name: string; mobile: string; email: string };
+
+/** Only the kind of failure goes to the log: the record holds the tenant's name and contact details. */
+function failureOf(error: unknown): string {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return [code, message].filter((part) => typeof part === 'string' && part !== '').join(': ') || 'unknown failure';
+}
+
+/**
+ * One tenant of the property being worked on, added or (when the ParamsStore holds a tenant id)
+ * edited. After the write the property's overview opens afresh; "Skip" goes there without writing.
+ */
+export function AddTenantDetails({ navigation }: Props) {
+  const [shown] = useState(storageGet);
+  const property = shown.property ?? {};
+  const saving = useRef(false);
+
+  const form = useFormik<TenantForm>({
+    // The whole tenant, so that an edit keeps its id and its other fields.
+    initialValues: { name: '', mobile: '', email: '', ...shown.tenant },
+    validationSchema: tenantSchema,
+    onSubmit: async (values, { resetForm }) => {
+      // A second press while the write is pending would write a second tenant.
+      if (saving.current) {
+        return;
+      }
+      saving.current = true;
+      const propertyId = shown.id ?? storageGet().id;
+      try {
+        if (!propertyId || !getBackend().auth.currentUser) {
+          throw new Error(!propertyId ? 'no property is being worked on' : 'nobody is signed in');
+        }
+        await saveTenant(shown.tenantId, { ...shown.tenant, ...values, propertyId });
+      } catch (error) {
+        console.error('Saving the tenant failed:', failureOf(error));
+        return;
+      } finally {
+        saving.current = false;
+      }
+      if (!shown.tenantId) {
+        // Not waited for: a refused count leaves the tenant written and the cached count as it was.
+        updateProperty(propertyId, { tenants: property.tenants ? property.tenants + 1 : 1 }).catch(() => undefined);
+      }
+      resetForm();
+      navigation.push(ROUTES.PropertyOverview, { id: propertyId, property, tenantsRefresh: {} });
+    },
+  });
+
+  const field = (name: 'name' | 'mobile' | 'email', placeholder: string, autoCapitalize: 'words' | 'none') => (
+    <Input
+      placeholder={placeholder}
+      autoCapitalize={autoCapitalize}
+      inputAccessoryViewID={undefined}
+      type={name}
+      value={form.values[name]}
+      handleChange={form.handleChange}
+      error={form.errors[name]}
+      touched={form.touched[name]}
+    />
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text accessibilityRole="header">AddTenantDetails</Text>
-    </View>
+    <PropertyStepLayout property={property}>
+      {field('name', 'Name', 'words')}
+      {field('mobile', 'Mobile (Optional)', 'none')}
+      {field('email', 'Email (Optional)', 'none')}
+      <Pressable role="button" onPress={() => form.handleSubmit()} style={styles.save}>
+        <Text style={styles.saveText}>Save Tenant</Text>
+        <TenantButtonIcon style={styles.saveIcon} />
+      </Pressable>
+      <Pressable
+        role="button"
+        onPress={() => navigateTo(navigation, ROUTES.PropertyOverview, { id: shown.id, property: shown.property })}
+        style={styles.skip}
+      >
+        <Text style={styles.skipText}>Skip</Text>
+      </Pressable>
+    </PropertyStepLayout>
   );
 }
+
+const styles = StyleSheet.create({
+  save: {
+    width: '100%',
+    marginTop: 40,
+    minHeight: 48,
+    borderRadius: 24,
+    backgroundColor: '#68d3a0',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  saveText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700', color: '#fff' },
+  saveIcon: { position: 'absolute', right: 20 },
+  skip: { alignSelf: 'center', marginTop: 40, marginBottom: 60 },
+  skipText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700', color: '#50D3C4' },
+});

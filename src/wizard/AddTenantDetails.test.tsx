@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { PROPERTIES_STACK_ROUTES, ROUTES } from '../app/routes';
+import { storageSet, type ParamsSlot } from '../backend/ParamsStore';
+import { saveTenant, updateProperty } from '../backend/repository';
+import { AddTenantDetails } from './AddTenantDetails';
+
+jest.mock('../backend/repository', () => ({ saveTenant: jest.fn(), updateProperty: jest.fn() }));
+const mockBackend: { auth: { currentUser: { uid: string } | null } } = { auth: { currentUser: { uid: 'owner-1' } } };
+jest.mock('../backend/Backend', () => ({ getBackend: () => mockBackend }));
+
+const mockSaveTenant = saveTenant as jest.MockedFunction<typeof saveTenant>;
+const mockUpdate = updateProperty as jest.MockedFunction<typeof updateProperty>;
+const navigation = { navigate: jest.fn(), push: jest.fn(), getState: () => ({ routeNames: PROPERTIES_STACK_ROUTES }) };
+
+const property = { houseNumber: '7', street: 'Quay Street', city: 'Bristol', postCode: 'BS1 4DJ', tenants: 0 };
+const ann = { id: 't-1', name: 'Ann Lee', mobile: '07700 900123', email: 'ann@example.com', propertyId: 'p-1', userId: 'owner-1' };
+
+let error: jest.SpyInstance;
+
+function show(slot: ParamsSlot) {
+  storageSet(slot);
+  render(<AddTenantDetails navigation={navigation as never} route={{ key: 't', name: 'AddTenantDetails' } as never} />);
+}
+
+const fill = (placeholder: string, text: string) => act(async () => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text));
+const saveTenantPress = () => act(async () => fireEvent.press(screen.getByText('Save Tenant')));
+
+afterEach(() => jest.restoreAllMocks());
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  mockBackend.auth.currentUser = { uid: 'owner-1' };
+  mockSaveTenant.mockReset().mockResolvedValue('new-tenant');
+  mockUpdate.mockReset().mockResolvedValue(undefined);
+  navigation.navigate.mockReset();
+  navigation.push.mockReset();
+});
+
+describe('adding a tenant', () => {
+  test('a tenant with only a name is written with empty mobile and email, linked to the property', async () => {
+    show({ id: 'p-1', property });
+    expect(screen.getByText('7, Quay Street, Bristol, BS1 4DJ')).toBeTruthy();
+    await fill('Name', 'Ann Lee');
+    await saveTenantPress();
+    expect(mockSaveTenant).toHaveBeenCalledWith(undefined, { name: 'Ann Lee', mobile: '', email: '', propertyId: 'p-1' });
+    expect(navigation.push).toHaveBeenCalledWith(ROUTES.PropertyOverview, { id: 'p-1', property, tenantsRefresh: {} });
+    expect(screen.getByPlaceholderText('Name').props.value).toBe('');
+  });
+
+  test.each([
+    ['no count yet', undefined, 1],
+    ['a count of 0', 0, 1],
+    ['two tenants listed by the overview', 2, 3],
+  ])('with %s (held count %p) the count written is %p', async (_case, tenants, count) => {
+    show({ id: 'p-1', property: { ...property, tenants } });
+    await fill('Name', 'Ann Lee');
+    await saveTenantPress();
+    expect(mockUpdate).toHaveBeenCalledWith('p-1', { tenants: count });
+  });
+
+  test('a refused count update leaves the tenant written and the overview opened', async () => {
+    mockUpdate.mockRejectedValue(Object.assign(new Error('denied'), { code: 'permission-denied' }));
+    show({ id: 'p-1', property });
+    await fill('Name', 'Ann Lee');
+    await saveTenantPress();
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+  });
+
+  test('a second press while the write is pending writes nothing more', async () => {
+    let finish = () => {};
+    mockSaveTenant.mockImplementation(() => new Promise((resolve) => (finish = () => resolve('new-tenant'))));
+    show({ id: 'p-1', property });
+    await fill('Name', 'Ann Lee');
+    fireEvent.press(screen.getByText('Save Tenant'));
+    fireEvent.press(screen.getByText('Save Tenant'));
+    await act(async () => {});
+    fireEvent.press(screen.getByText('Save Tenant'));
+    await act(async () => {});
+    expect(mockSaveTenant).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(mockUpdate).toHaveBeenCalledTimes(1);
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the rules of the tenant form', () => {
+  test.each([
+    ['an empty name', '', '', '', ['Required!']],
+    ['a mobile not matching the phone rule', 'Ann', '12345', '', ['Phone number is not valid']],
+    ['an email not in the form of an address', 'Ann', '', 'ann@example', ['Must be a valid email!']],
+    ['all three wrong', '', 'abc', 'ann', ['Required!', 'Phone number is not valid', 'Must be a valid email!']],
+  ])('%s shows its message after the press and writes nothing', async (_case, name, mobile, email, messages) => {
+    show({ id: 'p-1', property });
+    expect(screen.queryByText('Required!')).toBeNull();
+    await fill('Name', name);
+    await fill('Mobile (Optional)', mobile);
+    await fill('Email (Optional)', email);
+    expect(screen.queryByText(messages[0])).toBeNull();
+    await saveTenantPress();
+    for (const message of messages) {
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+    expect(mockSaveTenant).not.toHaveBeenCalled();
+  });
+
+  test('once shown, a message follows the typing', async () => {
+    show({ id: 'p-1', property });
+    await saveTenantPress();
+    expect(screen.getByText('Required!')).toBeTruthy();
+    await fill('Name', 'Ann');
+    expect(screen.queryByText('Required!')).toBeNull();
+  });
+});
+
+describe('editing a tenant', () => {
+  test('rewrites that tenant\'s document with its id and other fields, and leaves the count alone', async () => {
+    show({ id: 'p-1', property: { ...property, tenants: 1 }, tenantId: 't-1', tenant: ann });
+    expect(screen.getByPlaceholderText('Mobile (Optional)').props.value).toBe('07700 900123');
+    await fill('Email (Optional)', 'ann.lee@example.com');
+    await saveTenantPress();
+    expect(mockSaveTenant).toHaveBeenCalledWith('t-1', { ...ann, email: 'ann.lee@example.com' });
+    expect(mockUpdate).not.toHaveBeenCalled();
+    expect(navigation.push).toHaveBeenCalledWith(ROUTES.PropertyOverview, expect.objectContaining({ id: 'p-1' }));
+  });
+});
+
+describe('a write that fails', () => {
+  test.each([
+    ['refused by the database', () => mockSaveTenant.mockRejectedValue(Object.assign(new Error('Missing or insufficient permissions.'), { code: 'permission-denied' }))],
+    ['made with nobody signed in', () => (mockBackend.auth.currentUser = null)],
+  ])('%s goes to the log without the tenant\'s details and leaves the screen as it is', async (_case, arrange) => {
+    arrange();
+    show({ id: 'p-1', property });
+    await fill('Name', 'Ann Lee');
+    await fill('Mobile (Optional)', '07700 900123');
+    await fill('Email (Optional)', 'ann@example.com');
+    await saveTenantPress();
+    expect(error).toHaveBeenCalledTimes(1);
+    const logged = JSON.stringify(error.mock.calls);
+    for (const detail of ['Ann Lee', '07700 900123', 'ann@example.com']) {
+      expect(logged).not.toContain(detail);
+    }
+    expect(mockUpdate).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('Name').props.value).toBe('Ann Lee');
+    expect(screen.queryByText(/fail|denied|permission/i)).toBeNull();
+  });
+});
+
+test('"Skip" writes nothing and opens the overview with the property', async () => {
+  show({ id: 'p-1', property });
+  await act(async () => fireEvent.press(screen.getByText('Skip')));
+  expect(mockSaveTenant).not.toHaveBeenCalled();
+  expect(mockUpdate).not.toHaveBeenCalled();
+  expect(navigation.navigate).toHaveBeenCalledWith(ROUTES.PropertyOverview, { id: 'p-1', property }, expect.anything());
+});
