@@ -7,5 +7,6 @@ export function ForgotPasswordView({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 10, marginBottom: 20 },
+  // Stretches across a centred column, so that its content really sits at the right end.
+  row: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 10, marginBottom: 20 },
 });
