@@ -5,19 +5,18 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
-import { getBackend } from '../backend/Backend';
 import { storageGet } from '../backend/ParamsStore';
 import type { TenantRecord } from '../backend/records';
-import { saveTenant, updateProperty } from '../backend/repository';
 import { Input } from '../ui';
 import { TenantButtonIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { PropertyStepLayout } from './PropertyStepLayout';
 import { tenantSchema } from './tenantSchema';
+import { writeTenant, type TenantValues, type TenantWritten } from './writeTenant';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'AddTenantDetails'>;
 
-type TenantForm = TenantRecord & { name: string; mobile: string; email: string };
+type TenantForm = TenantRecord & TenantValues;
 
 /** Only the kind of failure goes to the log: the record holds the tenant's name and contact details. */
 function failureOf(error: unknown): string {
@@ -44,24 +43,17 @@ export function AddTenantDetails({ navigation }: Props) {
         return;
       }
       saving.current = true;
-      const propertyId = shown.id ?? storageGet().id;
+      let written: TenantWritten;
       try {
-        if (!propertyId || !getBackend().auth.currentUser) {
-          throw new Error(!propertyId ? 'no property is being worked on' : 'nobody is signed in');
-        }
-        await saveTenant(shown.tenantId, { ...shown.tenant, ...values, propertyId });
+        written = await writeTenant(shown, values);
       } catch (error) {
         console.error('Saving the tenant failed:', failureOf(error));
         return;
       } finally {
         saving.current = false;
       }
-      if (!shown.tenantId) {
-        // Not waited for: a refused count leaves the tenant written and the cached count as it was.
-        updateProperty(propertyId, { tenants: property.tenants ? property.tenants + 1 : 1 }).catch(() => undefined);
-      }
       resetForm();
-      navigation.push(ROUTES.PropertyOverview, { id: propertyId, property, tenantsRefresh: {} });
+      navigation.push(ROUTES.PropertyOverview, { id: written.propertyId, property, tenantsRefresh: {} });
     },
   });
 

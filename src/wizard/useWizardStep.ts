@@ -3,10 +3,10 @@ import { useRef, useState } from 'react';
 
 import { navigateTo } from '../app/navigateTo';
 import type { RouteName } from '../app/routes';
-import { storageGet, storageSet } from '../backend/ParamsStore';
+import { storageGet } from '../backend/ParamsStore';
 import type { PropertyRecord } from '../backend/records';
-import { saveProperty } from '../backend/repository';
-import { heldProperty } from './heldProperty';
+import { forwardStep } from './forwardStep';
+import { saveStep } from './saveStep';
 
 export type StepNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'getState'>;
 
@@ -25,14 +25,13 @@ export function useWizardStep(navigation: StepNavigation) {
     if (saving.current) {
       return;
     }
-    const { id, property } = heldProperty(shown);
-    storageSet({ id, property: { ...property, ...values } });
+    forwardStep(shown, values);
     navigateTo(navigation, next);
   }
 
   /**
-   * Saves the held record with the step's values over it (and `defaults` under it), then opens
-   * `destination`. A save that fails or never completes leaves the step as it is, with no message.
+   * Saves the held record with the step's values over it (and `defaults` where it has no value), then
+   * opens `destination`. A save that fails or never completes leaves the step as it is, with no message.
    */
   async function save(values: Partial<PropertyRecord>, destination: RouteName, defaults: Partial<PropertyRecord> = {}) {
     if (saving.current) {
@@ -41,8 +40,7 @@ export function useWizardStep(navigation: StepNavigation) {
     saving.current = true;
     let saved = false;
     try {
-      const { id, property } = heldProperty(shown);
-      await saveProperty(id, { ...defaults, ...property, ...values });
+      await saveStep(shown, values, defaults);
       saved = true;
     } catch {
       // Nothing is reported: the ParamsStore already holds the id, so pressing again saves into the same document.
