@@ -192,7 +192,7 @@ export function Account({ navigation }: Props) {
             error={errorOf('password')}
             touched={form.touched.password}
           />
-          <Pressable role="button" onPress={() => form.handleSubmit()} style={styles.textButton}>
+          <Pressable role="button" onPress={() => form.handleSubmit()} style={[styles.textButton, styles.change]}>
             <Text style={[styles.body, styles.bold]}>Change</Text>
           </Pressable>
           <SectionTitle>Settings</SectionTitle>
@@ -230,6 +230,7 @@ const styles = StyleSheet.create({
   count: { flexDirection: 'row', alignItems: 'center', marginRight: 30 },
   countText: { marginLeft: 8 },
   textButton: { alignSelf: 'flex-end', paddingVertical: 6 },
+  change: { marginBottom: 20 },
   settingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 25 },
   signOut: { fontSize: 18 },
 });
