@@ -1,0 +1,100 @@
+import type { PropertyRecord, WithId } from '../backend/records';
+import { complianceEvents } from './complianceEvents';
+
+type Loaded = WithId<PropertyRecord>;
+
+const entries = (properties: Loaded[]) =>
+  complianceEvents(properties).map(({ event }) => `${event.id} ${event.dateName} ${event.date}`);
+
+describe('turning properties into timeline entries', () => {
+  test('a property without dates, or with empty ones, gives no entry', () => {
+    expect(entries([{ id: 'p1' }, { id: 'p2', gasSafety: '', smokeAlarms: '' }])).toEqual([]);
+  });
+
+  test('only an energy performance date gives exactly one entry with its label', () => {
+    expect(entries([{ id: 'p', energyPerformance: '01.05.2026' }])).toEqual(['p Energy Performance Expiry 01.05.2026']);
+  });
+
+  test('one property with all five dates on one day gives five entries in the order gas, electrical, energy, smoke, carbon', () => {
+    const day = '10.10.2025';
+    expect(
+      entries([{ id: 'p', carbonDetectors: day, smokeAlarms: day, energyPerformance: day, electricalSafety: day, gasSafety: day }]),
+    ).toEqual([
+      'p Gas Safety Expiry 10.10.2025',
+      'p Electrical Safety Expiry 10.10.2025',
+      'p Energy Performance Expiry 10.10.2025',
+      'p Smoke Alarms Expiry 10.10.2025',
+      'p Carbon Detectors Expiry 10.10.2025',
+    ]);
+  });
+
+  test.each([
+    ['a month boundary', '01.02.2025', '31.01.2025'],
+    ['a year boundary', '01.01.2025', '31.12.2024'],
+    ['the end of February', '01.03.2025', '28.02.2025'],
+    ['day and month read the right way round', '02.01.2025', '01.02.2024'],
+  ])('entries across %s are ordered by calendar day', (_case, later, earlier) => {
+    expect(entries([{ id: 'p', gasSafety: later, electricalSafety: earlier }])).toEqual([
+      `p Electrical Safety Expiry ${earlier}`,
+      `p Gas Safety Expiry ${later}`,
+    ]);
+  });
+
+  test('gas safety and smoke alarms on the same day: gas safety first', () => {
+    expect(entries([{ id: 'p', smokeAlarms: '05.03.2026', gasSafety: '05.03.2026', electricalSafety: '06.03.2026' }])).toEqual([
+      'p Gas Safety Expiry 05.03.2026',
+      'p Smoke Alarms Expiry 05.03.2026',
+      'p Electrical Safety Expiry 06.03.2026',
+    ]);
+  });
+
+  test('two properties expiring on the same day keep the order the backend returned them in', () => {
+    expect(entries([{ id: 'second', carbonDetectors: '01.01.2026' }, { id: 'first', gasSafety: '01.01.2026' }])).toEqual([
+      'second Carbon Detectors Expiry 01.01.2026',
+      'first Gas Safety Expiry 01.01.2026',
+    ]);
+  });
+
+  test('a date written in another form gives no entry, and the other dates of that property still do', () => {
+    const odd = { gasSafety: '2025-03-05', electricalSafety: 20250305, smokeAlarms: '31.02.2025' } as unknown as PropertyRecord;
+    expect(entries([{ id: 'p', ...odd, carbonDetectors: '01.01.2026' }])).toEqual(['p Carbon Detectors Expiry 01.01.2026']);
+  });
+
+  test("an entry copies all of its property's fields, and keeps the loaded record it came from", () => {
+    const property: Loaded = { id: 'p', nickName: 'Elm', houseNumber: '4', street: 'Elm Row', tenants: 2, gasSafety: '01.02.2030' };
+    const [entry] = complianceEvents([property]);
+    expect(entry.event).toEqual({ ...property, date: '01.02.2030', dateName: 'Gas Safety Expiry' });
+    expect(entry.source).toBe(property);
+    expect(entry.key).toBe('p/gasSafety');
+  });
+
+  test('five thousand entries of a thousand properties come out in day order, ties in derivation order', () => {
+    const properties: Loaded[] = Array.from({ length: 1000 }, (_, index) => {
+      const date = (offset: number) => {
+        const day = new Date(Date.UTC(2024, 0, 1 + ((index * 7 + offset * 31) % 900)));
+        return `${String(day.getUTCDate()).padStart(2, '0')}.${String(day.getUTCMonth() + 1).padStart(2, '0')}.${day.getUTCFullYear()}`;
+      };
+      return {
+        id: `p${String(index).padStart(4, '0')}`,
+        gasSafety: date(0),
+        electricalSafety: date(1),
+        energyPerformance: date(2),
+        smokeAlarms: date(3),
+        carbonDetectors: date(4),
+      };
+    });
+    const result = complianceEvents(properties);
+    expect(result).toHaveLength(5000);
+    const key = (date: string) => date.split('.').reverse().join('');
+    const fieldOrder = ['gasSafety', 'electricalSafety', 'energyPerformance', 'smokeAlarms', 'carbonDetectors'];
+    const rank = (entryKey: string) => {
+      const [id, field] = entryKey.split('/');
+      return Number(id.slice(1)) * 5 + fieldOrder.indexOf(field);
+    };
+    for (let i = 1; i < result.length; i += 1) {
+      const [a, b] = [result[i - 1], result[i]];
+      const order = key(a.event.date).localeCompare(key(b.event.date));
+      expect(order < 0 || (order === 0 && rank(a.key) < rank(b.key))).toBe(true);
+    }
+  });
+});
