@@ -56,6 +56,10 @@ describe('postcode lookup', () => {
     await page.getByText('Add property', { exact: true }).last().waitFor();
     assert.equal(await arrowDisabled(page), false);
     await page.screenshot({ path: '/tmp/lookup-address-form.png' });
+
+    // On to the nickname step, which heads with the chosen address.
+    await page.getByTestId(ARROW).click();
+    await page.getByText('2A, Harrowdene Terrace, Leeds, LS6 2QT', { exact: true }).waitFor();
     await page.context().close();
   });
 
