@@ -1,6 +1,6 @@
 // Builds the web export, serves it on 127.0.0.1 and runs every browser test against it.
 // The emulators must be running (scripts/with-emulators.sh starts them).
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,10 +30,12 @@ const files = readdirSync(path.join(root, 'e2e'))
   .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
   .map((name) => path.join('e2e', name));
 
-const result = spawnSync(process.execPath, ['--test', '--test-concurrency=4', ...files], {
+// Not spawnSync: the server lives in this process and must keep answering while the tests run.
+const tests = spawn(process.execPath, ['--test', '--test-concurrency=4', ...files], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, E2E_APP_URL: `http://127.0.0.1:${port}` },
 });
+const status = await new Promise((resolve) => tests.on('exit', (code) => resolve(code ?? 1)));
 server.close();
-process.exit(result.status ?? 1);
+process.exit(status);
