@@ -41,7 +41,8 @@ export function useBrowser() {
 
 /** A unique address per test, so tests never share accounts. */
 export function uniqueEmail(label) {
-  return `${label}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 7)}@example.com`;
+  // Short enough for the 40-character fields of the sign-in screen.
+  return `${label.slice(0, 10)}-${Date.now().toString(36).slice(-4)}${Math.random().toString(36).slice(2, 6)}@example.com`;
 }
 
 export async function createAccount(email, password = PASSWORD, verified = true) {
