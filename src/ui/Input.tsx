@@ -94,6 +94,8 @@ const styles = StyleSheet.create({
   },
   FormInput: {
     flex: 1,
+    // A browser's text field is about 20 characters wide at least; without this it pushes the eye glyph out of the frame.
+    minWidth: 0,
     fontFamily: kitFontFamily,
     fontSize: 16,
     fontStyle: 'italic',
