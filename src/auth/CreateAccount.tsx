@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { createUserWithEmailAndPassword, sendEmailVerification } from 'firebase/auth';
 import { useFormik } from 'formik';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { boolean, object, string } from 'yup';
 
 import { navigateTo } from '../app/navigateTo';
@@ -108,21 +108,23 @@ export function CreateAccount({ navigation, route }: Props) {
         error={form.errors.password ?? weakPassword}
         touched={form.touched.password}
       />
-      <Checkbox
-        isClickable={false}
-        isSelected={form.values.regulations}
-        onChange={(selected) => form.setFieldValue('regulations', selected)}
-        error={form.errors.regulations}
-        accessibilityLabel="I read and agree to term of use and privacy policy"
-        style={styles.agreement}
-      >
-        <Text style={styles.agreementText}>
-          {'I read and agree to '}
-          <TextLink linkText="term of use" onNavigate={() => openSitePage(TERMS_PATH).catch(() => undefined)} />
-          {' and '}
-          <TextLink linkText="privacy policy" onNavigate={() => openSitePage(PRIVACY_PATH).catch(() => undefined)} />
-        </Text>
-      </Checkbox>
+      {/* The gap goes below the agreement's message, which follows the box directly. */}
+      <View style={styles.agreement}>
+        <Checkbox
+          isClickable={false}
+          isSelected={form.values.regulations}
+          onChange={(selected) => form.setFieldValue('regulations', selected)}
+          error={form.errors.regulations}
+          accessibilityLabel="I read and agree to term of use and privacy policy"
+        >
+          <Text style={styles.agreementText}>
+            {'I read and agree to '}
+            <TextLink linkText="term of use" onNavigate={() => openSitePage(TERMS_PATH).catch(() => undefined)} />
+            {' and '}
+            <TextLink linkText="privacy policy" onNavigate={() => openSitePage(PRIVACY_PATH).catch(() => undefined)} />
+          </Text>
+        </Checkbox>
+      </View>
       <SignInButtonComponent
         firstText="Sign up"
         onPress={() => form.handleSubmit()}
@@ -137,6 +139,6 @@ const styles = StyleSheet.create({
   titleBlock: { marginBottom: 5 },
   inUse: { color: '#B31942' },
   ForgotPasswordText: { fontSize: 18, fontWeight: '700' },
-  agreement: { marginBottom: 30 },
+  agreement: { alignSelf: 'stretch', marginBottom: 30 },
   agreementText: { flexShrink: 1 },
 });
