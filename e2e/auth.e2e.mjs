@@ -1,0 +1,196 @@
+// The sign-in family in the browser, against the Auth and Firestore emulators, as a new user clicks it.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import {
+  AUTH_URL,
+  PASSWORD,
+  PROJECT_ID,
+  createAccount,
+  oobCodes,
+  plainFields,
+  readDocument,
+  signIn,
+  uniqueEmail,
+  useBrowser,
+} from './harness.mjs';
+
+const { openApp } = useBrowser();
+
+const CREATED_NOTICE = "You've created an account. Please confirm your registration.";
+const AGREEMENT_MESSAGE = 'You need to agree on our privacy policy and term of service to proceed.';
+
+/** Screens below the top one stay in the page, hidden: look only at what is shown. */
+const shown = (locator) => locator.filter({ visible: true });
+
+/** Waits until the element has slid into the top of the window (toasts start above it). */
+async function slidIn(locator) {
+  await locator.waitFor();
+  for (let tries = 0; tries < 50; tries += 1) {
+    const box = await locator.boundingBox();
+    if (box && box.y >= 0) return box;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail('the element never came into view');
+}
+
+async function uidOf(email) {
+  const response = await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:lookup`, {
+    method: 'POST',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: [email] }),
+  });
+  const { users = [] } = await response.json();
+  assert.equal(users.length, 1, `one account for ${email}`);
+  return users[0].localId;
+}
+
+async function linkFor(email, requestType) {
+  const codes = (await oobCodes()).filter((code) => code.email === email && code.requestType === requestType);
+  assert.equal(codes.length, 1, `one ${requestType} email to ${email}`);
+  return codes[0].oobLink;
+}
+
+async function userRecord(uid) {
+  const document = await readDocument(`users/${uid}`);
+  return document && plainFields(document);
+}
+
+async function onPropertiesTab(page) {
+  await shown(page.getByRole('tab', { name: /Properties/, selected: true })).waitFor();
+}
+
+async function fillRegistration(page, email) {
+  await shown(page.getByPlaceholder('Your name')).fill('Jane Landlord');
+  await shown(page.getByPlaceholder('Email')).fill(email);
+  await shown(page.getByPlaceholder('Password')).fill(PASSWORD);
+  await shown(page.getByRole('checkbox')).click();
+}
+
+describe('a new landlord', () => {
+  test('registers, is turned away until verified, verifies by the emailed link and signs in', async () => {
+    const email = uniqueEmail('auth-new');
+    const page = await openApp();
+
+    await shown(page.getByText('Sign up', { exact: true })).click();
+    await shown(page.getByRole('button', { name: 'Sign up' })).click();
+    await shown(page.getByText(AGREEMENT_MESSAGE)).waitFor();
+    assert.equal(await shown(page.getByText('Required!', { exact: true })).count(), 3);
+    await page.screenshot({ path: '/tmp/auth-register-empty.png' });
+
+    await fillRegistration(page, email);
+    await shown(page.getByRole('button', { name: 'Sign up' })).click();
+    await shown(page.getByText('Thank You.')).waitFor();
+    await shown(page.getByText(CREATED_NOTICE)).waitFor();
+    await page.screenshot({ path: '/tmp/auth-created-notice.png' });
+
+    await shown(page.getByRole('button', { name: 'Back to login' })).click();
+    await shown(page.getByRole('button', { name: 'Sign in' })).waitFor();
+    assert.equal(await shown(page.getByPlaceholder('Email')).inputValue(), '');
+
+    const uid = await uidOf(email);
+    await signIn(page, email);
+    const toast = await slidIn(shown(page.getByText('Please verify your email.')));
+    assert.ok(toast.y < 200, 'the toast shows at the top');
+    await page.screenshot({ path: '/tmp/auth-verify-toast.png' });
+    assert.equal(await userRecord(uid), undefined, 'no users record before the address is verified');
+    assert.equal(await shown(page.getByRole('button', { name: 'Sign in' })).count(), 1, 'the sign-in screen stays');
+
+    const verification = await fetch(await linkFor(email, 'VERIFY_EMAIL'));
+    assert.ok(verification.ok, 'the emulator takes the verification link');
+
+    await shown(page.getByRole('button', { name: 'Sign in' })).click();
+    await onPropertiesTab(page);
+    assert.deepEqual(await userRecord(uid), { userId: uid, pushNotificationTokens: [''] });
+
+    // Another visit from a fresh browser holds the same (empty) token: still one entry.
+    const again = await openApp();
+    await signIn(again, email);
+    await onPropertiesTab(again);
+    assert.deepEqual(await userRecord(uid), { userId: uid, pushNotificationTokens: [''] });
+  });
+});
+
+describe('signing in', () => {
+  test('a wrong password says so under the password field, until one character is typed', async () => {
+    const email = uniqueEmail('auth-wrong');
+    await createAccount(email);
+    const page = await openApp();
+
+    await signIn(page, email, 'not-the-password');
+    const refusal = shown(page.getByText('Wrong email or password'));
+    await refusal.waitFor();
+    await page.screenshot({ path: '/tmp/auth-wrong-password.png' });
+    await shown(page.getByPlaceholder('Password')).press('x');
+    await refusal.waitFor({ state: 'hidden' });
+    assert.equal(await shown(page.getByPlaceholder('Email')).inputValue(), email);
+  });
+
+  test('the rules of the form speak only after the first submit', async () => {
+    const page = await openApp();
+    await shown(page.getByPlaceholder('Email')).fill('abc');
+    await shown(page.getByPlaceholder('Password')).fill('12345');
+    assert.equal(await shown(page.getByText('Must be a valid email!')).count(), 0);
+    await shown(page.getByRole('button', { name: 'Sign in' })).click();
+    await shown(page.getByText('Must be a valid email!')).waitFor();
+    await shown(page.getByText('Must be at least 6 characters')).waitFor();
+  });
+});
+
+describe('an address already in use', () => {
+  test('leads through "Forgot Password?" to a reset, the notice and back to sign-in with the address', async () => {
+    const email = uniqueEmail('auth-taken');
+    await createAccount(email);
+    const page = await openApp();
+
+    await shown(page.getByText('Sign up', { exact: true })).click();
+    await fillRegistration(page, email);
+    await shown(page.getByRole('button', { name: 'Sign up' })).click();
+    await shown(page.getByText('This email is already in use.')).waitFor();
+    await page.screenshot({ path: '/tmp/auth-email-in-use.png' });
+
+    await shown(page.getByText('Forgot Password?', { exact: true })).click();
+    await shown(page.getByText('Reset password')).waitFor();
+    assert.equal(await shown(page.getByPlaceholder('Email')).inputValue(), email);
+    await page.screenshot({ path: '/tmp/auth-reset.png' });
+
+    await shown(page.getByRole('button', { name: 'Reset' })).click();
+    await shown(page.getByText('Thank You.')).waitFor();
+    const notice = await shown(page.getByText(/Your request to reset the password/)).textContent();
+    assert.equal(notice, 'Your request to reset the password\n has been accepted. Please check\n your email for reset link');
+    await linkFor(email, 'PASSWORD_RESET');
+    await page.screenshot({ path: '/tmp/auth-reset-notice.png' });
+
+    await shown(page.getByRole('button', { name: 'Back to login' })).click();
+    await shown(page.getByRole('button', { name: 'Sign in' })).waitFor();
+    assert.equal(await shown(page.getByPlaceholder('Email')).inputValue(), email);
+  });
+
+  test('a reset for an address without an account shows the service message, which typing does not remove', async () => {
+    const page = await openApp();
+    await shown(page.getByText('Forgot password?')).click();
+    await shown(page.getByPlaceholder('Email')).fill(uniqueEmail('auth-nobody'));
+    await shown(page.getByRole('button', { name: 'Reset' })).click();
+    const message = shown(page.getByText(/auth\/user-not-found/));
+    await message.waitFor();
+    await shown(page.getByPlaceholder('Email')).press('x');
+    await message.waitFor();
+  });
+});
+
+describe('the agreement links', () => {
+  for (const [text, path] of [
+    ['term of use', '/terms-conditions/'],
+    ['privacy policy', '/privacy/'],
+  ]) {
+    test(`"${text}" opens ${path} of the product site in a browser window`, async () => {
+      const page = await openApp();
+      // The site itself is not reachable from here; answer for it.
+      await page.context().route('https://www.hby.co.uk/**', (route) => route.fulfill({ body: 'site page', contentType: 'text/plain' }));
+      await shown(page.getByText('Sign up', { exact: true })).click();
+      const [popup] = await Promise.all([page.waitForEvent('popup'), shown(page.getByText(text, { exact: true })).click()]);
+      await popup.waitForLoadState();
+      assert.equal(popup.url(), `https://www.hby.co.uk${path}`);
+    });
+  }
+});
