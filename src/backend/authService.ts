@@ -1,7 +1,10 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getAuth, type Auth } from 'firebase/auth';
+import { browserLocalPersistence, indexedDBLocalPersistence, initializeAuth, type Auth } from 'firebase/auth';
 
-/** On the web the SDK keeps the session in the browser's own storage. */
+/**
+ * On the web the session is kept in the browser's own storage. Only email and password are
+ * used, so the pop-up and redirect sign-in machinery that getAuth() would bring along is left out.
+ */
 export function startAuth(app: FirebaseApp): Auth {
-  return getAuth(app);
+  return initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
 }

@@ -1,0 +1,2 @@
+// The phones' stack gestures need the gesture system loaded before anything else.
+import 'react-native-gesture-handler';

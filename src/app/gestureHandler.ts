@@ -1,0 +1,2 @@
+// Browsers have no stack gestures: the web build leaves the gesture system out.
+export {};
