@@ -151,7 +151,7 @@ describe('creating the account', () => {
 
   test.each([
     ['an address already in use', 'auth/email-already-in-use', { email: 'This email is already in use. Forgot Password?', password: undefined }],
-    ['a weak password: the service own message', 'auth/weak-password', { email: undefined, password: 'Password should be at least 6 characters' }],
+    ['a weak password: what the service says', 'auth/weak-password', { email: undefined, password: 'Password should be at least 6 characters' }],
     ['any other failure shows nothing', 'auth/operation-not-allowed', { email: undefined, password: undefined }],
     ['a malformed address refused by the service shows nothing', 'auth/invalid-email', { email: undefined, password: undefined }],
   ])('%s', async (_case, code, expected) => {

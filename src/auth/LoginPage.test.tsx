@@ -111,7 +111,7 @@ describe('sign-in form rules', () => {
 
 describe('a refused sign-in', () => {
   test.each([
-    ['too many attempts shows the service own message', 'auth/too-many-requests', 'Too many attempts, try later.', 'Too many attempts, try later.'],
+    ['too many attempts shows what the service says', 'auth/too-many-requests', 'Too many attempts, try later.', 'Too many attempts, try later.'],
     ['a wrong password', 'auth/wrong-password', undefined, 'Wrong email or password'],
     ['refused credentials', 'auth/invalid-credential', undefined, 'Wrong email or password'],
     ['no such user', 'auth/user-not-found', undefined, 'Wrong email or password'],
@@ -142,7 +142,7 @@ describe('a refused sign-in', () => {
     await waitFor(() => expect(messageUnderField('Password')).toBeUndefined());
   });
 
-  test('the field own rule comes before the refusal: the message survives a fresh form but "Required!" wins', async () => {
+  test(`the field's rule comes before the refusal: the refusal survives a fresh form but "Required!" wins`, async () => {
     signIn.mockRejectedValue(refusal('auth/wrong-password'));
     const { reopen } = renderLogin();
     fill('jane@example.com', 'wrong-pass');

@@ -73,7 +73,7 @@ describe('the reset request', () => {
   });
 
   test.each([
-    ['no account for the address: the service own message', 'auth/user-not-found', 'Firebase: Error (auth/user-not-found).'],
+    ['no account for the address: what the service says', 'auth/user-not-found', 'Firebase: Error (auth/user-not-found).'],
     ['any other failure shows nothing', 'auth/network-request-failed', undefined],
     ['an address the service refuses shows nothing', 'auth/invalid-email', undefined],
   ])('%s', async (_case, code, shown) => {

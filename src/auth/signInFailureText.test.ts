@@ -5,7 +5,7 @@ const tooMany = 'Access to this account has been temporarily disabled due to man
 
 describe('the line a failed sign-in leaves under the password field', () => {
   test.each([
-    ['too many attempts: the service own words', 'auth/too-many-requests', tooMany, tooMany],
+    ['too many attempts: what the service says', 'auth/too-many-requests', tooMany, tooMany],
     ['a wrong password', 'auth/wrong-password', 'Firebase: Error (auth/wrong-password).', 'Wrong email or password'],
     ['no such user', 'auth/user-not-found', 'x', 'Wrong email or password'],
     ['refused credentials', 'auth/invalid-credential', 'x', 'Wrong email or password'],
