@@ -1,10 +1,95 @@
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-/** Stands in the navigation tree until the screen is built. */
-export function PropertiesList() {
+import { navigateTo } from '../app/navigateTo';
+import { ROUTES, type PropertiesStackParamList } from '../app/routes';
+import { useTheme } from '../app/ThemeContext';
+import { storageSet } from '../backend/ParamsStore';
+import type { PropertyRecord, WithId } from '../backend/records';
+import { CenteredScreenContent, FooterBar, LoginButton, TitleAndWelcomeText } from '../ui';
+import { loadSignedInProperties } from './loadSignedInProperties';
+import { PropertyListRow } from './PropertyListRow';
+import { sortByNickname } from './sortByNickname';
+import { useFocusLoad } from './useFocusLoad';
+import { useInterceptedBack } from './useInterceptedBack';
+
+type Props = StackScreenProps<PropertiesStackParamList, 'PropertiesList'>;
+
+type Loaded = WithId<PropertyRecord>;
+
+const keyOf = (property: Loaded) => property.id;
+
+// A back action here would take the whole signed-in area away, the user still signed in.
+const stayOnList = () => undefined;
+
+/** Every property of the signed-in user, by nickname, with the button that starts the wizard. */
+export function PropertiesList({ navigation }: Props) {
+  const theme = useTheme();
+  const { value: properties } = useFocusLoad(loadSignedInProperties);
+  // Sorted once per loaded list, not on every build.
+  const rows = useMemo(() => (properties ? sortByNickname(properties) : undefined), [properties]);
+  useInterceptedBack(navigation, stayOnList);
+
+  const openProperty = useCallback(
+    (property: Loaded) => {
+      storageSet({ id: String(property.id), property });
+      navigateTo(navigation, ROUTES.PropertyOverview, { navigationFromList: true });
+    },
+    [navigation],
+  );
+
+  const renderRow = useCallback<ListRenderItem<Loaded>>(
+    ({ item, index }) => <PropertyListRow property={item} background={index % 2 === 0} onOpen={openProperty} />,
+    [openProperty],
+  );
+
+  if (!rows) {
+    return (
+      <CenteredScreenContent>
+        <ActivityIndicator testID="properties-loading" size="large" color={theme.colors.functional.success} />
+      </CenteredScreenContent>
+    );
+  }
+
+  const addProperty = () => {
+    storageSet({});
+    navigateTo(navigation, ROUTES.AddPropertyAuto);
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text accessibilityRole="header">PropertiesList</Text>
+    <View style={styles.screen}>
+      {/* A virtualised list as the scrolling area, so that a large portfolio draws only the rows in view. */}
+      <FlatList
+        style={styles.area}
+        contentContainerStyle={styles.content}
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+        ListHeaderComponent={
+          <TitleAndWelcomeText title="Your properties" titleProps={rows.length === 0 ? 'Your properties list is empty.' : ''} />
+        }
+      />
+      <FooterBar>
+        <View style={styles.addRow}>
+          <LoginButton accessibilityLabel="Add property" onPress={addProperty} style={styles.addButton}>
+            <Ionicons name="add" size={30} color="#fff" />
+          </LoginButton>
+        </View>
+      </FooterBar>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  area: { flex: 1, backgroundColor: '#fff' },
+  // The insets of the kit's content area, with room at the foot to clear the bar.
+  content: { flexGrow: 1, paddingTop: 45, paddingLeft: 30, paddingRight: 30, paddingBottom: 70 },
+  addRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  addButton: { borderRadius: 9999 },
+});

@@ -1,0 +1,27 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { PropertyRecord, WithId } from '../backend/records';
+import { PropertyWrapper } from './PropertyWrapper';
+
+type Props = {
+  propertyDate: string;
+  nameOfProperty: string;
+  property: Pick<PropertyRecord, 'nickName' | 'houseNumber' | 'street'>;
+  /** The loaded property the entry was made from. */
+  source: WithId<PropertyRecord>;
+  onOpen: (source: WithId<PropertyRecord>) => void;
+};
+
+/** A timeline entry that opens its property when pressed. */
+export const EventRow = memo(function EventRow({ propertyDate, nameOfProperty, property, source, onOpen }: Props) {
+  return (
+    <Pressable role="button" testID="event-row" onPress={() => onOpen(source)} style={styles.frame}>
+      <PropertyWrapper propertyDate={propertyDate} nameOfProperty={nameOfProperty} property={property} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', marginBottom: 10 },
+});

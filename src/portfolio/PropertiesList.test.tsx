@@ -1,0 +1,222 @@
+// The stack navigator draws through the gesture handler, which needs its test stand-ins before it loads.
+import 'react-native-gesture-handler/jestSetup';
+
+import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+
+import { ThemeProvider } from '../app/ThemeContext';
+import type { PropertyRecord, WithId } from '../backend/records';
+
+const mockBackend: { auth: { currentUser: { uid: string } | null } } = { auth: { currentUser: { uid: 'user-1' } } };
+
+jest.mock('../backend/Backend', () => ({ getBackend: () => mockBackend }));
+jest.mock('../backend/repository', () => ({ getProperties: jest.fn() }));
+
+/* eslint-disable import/first */
+import { storageGet, storageSet } from '../backend/ParamsStore';
+import { getProperties, type QueryResult } from '../backend/repository';
+import { PropertiesList } from './PropertiesList';
+/* eslint-enable import/first */
+
+const queryProperties = jest.mocked(getProperties);
+
+type Loaded = WithId<PropertyRecord>;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((onResolve, onReject) => {
+    resolve = onResolve;
+    reject = onReject;
+  });
+  return { promise, resolve, reject };
+}
+
+const result = (records: Loaded[]): QueryResult<PropertyRecord> => ({ records, size: records.length });
+
+const Stack = createStackNavigator();
+
+function Shown({ route }: StackScreenProps<ParamListBase>) {
+  return <Text>{`${route.name} shown with ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+/** The list as the second screen of a small stack, so that a back action has somewhere to go. */
+async function renderList() {
+  const navigation = createRef<NavigationContainerRef<ParamListBase>>();
+  render(
+    <ThemeProvider>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="Start">
+          <Stack.Screen name="Start" component={Shown} />
+          <Stack.Screen name="PropertiesList" component={PropertiesList} />
+          <Stack.Screen name="PropertyOverview" component={Shown} />
+          <Stack.Screen name="AddPropertyAuto" component={Shown} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ThemeProvider>,
+  );
+  await act(async () => navigation.current?.navigate('PropertiesList'));
+  return navigation;
+}
+
+const settle = () => act(async () => {});
+
+const rows = () => screen.queryAllByTestId('property-row');
+const rowTexts = () => rows().map((row) => within(row).queryAllByText(/.+/).map((node) => node.props.children).join(' | '));
+
+const elm: Loaded = {
+  id: 'elm-id',
+  nickName: 'Elm',
+  houseNumber: '4',
+  street: 'Elm Row',
+  city: 'Leeds',
+  postCode: 'LS6 2QT',
+  tenants: 2,
+  numberOfBeds: '3',
+  numberOfBaths: '1',
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockBackend.auth.currentUser = { uid: 'user-1' };
+  storageSet({});
+});
+
+describe('loading', () => {
+  test("before the first answer only the spinner shows, and the signed-in user's properties are asked for", async () => {
+    queryProperties.mockReturnValue(new Promise(() => undefined));
+    await renderList();
+    await settle();
+    expect(queryProperties).toHaveBeenCalledWith('user-1');
+    expect(screen.getByTestId('properties-loading')).toBeTruthy();
+    expect(screen.queryByText('Your properties')).toBeNull();
+    expect(screen.queryByLabelText('Add property')).toBeNull();
+  });
+
+  test('a failed first load leaves the spinner, is not left unhandled, and the next focus tries again', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    queryProperties.mockRejectedValueOnce(new Error('Error getting documents.'));
+    const navigation = await renderList();
+    await settle();
+    await new Promise((wait) => setImmediate(wait));
+    expect(screen.getByTestId('properties-loading')).toBeTruthy();
+    expect(unhandled).not.toHaveBeenCalled();
+    process.off('unhandledRejection', unhandled);
+
+    queryProperties.mockResolvedValueOnce(result([elm]));
+    await act(async () => navigation.current?.navigate('PropertyOverview'));
+    await act(async () => navigation.current?.goBack());
+    expect(rows()).toHaveLength(1);
+  });
+
+  test('a user without properties sees the title, the empty-list text, no rows and the add button', async () => {
+    queryProperties.mockResolvedValue(result([]));
+    await renderList();
+    await settle();
+    expect(screen.queryByTestId('properties-loading')).toBeNull();
+    expect(screen.getByText('Your properties')).toBeTruthy();
+    expect(screen.getByText('Your properties list is empty.')).toBeTruthy();
+    expect(rows()).toHaveLength(0);
+    expect(screen.getByLabelText('Add property')).toBeTruthy();
+  });
+
+  test('the rows already shown stay until a new answer replaces them; an older answer arriving late is dropped', async () => {
+    queryProperties.mockResolvedValueOnce(result([elm]));
+    const navigation = await renderList();
+    await settle();
+
+    const slow = deferred<QueryResult<PropertyRecord>>();
+    const fresh = deferred<QueryResult<PropertyRecord>>();
+    queryProperties.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fresh.promise);
+    await act(async () => navigation.current?.navigate('PropertyOverview'));
+    await act(async () => navigation.current?.goBack());
+    await act(async () => navigation.current?.navigate('PropertyOverview'));
+    await act(async () => navigation.current?.goBack());
+    expect(queryProperties).toHaveBeenCalledTimes(3);
+    expect(rows()).toHaveLength(1);
+
+    await act(async () => fresh.resolve(result([])));
+    expect(screen.getByText('Your properties list is empty.')).toBeTruthy();
+    await act(async () => slow.resolve(result([elm])));
+    expect(rows()).toHaveLength(0);
+  });
+
+  test('without a signed-in user nothing is asked and the spinner stays', async () => {
+    mockBackend.auth.currentUser = null;
+    await renderList();
+    await settle();
+    expect(queryProperties).not.toHaveBeenCalled();
+    expect(screen.getByTestId('properties-loading')).toBeTruthy();
+  });
+});
+
+describe('rows', () => {
+  test('sorted by nickname, each with nickname, address line and the three counts, 0 where missing', async () => {
+    queryProperties.mockResolvedValue(
+      result([
+        { id: 'b', nickName: 'beta', houseNumber: '2', street: 'B St', city: 'Bath', postCode: 'BA1 1AA' },
+        elm,
+        { id: 'none', houseNumber: '9', street: 'No Name Rd', city: 'Hull', postCode: 'HU1 1AA', tenants: 0 },
+        { id: 'empty', nickName: '', houseNumber: '1', street: 'Empty Way', city: 'York', postCode: 'YO1 1AA', numberOfBeds: '' },
+      ]),
+    );
+    await renderList();
+    await settle();
+    expect(screen.getByText('Your properties')).toBeTruthy();
+    expect(screen.queryByText('Your properties list is empty.')).toBeNull();
+    expect(rowTexts()).toEqual([
+      '1, Empty Way, York, YO1 1AA | 0 | 0 | 0',
+      'Elm | 4, Elm Row, Leeds, LS6 2QT | 2 | 3 | 1',
+      'beta | 2, B St, Bath, BA1 1AA | 0 | 0 | 0',
+      '9, No Name Rd, Hull, HU1 1AA | 0 | 0 | 0',
+    ]);
+  });
+
+  test('rows alternate between the tinted background and none, starting tinted', async () => {
+    queryProperties.mockResolvedValue(result(['a', 'b', 'c'].map((nickName) => ({ ...elm, id: nickName, nickName }))));
+    await renderList();
+    await settle();
+    const tinted = rows().map((row) => JSON.stringify(row.props.style).includes('rgba(209, 227, 222, 0.7)'));
+    expect(tinted).toEqual([true, false, true]);
+  });
+
+  test('a row puts that property with its id into the ParamsStore and opens the overview from the list', async () => {
+    storageSet({ id: 'older', property: { nickName: 'Older' }, tenantId: 't', tenant: { name: 'T' } });
+    queryProperties.mockResolvedValue(result([elm]));
+    await renderList();
+    await settle();
+    fireEvent.press(rows()[0]);
+    await settle();
+    expect(storageGet()).toEqual({ id: 'elm-id', property: elm });
+    expect(screen.getByText('PropertyOverview shown with {"navigationFromList":true}')).toBeTruthy();
+  });
+
+  test('the add button empties the ParamsStore and opens the postcode lookup', async () => {
+    storageSet({ id: 'elm-id', property: elm });
+    queryProperties.mockResolvedValue(result([elm]));
+    await renderList();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Add property'));
+    await settle();
+    expect(storageGet()).toEqual({});
+    expect(screen.getByText('AddPropertyAuto shown with {}')).toBeTruthy();
+  });
+});
+
+describe('leaving', () => {
+  test('a back action leaves the list on screen; other navigation away goes ahead', async () => {
+    queryProperties.mockResolvedValue(result([elm]));
+    const navigation = await renderList();
+    await settle();
+    await act(async () => navigation.current?.goBack());
+    expect(navigation.current?.getCurrentRoute()?.name).toBe('PropertiesList');
+    expect(rows()).toHaveLength(1);
+
+    await act(async () => navigation.current?.navigate('Start', undefined, { pop: true }));
+    expect(navigation.current?.getCurrentRoute()?.name).toBe('Start');
+  });
+});

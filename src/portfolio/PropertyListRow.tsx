@@ -1,0 +1,56 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../app/ThemeContext';
+import type { PropertyRecord, WithId } from '../backend/records';
+import { BathsIcon, BedsIcon, ForwardChevronIcon, TenantsIcon } from '../ui/icons';
+import { kitFontFamily } from '../ui/kitFontFamily';
+import { addressLine } from '../wizard/HeaderPropertyDetails';
+import { displayText } from './displayText';
+import { PropertyTitle } from './PropertyTitle';
+
+type Props = {
+  property: WithId<PropertyRecord>;
+  /** Whether the row is drawn on the tinted background. */
+  background: boolean;
+  onOpen: (property: WithId<PropertyRecord>) => void;
+};
+
+/** One property of the list: nickname, address, the tenant, bedroom and bathroom counts, and a chevron. */
+export const PropertyListRow = memo(function PropertyListRow({ property, background, onOpen }: Props) {
+  const theme = useTheme();
+  const nickName = displayText(property.nickName, '');
+  const textColour = { color: theme.colors.text.dark };
+  return (
+    <Pressable
+      role="button"
+      testID="property-row"
+      onPress={() => onOpen(property)}
+      style={[styles.row, background ? styles.tinted : null]}
+    >
+      <View style={styles.details}>
+        {nickName !== '' ? <PropertyTitle style={styles.nickName}>{nickName}</PropertyTitle> : null}
+        <Text style={[styles.text, textColour]}>{addressLine(property)}</Text>
+        <View style={styles.counts}>
+          <TenantsIcon />
+          <Text style={[styles.text, styles.count, textColour]}>{displayText(property.tenants, '0')}</Text>
+          <BedsIcon />
+          <Text style={[styles.text, styles.count, textColour]}>{displayText(property.numberOfBeds, '0')}</Text>
+          <BathsIcon />
+          <Text style={[styles.text, styles.count, textColour]}>{displayText(property.numberOfBaths, '0')}</Text>
+        </View>
+      </View>
+      <ForwardChevronIcon />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', width: '100%', borderRadius: 5, paddingVertical: 12, paddingHorizontal: 15 },
+  tinted: { backgroundColor: 'rgba(209, 227, 222, 0.7)' },
+  details: { flex: 1, marginRight: 10 },
+  nickName: { fontSize: 16, marginBottom: 4 },
+  text: { fontFamily: kitFontFamily, fontSize: 14 },
+  counts: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  count: { marginLeft: 5, marginRight: 16 },
+});

@@ -1,0 +1,373 @@
+// The stack navigator draws through the gesture handler, which needs its test stand-ins before it loads.
+import 'react-native-gesture-handler/jestSetup';
+
+import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Alert, Text, type AlertButton } from 'react-native';
+
+import { ThemeProvider } from '../app/ThemeContext';
+import type { PropertyRecord, TenantRecord, WithId } from '../backend/records';
+
+jest.mock('../backend/repository', () => ({
+  getTenantsObjByProperty: jest.fn(),
+  updateProperty: jest.fn(),
+  deleteProperty: jest.fn(),
+  deleteTenant: jest.fn(),
+}));
+
+/* eslint-disable import/first */
+import { storageGet, storageSet } from '../backend/ParamsStore';
+import { deleteProperty, deleteTenant, getTenantsObjByProperty, updateProperty } from '../backend/repository';
+import { PropertyOverview } from './PropertyOverview';
+/* eslint-enable import/first */
+
+const queryTenants = jest.mocked(getTenantsObjByProperty);
+const removePropertyDocument = jest.mocked(deleteProperty);
+const removeTenantDocument = jest.mocked(deleteTenant);
+const update = jest.mocked(updateProperty);
+
+type Tenant = WithId<TenantRecord>;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((onResolve, onReject) => {
+    resolve = onResolve;
+    reject = onReject;
+  });
+  return { promise, resolve, reject };
+}
+
+const Stack = createStackNavigator();
+
+function Shown({ route }: StackScreenProps<ParamListBase>) {
+  return <Text>{`${route.name} shown with ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+/** The overview above two other screens, as when the wizard opened it. */
+async function renderOverview() {
+  const navigation = createRef<NavigationContainerRef<ParamListBase>>();
+  render(
+    <ThemeProvider>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="PropertiesList" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="PropertiesList" component={Shown} />
+          <Stack.Screen name="PropertyDetails" component={Shown} />
+          <Stack.Screen name="PropertyOverview" component={PropertyOverview} />
+          <Stack.Screen name="AddPropertyManual" component={Shown} />
+          <Stack.Screen name="AddTenantDetails" component={Shown} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ThemeProvider>,
+  );
+  await act(async () => navigation.current?.navigate('PropertyDetails'));
+  await act(async () => navigation.current?.navigate('PropertyOverview'));
+  return navigation;
+}
+
+const settle = () => act(async () => {});
+
+const alertSpy = jest.spyOn(Alert, 'alert');
+
+/** Chooses a button of the alert shown last, as the user would. */
+function choose(buttonText: string) {
+  const buttons = (alertSpy.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+  const button = buttons.find((candidate) => candidate.text === buttonText);
+  if (!button) {
+    throw new Error(`no "${buttonText}" in the last alert`);
+  }
+  return act(async () => {
+    button.onPress?.();
+  });
+}
+
+type HostNode = ReturnType<typeof screen.getByTestId>;
+
+const contentOf = (node: HostNode | string): string =>
+  typeof node === 'string' ? node : node.children.map((child) => contentOf(child as HostNode | string)).join('');
+
+// Glyphs of the icon fonts are drawn as private-use characters: not part of what a line says.
+const isGlyph = (text: string) => /^[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFF}]$/u.test(text);
+
+/** Every line of text under `root`, top to bottom: each outermost text with its nested parts joined. */
+function texts(root: HostNode = screen.root): string[] {
+  const found: string[] = [];
+  const walk = (node: HostNode | string) => {
+    if (typeof node === 'string') {
+      return;
+    }
+    if ((node.type as unknown) === 'Text') {
+      const content = contentOf(node);
+      if (content !== '' && !isGlyph(content)) {
+        found.push(content);
+      }
+      return;
+    }
+    node.children.forEach((child) => walk(child as HostNode | string));
+  };
+  walk(root);
+  return found;
+}
+
+const cardTexts = () => texts(screen.getByTestId('property-card'));
+const tenantCards = () => screen.queryAllByTestId('tenant-card');
+
+const full: WithId<PropertyRecord> = {
+  id: 'elm',
+  nickName: 'Elm',
+  houseNumber: '4',
+  street: 'Elm Row',
+  city: 'Leeds',
+  postCode: 'LS6 2QT',
+  monthlyCount: '850.50',
+  numberOfBeds: '3',
+  numberOfBaths: '2',
+  isOccupied: true,
+  hasMortgage: false,
+  isHMO: true,
+  electricalSafety: '05.03.2024',
+  gasSafety: '01.02.2030',
+  energyPerformance: '',
+  smokeAlarms: '2024-01-01',
+  tenants: 7,
+};
+
+const ann: Tenant = { id: 't1', name: 'Ann Lee', mobile: '07700900123', email: 'ann@example.com', propertyId: 'elm' };
+const bob: Tenant = { id: 't2', name: 'Bob Ray', mobile: '', propertyId: 'elm' };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  alertSpy.mockImplementation(() => undefined);
+  storageSet({ id: 'elm', property: full });
+  queryTenants.mockResolvedValue([]);
+  update.mockResolvedValue(undefined);
+  removePropertyDocument.mockResolvedValue(undefined);
+  removeTenantDocument.mockResolvedValue(undefined);
+});
+
+describe('the card', () => {
+  test('title, nickname, address, rent, rooms, the loaded tenant count and the three flags', async () => {
+    queryTenants.mockResolvedValue([ann, bob]);
+    await renderOverview();
+    await settle();
+    expect(queryTenants).toHaveBeenCalledWith('elm');
+    expect(screen.getByText('Property overview')).toBeTruthy();
+    expect(screen.getByText('Elm')).toBeTruthy();
+    expect(screen.getByText('4, Elm Row, Leeds, LS6 2QT')).toBeTruthy();
+    expect(cardTexts().slice(0, 4)).toEqual(['Rent  £ 850.50', '3', '2', '2']);
+    expect(screen.getByLabelText('Occupied: yes')).toBeTruthy();
+    expect(screen.getByLabelText('Mortgage: no')).toBeTruthy();
+    expect(screen.getByLabelText('HMO: yes')).toBeTruthy();
+  });
+
+  test('the date sections start closed and open on their titles, certificates in the order electrical, gas, energy', async () => {
+    await renderOverview();
+    await settle();
+    expect(screen.queryByText('Electrical Safety')).toBeNull();
+    expect(screen.queryByText('Smoke Alarms')).toBeNull();
+
+    fireEvent.press(screen.getByText('Certificates'));
+    expect(cardTexts().slice(-8)).toEqual([
+      'Certificates',
+      'Electrical Safety',
+      ' 05.03.2024',
+      'Gas Safety',
+      ' 01.02.2030',
+      'Energy Performance',
+      ' -',
+      'Safety Devices',
+    ]);
+    expect(screen.queryByText('Smoke Alarms')).toBeNull();
+
+    fireEvent.press(screen.getByText('Safety Devices'));
+    // A date another client wrote in its own form is shown as stored.
+    expect(cardTexts().slice(-5)).toEqual(['Safety Devices', 'Smoke Alarms', ' 2024-01-01', 'Carbon Monoxide Detectors', ' -']);
+
+    fireEvent.press(screen.getByText('Certificates'));
+    expect(screen.queryByText('Electrical Safety')).toBeNull();
+    expect(screen.getByText('Smoke Alarms')).toBeTruthy();
+  });
+
+  test('a property with only its address shows 0 rent and rooms, no nickname, all flags off and "-" for all five dates', async () => {
+    storageSet({ id: 'bare', property: { houseNumber: '1', street: 'A St', city: 'York', postCode: 'YO1', nickName: '', monthlyCount: '' } });
+    await renderOverview();
+    await settle();
+    fireEvent.press(screen.getByText('Certificates'));
+    fireEvent.press(screen.getByText('Safety Devices'));
+    expect(cardTexts()).toEqual([
+      'Rent  £ 0',
+      '0',
+      '0',
+      '0',
+      'Occupied',
+      'Mortgage',
+      'HMO',
+      'Certificates',
+      'Electrical Safety',
+      ' -',
+      'Gas Safety',
+      ' -',
+      'Energy Performance',
+      ' -',
+      'Safety Devices',
+      'Smoke Alarms',
+      ' -',
+      'Carbon Monoxide Detectors',
+      ' -',
+    ]);
+    expect(screen.getAllByTestId('flag-off')).toHaveLength(3);
+    expect(screen.queryByText('Elm')).toBeNull();
+  });
+
+  test('each return to the screen reads the property from the ParamsStore again and reloads the tenants', async () => {
+    const navigation = await renderOverview();
+    await settle();
+    storageSet({ id: 'elm', property: { ...full, nickName: 'Elm Cottage', monthlyCount: '900' } });
+    await act(async () => navigation.current?.navigate('AddPropertyManual'));
+    await act(async () => navigation.current?.navigate('PropertyOverview'));
+    expect(screen.getByText('Elm Cottage')).toBeTruthy();
+    expect(cardTexts()[0]).toBe('Rent  £ 900');
+    expect(queryTenants).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the tenant panel', () => {
+  test('"No tenant is assigned" and a count of 0 until the tenants arrive, then one card each', async () => {
+    const tenants = deferred<Tenant[]>();
+    queryTenants.mockReturnValue(tenants.promise);
+    await renderOverview();
+    await settle();
+    expect(screen.getByText('Tenant Details')).toBeTruthy();
+    expect(screen.getByText('No tenant is assigned')).toBeTruthy();
+    expect(screen.getByTestId('tenant-count')).toHaveTextContent('0');
+
+    await act(async () => tenants.resolve([ann, bob]));
+    expect(screen.queryByText('No tenant is assigned')).toBeNull();
+    expect(screen.getByTestId('tenant-count')).toHaveTextContent('2');
+    expect(tenantCards().map((card) => texts(card))).toEqual([
+      ['name: Ann Lee', 'mobile: 07700900123', 'email: ann@example.com'],
+      ['name: Bob Ray', 'mobile: -', 'email: -'],
+    ]);
+  });
+
+  test('add puts the property with the listed tenant count into the ParamsStore and opens the tenant step', async () => {
+    queryTenants.mockResolvedValue([ann, bob]);
+    await renderOverview();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Add tenant'));
+    await settle();
+    expect(storageGet()).toEqual({ id: 'elm', property: { ...full, tenants: 2 } });
+    expect(screen.getByText('AddTenantDetails shown with {}')).toBeTruthy();
+  });
+
+  test('edit puts the property and that tenant into the ParamsStore and opens the tenant step', async () => {
+    queryTenants.mockResolvedValue([ann, bob]);
+    await renderOverview();
+    await settle();
+    fireEvent.press(within(tenantCards()[1]).getByLabelText('Edit tenant'));
+    await settle();
+    expect(storageGet()).toEqual({ id: 'elm', property: full, tenantId: 't2', tenant: bob });
+    expect(screen.getByText('AddTenantDetails shown with {}')).toBeTruthy();
+  });
+
+  test('removing a tenant asks first; on confirm it deletes, then lowers the count and reloads', async () => {
+    queryTenants.mockResolvedValueOnce([ann, bob]).mockResolvedValueOnce([ann]);
+    const deletion = deferred<void>();
+    removeTenantDocument.mockReturnValue(deletion.promise);
+    await renderOverview();
+    await settle();
+    fireEvent.press(within(tenantCards()[1]).getByLabelText('Remove tenant'));
+    expect(alertSpy).toHaveBeenLastCalledWith('Remove tenant', 'Please confirm your operation', expect.any(Array), { cancelable: false });
+    await choose('Confirm');
+    expect(removeTenantDocument).toHaveBeenCalledWith('t2');
+    expect(update).not.toHaveBeenCalled();
+
+    await act(async () => deletion.resolve());
+    expect(update).toHaveBeenCalledWith('elm', { tenants: 1 });
+    expect(queryTenants).toHaveBeenCalledTimes(2);
+    expect(tenantCards()).toHaveLength(1);
+    expect(screen.getByTestId('tenant-count')).toHaveTextContent('1');
+  });
+
+  test('a failed tenant deletion leaves the count and the list as they were', async () => {
+    queryTenants.mockResolvedValue([ann]);
+    removeTenantDocument.mockRejectedValue(new Error('refused'));
+    await renderOverview();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Remove tenant'));
+    await choose('Confirm');
+    expect(update).not.toHaveBeenCalled();
+    expect(queryTenants).toHaveBeenCalledTimes(1);
+    expect(tenantCards()).toHaveLength(1);
+  });
+
+  test('"Cancel" removes nothing', async () => {
+    queryTenants.mockResolvedValue([ann]);
+    await renderOverview();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Remove tenant'));
+    await choose('Cancel');
+    fireEvent.press(screen.getByLabelText('Remove property'));
+    await choose('Cancel');
+    expect(removeTenantDocument).not.toHaveBeenCalled();
+    expect(removePropertyDocument).not.toHaveBeenCalled();
+    expect(update).not.toHaveBeenCalled();
+  });
+});
+
+describe('the property', () => {
+  test('edit opens the address form with the held id and property, leaving the ParamsStore as it was', async () => {
+    await renderOverview();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Edit property'));
+    await settle();
+    expect(screen.getByText(`AddPropertyManual shown with ${JSON.stringify({ id: 'elm', property: full })}`)).toBeTruthy();
+    expect(storageGet()).toEqual({ id: 'elm', property: full });
+  });
+
+  test("removal asks, then deletes the property and every tenant the backend has for it, then shows the list", async () => {
+    // The panel lists one tenant; the backend, asked at the time of the removal, has two.
+    queryTenants.mockResolvedValueOnce([ann]).mockResolvedValueOnce([ann, bob]);
+    await renderOverview();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Remove property'));
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'Remove property and all linked tenants',
+      'Please confirm your operation',
+      expect.any(Array),
+      { cancelable: false },
+    );
+    await choose('Confirm');
+    await settle();
+    expect(queryTenants).toHaveBeenLastCalledWith('elm');
+    expect(removePropertyDocument).toHaveBeenCalledWith('elm');
+    expect(removeTenantDocument.mock.calls).toEqual([['t1'], ['t2']]);
+    expect(screen.getByText('PropertiesList shown with {"id":"elm"}')).toBeTruthy();
+  });
+
+  test.each([
+    ['a tenant deletion fails', () => removeTenantDocument.mockRejectedValue(new Error('refused'))],
+    ['the property deletion fails', () => removePropertyDocument.mockRejectedValue(new Error('refused'))],
+    ['the tenants cannot be asked for', () => queryTenants.mockReset().mockResolvedValueOnce([ann]).mockRejectedValueOnce(new Error('offline'))],
+  ])('when %s, the overview stays and shows nothing', async (_case, fail) => {
+    queryTenants.mockResolvedValue([ann]);
+    fail();
+    const navigation = await renderOverview();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Remove property'));
+    await choose('Confirm');
+    await settle();
+    expect(navigation.current?.getCurrentRoute()?.name).toBe('PropertyOverview');
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+  });
+
+  test('a back action returns to the first screen of the stack, not to the step below', async () => {
+    const navigation = await renderOverview();
+    await settle();
+    await act(async () => navigation.current?.goBack());
+    expect(navigation.current?.getCurrentRoute()?.name).toBe('PropertiesList');
+    expect(navigation.current?.getRootState()?.routes.map(({ name }) => name)).toEqual(['PropertiesList']);
+  });
+});

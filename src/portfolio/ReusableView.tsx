@@ -1,0 +1,10 @@
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+/** A row whose items are centred both ways. */
+export function ReusableView({ style, ...props }: ViewProps) {
+  return <View {...props} style={[styles.row, style]} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});
