@@ -84,7 +84,7 @@ function CountRow({ width, icon, label, children }: { width: number; icon: React
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', marginBottom: 20 },
   icon: { marginRight: 12 },
-  count: { flex: 0, width: 50, paddingTop: 0, paddingBottom: 0, paddingLeft: 0, paddingRight: 0, textAlign: 'center' },
+  count: { paddingTop: 0, paddingBottom: 0, paddingLeft: 0, paddingRight: 0, textAlign: 'center' },
   countFrame: { width: 50, paddingRight: 0, marginBottom: 0 },
   label: { fontFamily: kitFontFamily, fontSize: 16, marginLeft: 12 },
 });

@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
   },
   date: { fontFamily: kitFontFamily, fontSize: 14 },
-  mark: { marginLeft: 6 },
+  mark: { marginLeft: 6, width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
 });
