@@ -1,0 +1,332 @@
+// The property wizard from the nickname step on, as a landlord meets it in the browser: both roads,
+// the web date dialog, the tenant step, and nothing written twice.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { FIRESTORE_URL, PROJECT_ID, createAccount, plainFields, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+
+const { openApp } = useBrowser();
+
+/** Stacked screens stay in the page under the one on top: only what is shown counts. */
+const shown = (locator) => locator.filter({ visible: true });
+const button = (page, name) => shown(page.getByRole('button', { name, exact: true }));
+const field = (page, placeholder) => shown(page.getByPlaceholder(placeholder, { exact: true }));
+const text = (page, value) => shown(page.getByText(value, { exact: true }));
+const arrow = (page) => shown(page.getByTestId('wizard-forward-arrow'));
+const tab = (page, name) => page.getByRole('tab', { name });
+
+/** The documents of a collection whose `field` equals `value`, read as the database's admin. */
+async function documentsWhere(collection, fieldPath, value) {
+  const response = await fetch(`${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents:runQuery`, {
+    method: 'POST',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      structuredQuery: {
+        from: [{ collectionId: collection }],
+        where: { fieldFilter: { field: { fieldPath }, op: 'EQUAL', value: { stringValue: value } } },
+      },
+    }),
+  });
+  const rows = await response.json();
+  return rows.filter((row) => row.document).map((row) => ({ docId: row.document.name.split('/').pop(), ...plainFields(row.document) }));
+}
+
+/** Waits until the owner's properties settle at `count` (writes started by the app land a moment later). */
+async function propertiesOf(uid, count) {
+  for (let tries = 0; ; tries += 1) {
+    const found = await documentsWhere('properties', 'userId', uid);
+    if (found.length === count || tries > 20) {
+      return found;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** A fresh landlord, signed in on the Properties tab; `seed` stores the landlord's records first. */
+async function signedInLandlord(label, seed = async () => ({})) {
+  const email = uniqueEmail(label);
+  const { uid } = await createAccount(email);
+  const seeded = await seed(uid);
+  const page = await openApp();
+  await signIn(page, email);
+  await tab(page, 'Properties').waitFor();
+  return { page, uid, ...seeded };
+}
+
+/** From the list through the lookup and the address form to the nickname step. */
+async function startAdding(page) {
+  await page.getByRole('button', { name: 'Add property' }).click();
+  const postcode = page.getByPlaceholder('Enter Postcode');
+  await postcode.pressSequentially('ls6 2qt');
+  await postcode.press('Enter');
+  await page.getByText('2A Harrowdene Terrace, Leeds, West Yorkshire', { exact: true }).click();
+  await field(page, 'House Number').waitFor();
+  await arrow(page).click();
+  await field(page, 'Nickname (Optional)').waitFor();
+}
+
+/** Picks `day` ("YYYY-MM-DD") for the date field named `label` in the web dialog. */
+async function pickDate(page, label, day) {
+  await button(page, label).click();
+  const dialog = page.getByRole('dialog', { name: 'Choose a date' });
+  await dialog.getByLabel('Date', { exact: true }).fill(day);
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+const ADDRESS = { postCode: 'LS6 2QT', houseNumber: '2A', street: 'Harrowdene Terrace', city: 'Leeds', country: 'England' };
+const ADDRESS_LINE = '2A, Harrowdene Terrace, Leeds, LS6 2QT';
+
+describe('the property wizard', () => {
+  test('adding a property through every step, with dates picked and cleared and a tenant, lands on its overview, the list and the timeline', async () => {
+    const { page, uid } = await signedInLandlord('wizard-add');
+    await startAdding(page);
+    await text(page, ADDRESS_LINE).waitFor();
+    await text(page, 'Tell us about\nyour property').waitFor();
+
+    // Nickname and rent: the pound sign comes with the first digit.
+    await field(page, 'Nickname (Optional)').fill('Terrace House');
+    assert.equal(await text(page, '£').count(), 0);
+    await field(page, '£ Rental Amount (Optional)').fill('850.50');
+    await text(page, '£').waitFor();
+    await page.screenshot({ path: '/tmp/wizard-details.png' });
+    await arrow(page).click();
+
+    // Rooms, on the number keypad.
+    await shown(page.getByLabel('number of beds')).fill('3');
+    await shown(page.getByLabel('number of baths')).fill('1');
+    await page.screenshot({ path: '/tmp/wizard-rooms.png' });
+    await arrow(page).click();
+
+    // Status: occupied once, HMO twice (so false), mortgage never (so absent).
+    await shown(page.getByRole('checkbox', { name: 'Occupied' })).click();
+    await text(page, 'HMO').click();
+    await text(page, 'HMO').click();
+    assert.equal(await shown(page.getByRole('checkbox', { name: 'Occupied', checked: true })).count(), 1);
+    assert.equal(await shown(page.getByRole('checkbox', { name: 'HMO', checked: false })).count(), 1);
+    await page.screenshot({ path: '/tmp/wizard-status.png' });
+    await arrow(page).click();
+
+    // Certificates: three picked in the web dialog, one cleared again with its cross.
+    await button(page, 'Electrical Safety').waitFor();
+    await pickDate(page, 'Electrical Safety', '2026-03-01');
+    await text(page, '01.03.2026').waitFor();
+    await pickDate(page, 'Gas Safety', '2026-04-02');
+    await button(page, 'Energy Performance').click();
+    await page.screenshot({ path: '/tmp/wizard-date-dialog.png' });
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    assert.equal(await text(page, '02.04.2026').count(), 1);
+    await pickDate(page, 'Energy Performance', '2027-05-03');
+    await button(page, 'Clear Electrical Safety').click();
+    assert.equal(await page.getByRole('dialog').count(), 0, 'the cross opens no dialog');
+    assert.equal(await text(page, '01.03.2026').count(), 0);
+    await page.screenshot({ path: '/tmp/wizard-certificates.png' });
+    await arrow(page).click();
+
+    // Safety devices: one date; the arrow saves and goes on to the tenant step.
+    await pickDate(page, 'Smoke Alarms', '2025-01-15');
+    await page.screenshot({ path: '/tmp/wizard-safety-devices.png' });
+    await arrow(page).click();
+    await field(page, 'Name').waitFor();
+    const [saved] = await propertiesOf(uid, 1);
+    assert.equal(saved.tenants, 0);
+
+    // The tenant, after the rules had their say.
+    await field(page, 'Mobile (Optional)').fill('12 34');
+    await button(page, 'Save Tenant').click();
+    await text(page, 'Required!').waitFor();
+    await text(page, 'Phone number is not valid').waitFor();
+    await page.screenshot({ path: '/tmp/wizard-tenant-errors.png' });
+    await field(page, 'Name').fill('Ann Lee');
+    await field(page, 'Mobile (Optional)').fill('07700 900123');
+    await field(page, 'Email (Optional)').fill('ann@example.com');
+    await page.screenshot({ path: '/tmp/wizard-tenant.png' });
+    await button(page, 'Save Tenant').click();
+
+    // The overview shows everything typed.
+    await text(page, 'Property overview').waitFor();
+    for (const value of ['Terrace House', ADDRESS_LINE, 'Ann Lee', '07700 900123', 'ann@example.com']) {
+      await text(page, value).waitFor();
+    }
+    await shown(page.getByText('850.50')).first().waitFor();
+    await text(page, 'Certificates').click();
+    await text(page, 'Safety Devices').click();
+    for (const date of ['02.04.2026', '03.05.2027', '15.01.2025']) {
+      await shown(page.getByText(date)).first().waitFor();
+    }
+    await page.screenshot({ path: '/tmp/wizard-overview.png' });
+
+    const [property] = await propertiesOf(uid, 1);
+    const { docId, ...fields } = property;
+    assert.deepEqual(fields, {
+      ...ADDRESS,
+      nickName: 'Terrace House',
+      monthlyCount: '850.50',
+      numberOfBeds: '3',
+      numberOfBaths: '1',
+      isOccupied: true,
+      isHMO: false,
+      electricalSafety: '',
+      gasSafety: '02.04.2026',
+      energyPerformance: '03.05.2027',
+      smokeAlarms: '15.01.2025',
+      tenants: 1,
+      userId: uid,
+    });
+    const tenants = await documentsWhere('tenants', 'propertyId', docId);
+    assert.deepEqual(
+      tenants.map(({ docId: _id, ...tenant }) => tenant),
+      [{ name: 'Ann Lee', mobile: '07700 900123', email: 'ann@example.com', propertyId: docId, userId: uid }],
+    );
+
+    // On the list, and its three dates on the timeline (the cleared one gives no entry).
+    await tab(page, 'Properties').click();
+    await text(page, 'Terrace House').waitFor();
+    await page.screenshot({ path: '/tmp/wizard-list.png' });
+    await tab(page, 'Events').click();
+    for (const entry of ['Gas Safety Expiry', 'Energy Performance Expiry', 'Smoke Alarms Expiry']) {
+      await text(page, entry).waitFor();
+    }
+    assert.equal(await text(page, 'Electrical Safety Expiry').count(), 0);
+    await page.screenshot({ path: '/tmp/wizard-timeline.png' });
+    await page.context().close();
+  });
+
+  test('editing from the overview in the Properties tab returns to that overview; an edited tenant keeps its document', async () => {
+    const { page, uid, id, tenantId } = await signedInLandlord('wizard-edit', async (owner) => {
+      const propertyId = await seedDocument('properties', {
+        userId: owner,
+        houseNumber: '4',
+        street: 'Elm Row',
+        city: 'York',
+        postCode: 'YO1 7HH',
+        nickName: 'Elm',
+        monthlyCount: '700',
+        gasSafety: '01.02.2030',
+        tenants: 1,
+      });
+      const tenant = await seedDocument('tenants', { name: 'Bob Roe', mobile: '', email: '', propertyId, userId: owner });
+      return { id: propertyId, tenantId: tenant };
+    });
+    await text(page, 'Elm').click();
+    await text(page, 'Property overview').waitFor();
+    await button(page, 'Edit property').click();
+    await text(page, 'Edit property').waitFor();
+    await arrow(page).click();
+
+    // The steps open on the stored values.
+    assert.equal(await field(page, 'Nickname (Optional)').inputValue(), 'Elm');
+    assert.equal(await field(page, '£ Rental Amount (Optional)').inputValue(), '700');
+    await field(page, 'Nickname (Optional)').fill('Elm Cottage');
+    await arrow(page).click();
+    await shown(page.getByLabel('number of beds')).fill('2');
+    await arrow(page).click();
+    await arrow(page).click();
+    await text(page, '01.02.2030').waitFor();
+    await button(page, 'Clear Gas Safety').click();
+    await button(page, 'Finish').click();
+
+    // Back on the same overview, with its way back to the list, showing the change.
+    await text(page, 'Elm Cottage').waitFor();
+    await text(page, 'Property overview').waitFor();
+    const [property] = await propertiesOf(uid, 1);
+    assert.equal(property.docId, id);
+    assert.deepEqual(
+      { nickName: property.nickName, numberOfBeds: property.numberOfBeds, gasSafety: property.gasSafety, tenants: property.tenants, id: property.id },
+      { nickName: 'Elm Cottage', numberOfBeds: '2', gasSafety: '', tenants: 1, id },
+    );
+
+    // The tenant, edited from the overview.
+    await button(page, 'Edit tenant').click();
+    assert.equal(await field(page, 'Name').inputValue(), 'Bob Roe');
+    await field(page, 'Mobile (Optional)').fill('020-7946-0958');
+    await button(page, 'Save Tenant').click();
+    await text(page, '020-7946-0958').waitFor();
+    const tenants = await documentsWhere('tenants', 'propertyId', id);
+    assert.deepEqual(
+      tenants.map(({ docId, ...tenant }) => ({ docId, ...tenant })),
+      [{ docId: tenantId, id: tenantId, name: 'Bob Roe', mobile: '020-7946-0958', email: '', propertyId: id, userId: uid }],
+    );
+    const [after] = await propertiesOf(uid, 1);
+    assert.equal(after.tenants, 1);
+    await page.context().close();
+  });
+
+  test('editing from an overview opened on the timeline continues in the Properties tab', async () => {
+    const { page, uid, id } = await signedInLandlord('wizard-events', async (owner) => ({
+      id: await seedDocument('properties', {
+        userId: owner,
+        houseNumber: '9',
+        street: 'Quay Street',
+        city: 'Bristol',
+        postCode: 'BS1 4DJ',
+        nickName: 'Quay',
+        monthlyCount: '',
+        smokeAlarms: '10.10.2031',
+      }),
+    }));
+    await tab(page, 'Events').click();
+    await text(page, 'Smoke Alarms Expiry').click();
+    await text(page, 'Property overview').waitFor();
+    await button(page, 'Edit property').click();
+    await text(page, 'Edit property').waitFor();
+    assert.equal(await tab(page, 'Properties').getAttribute('aria-selected'), 'true');
+    await arrow(page).click();
+    await field(page, 'Nickname (Optional)').fill('Quay Loft');
+    await arrow(page).click();
+    await arrow(page).click();
+    await arrow(page).click();
+    await arrow(page).click();
+    await pickDate(page, 'Carbon Monoxide detectors', '2031-11-12');
+    // On the editing road the arrow of the last date step saves and shows the overview.
+    await arrow(page).click();
+    await text(page, 'Quay Loft').waitFor();
+    await text(page, 'Property overview').waitFor();
+    const [property] = await propertiesOf(uid, 1);
+    assert.equal(property.docId, id);
+    assert.deepEqual(
+      { nickName: property.nickName, smokeAlarms: property.smokeAlarms, carbonDetectors: property.carbonDetectors, tenants: property.tenants },
+      { nickName: 'Quay Loft', smokeAlarms: '10.10.2031', carbonDetectors: '12.11.2031', tenants: 0 },
+    );
+    await page.context().close();
+  });
+
+  test('a double click on "Finish" makes one document', async () => {
+    const { page, uid } = await signedInLandlord('wizard-double');
+    await startAdding(page);
+    await field(page, 'Nickname (Optional)').fill('Twice Pressed');
+    await button(page, 'Finish').dblclick();
+    await text(page, 'Property overview').waitFor();
+    await text(page, 'Twice Pressed').waitFor();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const found = await propertiesOf(uid, 1);
+    assert.equal(found.length, 1);
+    const { docId: _id, ...fields } = found[0];
+    assert.deepEqual(fields, { ...ADDRESS, nickName: 'Twice Pressed', monthlyCount: '', userId: uid });
+    await page.context().close();
+  });
+
+  test('back from the tenant step to the last date step and on again, and "Skip": still one document, no tenant', async () => {
+    const { page, uid } = await signedInLandlord('wizard-back');
+    await startAdding(page);
+    await field(page, 'Nickname (Optional)').fill('Come Back');
+    for (let step = 0; step < 4; step += 1) {
+      await arrow(page).click();
+    }
+    await button(page, 'Smoke Alarms').waitFor();
+    await arrow(page).dblclick();
+    await field(page, 'Name').waitFor();
+    await shown(page.getByRole('link', { name: /, back$/ })).click();
+    await pickDate(page, 'Smoke Alarms', '2030-06-30');
+    await arrow(page).click();
+    await field(page, 'Name').waitFor();
+    await button(page, 'Skip').click();
+    await text(page, 'No tenant is assigned').waitFor();
+    const found = await propertiesOf(uid, 1);
+    assert.equal(found.length, 1);
+    assert.equal(found[0].smokeAlarms, '30.06.2030');
+    assert.equal(found[0].tenants, 0);
+    assert.deepEqual(await documentsWhere('tenants', 'propertyId', found[0].docId), []);
+    await page.context().close();
+  });
+});
