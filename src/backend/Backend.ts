@@ -1,6 +1,6 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
+import { connectFirestoreEmulator, getFirestore, setLogLevel, type Firestore } from 'firebase/firestore/lite';
 import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
 
 import { startAuth } from './authService';
@@ -37,6 +37,8 @@ export function startBackend(config: BackendConfig, options: BackendOptions = {}
     appId: config.REACT_APP_FIREBASE_APP_ID,
     measurementId: config.REACT_APP_MEASUREMENT_ID,
   });
+  // The database SDK's own warnings repeat refused writes whole, tenants' contact details included.
+  setLogLevel('silent');
   const auth = startAuth(app);
   const firestore = getFirestore(app);
   const functions = getFunctions(app);

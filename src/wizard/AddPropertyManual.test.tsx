@@ -115,8 +115,24 @@ describe('confirming the address', () => {
 
   test('the record is taken from the store afresh at submission', async () => {
     showScreen({ id: 'p1', property: full });
-    storageSet({ id: 'other', property: { ...full, nickName: 'Set meanwhile' } });
+    storageSet({ id: 'p1', property: { ...full, nickName: 'Set meanwhile' } });
     await pressArrow();
     expect(storageGet()).toEqual({ id: 'p1', property: { ...full, nickName: 'Set meanwhile' } });
+  });
+
+  test('on the adding road, the id a later save gave the property is kept when coming back here', async () => {
+    showScreen({ property: full });
+    // The safety-devices step has saved the new property meanwhile.
+    storageSet({ id: 'new-doc', property: { ...full, nickName: 'Saved', tenants: 0 } });
+    await type('city', 'Otley');
+    await pressArrow();
+    expect(storageGet()).toEqual({ id: 'new-doc', property: { ...full, city: 'Otley', nickName: 'Saved', tenants: 0 } });
+  });
+
+  test('a record another property left in the store meanwhile is not merged into this one', async () => {
+    showScreen({ id: 'p1', property: full });
+    storageSet({ id: 'other', property: { ...full, nickName: 'Someone else' } });
+    await pressArrow();
+    expect(storageGet()).toEqual({ id: 'p1', property: full });
   });
 });

@@ -5,6 +5,7 @@ import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { storageGet, storageSet } from '../backend/ParamsStore';
 import { FormView, type AddressFields } from './FormView';
+import { heldProperty } from './heldProperty';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'AddPropertyManual'>;
 
@@ -16,9 +17,10 @@ export function AddPropertyManual({ navigation }: Props) {
   const [held] = useState(() => storageGet());
 
   const onSubmit = ({ houseNumber, street, city, postCode }: AddressFields) => {
-    // Taken afresh: the slot may have changed since the screen was shown.
-    const { property } = storageGet();
-    storageSet({ id: held.id, property: { ...property, houseNumber, street, city, postCode } });
+    // Taken afresh: the slot may have changed since the screen was shown, and on the adding road a
+    // save further on may have given the property its id, which must not be dropped here.
+    const { id, property } = heldProperty(held);
+    storageSet({ id, property: { ...property, houseNumber, street, city, postCode } });
     navigateTo(navigation, ROUTES.PropertyDetails);
   };
 
