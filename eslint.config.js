@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -14,6 +15,7 @@ module.exports = defineConfig([
   {
     // Read by Node at build time, where every key of the environment is there to read.
     files: ['app.config.ts', 'scripts/**', 'bench/**', 'e2e/**'],
+    languageOptions: { globals: globals.node },
     rules: { 'expo/no-dynamic-env-var': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);
