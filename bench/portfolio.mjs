@@ -1,0 +1,228 @@
+// The portfolio figures: how long the properties list, the timeline and the overview take to show their rows
+// for a small and a large portfolio, and the page's JS heap with the list and the timeline shown.
+import { createAccount, signIn, uniqueEmail } from '../e2e/harness.mjs';
+import { median, ratioRow } from './compare.mjs';
+import { newDocumentId } from './seed.mjs';
+
+const DATE_FIELDS = ['gasSafety', 'electricalSafety', 'energyPerformance', 'smokeAlarms', 'carbonDetectors'];
+const STREETS = ['High Street', 'Station Road', 'Church Lane', 'Mill Lane', 'Park Avenue', 'Victoria Road', 'Green Lane'];
+const CITIES = ['Leeds', 'York', 'Bath', 'Hull', 'Derby', 'Exeter'];
+
+const two = (number) => String(number).padStart(2, '0');
+
+/** A dotted date spread over a dozen years around now, the same for the same inputs. */
+function spreadDate(index, field) {
+  const day = new Date(Date.UTC(2020, 0, 1 + ((index * 37 + field * 211) % 4380)));
+  return `${two(day.getUTCDate())}.${two(day.getUTCMonth() + 1)}.${day.getUTCFullYear()}`;
+}
+
+function propertyFields(userId, index, tenants) {
+  const fields = {
+    userId,
+    houseNumber: String(1 + (index % 199)),
+    street: STREETS[index % STREETS.length],
+    city: CITIES[index % CITIES.length],
+    postCode: `LS${1 + (index % 28)} ${index % 9}QT`,
+    // Every seventh one unnamed, as the wizard stores a property whose user gave no nickname.
+    nickName: index % 7 === 0 ? '' : `Flat ${String(index).padStart(4, '0')}`,
+    monthlyCount: String(500 + (index % 40) * 25),
+    numberOfBeds: String(1 + (index % 5)),
+    numberOfBaths: String(1 + (index % 2)),
+    isOccupied: index % 3 !== 0,
+    hasMortgage: index % 4 === 0,
+    isHMO: index % 11 === 0,
+    tenants,
+  };
+  DATE_FIELDS.forEach((field, position) => {
+    fields[field] = spreadDate(index, position);
+  });
+  return fields;
+}
+
+function tenantFields(userId, propertyId, index) {
+  return { userId, propertyId, name: `Tenant ${index}`, mobile: `07700 900${String(index % 1000).padStart(3, '0')}`, email: `tenant${index}@example.com` };
+}
+
+/** A portfolio of `count` properties with all five dates each, every tenth property with two tenants. */
+function portfolio(userId, count) {
+  const documents = [];
+  for (let index = 0; index < count; index += 1) {
+    const id = newDocumentId();
+    const tenants = index % 10 === 0 ? 2 : 0;
+    documents.push({ collection: 'properties', id, fields: propertyFields(userId, index, tenants) });
+    for (let tenant = 0; tenant < tenants; tenant += 1) {
+      documents.push({ collection: 'tenants', id: newDocumentId(), fields: tenantFields(userId, id, index * 10 + tenant) });
+    }
+  }
+  return documents;
+}
+
+/** Two properties, nicknamed "Single" and "Fifty", with one and fifty tenants. */
+function tenantHouses(userId) {
+  const documents = [];
+  for (const [index, nickName, count] of [[1, 'Single', 1], [2, 'Fifty', 50]]) {
+    const id = newDocumentId();
+    documents.push({ collection: 'properties', id, fields: { ...propertyFields(userId, index, count), nickName } });
+    for (let tenant = 0; tenant < count; tenant += 1) {
+      documents.push({ collection: 'tenants', id: newDocumentId(), fields: tenantFields(userId, id, tenant) });
+    }
+  }
+  return documents;
+}
+
+/** The accounts and the documents of the portfolio figures; nothing is written yet. */
+export async function planPortfolio({ small, large }) {
+  const accounts = {};
+  for (const name of ['small', 'large', 'tenants']) {
+    const email = uniqueEmail(`bench-${name}`);
+    accounts[name] = { email, ...(await createAccount(email)) };
+  }
+  return {
+    accounts,
+    documents: [
+      ...portfolio(accounts.small.uid, small),
+      ...portfolio(accounts.large.uid, large),
+      ...tenantHouses(accounts.tenants.uid),
+    ],
+  };
+}
+
+// Runs in the page before the app: timestamps of the first press of each gesture, of the list's spinner and
+// of its first rows, and a wait for a selector that resolves at the next frame after it matched.
+function instrument() {
+  const bench = { pressedAt: 0, spinnerAt: 0, rowsAt: 0 };
+  window.__bench = bench;
+  addEventListener('pointerdown', () => { bench.pressedAt = performance.now(); }, true);
+  bench.shown = (selector) =>
+    new Promise((resolve) => {
+      const done = () => requestAnimationFrame(() => resolve(performance.now()));
+      if (document.querySelector(selector)) {
+        done();
+        return;
+      }
+      const observer = new MutationObserver(() => {
+        if (document.querySelector(selector)) {
+          observer.disconnect();
+          done();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+  const list = new MutationObserver(() => {
+    if (!bench.spinnerAt && document.querySelector('[data-testid="properties-loading"]')) {
+      bench.spinnerAt = performance.now();
+    }
+    if (bench.spinnerAt && document.querySelector('[data-testid="property-row"]')) {
+      list.disconnect();
+      requestAnimationFrame(() => { bench.rowsAt = performance.now(); });
+    }
+  });
+  list.observe(document, { childList: true, subtree: true });
+}
+
+/** How long the backend took to answer the first properties query made since `since` (resource timing, in the page). */
+const backendSince = (page, since) =>
+  page.evaluate((from) => {
+    const query = performance.getEntriesByType('resource').find((entry) => entry.name.includes(':runQuery') && entry.startTime >= from);
+    return query ? query.responseEnd - query.startTime : Number.NaN;
+  }, since);
+
+const gone = (page, selector) => page.waitForFunction((wanted) => !document.querySelector(wanted), selector);
+
+async function signedInPage(browser, appUrl, account) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(appUrl);
+  await signIn(page, account.email);
+  await page.getByRole('heading', { name: 'Your properties' }).waitFor({ timeout: 60000 });
+  return page;
+}
+
+/** From the list's first frame (its spinner) to its first rows, after a fresh load of the app. */
+async function listTime(page) {
+  await page.reload();
+  await page.waitForFunction(() => window.__bench.rowsAt > 0, undefined, { timeout: 60000 });
+  const { spinnerAt, rowsAt } = await page.evaluate(() => ({ spinnerAt: window.__bench.spinnerAt, rowsAt: window.__bench.rowsAt }));
+  return { total: rowsAt - spinnerAt, backend: await backendSince(page, spinnerAt) };
+}
+
+/** From the press on the Events tab to the timeline's first entries; the tab starts afresh on every visit. */
+async function timelineTime(page) {
+  await page.getByRole('tab', { name: 'Properties' }).click();
+  await gone(page, '[data-testid="event-row"]');
+  const shown = page.evaluate(() => window.__bench.shown('[data-testid="event-row"]'));
+  await page.getByRole('tab', { name: 'Events' }).click();
+  const shownAt = await shown;
+  const pressedAt = await page.evaluate(() => window.__bench.pressedAt);
+  return { total: shownAt - pressedAt, backend: await backendSince(page, pressedAt) };
+}
+
+/** From the press on a property's row to its overview's first tenant cards; then back to the list. */
+async function overviewTime(page, nickName) {
+  const shown = page.evaluate(() => window.__bench.shown('[data-testid="tenant-card"]'));
+  await page.getByTestId('property-row').filter({ hasText: nickName }).click();
+  const shownAt = await shown;
+  const pressedAt = await page.evaluate(() => window.__bench.pressedAt);
+  await page.getByRole('link', { name: /back$/ }).click();
+  await gone(page, '[data-testid="tenant-card"]');
+  return shownAt - pressedAt;
+}
+
+/** The page's JS heap after a full collection, in MB. */
+async function heapMegabytes(page) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  await session.detach();
+  return usedSize / (1024 * 1024);
+}
+
+/**
+ * Measures every portfolio figure `runs` times after one warm-up, small and large in turn, and returns
+ * the table rows (medians).
+ */
+export async function measurePortfolio({ browser, appUrl, accounts, runs, small, large }) {
+  const pages = {
+    small: await signedInPage(browser, appUrl, accounts.small),
+    large: await signedInPage(browser, appUrl, accounts.large),
+    tenants: await signedInPage(browser, appUrl, accounts.tenants),
+  };
+  const samples = { listSmall: [], listLarge: [], timelineSmall: [], timelineLarge: [], single: [], fifty: [] };
+  for (let run = 0; run <= runs; run += 1) {
+    const keep = run > 0;
+    const figures = [
+      ['listSmall', () => listTime(pages.small)],
+      ['listLarge', () => listTime(pages.large)],
+      ['timelineSmall', () => timelineTime(pages.small)],
+      ['timelineLarge', () => timelineTime(pages.large)],
+      ['single', () => overviewTime(pages.tenants, 'Single')],
+      ['fifty', () => overviewTime(pages.tenants, 'Fifty')],
+    ];
+    for (const [name, measure] of figures) {
+      const value = await measure();
+      if (keep) {
+        samples[name].push(typeof value === 'number' ? { total: value } : value);
+      }
+    }
+  }
+  // The Events tab is in front on both pages after the timeline runs: the list and the timeline are both held.
+  const heap = { small: await heapMegabytes(pages.small), large: await heapMegabytes(pages.large) };
+  await Promise.all(Object.values(pages).map((page) => page.context().close()));
+
+  const count = (number) => number.toLocaleString('en-GB');
+  const middle = (name, part) => median(samples[name].map((sample) => sample[part]));
+  const appPart = (name) => median(samples[name].map(({ total, backend }) => total - backend));
+  const timedRows = (figure, smallName, largeName) => [
+    ratioRow({ figure, small: middle(smallName, 'total'), large: middle(largeName, 'total'), unit: 'ms', limit: 2 }),
+    ratioRow({ figure: "  of which the backend's answer to the query", small: middle(smallName, 'backend'), large: middle(largeName, 'backend'), unit: 'ms' }),
+    ratioRow({ figure: '  of which the rest (app start of the screen, reading, drawing)', small: appPart(smallName), large: appPart(largeName), unit: 'ms' }),
+  ];
+  return [
+    ...timedRows(`Properties list shown: ${count(small)} vs ${count(large)} properties`, 'listSmall', 'listLarge'),
+    ...timedRows(`Timeline shown: ${count(small * 5)} vs ${count(large * 5)} dates`, 'timelineSmall', 'timelineLarge'),
+    ratioRow({ figure: 'Overview tenants shown: 1 vs 50 tenants', small: middle('single', 'total'), large: middle('fifty', 'total'), unit: 'ms', limit: 2 }),
+    ratioRow({ figure: `JS heap, list and timeline held: ${count(small)} vs ${count(large)} properties`, small: heap.small, large: heap.large, unit: 'MB', limit: 3, digits: 1 }),
+  ];
+}
