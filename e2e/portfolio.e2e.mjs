@@ -55,7 +55,6 @@ describe('the properties list', () => {
       'beta | 2, Beta Road, Leeds, LS6 2QT | 3 | 2 | 1',
       '9, Nameless Way, Leeds, LS6 2QT | 0 | 0 | 0',
     ]);
-    await page.screenshot({ path: '/tmp/portfolio-list.png' });
     await page.context().close();
   });
 
@@ -95,7 +94,6 @@ describe('opening a property', () => {
     await page.getByText('Rent £ 700').waitFor();
     await page.getByRole('button', { name: 'Certificates' }).click();
     await page.getByText('01.02.2030').waitFor();
-    await page.screenshot({ path: '/tmp/portfolio-overview.png' });
 
     await backButton(page).click();
     await page.getByRole('heading', { name: 'Your properties' }).waitFor();
@@ -113,7 +111,6 @@ describe('opening a property', () => {
       await entries(page).evaluateAll((nodes) => nodes.map((node) => node.innerText.split('\n').map((line) => line.trim()).join(' '))),
       ['Mon Jun 15 2020 Smoke Alarms Expiry 12 High Street', 'Thu Jan 01 2099 Carbon Detectors Expiry 12 High Street'],
     );
-    await page.screenshot({ path: '/tmp/portfolio-events.png' });
 
     await entries(page).nth(1).click();
     await page.getByText('Property overview').waitFor();
