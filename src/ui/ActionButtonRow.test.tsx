@@ -59,3 +59,13 @@ describe('ActionButtonRow', () => {
     });
   });
 });
+
+describe('the button\'s accessible name', () => {
+  test.each([
+    ['the title', { title: 'Sign in' }, 'Sign in'],
+    ['a given label, for a row without a title', { title: '', accessibilityLabel: 'Next' }, 'Next'],
+  ])('is %s', (_case, props, name) => {
+    render(<ActionButtonRow onPress={() => undefined} {...props} />);
+    expect(screen.getByLabelText(name)).toBeTruthy();
+  });
+});

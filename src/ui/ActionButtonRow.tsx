@@ -12,13 +12,15 @@ type Props = {
   isDisabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What assistive technology calls the button; the title when not given. */
+  accessibilityLabel?: string;
 };
 
 /** How long the button keeps glowing after the touch ends. */
 const glowAfterRelease = 100;
 
 /** A title at the start and the round arrow button at the end of one row. */
-export function ActionButtonRow({ title, onPress, isDisabled = false, style, testID }: Props) {
+export function ActionButtonRow({ title, onPress, isDisabled = false, style, testID, accessibilityLabel }: Props) {
   const theme = useTheme();
   const [pressed, setPressed] = useState(false);
   const release = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -28,7 +30,7 @@ export function ActionButtonRow({ title, onPress, isDisabled = false, style, tes
     <View style={[styles.row, style]}>
       <Text style={[styles.SignInText, { color: theme.colors.text.dark }]}>{title}</Text>
       <LoginButton
-        aria-label={title}
+        aria-label={accessibilityLabel || title}
         testID={testID}
         disabled={isDisabled}
         isFocus={pressed}

@@ -42,6 +42,7 @@ export function TabAboveKeyboard({
       ) : null}
       <ActionButtonRow
         title=""
+        accessibilityLabel="Next"
         testID={FORWARD_ARROW_TEST_ID}
         isDisabled={isDisabled}
         onPress={() => onPressNavigationArrow?.()}
