@@ -1,4 +1,6 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -7,5 +9,18 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// The stack navigator reads one member of the whole react-native namespace, which on the web would keep
+// every export of react-native-web in the bundle: there it gets that one module instead.
+const stackInteractionManager = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
+const wholeReactNative = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = defaultResolve ?? context.resolveRequest;
+  if (platform === 'web' && wholeReactNative.has(moduleName) && context.originModulePath.endsWith(stackInteractionManager)) {
+    return resolve(context, 'react-native-web/dist/exports/InteractionManager', platform);
+  }
+  return resolve(context, moduleName, platform);
+};
 
 module.exports = config;
