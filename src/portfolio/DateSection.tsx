@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../app/ThemeContext';
 import { kitFontFamily } from '../ui/kitFontFamily';
+import { DateSectionGlyph } from './DateSectionGlyph';
 import { displayText } from './displayText';
 
 type Props = {
@@ -27,14 +27,14 @@ export function DateSection({ title, lines }: Props) {
         style={styles.header}
       >
         <Text style={[styles.text, styles.title, textColour]}>{title}</Text>
-        <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={20} color={theme.colors.text.dark} />
+        <DateSectionGlyph name={open ? 'chevron-up' : 'chevron-down'} size={20} color={theme.colors.text.dark} />
       </Pressable>
       {open
         ? lines.map(({ label, value }) => (
             <View key={label} style={styles.line}>
               <Text style={[styles.text, styles.label, textColour]}>{label}</Text>
               <View style={styles.value}>
-                <MaterialCommunityIcons name="calendar-clock" size={16} color={theme.colors.functional.success} />
+                <DateSectionGlyph name="calendar-clock" size={16} color={theme.colors.functional.success} />
                 <Text style={[styles.text, textColour]}>{` ${displayText(value, '-')}`}</Text>
               </View>
             </View>
