@@ -1,7 +1,7 @@
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -20,6 +20,10 @@ import { installWarningFilter } from './warningFilter';
 
 installWarningFilter();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const APP_FONTS = { Roboto: Roboto_400Regular, Roboto_medium: Roboto_500Medium };
+// The faces start loading with the script rather than after the first render; useFonts reports the outcome.
+loadAsync(APP_FONTS).catch(() => undefined);
 
 type InitialRoute = 'Authorized' | 'LoginPage';
 
@@ -57,7 +61,7 @@ export function App() {
 
 export function Root() {
   // A face that cannot be loaded falls back to the system font rather than holding the splash forever.
-  const [fontsLoaded, fontError] = useFonts({ Roboto: Roboto_400Regular, Roboto_medium: Roboto_500Medium });
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const { received, user } = useSignedInUser(getBackend().auth);
   const [initialRoute, setInitialRoute] = useState<InitialRoute | null>(null);
 

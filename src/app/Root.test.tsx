@@ -6,7 +6,7 @@ let mockAuthCallback: AuthCallback | undefined;
 const mockUnsubscribe = jest.fn();
 let mockFontState: [boolean, Error | null] = [false, null];
 
-jest.mock('expo-font', () => ({ useFonts: () => mockFontState }));
+jest.mock('expo-font', () => ({ useFonts: () => mockFontState, loadAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
   hideAsync: jest.fn(() => Promise.resolve()),
@@ -30,6 +30,7 @@ jest.mock('./navigation/RootNavigator', () => ({
 }));
 
 /* eslint-disable import/first */
+import { loadAsync } from 'expo-font';
 import { onAuthStateChanged } from 'firebase/auth';
 
 import { Root } from './App';
@@ -55,6 +56,10 @@ describe('the start-up gate', () => {
     expect(loadingScreenShown()).toBe(true);
     act(() => mockAuthCallback!(user));
     expect(screen.getByText(`opened on ${route}`)).toBeTruthy();
+  });
+
+  test('both faces start loading when the root is imported, before anything is rendered', () => {
+    expect(loadAsync).toHaveBeenCalledWith({ Roboto: expect.anything(), Roboto_medium: expect.anything() });
   });
 
   test('fonts loaded long before the first authentication event: the loading screen stays until it comes', () => {
