@@ -8,27 +8,36 @@ import sourceMap from 'source-map';
 const packageOf = (source) => {
   const parts = source.split(/node_modules\//);
   if (parts.length < 2) {
-    return '(app code)';
+    // Metro's prelude, polyfills and shims (named \0kind:name) and its module wrappers (named '.').
+    return source.startsWith('\0') || source === '__prelude__' || source === '.' ? '(bundler runtime)' : '(app code)';
   }
   const rest = parts[parts.length - 1].split('/');
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
 };
 
-/** Raw and gzip bytes of every JS file of an export, and bytes per package from the source maps. */
+/**
+ * Raw and gzip bytes of every JS file of an export, whether the page loads it at start, and bytes per package
+ * from the source maps (an export built with `--source-maps`).
+ */
 export async function bundleComposition(distDir) {
   const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
   const files = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+  // The chunks the page itself names load at start; the others only when the app asks for them.
+  const startPage = readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const perPackage = new Map();
   let raw = 0;
   let gzip = 0;
   const chunks = [];
   for (const name of files) {
     const code = readFileSync(path.join(jsDir, name), 'utf8');
-    const size = Buffer.byteLength(code);
-    const zipped = gzipSync(code, { level: 9 }).length;
+    // Weighed as an export without source maps ships it: without the trailing lines that point at the map.
+    const shipped = code.replace(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g, '');
+    const size = Buffer.byteLength(shipped);
+    const zipped = gzipSync(shipped, { level: 9 }).length;
     raw += size;
     gzip += zipped;
-    chunks.push({ name, raw: size, gzip: zipped });
+    const chunk = { name, raw: size, gzip: zipped, initial: startPage.includes(name), largestPackage: undefined };
+    chunks.push(chunk);
     let map;
     try {
       map = JSON.parse(readFileSync(path.join(jsDir, `${name}.map`), 'utf8'));
@@ -37,22 +46,24 @@ export async function bundleComposition(distDir) {
     }
     // Attribute each generated line segment to the source it maps to.
     const lines = code.split('\n');
-    {
-      const consumer = new sourceMap.SourceMapConsumer(map);
-      let last = null;
-      consumer.eachMapping((mapping) => {
-        if (last && last.generatedLine === mapping.generatedLine) {
-          const bytes = mapping.generatedColumn - last.generatedColumn;
-          const owner = last.source ? packageOf(last.source) : '(runtime)';
-          perPackage.set(owner, (perPackage.get(owner) ?? 0) + bytes);
-        } else if (last) {
-          const tail = (lines[last.generatedLine - 1] ?? '').length - last.generatedColumn;
-          const owner = last.source ? packageOf(last.source) : '(runtime)';
-          perPackage.set(owner, (perPackage.get(owner) ?? 0) + Math.max(0, tail));
-        }
-        last = mapping;
-      });
+    const inChunk = new Map();
+    const consumer = new sourceMap.SourceMapConsumer(map);
+    let last = null;
+    consumer.eachMapping((mapping) => {
+      if (last) {
+        const bytes =
+          last.generatedLine === mapping.generatedLine
+            ? mapping.generatedColumn - last.generatedColumn
+            : Math.max(0, (lines[last.generatedLine - 1] ?? '').length - last.generatedColumn);
+        const owner = last.source ? packageOf(last.source) : '(runtime)';
+        inChunk.set(owner, (inChunk.get(owner) ?? 0) + bytes);
+      }
+      last = mapping;
+    });
+    for (const [owner, bytes] of inChunk) {
+      perPackage.set(owner, (perPackage.get(owner) ?? 0) + bytes);
     }
+    chunk.largestPackage = [...inChunk.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
   }
   const packages = [...perPackage.entries()].sort((a, b) => b[1] - a[1]).map(([name, bytes]) => ({ name, bytes }));
   return { raw, gzip, chunks, packages };
