@@ -1,4 +1,5 @@
 // Time from navigation start to the sign-in form accepting input, in fresh browser contexts.
+import { median } from './compare.mjs';
 
 const FIELD = 'input[placeholder="Email"]';
 
@@ -13,23 +14,33 @@ const recordFormReady = (selector) => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 };
 
-export const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-/** Median over `runs` fresh contexts (no cache, no stored session) of the time to a usable form. */
-export async function measureStartup(browser, url, runs = 10) {
-  const times = [];
-  for (let run = 0; run < runs; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/** One fresh context (no cache, no stored session): ms from navigation start to a usable form. */
+async function startupOnce(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
     const page = await context.newPage();
     await page.addInitScript(recordFormReady, FIELD);
     await page.goto(url);
     await page.waitForFunction(() => window.__formReadyAt !== undefined, null, { timeout: 30000 });
-    times.push(await page.evaluate(() => window.__formReadyAt));
+    return await page.evaluate(() => window.__formReadyAt);
+  } finally {
     await context.close();
   }
-  return { median: median(times), times };
+}
+
+/**
+ * Medians over `runs` fresh contexts for each of `urls` ({ name: url }), taken in turns so that both feel
+ * the same load on the machine, after one unmeasured warm-up each.
+ */
+export async function measureStartup(browser, urls, runs = 10) {
+  const times = Object.fromEntries(Object.keys(urls).map((name) => [name, []]));
+  for (let run = 0; run <= runs; run += 1) {
+    for (const [name, url] of Object.entries(urls)) {
+      const time = await startupOnce(browser, url);
+      if (run > 0) {
+        times[name].push(time);
+      }
+    }
+  }
+  return Object.fromEntries(Object.entries(times).map(([name, values]) => [name, { median: median(values), times: values }]));
 }
