@@ -17,7 +17,7 @@ export function ratioRow({ figure, small, large, unit, limit, digits = 0 }) {
   const result = limit === undefined ? 'info' : met ? 'met' : 'NOT met';
   return {
     met,
-    cells: [figure, `${small.toFixed(digits)} ${unit}`, `${large.toFixed(digits)} ${unit}`, `${ratio.toFixed(2)}×`, limit === undefined ? '-' : `≤ ${limit}×`, result],
+    cells: [figure, `${small.toFixed(digits)} ${unit}`, `${large.toFixed(digits)} ${unit}`, `${ratio.toFixed(2)}×`, limit === undefined ? '—' : `≤ ${limit}×`, result],
   };
 }
 

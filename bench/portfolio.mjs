@@ -43,12 +43,12 @@ function tenantFields(userId, propertyId, index) {
   return { userId, propertyId, name: `Tenant ${index}`, mobile: `07700 900${String(index % 1000).padStart(3, '0')}`, email: `tenant${index}@example.com` };
 }
 
-/** A portfolio of `count` properties with all five dates each, every tenth property with two tenants. */
+/** A portfolio of `count` properties with all five dates and two tenants each. */
 function portfolio(userId, count) {
   const documents = [];
   for (let index = 0; index < count; index += 1) {
     const id = newDocumentId();
-    const tenants = index % 10 === 0 ? 2 : 0;
+    const tenants = 2;
     documents.push({ collection: 'properties', id, fields: propertyFields(userId, index, tenants) });
     for (let tenant = 0; tenant < tenants; tenant += 1) {
       documents.push({ collection: 'tenants', id: newDocumentId(), fields: tenantFields(userId, id, index * 10 + tenant) });

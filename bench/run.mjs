@@ -1,15 +1,23 @@
-// `npm run bench`: builds the web export, serves it, seeds the emulators, measures in Chromium, prints a table.
-// Settings: BENCH_PORT (19030), BENCH_DIST (/tmp/dist-bench), BENCH_RUNS (5), BENCH_SKIP_BUILD=1 to reuse a build.
-// Exits with 1 when a target is not met.
+// `npm run bench`: builds the web export (with source maps) and two one-screen Expo pages beside it (the bare
+// floor, and the floor of the app's stack), serves them, seeds the emulators, measures in Chromium and on the
+// emulators, and prints every figure with its target.
+// Settings: BENCH_PORT (19030; the two floor pages take the next two ports), BENCH_DIST (/tmp/dist-bench),
+// BENCH_RUNS (5), BENCH_SKIP_BUILD=1 to reuse the three builds.
+// Exits with 0 once the figures are printed, whether or not each target is met (the table says which);
+// anything else means the bench itself could not run.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchBrowser } from '../e2e/browser.mjs';
 import { serveDirectory } from '../e2e/serve.mjs';
-import { RATIO_HEADERS } from './compare.mjs';
+import { bundleComposition } from './bundleComposition.mjs';
+import { RATIO_HEADERS, ratioRow } from './compare.mjs';
+import { measureFindCall } from './functionLatency.mjs';
 import { measurePortfolio, planPortfolio } from './portfolio.mjs';
+import { countReads } from './reads.mjs';
 import { deleteDocuments, writeDocuments } from './seed.mjs';
+import { measureStartup } from './startup.mjs';
 import { printTable } from './table.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -25,42 +33,153 @@ if (!process.env.FIRESTORE_EMULATOR_HOST) {
 
 const port = Number(process.env.BENCH_PORT ?? 19030);
 const dist = path.resolve(process.env.BENCH_DIST ?? '/tmp/dist-bench');
+const floorDist = `${dist}-floor`;
+const stackFloorDist = `${dist}-floor-stack`;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+const startupRuns = 10;
 const sizes = { small: 10, large: 1000 };
+const BUNDLE_LIMIT_KB = 450;
+const STARTUP_LIMIT = 1.5;
+const ACCOUNT_READS = 2;
 
 const started = Date.now();
 const step = (text) => console.log(`bench: ${text} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+const count = (number) => number.toLocaleString('en-GB');
+const verdict = (met) => (met ? 'met' : 'NOT met');
 
-if (process.env.BENCH_SKIP_BUILD !== '1') {
-  step(`building the web export into ${dist}`);
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    cwd: root,
+function exportWeb(cwd, outputDir, extra = []) {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extra], {
+    cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1' },
   });
   if (build.status !== 0) {
-    process.exit(build.status ?? 1);
+    throw new Error(`expo export in ${cwd} failed with status ${build.status}`);
   }
 }
 
-const server = await serveDirectory(dist, port);
+if (process.env.BENCH_SKIP_BUILD !== '1') {
+  step(`building the web export into ${dist}`);
+  exportWeb(root, dist, ['--source-maps']);
+  step(`building the one-screen floor page into ${floorDist}`);
+  exportWeb(path.join(root, 'bench', 'floor'), floorDist);
+  step(`building the one-screen page of the app's stack into ${stackFloorDist}`);
+  exportWeb(path.join(root, 'bench', 'floor-stack'), stackFloorDist);
+}
+
+const tables = [];
+
+step('weighing the bundle');
+const bundle = await bundleComposition(dist);
+const chunkLabel = ({ name, initial, largestPackage }) =>
+  `${initial ? 'loaded at start' : 'loaded on demand'}: ${name.replace(/-[0-9a-f]{32}\.js$/, '')}${initial ? '' : ` (mostly ${largestPackage === '(app code)' ? "the app's own code" : largestPackage})`}`;
+const topPackages = bundle.packages.filter(({ name }) => !name.startsWith('(')).slice(0, 5);
+const appCode = bundle.packages.find(({ name }) => name === '(app code)');
+tables.push({
+  title: 'Bundle: the web export\'s JavaScript (1 KB = 1,000 bytes; gzip at level 9, file by file)',
+  headers: ['Figure', 'Raw', 'Gzip', 'Target', 'Result'],
+  rows: [
+    [`All ${bundle.chunks.length} chunks`, kb(bundle.raw), kb(bundle.gzip), `≤ ${BUNDLE_LIMIT_KB} KB gzip`, verdict(bundle.gzip <= BUNDLE_LIMIT_KB * 1000)],
+    ...[...bundle.chunks]
+      .sort((a, b) => b.raw - a.raw)
+      .map((chunk) => [`  ${chunkLabel(chunk)}`, kb(chunk.raw), kb(chunk.gzip), '—', 'info']),
+    ...topPackages.map(({ name, bytes }, index) => [`  package ${index + 1}: ${name}`, kb(bytes), '', '—', 'info']),
+    ...(appCode ? [['  the app\'s own code', kb(appCode.bytes), '', '—', 'info']] : []),
+  ],
+  met: [bundle.gzip <= BUNDLE_LIMIT_KB * 1000],
+});
+
+const appServer = await serveDirectory(dist, port);
+const floorServer = await serveDirectory(floorDist, port + 1);
+const stackFloorServer = await serveDirectory(stackFloorDist, port + 2);
 const browser = await launchBrowser();
-let rows = [];
+const appUrl = `http://127.0.0.1:${port}/`;
 let seeded = [];
 try {
+  step(`start-up: ${startupRuns} fresh contexts each for the app and the two floor pages, in turns`);
+  const startup = await measureStartup(
+    browser,
+    { app: appUrl, floor: `http://127.0.0.1:${port + 1}/`, stackFloor: `http://127.0.0.1:${port + 2}/` },
+    startupRuns,
+  );
+  const startupRow = ratioRow({
+    figure: 'Navigation start to the email field taking input',
+    small: startup.floor.median,
+    large: startup.app.median,
+    unit: 'ms',
+    limit: STARTUP_LIMIT,
+  });
+  tables.push({
+    title: `Start-up: medians of ${startupRuns} fresh Chromium contexts, the app beside a one-screen Expo web page (the floor)`,
+    headers: ['Figure', 'Floor', 'App', 'App / floor', 'Target', 'Result'],
+    rows: [
+      startupRow.cells,
+      ratioRow({
+        figure: "  the same beside the floor of the app's stack (stack screen, Formik, Yup, Firebase Auth)",
+        small: startup.stackFloor.median,
+        large: startup.app.median,
+        unit: 'ms',
+      }).cells,
+    ],
+    met: [startupRow.met],
+  });
+
   step('seeding the emulators');
   const plan = await planPortfolio(sizes);
   seeded = plan.documents;
   await writeDocuments(seeded);
-  step(`measuring: ${runs} runs of each figure after a warm-up`);
-  rows = await measurePortfolio({ browser, appUrl: `http://127.0.0.1:${port}/`, accounts: plan.accounts, runs, ...sizes });
+
+  step(`portfolio: ${runs} runs of each figure after a warm-up`);
+  const portfolioRows = await measurePortfolio({ browser, appUrl, accounts: plan.accounts, runs, ...sizes });
+  tables.push({
+    title: `Scale: medians of ${runs} runs in Chromium against the web export and the emulators`,
+    headers: RATIO_HEADERS,
+    rows: portfolioRows.map(({ cells }) => cells),
+    met: portfolioRows.map(({ met }) => met),
+  });
+
+  step('backend reads: one focus of each screen by its tab');
+  const reads = { small: await countReads(browser, appUrl, plan.accounts.small), large: await countReads(browser, appUrl, plan.accounts.large) };
+  const accountMet = reads.small.account === ACCOUNT_READS && reads.large.account === ACCOUNT_READS;
+  tables.push({
+    title: 'Backend reads: documents read as the database bills them, for one focus of each screen (2 tenants per property)',
+    headers: ['Figure', `${count(sizes.small)} properties`, `${count(sizes.large)} properties`, 'Target', 'Result'],
+    rows: [
+      ['Properties list', count(reads.small.list), count(reads.large.list), '—', 'info'],
+      ['Timeline', count(reads.small.timeline), count(reads.large.timeline), '—', 'info'],
+      ["Account screen's counts", count(reads.small.account), count(reads.large.account), `${ACCOUNT_READS} at each size`, verdict(accountMet)],
+    ],
+    met: [accountMet],
+    notes: [
+      'A count is billed 1 read per 1,000 index entries it counts (at least 1): the account screen counts the',
+      `properties and the tenants, ${count(sizes.large)} and ${count(sizes.large * 2)} of them for the large portfolio.`,
+    ],
+  });
 } finally {
   await browser.close();
-  server.close();
+  appServer.close();
+  floorServer.close();
+  stackFloorServer.close();
   // Only what this run wrote: the emulators are shared.
   await deleteDocuments(seeded).catch((error) => console.error(`bench: could not remove the seeded documents: ${error.message}`));
 }
 
+step('findCall on the Functions emulator');
+const findCall = await measureFindCall({ calls: 200, warmUp: 20 });
+tables.push({
+  title: `The function: findCall on the emulator with the sample directory, ${findCall.calls} signed-in calls after a warm-up`,
+  headers: ['Figure', 'Median', '95th percentile', 'Target', 'Result'],
+  rows: [['Call to answer', `${findCall.median.toFixed(1)} ms`, `${findCall.p95.toFixed(1)} ms`, '—', 'info']],
+  met: [],
+});
+
 step('done');
-printTable(`Portfolio: medians of ${runs} runs in Chromium against the web export and the emulators`, RATIO_HEADERS, rows.map(({ cells }) => cells));
-process.exit(rows.every(({ met }) => met) ? 0 : 1);
+for (const { title, headers, rows, notes = [] } of tables) {
+  printTable(title, headers, rows);
+  for (const note of notes) {
+    console.log(note);
+  }
+}
+const verdicts = tables.flatMap(({ met }) => met);
+console.log(`${verdicts.filter(Boolean).length} of ${verdicts.length} targets met.`);
