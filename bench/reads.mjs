@@ -6,6 +6,7 @@ import { signIn } from '../e2e/harness.mjs';
 const ENTRIES_PER_READ = 1000;
 // A screen is done once its content shows and no database answer has been pending for this long.
 const QUIET_MS = 400;
+const SETTLE_TIMEOUT_MS = 30000;
 
 const isDatabaseCall = (url) => /\/v1\/projects\/[^/]+\/databases\/[^/]+\/documents/.test(url);
 
@@ -77,10 +78,14 @@ function readCounter(page) {
     },
     /** Resolves to the reads since `reset()` once at least one answer came and the calls have been quiet. */
     async settled() {
+      const deadline = Date.now() + SETTLE_TIMEOUT_MS;
       for (;;) {
         await Promise.all([...counting]);
         if (answers > 0 && pending <= 0 && counting.size === 0 && Date.now() - lastChange >= QUIET_MS) {
           return reads;
+        }
+        if (Date.now() > deadline) {
+          throw new Error(`the database calls did not settle within ${SETTLE_TIMEOUT_MS} ms (${answers} answers, ${pending} pending)`);
         }
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
