@@ -65,7 +65,7 @@ export function getProperties(userId: string): Promise<QueryResult<PropertyRecor
   return queryCollection<PropertyRecord>(COLLECTIONS.properties, where('userId', '==', userId));
 }
 
-/** Counted by the database itself: one billed read whatever the portfolio's size. */
+/** Counted by the database itself: billed as one read per 1,000 documents counted, not one per document. */
 export function getPropertiesSize(userId: string): Promise<number> {
   return countCollection(COLLECTIONS.properties, where('userId', '==', userId));
 }
