@@ -8,9 +8,9 @@ import { useTheme } from '../app/ThemeContext';
 import { Input } from '../ui';
 import { BathsIcon, BedsIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
-import { AddPropertySticky } from './AddPropertySticky';
 import { readsAsNumber } from './numberRule';
 import { PropertyStepLayout } from './PropertyStepLayout';
+import { StepBar } from './StepBar';
 import { useWizardStep } from './useWizardStep';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'BedsAndBathsProperty'>;
@@ -55,14 +55,7 @@ export function BedsAndBathsProperty({ navigation }: Props) {
   return (
     <PropertyStepLayout
       property={step.property}
-      bar={
-        <AddPropertySticky
-          isArrow
-          inputAccessoryViewID={focusedField}
-          onPressNavigationArrow={form.submitForm}
-          onPressNavigationSkip={() => step.save(form.values, ROUTES.PropertyOverview)}
-        />
-      }
+      bar={<StepBar form={form} step={step} inputAccessoryViewID={focusedField} />}
     >
       {countField('numberOfBeds', 'number of beds', <BedsIcon width={20} height={20} style={styles.icon} />, 228)}
       {countField('numberOfBaths', 'number of baths', <BathsIcon width={20} height={20} style={styles.icon} />, 240)}

@@ -3,9 +3,9 @@ import { useFormik } from 'formik';
 
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import type { PropertyRecord } from '../backend/records';
-import { AddPropertySticky } from './AddPropertySticky';
 import { DateRows } from './DateRows';
 import { PropertyStepLayout } from './PropertyStepLayout';
+import { StepBar } from './StepBar';
 import { useWizardStep } from './useWizardStep';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'PropertyCertificates'>;
@@ -29,13 +29,7 @@ export function PropertyCertificates({ navigation }: Props) {
   return (
     <PropertyStepLayout
       property={step.property}
-      bar={
-        <AddPropertySticky
-          isArrow
-          onPressNavigationArrow={form.submitForm}
-          onPressNavigationSkip={() => step.save(form.values, ROUTES.PropertyOverview)}
-        />
-      }
+      bar={<StepBar form={form} step={step} />}
     >
       <DateRows rows={ROWS} form={form} />
     </PropertyStepLayout>

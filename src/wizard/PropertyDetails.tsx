@@ -5,9 +5,9 @@ import { StyleSheet, Text } from 'react-native';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { Input } from '../ui';
 import { kitFontFamily } from '../ui/kitFontFamily';
-import { AddPropertySticky } from './AddPropertySticky';
 import { InputStyle } from './InputStyle';
 import { PropertyStepLayout } from './PropertyStepLayout';
+import { StepBar } from './StepBar';
 import { useWizardStep } from './useWizardStep';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'PropertyDetails'>;
@@ -23,13 +23,7 @@ export function PropertyDetails({ navigation }: Props) {
   return (
     <PropertyStepLayout
       property={step.property}
-      bar={
-        <AddPropertySticky
-          isArrow
-          onPressNavigationArrow={form.submitForm}
-          onPressNavigationSkip={() => step.save(form.values, ROUTES.PropertyOverview)}
-        />
-      }
+      bar={<StepBar form={form} step={step} />}
     >
       <Input
         placeholder="Nickname (Optional)"

@@ -7,8 +7,8 @@ import { useTheme } from '../app/ThemeContext';
 import type { PropertyRecord } from '../backend/records';
 import { Checkbox } from '../ui';
 import { kitFontFamily } from '../ui/kitFontFamily';
-import { AddPropertySticky } from './AddPropertySticky';
 import { PropertyStepLayout } from './PropertyStepLayout';
+import { StepBar } from './StepBar';
 import { useWizardStep } from './useWizardStep';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'PropertyHmoMortgage'>;
@@ -34,13 +34,7 @@ export function PropertyHmoMortgage({ navigation }: Props) {
   return (
     <PropertyStepLayout
       property={step.property}
-      bar={
-        <AddPropertySticky
-          isArrow
-          onPressNavigationArrow={form.submitForm}
-          onPressNavigationSkip={() => step.save(form.values, ROUTES.PropertyOverview)}
-        />
-      }
+      bar={<StepBar form={form} step={step} />}
     >
       <View style={styles.column}>
         {FLAGS.map(({ label, field }) => (
