@@ -1,4 +1,5 @@
 // The stack navigator draws through the gesture handler, which needs its test stand-ins before it loads.
+
 import 'react-native-gesture-handler/jestSetup';
 
 import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
@@ -7,6 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Alert, AppState, Text, type AlertButton } from 'react-native';
 
+import { deferred } from '../../test-support/deferred';
 import type { AccountStackParamList } from '../app/routes';
 import { ThemeProvider } from '../app/ThemeContext';
 import { Input } from '../ui';
@@ -46,15 +48,6 @@ const changePassword = jest.mocked(updatePassword);
 const requestStatus = jest.mocked(notificationSetting.requestStatus);
 const openSystemSettings = jest.mocked(notificationSetting.openSystemSettings);
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((onResolve, onReject) => {
-    resolve = onResolve;
-    reject = onReject;
-  });
-  return { promise, resolve, reject };
-}
 
 const Stack = createStackNavigator<AccountStackParamList & { Elsewhere: undefined; LoginPage: undefined }>();
 

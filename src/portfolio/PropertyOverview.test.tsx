@@ -1,4 +1,5 @@
 // The stack navigator draws through the gesture handler, which needs its test stand-ins before it loads.
+
 import 'react-native-gesture-handler/jestSetup';
 
 import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
@@ -7,6 +8,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createRef } from 'react';
 import { Alert, Text, type AlertButton } from 'react-native';
 
+import { deferred } from '../../test-support/deferred';
 import { ThemeProvider } from '../app/ThemeContext';
 import type { PropertyRecord, TenantRecord, WithId } from '../backend/records';
 
@@ -30,15 +32,6 @@ const update = jest.mocked(updateProperty);
 
 type Tenant = WithId<TenantRecord>;
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((onResolve, onReject) => {
-    resolve = onResolve;
-    reject = onReject;
-  });
-  return { promise, resolve, reject };
-}
 
 const Stack = createStackNavigator();
 
