@@ -30,6 +30,8 @@ import {
   where,
 } from 'firebase/firestore';
 
+import { USER_OWNED_COLLECTIONS } from './functions/src/userOwnedCollections';
+
 type CollectionName = 'properties' | 'tenants' | 'users';
 type Operation = 'get' | 'query' | 'count' | 'create' | 'replace' | 'update' | 'delete';
 type Actor =
@@ -409,8 +411,7 @@ describe('only documents of the known shape are stored', () => {
 });
 
 describe('server-only collections are closed to the app', () => {
-  const serverOnly = ['reminderLedger', 'pushTickets', 'calendarFeeds', 'lookupLimits'];
-  const table = serverOnly.flatMap((name) => (['get', 'query', 'create', 'update', 'delete'] as const).map((op) => [name, op] as const));
+  const table = USER_OWNED_COLLECTIONS.flatMap((name) => (['get', 'query', 'create', 'update', 'delete'] as const).map((op) => [name, op] as const));
 
   test.each(table)('%s: %s by the owner of the document is denied', async (name, op) => {
     const ownerUid = freshUid();
