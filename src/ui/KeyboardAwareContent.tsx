@@ -2,6 +2,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
+import { coreTheme } from '../app/coreTheme';
+
 export type ContentAreaProps = ComponentProps<typeof KeyboardAwareScrollView>;
 
 type Props = ContentAreaProps & { containerDefaults: ViewStyle };
@@ -23,5 +25,5 @@ export function KeyboardAwareContent({ containerDefaults, style, contentContaine
 }
 
 const styles = StyleSheet.create({
-  area: { backgroundColor: '#fff' },
+  area: { backgroundColor: coreTheme.colors.background.screen },
 });
