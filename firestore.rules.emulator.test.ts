@@ -29,6 +29,8 @@ import {
   where,
 } from 'firebase/firestore';
 
+import { USER_OWNED_COLLECTIONS } from './functions/src/userOwnedCollections';
+
 type CollectionName = 'properties' | 'tenants' | 'users';
 type Operation = 'get' | 'query' | 'count' | 'create' | 'replace' | 'update' | 'delete';
 type Actor =
@@ -259,5 +261,24 @@ describe('queries must be limited to the caller’s own documents', () => {
     const found = await assertSucceeds(getDocs(byOwner(db, 'users', uid)));
     expect(found.docs.map((d) => d.id)).toEqual([uid]);
     await assertFails(getDocs(byOwner(db, 'users', otherUid)));
+  });
+});
+
+describe('server-only collections are closed to every client, their owner included', () => {
+  const clientAttempts: [string, (db: Firestore, name: string, uid: string) => Promise<unknown>][] = [
+    ['get', (db, name, uid) => getDoc(doc(db, name, uid))],
+    ['query', (db, name, uid) => getDocs(query(collection(db, name), where('userId', '==', uid)))],
+    ['create', (db, name, uid) => setDoc(doc(db, name, `new-${uid}`), { userId: uid })],
+    ['replace', (db, name, uid) => setDoc(doc(db, name, uid), { userId: uid, count: 0 })],
+    ['update', (db, name, uid) => updateDoc(doc(db, name, uid), { count: 0 })],
+    ['delete', (db, name, uid) => deleteDoc(doc(db, name, uid))],
+  ];
+  const table = USER_OWNED_COLLECTIONS.flatMap((name) => clientAttempts.map(([operation, attempt]) => [name, operation, attempt] as const));
+
+  test.each(table)('%s: %s by the verified owner is denied', async (name, _operation, attempt) => {
+    const uid = freshUid();
+    await seed(`${name}/${uid}`, { userId: uid, count: 3 });
+    seededPaths.push(`${name}/new-${uid}`);
+    await assertFails(attempt(verifiedAs(uid), name, uid));
   });
 });

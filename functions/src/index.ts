@@ -1,7 +1,12 @@
+import { initializeApp } from "firebase-admin/app";
+import { getFirestore } from "firebase-admin/firestore";
 import { onCall } from "firebase-functions/https";
 import { defineSecret, defineString } from "firebase-functions/params";
 import { handleFind } from "./handleFind";
+import { createLookupLimiter } from "./lookupLimit";
 import { selectAddressProvider } from "./selectAddressProvider";
+
+initializeApp();
 
 const addressApiUrl = defineString("ADDRESS_API_URL", {
   default: "",
@@ -10,7 +15,7 @@ const addressApiUrl = defineString("ADDRESS_API_URL", {
 const addressApiKey = defineSecret("ADDRESS_API_KEY");
 
 /** Postcode to addresses, for the app's property wizard; in the project's default region. */
-export const findCall = onCall({ secrets: [addressApiKey] }, (request) =>
+export const findCall = onCall({ secrets: [addressApiKey], maxInstances: 10 }, (request) =>
   handleFind(
     request,
     selectAddressProvider({
@@ -18,5 +23,6 @@ export const findCall = onCall({ secrets: [addressApiKey] }, (request) =>
       readApiKey: () => addressApiKey.value(),
       allowSample: process.env.FUNCTIONS_EMULATOR === "true",
     }),
+    createLookupLimiter(getFirestore()),
   ),
 );
