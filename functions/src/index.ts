@@ -1,6 +1,8 @@
 import { onCall } from "firebase-functions/https";
 import { defineSecret, defineString } from "firebase-functions/params";
+import { createTextRecognizer } from "./createTextRecognizer";
 import { handleFind } from "./handleFind";
+import { handleReadCertificate } from "./handleReadCertificate";
 import { selectAddressProvider } from "./selectAddressProvider";
 
 const addressApiUrl = defineString("ADDRESS_API_URL", {
@@ -19,4 +21,16 @@ export const findCall = onCall({ secrets: [addressApiKey] }, (request) =>
       allowSample: process.env.FUNCTIONS_EMULATOR === "true",
     }),
   ),
+);
+
+const textRecognizer = createTextRecognizer({ timeoutMs: 45_000 });
+
+/**
+ * A photo of a certificate to the dates on it, for the date fields of the app. Recognition runs in
+ * a process of its own, one image at a time: about 245 MB at its peak for a 12-megapixel photo
+ * (140 MB for a 1-megapixel page) beside the function's own 50 to 100 MB; a whole CPU keeps a
+ * 12-megapixel photo to about 1.5 s.
+ */
+export const readCertificate = onCall({ memory: "512MiB", cpu: 1, concurrency: 1, timeoutSeconds: 60 }, (request) =>
+  handleReadCertificate(request, textRecognizer),
 );
