@@ -37,7 +37,8 @@ jest.mock('./notificationSetting', () => ({
 import { EmailAuthProvider, reauthenticateWithCredential, signOut, updatePassword } from 'firebase/auth';
 
 import { getPropertiesSize, getTenantsSize } from '../backend/repository';
-import { Account } from './Account';
+import { OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
+import { Account, COUNTS_FAILED_TEXT } from './Account';
 import { notificationSetting } from './notificationSetting';
 /* eslint-enable import/first */
 
@@ -170,6 +171,24 @@ describe('account details', () => {
     await act(async () => properties.resolve(6));
     expect(screen.getByTestId('properties-count')).toHaveTextContent('6');
     expect(screen.getByTestId('tenants-count')).toHaveTextContent('5');
+  });
+
+  test('a failed load says so with "Try again" and keeps "-", never 0; a failed reload keeps the numbers, marked', async () => {
+    propertiesSize.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(2).mockRejectedValueOnce(new Error('offline'));
+    tenantsSize.mockResolvedValue(3);
+    const navigation = renderAccount();
+    await settle();
+    expect(screen.getByText(COUNTS_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('properties-count')).toHaveTextContent('-');
+    await act(async () => fireEvent.press(screen.getByText(TRY_AGAIN)));
+    expect(screen.queryByText(COUNTS_FAILED_TEXT)).toBeNull();
+    expect(screen.getByTestId('properties-count')).toHaveTextContent('2');
+
+    await act(async () => navigation.current?.navigate('Elsewhere'));
+    await act(async () => navigation.current?.goBack());
+    expect(screen.getByText(COUNTS_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText(OUT_OF_DATE_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('properties-count')).toHaveTextContent('2');
   });
 
   test('an older load that answers late does not overwrite newer numbers', async () => {

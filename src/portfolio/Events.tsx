@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
@@ -10,7 +10,7 @@ import type { PropertyRecord, WithId } from '../backend/records';
 import { complianceEvents, type TimelineEntry } from './complianceEvents';
 import { EventRow } from './EventRow';
 import { loadSignedInProperties } from './loadSignedInProperties';
-import { useFocusLoad } from './useFocusLoad';
+import { CenteredScreenContent, LoadNotice, kitFontFamily, useFocusLoad } from '../ui';
 
 type Props = StackScreenProps<EventsStackParamList, 'Events'>;
 
@@ -18,9 +18,13 @@ const NOTHING_LOADED: WithId<PropertyRecord>[] = [];
 
 const keyOf = (entry: TimelineEntry) => entry.key;
 
+export const NO_DATES_TEXT = 'No dates are recorded yet.';
+export const LOAD_FAILED_TEXT = "We couldn't load your properties' dates. Check your connection and try again.";
+
 /** Every recorded date of every property of the signed-in user, earliest first. */
 export function Events({ navigation }: Props) {
-  const { value: properties = NOTHING_LOADED } = useFocusLoad(loadSignedInProperties);
+  const load = useFocusLoad(loadSignedInProperties);
+  const properties = load.value ?? NOTHING_LOADED;
   // Derived and sorted once per loaded list, not on every build.
   const entries = useMemo(() => complianceEvents(properties), [properties]);
 
@@ -45,9 +49,25 @@ export function Events({ navigation }: Props) {
     [openProperty],
   );
 
+  if (load.value === undefined && load.status === 'loading') {
+    return (
+      <CenteredScreenContent>
+        <ActivityIndicator testID="events-loading" size="large" color={coreTheme.colors.functional.success} />
+      </CenteredScreenContent>
+    );
+  }
+
+  const nothingRecorded = (load.status === 'loaded' || load.status === 'empty') && entries.length === 0;
+
   return (
     // A virtualised column: a portfolio's thousands of dates draw only the entries in view.
     <FlatList
+      ListHeaderComponent={
+        <>
+          <LoadNotice load={load} message={LOAD_FAILED_TEXT} />
+          {nothingRecorded ? <Text style={styles.empty}>{NO_DATES_TEXT}</Text> : null}
+        </>
+      }
       style={styles.area}
       contentContainerStyle={styles.content}
       data={entries}
@@ -64,4 +84,5 @@ const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: coreTheme.colors.background.screen },
   // The insets of the kit's content area.
   content: { flexGrow: 1, paddingTop: 45, paddingBottom: 45, paddingLeft: 30, paddingRight: 30 },
+  empty: { fontFamily: kitFontFamily, fontSize: 14, textAlign: 'center', color: coreTheme.colors.text.dark },
 });
