@@ -28,6 +28,8 @@ export const coreTheme = {
     functional: {
       error: '#B31942',
       success: '#68D3A0',
+      // Amber for "due": dark enough for white text on it and for text on white (6.4:1).
+      warning: '#8A5100',
       disabled: '#A5A5A5',
     },
   },

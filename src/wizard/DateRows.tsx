@@ -1,23 +1,30 @@
+import type { ComplianceItem } from '@hby/compliance';
 import type { FormikProps } from 'formik';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../app/ThemeContext';
-import type { DateField, PropertyRecord } from '../backend/records';
+import type { PropertyRecord } from '../backend/records';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { DatePicker } from './DatePicker';
 import { ReusablePickerView } from './ReusablePickerView';
 
 type Props = {
-  rows: readonly { field: DateField; label: string }[];
+  /** The compliance items of the step, in order. */
+  rows: readonly ComplianceItem[];
   form: FormikProps<Partial<PropertyRecord>>;
 };
+
+/** The held record's dates of a step's items, taken unchanged: a date the record lacks stays without a value. */
+export function dateValues(rows: readonly ComplianceItem[], property: Partial<PropertyRecord>): Partial<PropertyRecord> {
+  return Object.fromEntries(rows.map(({ field }) => [field, property[field]]));
+}
 
 /** The labelled date fields of a date step, in order, in a block with 20 below it. */
 export function DateRows({ rows, form }: Props) {
   const theme = useTheme();
   return (
     <View style={styles.block}>
-      {rows.map(({ field, label }) => (
+      {rows.map(({ field, stepLabel: label }) => (
         <ReusablePickerView key={field}>
           {/* A long label may shrink and wrap to leave room for the field. */}
           <Text style={[styles.label, { color: theme.colors.text.primary }]}>{label}</Text>
