@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { createAccount, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { createAccount, plainFields, readDocument, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const app = useBrowser();
 
@@ -11,14 +11,31 @@ const tab = (page, name) => page.getByRole('tab', { name });
 const rows = (page) => page.getByTestId('property-row');
 const entries = (page) => page.getByTestId('event-row');
 
-/** Today in London, plus `days`, as stored: "DD.MM.YYYY". */
-function londonDatePlus(days) {
+/** Today in London as [year, month, day]. */
+function londonToday() {
   const [day, month, year] = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/London', day: '2-digit', month: '2-digit', year: 'numeric' })
     .format(new Date())
     .split('/')
     .map(Number);
-  const shifted = new Date(Date.UTC(year, month - 1, day + days));
-  return [shifted.getUTCDate(), shifted.getUTCMonth() + 1].map((n) => String(n).padStart(2, '0')).join('.') + `.${shifted.getUTCFullYear()}`;
+  return [year, month, day];
+}
+
+const dotted = (date) => [date.getUTCDate(), date.getUTCMonth() + 1].map((n) => String(n).padStart(2, '0')).join('.') + `.${date.getUTCFullYear()}`;
+const iso = (date) => date.toISOString().slice(0, 10);
+
+/** Today in London, plus `days`, as a day at midnight UTC. */
+function londonDayPlus(days) {
+  const [year, month, day] = londonToday();
+  return new Date(Date.UTC(year, month - 1, day + days));
+}
+
+/** Today in London, plus `days`, as stored: "DD.MM.YYYY". */
+const londonDatePlus = (days) => dotted(londonDayPlus(days));
+
+/** The same day a year later; 29 February becomes 28 February. */
+function nextYear(date) {
+  const later = new Date(Date.UTC(date.getUTCFullYear() + 1, date.getUTCMonth(), date.getUTCDate()));
+  return later.getUTCMonth() === date.getUTCMonth() ? later : new Date(Date.UTC(date.getUTCFullYear() + 1, date.getUTCMonth() + 1, 0));
 }
 
 const address = (houseNumber, street) => ({ houseNumber, street, city: 'Leeds', postCode: 'LS6 2QT', monthlyCount: '' });
@@ -101,6 +118,46 @@ describe('a portfolio with one property in each state', () => {
 
     await page.getByRole('button', { name: 'Show all' }).click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="event-row"]').length >= 10);
+    await page.context().close();
+  });
+});
+
+describe('the expiry from the date of the check', () => {
+  test('a gas check today, within 2 months of the expiry, keeps the anniversary and stores the expiry a year on', async () => {
+    const deadline = londonDayPlus(40);
+    const email = uniqueEmail('gas-check');
+    const { uid: userId } = await createAccount(email);
+    const id = await seedDocument('properties', { userId, ...address('5', 'Elder Road'), nickName: 'Elder', gasSafety: dotted(deadline) });
+    const page = await app.openApp();
+    await signIn(page, email);
+    const shown = (locator) => locator.filter({ visible: true });
+    const arrow = () => shown(page.getByTestId('wizard-forward-arrow'));
+
+    await rows(page).filter({ hasText: 'Elder' }).click();
+    await page.getByText('Property overview').waitFor();
+    await shown(page.getByRole('button', { name: 'Edit property', exact: true })).click();
+    await shown(page.getByText('Edit property', { exact: true })).waitFor();
+    for (let step = 0; step < 4; step += 1) {
+      await arrow().click();
+    }
+    await shown(page.getByText(dotted(deadline), { exact: true })).waitFor();
+
+    await shown(page.getByRole('button', { name: 'Enter the date of the check for Gas Safety' })).click();
+    const dialog = page.getByRole('dialog', { name: 'Choose a date' });
+    await dialog.getByLabel('Date', { exact: true }).fill(iso(londonDayPlus(0)));
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    const expiry = dotted(nextYear(deadline));
+    await shown(page.getByText(expiry, { exact: true })).waitFor();
+    await shown(page.getByText(`Kept your anniversary: checked within 2 months of ${dotted(deadline)}`)).waitFor();
+    await shown(page.getByRole('button', { name: 'Finish', exact: true })).click();
+    await page.getByText('Property overview').waitFor();
+
+    for (let tries = 0; plainFields(await readDocument(`properties/${id}`)).gasSafety !== expiry && tries < 20; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    assert.equal(plainFields(await readDocument(`properties/${id}`)).gasSafety, expiry);
     await page.context().close();
   });
 });
