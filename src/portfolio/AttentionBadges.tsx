@@ -1,6 +1,7 @@
 import type { AttentionCounts } from '@hby/compliance';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { statusFill } from './statusColour';
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     lineHeight: 16,
     fontWeight: '700',
-    color: '#fff',
+    color: coreTheme.colors.text.onFill,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,

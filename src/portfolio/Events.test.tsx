@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import type { EventsStackParamList } from '../app/routes';
 import { ThemeProvider } from '../app/ThemeContext';
 import type { PropertyRecord, WithId } from '../backend/records';
@@ -103,8 +104,9 @@ describe('the timeline', () => {
     renderTimeline();
     await settle();
     const rows = entries();
+    const { error: red, warning: amber, coming: green } = coreTheme.colors.functional;
     // The carbon monoxide check, 31 days ahead, is just outside its 30-day window.
-    expect(rows.slice(0, 4).map(boxColour)).toEqual(['#B31942', '#8A5100', '#68D3A0', '#68D3A0']);
+    expect(rows.slice(0, 4).map(boxColour)).toEqual([red, amber, green, green]);
     expect(rows.slice(0, 4).map((row) => within(row).getByTestId('entry-state').props.children)).toEqual([
       'Expired 1 day ago',
       'Due today',

@@ -42,7 +42,7 @@ export function SummaryBand({ summary, filter, onFilter }: Props) {
                 onPress={() => onFilter(selected ? undefined : part.filter)}
                 style={[styles.part, { borderColor: colour }, selected ? { backgroundColor: colour } : null]}
               >
-                <Text style={[styles.text, styles.bold, { color: selected ? '#fff' : colour }]}>
+                <Text style={[styles.text, styles.bold, { color: selected ? theme.colors.text.onFill : colour }]}>
                   {summaryPartText(part.filter, summary[part.filter])}
                 </Text>
               </Pressable>

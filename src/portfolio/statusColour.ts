@@ -11,7 +11,7 @@ export function statusFill(status: ComplianceStatus, theme: CoreTheme): string {
     case 'due':
       return theme.colors.functional.warning;
     case 'ok':
-      return theme.colors.functional.success;
+      return theme.colors.functional.coming;
   }
 }
 

@@ -96,7 +96,7 @@ export function CheckDateLine({ item, heldExpiry, value, onExpiry }: Props) {
                 onPress={() => chooseInterval(months)}
                 style={[styles.chip, { borderColor: theme.colors.border.default }, selected ? { backgroundColor: theme.colors.main.secondary } : null]}
               >
-                <Text style={[styles.text, styles.small, { color: selected ? '#fff' : theme.colors.text.dark }]}>{intervalText(months)}</Text>
+                <Text style={[styles.text, styles.small, { color: selected ? theme.colors.text.onFill : theme.colors.text.dark }]}>{intervalText(months)}</Text>
               </Pressable>
             );
           })}
