@@ -290,7 +290,8 @@ describe('the property wizard', () => {
     assert.equal(property.docId, id);
     assert.deepEqual(
       { nickName: property.nickName, smokeAlarms: property.smokeAlarms, carbonDetectors: property.carbonDetectors, tenants: property.tenants },
-      { nickName: 'Quay Loft', smokeAlarms: '10.10.2031', carbonDetectors: '12.11.2031', tenants: 0 },
+      // The count is the database's own: a stored property without one is not given one by a save.
+      { nickName: 'Quay Loft', smokeAlarms: '10.10.2031', carbonDetectors: '12.11.2031', tenants: undefined },
     );
     await page.context().close();
   });
@@ -306,7 +307,7 @@ describe('the property wizard', () => {
     const found = await propertiesOf(uid, 1);
     assert.equal(found.length, 1);
     const { docId: _id, ...fields } = found[0];
-    assert.deepEqual(fields, { ...ADDRESS, nickName: 'Twice Pressed', monthlyCount: '', userId: uid });
+    assert.deepEqual(fields, { ...ADDRESS, nickName: 'Twice Pressed', monthlyCount: '', tenants: 0, userId: uid });
     await page.context().close();
   });
 

@@ -14,21 +14,19 @@ import type { PropertyRecord, TenantRecord, WithId } from '../backend/records';
 
 jest.mock('../backend/repository', () => ({
   getTenantsObjByProperty: jest.fn(),
-  updateProperty: jest.fn(),
-  deleteProperty: jest.fn(),
-  deleteTenant: jest.fn(),
+  removeProperty: jest.fn(),
+  removeTenant: jest.fn(),
 }));
 
 /* eslint-disable import/first */
 import { storageGet, storageSet } from '../backend/ParamsStore';
-import { deleteProperty, deleteTenant, getTenantsObjByProperty, updateProperty } from '../backend/repository';
+import { getTenantsObjByProperty, removeProperty, removeTenant } from '../backend/repository';
 import { PropertyOverview } from './PropertyOverview';
 /* eslint-enable import/first */
 
 const queryTenants = jest.mocked(getTenantsObjByProperty);
-const removePropertyDocument = jest.mocked(deleteProperty);
-const removeTenantDocument = jest.mocked(deleteTenant);
-const update = jest.mocked(updateProperty);
+const removePropertyDocument = jest.mocked(removeProperty);
+const removeTenantDocument = jest.mocked(removeTenant);
 
 type Tenant = WithId<TenantRecord>;
 
@@ -137,7 +135,6 @@ beforeEach(() => {
   alertSpy.mockImplementation(() => undefined);
   storageSet({ id: 'elm', property: full });
   queryTenants.mockResolvedValue([]);
-  update.mockResolvedValue(undefined);
   removePropertyDocument.mockResolvedValue(undefined);
   removeTenantDocument.mockResolvedValue(undefined);
 });
@@ -290,13 +287,13 @@ describe('the tenant panel', () => {
     ]);
   });
 
-  test('add puts the property with the listed tenant count into the ParamsStore and opens the tenant step', async () => {
+  test('add puts the property into the ParamsStore and opens the tenant step', async () => {
     queryTenants.mockResolvedValue([ann, bob]);
     await renderOverview();
     await settle();
     fireEvent.press(screen.getByLabelText('Add tenant'));
     await settle();
-    expect(storageGet()).toEqual({ id: 'elm', property: { ...full, tenants: 2 } });
+    expect(storageGet()).toEqual({ id: 'elm', property: full });
     expect(screen.getByText('AddTenantDetails shown with {}')).toBeTruthy();
   });
 
@@ -310,7 +307,7 @@ describe('the tenant panel', () => {
     expect(screen.getByText('AddTenantDetails shown with {}')).toBeTruthy();
   });
 
-  test('removing a tenant asks first; on confirm it deletes, then lowers the count and reloads', async () => {
+  test('removing a tenant asks first; on confirm it removes the tenant (the database lowers the count), then reloads', async () => {
     queryTenants.mockResolvedValueOnce([ann, bob]).mockResolvedValueOnce([ann]);
     const deletion = deferred<void>();
     removeTenantDocument.mockReturnValue(deletion.promise);
@@ -320,23 +317,21 @@ describe('the tenant panel', () => {
     expect(alertSpy).toHaveBeenLastCalledWith('Remove tenant', 'Please confirm your operation', expect.any(Array), { cancelable: false });
     await choose('Confirm');
     expect(removeTenantDocument).toHaveBeenCalledWith('t2');
-    expect(update).not.toHaveBeenCalled();
+    expect(queryTenants).toHaveBeenCalledTimes(1);
 
     await act(async () => deletion.resolve());
-    expect(update).toHaveBeenCalledWith('elm', { tenants: 1 });
     expect(queryTenants).toHaveBeenCalledTimes(2);
     expect(tenantCards()).toHaveLength(1);
     expect(screen.getByTestId('tenant-count')).toHaveTextContent('1');
   });
 
-  test('a failed tenant deletion leaves the count and the list as they were', async () => {
+  test('a failed tenant removal leaves the list as it was', async () => {
     queryTenants.mockResolvedValue([ann]);
     removeTenantDocument.mockRejectedValue(new Error('refused'));
     await renderOverview();
     await settle();
     fireEvent.press(screen.getByLabelText('Remove tenant'));
     await choose('Confirm');
-    expect(update).not.toHaveBeenCalled();
     expect(queryTenants).toHaveBeenCalledTimes(1);
     expect(tenantCards()).toHaveLength(1);
   });
@@ -351,7 +346,6 @@ describe('the tenant panel', () => {
     await choose('Cancel');
     expect(removeTenantDocument).not.toHaveBeenCalled();
     expect(removePropertyDocument).not.toHaveBeenCalled();
-    expect(update).not.toHaveBeenCalled();
   });
 });
 
@@ -365,9 +359,8 @@ describe('the property', () => {
     expect(storageGet()).toEqual({ id: 'elm', property: full });
   });
 
-  test("removal asks, then deletes the property and every tenant the backend has for it, then shows the list", async () => {
-    // The panel lists one tenant; the backend, asked at the time of the removal, has two.
-    queryTenants.mockResolvedValueOnce([ann]).mockResolvedValueOnce([ann, bob]);
+  test('removal asks, then removes the property with its tenants, then shows the list', async () => {
+    queryTenants.mockResolvedValue([ann]);
     await renderOverview();
     await settle();
     fireEvent.press(screen.getByLabelText('Remove property'));
@@ -379,16 +372,13 @@ describe('the property', () => {
     );
     await choose('Confirm');
     await settle();
-    expect(queryTenants).toHaveBeenLastCalledWith('elm');
     expect(removePropertyDocument).toHaveBeenCalledWith('elm');
-    expect(removeTenantDocument.mock.calls).toEqual([['t1'], ['t2']]);
+    expect(removeTenantDocument).not.toHaveBeenCalled();
     expect(screen.getByText('PropertiesList shown with {"id":"elm"}')).toBeTruthy();
   });
 
   test.each([
-    ['a tenant deletion fails', () => removeTenantDocument.mockRejectedValue(new Error('refused'))],
-    ['the property deletion fails', () => removePropertyDocument.mockRejectedValue(new Error('refused'))],
-    ['the tenants cannot be asked for', () => queryTenants.mockReset().mockResolvedValueOnce([ann]).mockRejectedValueOnce(new Error('offline'))],
+    ['the removal is refused', () => removePropertyDocument.mockRejectedValue(new Error('refused'))],
   ])('when %s, the overview stays and shows nothing', async (_case, fail) => {
     queryTenants.mockResolvedValue([ann]);
     fail();

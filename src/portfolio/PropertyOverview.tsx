@@ -10,7 +10,7 @@ import { ROUTES } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
 import { storageGet } from '../backend/ParamsStore';
 import type { PropertyRecord, TenantRecord, WithId } from '../backend/records';
-import { deleteProperty, deleteTenant, getTenantsObjByProperty } from '../backend/repository';
+import { getTenantsObjByProperty, removeProperty } from '../backend/repository';
 import { DetailsCard, TitleAndWelcomeText, confirmOperation } from '../ui';
 import { BathsIcon, BedsIcon, EditPropertyIcon, RemovePropertyIcon, TenantsIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
@@ -59,18 +59,16 @@ export function PropertyOverview({ navigation }: Props) {
 
   const editProperty = () => navigateTo(navigation, ROUTES.AddPropertyManual, { id, property });
 
-  const removeProperty = () =>
+  const confirmRemoval = () =>
     confirmOperation('Remove property and all linked tenants', () => {
       if (!id) {
         return;
       }
       void (async () => {
         try {
-          // Asked afresh: the list loaded last may be incomplete, and a tenant left behind keeps personal data.
-          const linked = await getTenantsObjByProperty(id);
-          await Promise.all([deleteProperty(id), ...linked.map((tenant) => deleteTenant(tenant.id))]);
+          await removeProperty(id);
         } catch {
-          // Nothing is shown and the screen stays; what was deleted stays deleted.
+          // Nothing was removed: the screen stays, and pressing again removes everything.
           return;
         }
         navigateTo(navigation, ROUTES.PropertiesList, { id });
@@ -122,7 +120,7 @@ export function PropertyOverview({ navigation }: Props) {
         <Pressable role="button" accessibilityLabel="Edit property" onPress={editProperty}>
           <EditPropertyIcon />
         </Pressable>
-        <Pressable role="button" accessibilityLabel="Remove property" onPress={removeProperty} style={styles.removeButton}>
+        <Pressable role="button" accessibilityLabel="Remove property" onPress={confirmRemoval} style={styles.removeButton}>
           <RemovePropertyIcon />
         </Pressable>
       </View>
