@@ -1,10 +1,15 @@
+import { getApp } from "firebase-admin/app";
+import { getAuth } from "firebase-admin/auth";
 import { onCall, onRequest } from "firebase-functions/https";
 import * as logger from "firebase-functions/logger";
 import { defineSecret, defineString } from "firebase-functions/params";
 import { adminFirestore } from "./adminFirestore";
+import { eraseAccount } from "./eraseAccount";
+import { handleDeleteAccount } from "./handleDeleteAccount";
 import { handleFind } from "./handleFind";
 import { handleCompliancePdf, handleExportRegister, handleImportRegister } from "./handleRegisterFiles";
 import { handleSetCalendarFeed } from "./handleSetCalendarFeed";
+import { createLookupLimiter } from "./lookupLimit";
 import { selectAddressProvider } from "./selectAddressProvider";
 import { serveCalendarFeed } from "./serveCalendarFeed";
 
@@ -15,7 +20,7 @@ const addressApiUrl = defineString("ADDRESS_API_URL", {
 const addressApiKey = defineSecret("ADDRESS_API_KEY");
 
 /** Postcode to addresses, for the app's property wizard; in the project's default region. */
-export const findCall = onCall({ secrets: [addressApiKey] }, (request) =>
+export const findCall = onCall({ secrets: [addressApiKey], maxInstances: 10 }, (request) =>
   handleFind(
     request,
     selectAddressProvider({
@@ -23,7 +28,16 @@ export const findCall = onCall({ secrets: [addressApiKey] }, (request) =>
       readApiKey: () => addressApiKey.value(),
       allowSample: process.env.FUNCTIONS_EMULATOR === "true",
     }),
+    createLookupLimiter(adminFirestore()),
   ),
+);
+
+/** Removes everything of the caller (their data, then the account), right after they gave their password again. */
+export const deleteAccount = onCall({ timeoutSeconds: 300 }, (request) =>
+  handleDeleteAccount(request, (uid) => {
+    const db = adminFirestore();
+    return eraseAccount(db, getAuth(getApp()), uid);
+  }),
 );
 
 /** The caller's calendar feed: `{ action: "status" | "on" | "rotate" | "off" }`. */

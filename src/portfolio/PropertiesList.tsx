@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { IoniconsGlyph } from '../ui/IoniconsGlyph';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
@@ -48,7 +49,7 @@ export function PropertiesList({ navigation }: Props) {
   if (!rows) {
     return (
       <CenteredScreenContent>
-        <ActivityIndicator testID="properties-loading" size="large" color={theme.colors.functional.success} />
+        <ActivityIndicator testID="properties-loading" size="large" color={theme.colors.functional.action} />
       </CenteredScreenContent>
     );
   }
@@ -77,7 +78,7 @@ export function PropertiesList({ navigation }: Props) {
       <FooterBar>
         <View style={styles.addRow}>
           <LoginButton accessibilityLabel="Add property" onPress={addProperty} style={styles.addButton}>
-            <Ionicons name="add" size={30} color="#fff" />
+            <IoniconsGlyph name="add" size={30} color={theme.colors.text.onFill} />
           </LoginButton>
         </View>
       </FooterBar>
@@ -86,8 +87,8 @@ export function PropertiesList({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  area: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: coreTheme.colors.background.screen },
+  area: { flex: 1, backgroundColor: coreTheme.colors.background.screen },
   // The insets of the kit's content area, with room at the foot to clear the bar.
   content: { flexGrow: 1, paddingTop: 45, paddingLeft: 30, paddingRight: 30, paddingBottom: 70 },
   addRow: { flexDirection: 'row', justifyContent: 'flex-end' },
