@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTheme } from '../app/ThemeContext';
 import { kitFontFamily } from '../ui';
 
 interface Props {
@@ -13,6 +14,7 @@ interface Props {
 
 /** A bold text button of the account screen, with its pending state. */
 export function AccountTextButton({ title, onPress, pending = false, disabled = false, testID }: Props) {
+  const theme = useTheme();
   const inactive = pending || disabled;
   return (
     <Pressable
@@ -26,7 +28,7 @@ export function AccountTextButton({ title, onPress, pending = false, disabled = 
     >
       <View style={styles.row}>
         {pending ? <ActivityIndicator size="small" style={styles.spinner} /> : null}
-        <Text style={[styles.title, inactive && styles.inactive]}>{title}</Text>
+        <Text style={[styles.title, { color: theme.colors.text.link }, inactive && styles.inactive]}>{title}</Text>
       </View>
     </Pressable>
   );
@@ -36,6 +38,6 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 8, alignSelf: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center' },
   spinner: { marginRight: 8 },
-  title: { fontFamily: kitFontFamily, fontSize: 14, fontWeight: '700', color: '#1f4e79' },
+  title: { fontFamily: kitFontFamily, fontSize: 14, fontWeight: '700' },
   inactive: { opacity: 0.5 },
 });

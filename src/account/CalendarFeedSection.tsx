@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { calendarFeedAddress, setCalendarFeed, type CalendarFeedAction } from '../backend/registerFunctions';
+import { useTheme } from '../app/ThemeContext';
 import { callFailureText } from '../backend/callFailureText';
 import { confirmOperation, ErrorMessage, kitFontFamily, SectionTitle } from '../ui';
 import { AccountTextButton } from './AccountTextButton';
@@ -21,6 +22,7 @@ const FAILED: Record<Exclude<CalendarFeedAction, 'status'>, string> = {
  * date. The address is shown once, when it is made (the server keeps only a hash of it).
  */
 export function CalendarFeedSection() {
+  const theme = useTheme();
   const [feed, setFeed] = useState<FeedState>({ kind: 'loading' });
   const [pending, setPending] = useState<CalendarFeedAction | null>(null);
   const [failure, setFailure] = useState('');
@@ -81,7 +83,7 @@ export function CalendarFeedSection() {
       {feed.kind === 'known' && feed.on ? (
         <View>
           {feed.address ? (
-            <View style={styles.addressBox}>
+            <View style={[styles.addressBox, { borderColor: theme.colors.border.field }]}>
               <Text style={styles.body}>Subscribe to this address in your calendar app:</Text>
               <Text selectable style={styles.address} testID="feed-address">
                 {feed.address}
@@ -90,7 +92,7 @@ export function CalendarFeedSection() {
                 <AccountTextButton title="Copy address" testID="feed-copy" onPress={() => void copy(feed.address ?? '')} />
                 {canShareText ? <AccountTextButton title="Share address" onPress={() => void shareText(feed.address ?? '')} /> : null}
               </View>
-              <Text style={styles.hint}>This address is shown only now. To see one again, make a new address.</Text>
+              <Text style={[styles.hint, { color: theme.colors.text.primary }]}>This address is shown only now. To see one again, make a new address.</Text>
             </View>
           ) : (
             <Text style={styles.body}>
@@ -124,8 +126,8 @@ export function CalendarFeedSection() {
 
 const styles = StyleSheet.create({
   body: { fontFamily: kitFontFamily, fontSize: 14, marginBottom: 6 },
-  hint: { fontFamily: kitFontFamily, fontSize: 12, color: '#555' },
-  addressBox: { borderWidth: 1, borderColor: '#ccc', borderRadius: 6, padding: 10, marginBottom: 6 },
+  hint: { fontFamily: kitFontFamily, fontSize: 12 },
+  addressBox: { borderWidth: 1, borderRadius: 6, padding: 10, marginBottom: 6 },
   address: { fontFamily: kitFontFamily, fontSize: 12, marginVertical: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24 },
 });

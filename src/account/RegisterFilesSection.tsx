@@ -8,6 +8,7 @@ import {
   type ImportReply,
   type ServerFile,
 } from '../backend/registerFunctions';
+import { useTheme } from '../app/ThemeContext';
 import { callFailureText } from '../backend/callFailureText';
 import { ErrorMessage, kitFontFamily, SectionTitle, SubsectionTitle } from '../ui';
 import { AccountTextButton } from './AccountTextButton';
@@ -37,6 +38,7 @@ type ImportState =
 
 /** The register as a spreadsheet file and back, and the compliance report as a PDF. */
 export function RegisterFilesSection() {
+  const theme = useTheme();
   const [making, setMaking] = useState<FileKind | null>(null);
   const [fileFailure, setFileFailure] = useState('');
   const [importState, setImportState] = useState<ImportState>({ step: 'idle' });
@@ -132,7 +134,7 @@ export function RegisterFilesSection() {
       {importFailure ? <ErrorMessage testID="import-failure">{importFailure}</ErrorMessage> : null}
       {importState.step === 'reading' ? <Text style={styles.body}>Reading the file…</Text> : null}
       {importState.step === 'preview' ? (
-        <View style={styles.preview} testID="import-preview">
+        <View style={[styles.preview, { borderColor: theme.colors.border.field }]} testID="import-preview">
           {importState.reply.fileProblem ? (
             <ErrorMessage>{importState.reply.fileProblem}</ErrorMessage>
           ) : (
@@ -184,5 +186,5 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   listHead: { marginTop: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24 },
-  preview: { borderWidth: 1, borderColor: '#ccc', borderRadius: 6, padding: 10, marginVertical: 6 },
+  preview: { borderWidth: 1, borderRadius: 6, padding: 10, marginVertical: 6 },
 });
