@@ -179,7 +179,7 @@ describe('the property wizard', () => {
       [{ name: 'Ann Lee', mobile: '07700 900123', email: 'ann@example.com', propertyId: docId, userId: uid }],
     );
 
-    // On the list, and its three dates on the timeline (the cleared one gives no entry).
+    // On the list, and its three dates on the timeline (the cleared one and the one never set are listed as not recorded).
     await tab(page, 'Properties').click();
     await text(page, 'Terrace House').waitFor();
     await page.screenshot({ path: '/tmp/wizard-list.png' });
@@ -187,7 +187,11 @@ describe('the property wizard', () => {
     for (const entry of ['Gas Safety Expiry', 'Energy Performance Expiry', 'Smoke Alarms Expiry']) {
       await text(page, entry).waitFor();
     }
-    assert.equal(await text(page, 'Electrical Safety Expiry').count(), 0);
+    const undated = page.getByTestId('event-row').filter({ hasText: 'Not recorded' });
+    assert.deepEqual(
+      await undated.evaluateAll((nodes) => nodes.map((node) => node.innerText.split('\n')[0].trim())),
+      ['Electrical Safety Expiry', 'Carbon Detectors Expiry'],
+    );
     await page.screenshot({ path: '/tmp/wizard-timeline.png' });
     await page.context().close();
   });

@@ -11,13 +11,15 @@ import { Alert, AppState, Text, type AlertButton } from 'react-native';
 import { deferred } from '../../test-support/deferred';
 import type { AccountStackParamList } from '../app/routes';
 import { ThemeProvider } from '../app/ThemeContext';
-import { Input } from '../ui';
+import { Input, OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
 
 const mockUser = { uid: 'user-1', email: 'landlord@example.com' };
 const mockBackend: { auth: { currentUser: typeof mockUser | null } } = { auth: { currentUser: mockUser } };
 
 jest.mock('../backend/Backend', () => ({ getBackend: () => mockBackend }));
 jest.mock('../backend/repository', () => ({ getPropertiesSize: jest.fn(), getTenantsSize: jest.fn() }));
+// The feed and file sections have tests of their own; here they only need an answer that never comes.
+jest.mock('../backend/registerFunctions', () => ({ setCalendarFeed: () => new Promise(() => undefined) }));
 jest.mock('firebase/auth', () => ({
   EmailAuthProvider: { credential: jest.fn((email: string, password: string) => ({ email, password })) },
   reauthenticateWithCredential: jest.fn(),
@@ -37,7 +39,6 @@ jest.mock('./notificationSetting', () => ({
 import { EmailAuthProvider, reauthenticateWithCredential, signOut, updatePassword } from 'firebase/auth';
 
 import { getPropertiesSize, getTenantsSize } from '../backend/repository';
-import { OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
 import { Account, COUNTS_FAILED_TEXT } from './Account';
 import { notificationSetting } from './notificationSetting';
 /* eslint-enable import/first */

@@ -1,16 +1,21 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type EventsStackParamList } from '../app/routes';
+import { useTheme } from '../app/ThemeContext';
 import { storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord, WithId } from '../backend/records';
+import { CenteredScreenContent, LoadNotice, useFocusLoad } from '../ui';
+import { kitFontFamily } from '../ui/kitFontFamily';
 import { complianceEvents, type TimelineEntry } from './complianceEvents';
 import { EventRow } from './EventRow';
 import { loadSignedInProperties } from './loadSignedInProperties';
-import { CenteredScreenContent, LoadNotice, kitFontFamily, useFocusLoad } from '../ui';
+import { SummaryBand } from './SummaryBand';
+import { matchesFilter, timelineSummary, type TimelineFilter } from './timelineSummary';
+import { useLondonToday } from './useLondonToday';
 
 type Props = StackScreenProps<EventsStackParamList, 'Events'>;
 
@@ -21,12 +26,21 @@ const keyOf = (entry: TimelineEntry) => entry.key;
 export const NO_DATES_TEXT = 'No dates are recorded yet.';
 export const LOAD_FAILED_TEXT = "We couldn't load your properties' dates. Check your connection and try again.";
 
-/** Every recorded date of every property of the signed-in user, earliest first. */
+/**
+ * Every compliance item of every property of the signed-in user: a summary band of what needs
+ * attention, whose parts filter the list, then the dated items earliest first and the items
+ * without a date after them.
+ */
 export function Events({ navigation }: Props) {
+  const theme = useTheme();
   const load = useFocusLoad(loadSignedInProperties);
   const properties = load.value ?? NOTHING_LOADED;
-  // Derived and sorted once per loaded list, not on every build.
-  const entries = useMemo(() => complianceEvents(properties), [properties]);
+  const [filter, setFilter] = useState<TimelineFilter>();
+  const today = useLondonToday();
+  // Derived and sorted once per loaded list and day, not on every build.
+  const entries = useMemo(() => complianceEvents(properties, today), [properties, today]);
+  const summary = useMemo(() => timelineSummary(entries), [entries]);
+  const shown = useMemo(() => (filter ? entries.filter((entry) => matchesFilter(entry, filter)) : entries), [entries, filter]);
 
   const openProperty = useCallback(
     (source: WithId<PropertyRecord>) => {
@@ -42,6 +56,7 @@ export function Events({ navigation }: Props) {
         propertyDate={item.event.date}
         nameOfProperty={item.event.dateName}
         property={item.event}
+        state={item.state}
         source={item.source}
         onOpen={openProperty}
       />
@@ -52,7 +67,7 @@ export function Events({ navigation }: Props) {
   if (load.value === undefined && load.status === 'loading') {
     return (
       <CenteredScreenContent>
-        <ActivityIndicator testID="events-loading" size="large" color={coreTheme.colors.functional.success} />
+        <ActivityIndicator testID="events-loading" size="large" color={theme.colors.functional.success} />
       </CenteredScreenContent>
     );
   }
@@ -62,20 +77,24 @@ export function Events({ navigation }: Props) {
   return (
     // A virtualised column: a portfolio's thousands of dates draw only the entries in view.
     <FlatList
-      ListHeaderComponent={
-        <>
-          <LoadNotice load={load} message={LOAD_FAILED_TEXT} />
-          {nothingRecorded ? <Text style={styles.empty}>{NO_DATES_TEXT}</Text> : null}
-        </>
-      }
       style={styles.area}
       contentContainerStyle={styles.content}
-      data={entries}
+      data={shown}
       keyExtractor={keyOf}
       renderItem={renderEntry}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={7}
+      ListHeaderComponent={
+        <>
+          <LoadNotice load={load} message={LOAD_FAILED_TEXT} />
+          {properties.length > 0 ? <SummaryBand summary={summary} filter={filter} onFilter={setFilter} /> : null}
+          {nothingRecorded ? <Text style={[styles.text, styles.centred, { color: theme.colors.text.dark }]}>{NO_DATES_TEXT}</Text> : null}
+        </>
+      }
+      ListEmptyComponent={
+        filter ? <Text style={[styles.text, { color: theme.colors.text.dark }]}>Nothing in this part of the timeline.</Text> : null
+      }
     />
   );
 }
@@ -84,5 +103,6 @@ const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: coreTheme.colors.background.screen },
   // The insets of the kit's content area.
   content: { flexGrow: 1, paddingTop: 45, paddingBottom: 45, paddingLeft: 30, paddingRight: 30 },
-  empty: { fontFamily: kitFontFamily, fontSize: 14, textAlign: 'center', color: coreTheme.colors.text.dark },
+  text: { fontFamily: kitFontFamily, fontSize: 14 },
+  centred: { textAlign: 'center' },
 });

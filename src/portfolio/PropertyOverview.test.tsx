@@ -6,7 +6,7 @@ import { NavigationContainer, type NavigationContainerRef, type ParamListBase } 
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { deferred } from '../../test-support/deferred';
 import { ThemeProvider } from '../app/ThemeContext';
@@ -132,6 +132,8 @@ const ann: Tenant = { id: 't1', name: 'Ann Lee', mobile: '07700900123', email: '
 const bob: Tenant = { id: 't2', name: 'Bob Ray', mobile: '', propertyId: 'elm' };
 
 beforeEach(() => {
+  // 09:30 in London on Monday 15 June 2026: the dates' states count from that day.
+  jest.useFakeTimers({ now: new Date(Date.UTC(2026, 5, 15, 8, 30)), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.clearAllMocks();
   alertSpy.mockImplementation(() => undefined);
   storageSet({ id: 'elm', property: full });
@@ -140,6 +142,10 @@ beforeEach(() => {
   readProperty.mockImplementation(async () => storageGet().property as WithId<PropertyRecord>);
   removePropertyDocument.mockResolvedValue(undefined);
   removeTenantDocument.mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('the card', () => {
@@ -157,35 +163,51 @@ describe('the card', () => {
     expect(screen.getByLabelText('HMO: yes')).toBeTruthy();
   });
 
-  test('the date sections start closed and open on their titles, certificates in the order electrical, gas, energy', async () => {
+  test('the date sections start closed and open on their titles, certificates in the order electrical, gas, energy, each with its state', async () => {
     await renderOverview();
     await settle();
     expect(screen.queryByText('Electrical Safety')).toBeNull();
     expect(screen.queryByText('Smoke Alarms')).toBeNull();
+    // Closed, each title says what needs attention.
+    expect(cardTexts().slice(-4)).toEqual(['Certificates', '1 expired · 1 not recorded', 'Safety Devices', '2 not recorded']);
 
     fireEvent.press(screen.getByText('Certificates'));
-    expect(cardTexts().slice(-8)).toEqual([
+    expect(cardTexts().slice(-13)).toEqual([
       'Certificates',
+      '1 expired · 1 not recorded',
       'Electrical Safety',
       ' 05.03.2024',
+      'Expired 832 days ago',
       'Gas Safety',
       ' 01.02.2030',
+      'Up to date: due in 1327 days',
       'Energy Performance',
       ' -',
+      'Not recorded',
       'Safety Devices',
+      '2 not recorded',
     ]);
     expect(screen.queryByText('Smoke Alarms')).toBeNull();
 
     fireEvent.press(screen.getByText('Safety Devices'));
-    // A date another client wrote in its own form is shown as stored.
-    expect(cardTexts().slice(-5)).toEqual(['Safety Devices', 'Smoke Alarms', ' 2024-01-01', 'Carbon Monoxide Detectors', ' -']);
+    // A date another client wrote in its own form is shown as stored, and said to be no date.
+    expect(cardTexts().slice(-8)).toEqual([
+      'Safety Devices',
+      '2 not recorded',
+      'Smoke Alarms',
+      ' 2024-01-01',
+      'Not a valid date: enter it again',
+      'Carbon Monoxide Detectors',
+      ' -',
+      'Not recorded',
+    ]);
 
     fireEvent.press(screen.getByText('Certificates'));
     expect(screen.queryByText('Electrical Safety')).toBeNull();
     expect(screen.getByText('Smoke Alarms')).toBeTruthy();
   });
 
-  test('a property with only its address shows 0 rent and rooms, no nickname, all flags off and "-" for all five dates', async () => {
+  test('a property with only its address shows 0 rent and rooms, no nickname, all flags off and "-" for all five dates, not recorded', async () => {
     storageSet({ id: 'bare', property: { houseNumber: '1', street: 'A St', city: 'York', postCode: 'YO1', nickName: '', monthlyCount: '' } });
     await renderOverview();
     await settle();
@@ -200,20 +222,43 @@ describe('the card', () => {
       'Mortgage',
       'HMO',
       'Certificates',
+      '3 not recorded',
       'Electrical Safety',
       ' -',
+      'Not recorded',
       'Gas Safety',
       ' -',
+      'Not recorded',
       'Energy Performance',
       ' -',
+      'Not recorded',
       'Safety Devices',
+      '2 not recorded',
       'Smoke Alarms',
       ' -',
+      'Not recorded',
       'Carbon Monoxide Detectors',
       ' -',
+      'Not recorded',
     ]);
     expect(screen.getAllByTestId('flag-off')).toHaveLength(3);
     expect(screen.queryByText('Elm')).toBeNull();
+  });
+
+  test.each([
+    ['12 days after it', '03.06.2026', 'Expired 12 days ago', '#B31942'],
+    ['the day after it', '14.06.2026', 'Expired 1 day ago', '#B31942'],
+    ['on the day itself', '15.06.2026', 'Due today', '#8A5100'],
+    ['20 days before it', '05.07.2026', 'Due in 20 days', '#8A5100'],
+    ['60 days before it', '14.08.2026', 'Due in 60 days', '#8A5100'],
+    ['61 days before it', '15.08.2026', 'Up to date: due in 61 days', '#4D4D4D'],
+  ])('a gas safety expiry seen %s reads its state in words and colour', async (_case, gasSafety, words, colour) => {
+    storageSet({ id: 'elm', property: { ...full, gasSafety } });
+    await renderOverview();
+    await settle();
+    fireEvent.press(screen.getByText('Certificates'));
+    const line = screen.getByText(words);
+    expect(StyleSheet.flatten(line.props.style).color).toBe(colour);
   });
 
   test('each return to the screen reads the property from the ParamsStore again and reloads the tenants', async () => {

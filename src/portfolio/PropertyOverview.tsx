@@ -1,6 +1,7 @@
+import { COMPLIANCE_SECTIONS, propertyItemState, type CalendarDay } from '@hby/compliance';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback } from 'react';
+import { Fragment, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
@@ -21,6 +22,7 @@ import { ReusableViewWithoutJustify } from './ReusableViewWithoutJustify';
 import { StatusFlag } from './StatusFlag';
 import { TenantsOverview } from './TenantsOverview';
 import { useInterceptedBack } from './useInterceptedBack';
+import { useLondonToday } from './useLondonToday';
 
 type Props = StackScreenProps<ParamListBase>;
 
@@ -34,16 +36,15 @@ export const PROPERTY_GONE_TEXT = 'This property is no longer in your register.'
 
 const isNothingShown = (shown: Shown) => shown.property === undefined;
 
-const certificateLines = (property: PropertyRecord) => [
-  { label: 'Electrical Safety', value: property.electricalSafety },
-  { label: 'Gas Safety', value: property.gasSafety },
-  { label: 'Energy Performance', value: property.energyPerformance },
-];
-
-const safetyDeviceLines = (property: PropertyRecord) => [
-  { label: 'Smoke Alarms', value: property.smokeAlarms },
-  { label: 'Carbon Monoxide Detectors', value: property.carbonDetectors },
-];
+/** The overview's date sections, from the compliance table, each line with its state on `today`. */
+const dateSections = (property: PropertyRecord, today: CalendarDay) =>
+  COMPLIANCE_SECTIONS.map(({ title, fields }) => ({
+    title,
+    lines: fields.map((field) => {
+      const { item, stored, state } = propertyItemState(property, field, today);
+      return { label: item.overviewLabel, value: stored, state };
+    }),
+  }));
 
 /** One property whole: address, rent, rooms, flags, dates and tenants, with edit and removal. */
 export function PropertyOverview({ navigation }: Props) {
@@ -68,6 +69,7 @@ export function PropertyOverview({ navigation }: Props) {
   const gone = load.status === 'empty' && load.value?.id === id;
   const backToFirstScreen = useCallback(() => navigation.popToTop(), [navigation]);
   useInterceptedBack(navigation, backToFirstScreen);
+  const today = useLondonToday();
 
   const editProperty = () => navigateTo(navigation, ROUTES.AddPropertyManual, { id, property });
 
@@ -122,9 +124,12 @@ export function PropertyOverview({ navigation }: Props) {
           <StatusFlag label="Mortgage" value={property.hasMortgage === true} />
           <StatusFlag label="HMO" value={property.isHMO === true} />
         </View>
-        <DateSection title="Certificates" lines={certificateLines(property)} />
-        <View style={styles.sectionGap} />
-        <DateSection title="Safety Devices" lines={safetyDeviceLines(property)} />
+        {dateSections(property, today).map(({ title, lines }, index) => (
+          <Fragment key={title}>
+            {index > 0 ? <View style={styles.sectionGap} /> : null}
+            <DateSection title={title} lines={lines} />
+          </Fragment>
+        ))}
       </DetailsCard>
       <View style={styles.buttons}>
         <Pressable role="button" accessibilityLabel="Edit property" onPress={editProperty}>
