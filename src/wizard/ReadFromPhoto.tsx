@@ -125,7 +125,7 @@ export function ReadFromPhoto({ field, value, onChange, label }: Props) {
                 style={[styles.choice, { borderColor: selected ? theme.colors.functional.action : theme.colors.border.default }]}
               >
                 <Text style={[styles.choiceTitle, { color: theme.colors.text.dark }]}>{choice.title}</Text>
-                <Text style={smallText}>{choice.result}</Text>
+                <Text style={[smallText, styles.inChoice]}>{choice.result}</Text>
                 <Text style={[smallText, styles.context]}>“{choice.found.context}”</Text>
               </Pressable>
             );
@@ -167,5 +167,6 @@ const styles = StyleSheet.create({
   choices: { marginTop: 6 },
   choice: { borderWidth: 1, borderRadius: 6, padding: 8, marginBottom: 6 },
   choiceTitle: { fontFamily: kitFontFamily, fontSize: 14 },
+  inChoice: { textAlign: 'left' },
   context: { fontStyle: 'italic', textAlign: 'left' },
 });
