@@ -7,6 +7,7 @@ import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { storageGet } from '../backend/ParamsStore';
+import { newTenantId } from '../backend/repository';
 import type { TenantRecord } from '../backend/records';
 import { Input } from '../ui';
 import { TenantButtonIcon } from '../ui/icons';
@@ -33,6 +34,8 @@ export function AddTenantDetails({ navigation }: Props) {
   const [shown] = useState(storageGet);
   const property = shown.property ?? {};
   const saving = useRef(false);
+  // One id per tenant being added, so that pressing again after a failed save never writes two.
+  const addingId = useRef<string | undefined>(undefined);
 
   const form = useFormik<TenantForm>({
     // The whole tenant, so that an edit keeps its id and its other fields.
@@ -46,13 +49,15 @@ export function AddTenantDetails({ navigation }: Props) {
       saving.current = true;
       let written: TenantWritten;
       try {
-        written = await writeTenant(shown, values);
+        addingId.current ??= newTenantId();
+        written = await writeTenant(shown, values, addingId.current);
       } catch (error) {
         console.error('Saving the tenant failed:', failureOf(error));
         return;
       } finally {
         saving.current = false;
       }
+      addingId.current = undefined;
       resetForm();
       navigation.push(ROUTES.PropertyOverview, { id: written.propertyId, property, tenantsRefresh: {} });
     },

@@ -22,9 +22,9 @@ const GAS_RECORD: CertificateReading = {
   ],
 };
 
-function renderField(value?: string) {
+function renderField(heldExpiry?: string) {
   const onChange = jest.fn();
-  render(<ReadFromPhoto field="gasSafety" label="Gas Safety" value={value} onChange={onChange} />);
+  render(<ReadFromPhoto field="gasSafety" label="Gas Safety" heldExpiry={heldExpiry} onChange={onChange} />);
   return onChange;
 }
 

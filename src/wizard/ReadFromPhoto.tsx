@@ -17,8 +17,8 @@ const SOURCE_LABELS: Record<PhotoSource, string> = { camera: 'Take a photo', lib
 
 type Props = {
   field: CertificateField;
-  /** The date the field holds now: kept until the landlord confirms another. */
-  value?: DottedDate;
+  /** The expiry the record held when the step opened: the deadline a gas check may keep. */
+  heldExpiry: unknown;
   onChange: (date: DottedDate) => void;
   /** The field's name for screen readers ("Gas Safety"). */
   label: string;
@@ -36,7 +36,7 @@ type State =
  * on the device and read by the backend; the dates found are offered with the expiry each gives,
  * and the field changes only when the landlord confirms one.
  */
-export function ReadFromPhoto({ field, value, onChange, label }: Props) {
+export function ReadFromPhoto({ field, heldExpiry, onChange, label }: Props) {
   const theme = useTheme();
   const [state, setState] = useState<State>({ step: 'idle' });
   // A reading that the landlord cancelled or replaced is not applied when it arrives.
@@ -65,7 +65,7 @@ export function ReadFromPhoto({ field, value, onChange, label }: Props) {
       setState({ step: 'message', message: reading.message });
       return;
     }
-    const { choices, warning } = photoDateChoices(field, reading.dates, reading.item, value);
+    const { choices, warning } = photoDateChoices(field, reading.dates, reading.item, heldExpiry);
     setState(choices.length > 0 ? { step: 'choosing', choices, selected: 0, warning } : { step: 'message', message: NO_DATE_FOUND });
   }
 
@@ -151,7 +151,7 @@ function PhotoLink({ text, onPress, accessibilityLabel }: { text: string; onPres
   const theme = useTheme();
   return (
     <Pressable role="button" aria-label={accessibilityLabel ?? text} onPress={onPress} hitSlop={8} style={styles.link}>
-      <Text style={[styles.linkText, { color: theme.colors.text.accent }]}>{text}</Text>
+      <Text style={[styles.linkText, { color: theme.colors.text.link }]}>{text}</Text>
     </Pressable>
   );
 }
@@ -159,8 +159,8 @@ function PhotoLink({ text, onPress, accessibilityLabel }: { text: string; onPres
 const styles = StyleSheet.create({
   block: { width: '100%' },
   row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', flexWrap: 'wrap' },
-  link: { paddingVertical: 4, marginLeft: 16 },
-  linkText: { fontFamily: kitFontFamily, fontSize: 14 },
+  link: { paddingVertical: 2, marginLeft: 16 },
+  linkText: { fontFamily: kitFontFamily, fontSize: 14, textDecorationLine: 'underline' },
   small: { fontFamily: kitFontFamily, fontSize: 13, textAlign: 'right' },
   gap: { marginLeft: 8 },
   title: { fontFamily: kitFontFamily, fontSize: 14, marginBottom: 6 },

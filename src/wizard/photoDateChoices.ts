@@ -16,7 +16,8 @@ export interface PhotoDateChoice {
 
 /**
  * The dates read from a certificate photo as choices for `field`: a check date gives the expiry
- * that the item's rule computes from it (the current expiry counts for a gas check's anniversary);
+ * that the item's rule computes from it (the expiry held when the step opened counts for a gas
+ * check's anniversary);
  * a due or valid-until date is the expiry itself. `warning` names another certificate when the
  * page looks like one.
  */
@@ -24,7 +25,7 @@ export function photoDateChoices(
   field: CertificateField,
   dates: readonly CertificateDate[],
   pageItem: CertificateField | null,
-  current: DottedDate | undefined,
+  heldExpiry: unknown,
 ): { choices: PhotoDateChoice[]; warning: string } {
   const item = complianceItem(field);
   const choices: PhotoDateChoice[] = [];
@@ -32,7 +33,7 @@ export function photoDateChoices(
     const day = parseDottedDate(found.date);
     if (!day) continue;
     if (found.kind === 'checkDate') {
-      const computed = dottedExpiryFromCheck(field, day, { currentExpiry: current });
+      const computed = dottedExpiryFromCheck(field, day, { currentExpiry: heldExpiry });
       const value = computed?.expiry ?? found.date;
       const result = computed ? `Expires ${value}: ${computed.explanation}` : `Expires ${value}`;
       choices.push({ found, value, title: `Date of the ${item.checkNoun}: ${found.date}`, result });
