@@ -1,12 +1,12 @@
 import { ROUTES } from '../app/routes';
 import type { PropertyRecord } from '../backend/records';
 import { AddPropertySticky } from './AddPropertySticky';
-import type { useWizardStep } from './useWizardStep';
+import { SAVE_FAILED_TEXT, type useWizardStep } from './useWizardStep';
 
 type Props = {
   /** The step's form: the arrow submits it, "Finish" saves its current values. */
   form: { submitForm: () => unknown; values: Partial<PropertyRecord> };
-  step: Pick<ReturnType<typeof useWizardStep>, 'save'>;
+  step: Pick<ReturnType<typeof useWizardStep>, 'save'> & Partial<Pick<ReturnType<typeof useWizardStep>, 'saveState'>>;
   inputAccessoryViewID?: string;
 };
 
@@ -18,6 +18,8 @@ export function StepBar({ form, step, inputAccessoryViewID }: Props) {
       inputAccessoryViewID={inputAccessoryViewID}
       onPressNavigationArrow={form.submitForm}
       onPressNavigationSkip={() => step.save(form.values, ROUTES.PropertyOverview)}
+      isPending={step.saveState === 'pending'}
+      notice={step.saveState === 'failed' ? SAVE_FAILED_TEXT : undefined}
     />
   );
 }

@@ -1,8 +1,8 @@
-import { InputAccessoryView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, InputAccessoryView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
-import { ActionButtonRow } from '../ui';
+import { ActionButtonRow, ErrorMessage } from '../ui';
 import { kitFontFamily } from '../ui/kitFontFamily';
 
 export type TabAboveKeyboardProps = {
@@ -16,6 +16,10 @@ export type TabAboveKeyboardProps = {
   isDisabled?: boolean;
   /** On iOS the row also rides above the keyboard of every field that names this identifier. */
   inputAccessoryViewID?: string | number;
+  /** A save is under way: "Finish" and the arrow take no presses, and a spinner shows. */
+  isPending?: boolean;
+  /** A message above the row: what was not saved. */
+  notice?: string;
 };
 
 /** The test id of the wizard's forward arrow, which has no visible title. */
@@ -31,21 +35,33 @@ export function TabAboveKeyboard({
   isSkip = true,
   isDisabled = false,
   inputAccessoryViewID,
+  isPending = false,
+  notice,
 }: TabAboveKeyboardProps) {
   const theme = useTheme();
 
   const row = (
     <View style={[styles.row, isSkip ? styles.spread : styles.endOnly]}>
       {isSkip ? (
-        <Pressable accessibilityRole="button" onPress={onPressNavigationSkip} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onPressNavigationSkip}
+          hitSlop={8}
+          disabled={isPending}
+          aria-disabled={isPending}
+          style={styles.finishButton}
+        >
           <Text style={[styles.finish, { color: theme.colors.text.accent }]}>Finish</Text>
+          {isPending ? <ActivityIndicator testID="save-pending" color={theme.colors.text.accent} /> : null}
         </Pressable>
+      ) : isPending ? (
+        <ActivityIndicator testID="save-pending" color={theme.colors.text.accent} />
       ) : null}
       <ActionButtonRow
         title=""
         accessibilityLabel="Next"
         testID={FORWARD_ARROW_TEST_ID}
-        isDisabled={isDisabled}
+        isDisabled={isDisabled || isPending}
         onPress={() => onPressNavigationArrow?.()}
         style={styles.arrow}
       />
@@ -63,7 +79,14 @@ export function TabAboveKeyboard({
           {row}
         </InputAccessoryView>
       ) : null}
-      <View style={styles.overBottomEdge}>{row}</View>
+      <View style={styles.overBottomEdge}>
+        {notice ? (
+          <View role="alert" style={styles.notice}>
+            <ErrorMessage>{notice}</ErrorMessage>
+          </View>
+        ) : null}
+        {row}
+      </View>
     </>
   );
 }
@@ -83,4 +106,6 @@ const styles = StyleSheet.create({
   // The kit row spreads over the full width; here it holds only the button.
   arrow: { width: 'auto' },
   finish: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700' },
+  finishButton: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  notice: { backgroundColor: coreTheme.colors.background.screen, paddingHorizontal: 30, paddingVertical: 8 },
 });

@@ -17,6 +17,7 @@ import { PropertyHmoMortgage } from './PropertyHmoMortgage';
 import { PropertySafetyDevices } from './PropertySafetyDevices';
 import { STEP_TITLE } from './PropertyStepLayout';
 import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
+import { SAVE_FAILED_TEXT } from './useWizardStep';
 
 jest.mock('../backend/repository', () => ({ saveProperty: jest.fn() }));
 jest.mock('react-native-modal-datetime-picker', () => ({ __esModule: true, default: () => null }));
@@ -144,7 +145,7 @@ describe.each(STEPS)('the $name step', (step) => {
     expect(navigatedTo()).toEqual([ROUTES.PropertyOverview]);
   });
 
-  test('a second "Finish" while the save is pending does nothing', async () => {
+  test('while the save is pending a spinner shows and a second "Finish" does nothing', async () => {
     const pending = pendingSaves();
     show(step, { property: address });
     pressFinish();
@@ -152,12 +153,13 @@ describe.each(STEPS)('the $name step', (step) => {
     pressArrow();
     await settle();
     expect(mockSave).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('save-pending').length).toBeGreaterThan(0);
     pending[0].resolve();
     await settle();
     expect(navigatedTo()).toEqual([ROUTES.PropertyOverview]);
   });
 
-  test('a refused save leaves the step as it is; pressing again saves into the document the first save chose', async () => {
+  test('a refused save says the property was not saved and leaves the step as it is; pressing again saves into the document the first save chose', async () => {
     const pending = pendingSaves();
     show(step, { property: address });
     pressFinish();
@@ -165,9 +167,12 @@ describe.each(STEPS)('the $name step', (step) => {
     pending[0].reject(new Error('permission-denied'));
     await settle();
     expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getAllByText(SAVE_FAILED_TEXT).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('save-pending')).toBeNull();
 
     pressFinish();
     await settle();
+    expect(screen.queryByText(SAVE_FAILED_TEXT)).toBeNull();
     expect(mockSave.mock.calls.map(([id]) => id)).toEqual([undefined, 'new-1']);
     pending[1].resolve();
     await settle();

@@ -8,6 +8,11 @@ import type { PropertyRecord } from '../backend/records';
 import { forwardStep } from './forwardStep';
 import { saveStep } from './saveStep';
 
+/** Where the step's last save stands: none or done, under way, or failed (nothing was written). */
+export type SaveState = 'idle' | 'pending' | 'failed';
+
+export const SAVE_FAILED_TEXT = 'Your property was not saved. Check your connection and try again.';
+
 export type StepNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'getState'>;
 
 /**
@@ -19,6 +24,7 @@ export type StepNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'g
 export function useWizardStep(navigation: StepNavigation) {
   const [shown] = useState(storageGet);
   const saving = useRef(false);
+  const [saveState, setSaveState] = useState<SaveState>('idle');
 
   /** Merges the step's values into the held record and opens the next step; nothing is written. */
   function forward(values: Partial<PropertyRecord>, next: RouteName) {
@@ -31,26 +37,29 @@ export function useWizardStep(navigation: StepNavigation) {
 
   /**
    * Saves the held record with the step's values over it (and `defaults` where it has no value), then
-   * opens `destination`. A save that fails or never completes leaves the step as it is, with no message.
+   * opens `destination`. A save that fails leaves the step as it is, with its values, and `saveState`
+   * says so until the next press.
    */
   async function save(values: Partial<PropertyRecord>, destination: RouteName, defaults: Partial<PropertyRecord> = {}) {
     if (saving.current) {
       return;
     }
     saving.current = true;
+    setSaveState('pending');
     let saved = false;
     try {
       await saveStep(shown, values, defaults);
       saved = true;
     } catch {
-      // Nothing is reported: the ParamsStore already holds the id, so pressing again saves into the same document.
+      // The ParamsStore already holds the id, so pressing again saves into the same document.
     } finally {
       saving.current = false;
     }
+    setSaveState(saved ? 'idle' : 'failed');
     if (saved) {
       navigateTo(navigation, destination);
     }
   }
 
-  return { id: shown.id, property: shown.property ?? {}, forward, save };
+  return { id: shown.id, property: shown.property ?? {}, forward, save, saveState };
 }
