@@ -23,6 +23,8 @@ import {
 } from '../ui';
 import { PropertiesCountIcon, TenantsCountIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
+import { AnalyticsSetting } from './AnalyticsSetting';
+import { DeleteAccountSection } from './DeleteAccountSection';
 import { notificationSetting } from './notificationSetting';
 import { passwordChangeSchema, type PasswordChange } from './passwordChangeSchema';
 
@@ -208,7 +210,9 @@ export function Account({ navigation }: Props) {
               accessibilityLabel="Push Notification"
             />
           </View>
+          <AnalyticsSetting />
           <Text style={styles.body}>{`App version: ${appVersion}`}</Text>
+          <DeleteAccountSection onDeleted={(notice) => navigateTo(navigation, ROUTES.LoginPage, { notice })} />
         </PaddedSection>
       </ScreenContent>
       <FooterBar>
