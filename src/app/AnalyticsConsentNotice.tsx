@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getBackend } from '../backend/Backend';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { useAnalyticsConsent } from './analytics';
+import { coreTheme } from './coreTheme';
 import { useTheme } from './ThemeContext';
 
 export const CONSENT_TEXTS = {
@@ -37,7 +38,7 @@ export function AnalyticsConsentNotice() {
 
 const styles = StyleSheet.create({
   // In the page's flow, under the screens: it covers nothing the user needs.
-  notice: { paddingHorizontal: 20, paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, backgroundColor: '#fff' },
+  notice: { paddingHorizontal: 20, paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, backgroundColor: coreTheme.colors.background.screen },
   text: { fontFamily: kitFontFamily, fontSize: 13 },
   bold: { fontWeight: '700' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
