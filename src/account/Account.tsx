@@ -25,9 +25,11 @@ import {
 import { PropertiesCountIcon, TenantsCountIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { AnalyticsSetting } from './AnalyticsSetting';
+import { CalendarFeedSection } from './CalendarFeedSection';
 import { DeleteAccountSection } from './DeleteAccountSection';
 import { notificationSetting } from './notificationSetting';
 import { passwordChangeSchema, type PasswordChange } from './passwordChangeSchema';
+import { RegisterFilesSection } from './RegisterFilesSection';
 
 type Props = StackScreenProps<AccountStackParamList, 'Account'>;
 
@@ -213,7 +215,15 @@ export function Account({ navigation }: Props) {
           </View>
           <AnalyticsSetting />
           <Text style={styles.body}>{`App version: ${appVersion}`}</Text>
-          <DeleteAccountSection onDeleted={(notice) => navigateTo(navigation, ROUTES.LoginPage, { notice })} />
+          <View style={styles.extraSection}>
+            <CalendarFeedSection />
+          </View>
+          <View style={styles.extraSection}>
+            <RegisterFilesSection />
+          </View>
+          <View style={styles.extraSection}>
+            <DeleteAccountSection onDeleted={(notice) => navigateTo(navigation, ROUTES.LoginPage, { notice })} />
+          </View>
         </PaddedSection>
       </ScreenContent>
       <FooterBar>
@@ -238,4 +248,5 @@ const styles = StyleSheet.create({
   change: { marginBottom: 20 },
   settingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 25 },
   signOut: { fontSize: 18 },
+  extraSection: { marginTop: 25 },
 });
