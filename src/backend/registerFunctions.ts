@@ -1,6 +1,7 @@
 import { httpsCallable } from 'firebase/functions';
 
 import { functionAddress, getBackend } from './Backend';
+import './dataServices';
 
 export type CalendarFeedAction = 'status' | 'on' | 'rotate' | 'off';
 

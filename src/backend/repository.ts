@@ -18,6 +18,7 @@ import {
 import { httpsCallable, type HttpsCallableResult } from 'firebase/functions';
 
 import { getBackend } from './Backend';
+import './dataServices';
 import { omitUnsetFields } from './omitUnsetFields';
 import { storageSet } from './ParamsStore';
 import { COLLECTIONS, type PropertyRecord, type TenantRecord, type WithId } from './records';
