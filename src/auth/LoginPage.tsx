@@ -8,7 +8,7 @@ import { object, string } from 'yup';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type RootStackParamList } from '../app/routes';
 import { getBackend } from '../backend/Backend';
-import { registerPushToken } from '../backend/deferredRepository';
+import { registerPushToken } from '../backend/repository';
 import { AuthorizationFlowDesign, ForgotPasswordView, Input, PasswordInput, ResetText, SignInButtonComponent } from '../ui';
 import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
 import { emailRule } from '../common/emailRule';
