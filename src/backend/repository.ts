@@ -18,6 +18,13 @@ import {
 import { httpsCallable, type HttpsCallableResult } from 'firebase/functions';
 
 import { getBackend } from './Backend';
+import {
+  NO_DATE_FOUND,
+  READ_FAILED,
+  SPOKEN_CODES,
+  type CertificateReading,
+  type ReadCertificateReply,
+} from './certificateReading';
 import './dataServices';
 import { omitUnsetFields } from './omitUnsetFields';
 import { storageSet } from './ParamsStore';
@@ -65,6 +72,28 @@ export function find(request: FindRequest): Promise<HttpsCallableResult<FindRepl
   return httpsCallable<FindRequest, FindReply>(getBackend().functions, 'findCall')(request);
 }
 
+/** Sends one JPEG or PNG image (base64, no data-URL prefix) to the certificate reader. */
+export async function readCertificate(image: string): Promise<CertificateReading> {
+  try {
+    const call = httpsCallable<{ image: string }, ReadCertificateReply>(getBackend().functions, 'readCertificate', {
+      // Recognition takes a few seconds; the function itself gives up after 60.
+      timeout: 70_000,
+    });
+    const { data } = await call({ image });
+    const dates = Array.isArray(data?.dates) ? data.dates : [];
+    if (dates.length === 0) {
+      return { status: 'none', message: data?.Message || NO_DATE_FOUND };
+    }
+    return { status: 'found', dates, item: data.item ?? null };
+  } catch (error) {
+    const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+    if (typeof code === 'string' && SPOKEN_CODES.includes(code) && typeof message === 'string' && message !== '') {
+      return { status: 'failed', message };
+    }
+    return { status: 'failed', message: READ_FAILED };
+  }
+}
+
 export function getProperties(userId: string): Promise<QueryResult<PropertyRecord>> {
   return queryCollection<PropertyRecord>(COLLECTIONS.properties, where('userId', '==', userId));
 }
@@ -93,6 +122,12 @@ export async function getTenantsObjByProperty(propertyId: string): Promise<WithI
     where('userId', '==', currentUserId() ?? ''),
   );
   return records;
+}
+
+/** One property of the signed-in user with its id; undefined when it is not there (removed meanwhile). */
+export async function getProperty(id: string): Promise<WithId<PropertyRecord> | undefined> {
+  const snapshot = await getDoc(doc(getBackend().firestore, COLLECTIONS.properties, id));
+  return snapshot.exists() ? { ...(snapshot.data() as PropertyRecord), id: snapshot.id } : undefined;
 }
 
 /** Sets only the given fields of a property; fails when the document does not exist. */
@@ -221,4 +256,12 @@ export async function registerPushToken(userId: string, token: string): Promise<
   }
   const kept = [...tokens.filter((entry) => entry !== token), token].slice(-MAX_PUSH_TOKENS);
   await setDoc(record, { userId, pushNotificationTokens: kept }, { merge: true });
+}
+
+/**
+ * Asks the server to remove everything of the signed-in user and then the account itself. The
+ * caller must have given the password again just before (the server refuses an older sign-in).
+ */
+export async function deleteAccount(): Promise<void> {
+  await httpsCallable<Record<string, never>, { deleted: true }>(getBackend().functions, 'deleteAccount')({});
 }
