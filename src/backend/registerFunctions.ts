@@ -1,7 +1,9 @@
 import { httpsCallable } from 'firebase/functions';
 
 import { functionAddress, getBackend } from './Backend';
-import './dataServices';
+import { connectDataServices } from './dataServices';
+
+connectDataServices();
 
 export type CalendarFeedAction = 'status' | 'on' | 'rotate' | 'off';
 
