@@ -1,7 +1,7 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
-import type { Firestore } from 'firebase/firestore/lite';
-import type { Functions } from 'firebase/functions';
+import { connectFirestoreEmulator, getFirestore, setLogLevel, type Firestore } from 'firebase/firestore/lite';
+import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
 
 import { startAuth } from './authService';
 import { isEmulatorProject, type BackendConfig } from './backendConfig';
@@ -9,28 +9,8 @@ import { isEmulatorProject, type BackendConfig } from './backendConfig';
 export interface Backend {
   app: FirebaseApp;
   auth: Auth;
-  /** The database and functions clients, made on first use (see dataServices.ts). */
-  readonly firestore: Firestore;
-  readonly functions: Functions;
-}
-
-/** The database and functions clients of one app. */
-export interface DataServices {
   firestore: Firestore;
   functions: Functions;
-}
-
-/** Makes the data clients for the app, connected to the emulators on emulatorHost when it is given. */
-export type DataServicesFactory = (app: FirebaseApp, emulatorHost: string | undefined) => DataServices;
-
-let dataServicesFactory: DataServicesFactory | undefined;
-
-/**
- * Called by dataServices.ts when it loads. The database and functions SDKs come with the modules that use
- * them (the repository, the callable functions), not with the sign-in screens, which need neither.
- */
-export function provideDataServices(factory: DataServicesFactory): void {
-  dataServicesFactory = factory;
 }
 
 /** Ports of the local emulators (see firebase.json). */
@@ -58,34 +38,21 @@ export function startBackend(config: BackendConfig, options: BackendOptions = {}
     appId: config.REACT_APP_FIREBASE_APP_ID,
     measurementId: config.REACT_APP_MEASUREMENT_ID,
   });
+  // The database SDK's own warnings repeat refused writes whole, tenants' contact details included.
+  setLogLevel('silent');
   const auth = startAuth(app);
+  const firestore = getFirestore(app);
+  const functions = getFunctions(app);
   // The project's default region, where every function is deployed.
   functionsOrigin = `https://us-central1-${config.REACT_APP_CLOUD_FIRESTORE_PROJECT_ID}.cloudfunctions.net`;
-  const emulatorHost = isEmulatorProject(config) ? options.emulatorHost || '127.0.0.1' : undefined;
-  if (emulatorHost) {
-    functionsOrigin = `http://${emulatorHost}:${EMULATOR_PORTS.functions}/${config.REACT_APP_CLOUD_FIRESTORE_PROJECT_ID}/us-central1`;
-    connectAuthEmulator(auth, `http://${emulatorHost}:${EMULATOR_PORTS.auth}`, { disableWarnings: true });
+  if (isEmulatorProject(config)) {
+    const host = options.emulatorHost || '127.0.0.1';
+    functionsOrigin = `http://${host}:${EMULATOR_PORTS.functions}/${config.REACT_APP_CLOUD_FIRESTORE_PROJECT_ID}/us-central1`;
+    connectAuthEmulator(auth, `http://${host}:${EMULATOR_PORTS.auth}`, { disableWarnings: true });
+    connectFirestoreEmulator(firestore, host, EMULATOR_PORTS.firestore);
+    connectFunctionsEmulator(functions, host, EMULATOR_PORTS.functions);
   }
-  let data: DataServices | undefined;
-  const dataServices = (): DataServices => {
-    if (!data) {
-      if (!dataServicesFactory) {
-        throw new Error('The database client has not been loaded: import ./dataServices where it is used.');
-      }
-      data = dataServicesFactory(app, emulatorHost);
-    }
-    return data;
-  };
-  backend = {
-    app,
-    auth,
-    get firestore() {
-      return dataServices().firestore;
-    },
-    get functions() {
-      return dataServices().functions;
-    },
-  };
+  backend = { app, auth, firestore, functions };
   return backend;
 }
 

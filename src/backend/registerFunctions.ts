@@ -1,9 +1,6 @@
 import { httpsCallable } from 'firebase/functions';
 
 import { functionAddress, getBackend } from './Backend';
-import { connectDataServices } from './dataServices';
-
-connectDataServices();
 
 export type CalendarFeedAction = 'status' | 'on' | 'rotate' | 'off';
 

@@ -25,12 +25,9 @@ import {
   type CertificateReading,
   type ReadCertificateReply,
 } from './certificateReading';
-import { connectDataServices } from './dataServices';
 import { omitUnsetFields } from './omitUnsetFields';
 import { storageSet } from './ParamsStore';
 import { COLLECTIONS, type PropertyRecord, type TenantRecord, type WithId } from './records';
-
-connectDataServices();
 
 export interface FindRequest {
   postcode: string;
