@@ -291,6 +291,62 @@ describe('the property wizard', () => {
     await page.context().close();
   });
 
+  for (const exit of ['"Finish"', 'the arrows to the safety-devices save']) {
+    test(`adding a property while another is opened on the timeline, left by ${exit}: the other stays untouched and one new property is made`, async () => {
+      const existing = {
+        houseNumber: '7',
+        street: 'Old Road',
+        city: 'Hull',
+        postCode: 'HU1 1AA',
+        nickName: 'Existing',
+        monthlyCount: '500',
+        gasSafety: '01.02.2030',
+      };
+      const { page, uid, existingId } = await signedInLandlord('wizard-own', async (owner) => ({
+        existingId: await seedDocument('properties', { userId: owner, ...existing }),
+      }));
+      await startAdding(page);
+      await field(page, 'Nickname (Optional)').fill('Brand New');
+      await field(page, '£ Rental Amount (Optional)').fill('999');
+
+      // The other property's overview, opened in the other tab, takes what the overview reads.
+      await tab(page, 'Events').click();
+      await text(page, 'Gas Safety Expiry').click();
+      await text(page, 'Property overview').waitFor();
+      await text(page, 'Existing').waitFor();
+      await tab(page, 'Properties').click();
+      await text(page, ADDRESS_LINE).waitFor();
+
+      if (exit === '"Finish"') {
+        await button(page, 'Finish').click();
+      } else {
+        for (let step = 0; step < 4; step += 1) {
+          await arrow(page).click();
+        }
+        await button(page, 'Smoke Alarms').waitFor();
+        await arrow(page).click();
+        await field(page, 'Name').waitFor();
+        await text(page, ADDRESS_LINE).waitFor();
+        await button(page, 'Skip').click();
+      }
+      await text(page, 'Property overview').waitFor();
+      await text(page, 'Brand New').waitFor();
+      await text(page, ADDRESS_LINE).waitFor();
+
+      const found = await propertiesOf(uid, 2);
+      assert.equal(found.length, 2);
+      const { docId: _kept, ...untouched } = found.find((property) => property.docId === existingId);
+      assert.deepEqual(untouched, { userId: uid, ...existing });
+      const { docId: _made, ...made } = found.find((property) => property.docId !== existingId);
+      assert.deepEqual({ nickName: made.nickName, monthlyCount: made.monthlyCount, street: made.street }, {
+        nickName: 'Brand New',
+        monthlyCount: '999',
+        street: ADDRESS.street,
+      });
+      await page.context().close();
+    });
+  }
+
   test('a double click on "Finish" makes one document', async () => {
     const { page, uid } = await signedInLandlord('wizard-double');
     await startAdding(page);

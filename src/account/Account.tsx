@@ -25,6 +25,7 @@ import { PropertiesCountIcon, TenantsCountIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { notificationSetting } from './notificationSetting';
 import { passwordChangeSchema, type PasswordChange } from './passwordChangeSchema';
+import { discardAllDrafts } from '../wizard/wizardDrafts';
 
 type Props = StackScreenProps<AccountStackParamList, 'Account'>;
 
@@ -145,6 +146,8 @@ export function Account({ navigation }: Props) {
     confirmOperation('Are you sure you want to sign out?', () => {
       // Not waited for: the user leaves the signed-in screens whatever the service answers.
       signOut(getBackend().auth).catch(() => undefined);
+      // The next person at this device finds none of this account's unfinished properties.
+      discardAllDrafts();
       navigateTo(navigation, ROUTES.LoginPage);
     });
 

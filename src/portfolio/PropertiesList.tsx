@@ -9,6 +9,8 @@ import { useTheme } from '../app/ThemeContext';
 import { storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord, WithId } from '../backend/records';
 import { CenteredScreenContent, FooterBar, LoginButton, TitleAndWelcomeText } from '../ui';
+import { signedInUserId } from '../wizard/signedInUserId';
+import { startDraft } from '../wizard/wizardDrafts';
 import { loadSignedInProperties } from './loadSignedInProperties';
 import { PropertyListRow } from './PropertyListRow';
 import { sortByNickname } from './sortByNickname';
@@ -55,7 +57,7 @@ export function PropertiesList({ navigation }: Props) {
 
   const addProperty = () => {
     storageSet({});
-    navigateTo(navigation, ROUTES.AddPropertyAuto);
+    navigateTo(navigation, ROUTES.AddPropertyAuto, { draft: startDraft({ userId: signedInUserId() }) });
   };
 
   return (

@@ -13,6 +13,8 @@ import { DetailsCard, TitleAndWelcomeText, confirmOperation } from '../ui';
 import { BathsIcon, BedsIcon, EditPropertyIcon, RemovePropertyIcon, TenantsIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { HeaderPropertyDetails } from '../wizard/HeaderPropertyDetails';
+import { signedInUserId } from '../wizard/signedInUserId';
+import { startDraft } from '../wizard/wizardDrafts';
 import { DateSection } from './DateSection';
 import { displayText } from './displayText';
 import { PropertyTitle } from './PropertyTitle';
@@ -54,7 +56,9 @@ export function PropertyOverview({ navigation }: Props) {
   const backToFirstScreen = useCallback(() => navigation.popToTop(), [navigation]);
   useInterceptedBack(navigation, backToFirstScreen);
 
-  const editProperty = () => navigateTo(navigation, ROUTES.AddPropertyManual, { id, property });
+  // The edit runs on a draft of its own, so that what the ParamsStore holds later cannot change what it saves.
+  const editProperty = () =>
+    navigateTo(navigation, ROUTES.AddPropertyManual, { draft: startDraft({ propertyId: id, property, userId: signedInUserId() }) });
 
   const removeProperty = () =>
     confirmOperation('Remove property and all linked tenants', () => {

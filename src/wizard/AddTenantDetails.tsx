@@ -5,13 +5,15 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
-import { storageGet } from '../backend/ParamsStore';
+import { storageGet, storageSet, type ParamsSlot } from '../backend/ParamsStore';
 import type { TenantRecord } from '../backend/records';
 import { Input } from '../ui';
 import { TenantButtonIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { PropertyStepLayout } from './PropertyStepLayout';
+import { signedInUserId } from './signedInUserId';
 import { tenantSchema } from './tenantSchema';
+import { closeDraft, getDraft } from './wizardDrafts';
 import { writeTenant, type TenantValues, type TenantWritten } from './writeTenant';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'AddTenantDetails'>;
@@ -28,10 +30,23 @@ function failureOf(error: unknown): string {
  * One tenant of the property being worked on, added or (when the ParamsStore holds a tenant id)
  * edited. After the write the property's overview opens afresh; "Skip" goes there without writing.
  */
-export function AddTenantDetails({ navigation }: Props) {
-  const [shown] = useState(storageGet);
+export function AddTenantDetails({ navigation, route }: Props) {
+  const draftId = route.params?.draft;
+  // At the end of the adding road the property is the wizard's own, whatever the ParamsStore holds by now.
+  const [shown] = useState((): ParamsSlot => {
+    const draft = getDraft(draftId, signedInUserId());
+    return draft ? { id: draft.propertyId, property: draft.property } : storageGet();
+  });
   const property = shown.property ?? {};
   const saving = useRef(false);
+
+  /** At the end of the adding road the overview is to show this property, whatever the ParamsStore held. */
+  const endWizardRun = () => {
+    if (draftId) {
+      closeDraft(draftId);
+      storageSet({ id: shown.id, property: shown.property });
+    }
+  };
 
   const form = useFormik<TenantForm>({
     // The whole tenant, so that an edit keeps its id and its other fields.
@@ -53,6 +68,7 @@ export function AddTenantDetails({ navigation }: Props) {
         saving.current = false;
       }
       resetForm();
+      endWizardRun();
       navigation.push(ROUTES.PropertyOverview, { id: written.propertyId, property, tenantsRefresh: {} });
     },
   });
@@ -81,7 +97,10 @@ export function AddTenantDetails({ navigation }: Props) {
       </Pressable>
       <Pressable
         role="button"
-        onPress={() => navigateTo(navigation, ROUTES.PropertyOverview, { id: shown.id, property: shown.property })}
+        onPress={() => {
+          endWizardRun();
+          navigateTo(navigation, ROUTES.PropertyOverview, { id: shown.id, property: shown.property });
+        }}
         style={styles.skip}
       >
         <Text style={styles.skipText}>Skip</Text>

@@ -11,7 +11,7 @@ import { kitFontFamily } from '../ui/kitFontFamily';
 import { readsAsNumber } from './numberRule';
 import { PropertyStepLayout } from './PropertyStepLayout';
 import { StepBar } from './StepBar';
-import { useWizardStep } from './useWizardStep';
+import { useDraftTracking, useWizardStep } from './useWizardStep';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'BedsAndBathsProperty'>;
 
@@ -25,8 +25,8 @@ const validate = (values: Counts) =>
   );
 
 /** The bedroom and bathroom counts, stored as the digits typed. */
-export function BedsAndBathsProperty({ navigation }: Props) {
-  const step = useWizardStep(navigation);
+export function BedsAndBathsProperty({ navigation, route }: Props) {
+  const step = useWizardStep(navigation, route);
   // The field that last gained focus names the keyboard bar that rides above its keyboard.
   const [focusedField, setFocusedField] = useState<CountField | ''>('');
   const form = useFormik<Counts>({
@@ -34,6 +34,7 @@ export function BedsAndBathsProperty({ navigation }: Props) {
     validate,
     onSubmit: (values) => step.forward(values, ROUTES.PropertyHmoMortgage),
   });
+  useDraftTracking(step.draftId, form.values);
 
   const countField = (field: CountField, label: string, icon: ReactNode, width: number) => (
     <CountRow width={width} icon={icon} label={label}>

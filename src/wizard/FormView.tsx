@@ -1,4 +1,5 @@
 import { useFormik } from 'formik';
+import { useEffect } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { object, string } from 'yup';
 
@@ -12,6 +13,8 @@ type Props = {
   id?: string;
   initialValues: AddressFields;
   onSubmit: (values: AddressFields) => void;
+  /** Called with the fields as they are typed. */
+  onChange?: (values: AddressFields) => void;
   /** Taken for the sake of callers that hand one to every step; this form does not use it. */
   inputAccessoryViewID?: string | number;
 };
@@ -32,9 +35,15 @@ const FIELDS: { name: keyof AddressFields; placeholder: string; keyboardType?: K
 ];
 
 /** The four address fields; the forward arrow, its only way to submit, waits until all hold a value. */
-export function FormView({ id, initialValues, onSubmit }: Props) {
+export function FormView({ id, initialValues, onSubmit, onChange }: Props) {
   const form = useFormik({ initialValues, validationSchema: addressSchema, onSubmit });
   const complete = addressSchema.isValidSync(form.values);
+  const { values } = form;
+  useEffect(() => {
+    onChange?.(values);
+    // Reported when the fields change, not when the caller builds a new handler.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [values]);
 
   return (
     <View style={styles.screen}>

@@ -6,7 +6,7 @@ import type { PropertyRecord } from '../backend/records';
 import { DateRows } from './DateRows';
 import { PropertyStepLayout } from './PropertyStepLayout';
 import { StepBar } from './StepBar';
-import { useWizardStep } from './useWizardStep';
+import { useDraftTracking, useWizardStep } from './useWizardStep';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'PropertyCertificates'>;
 
@@ -17,14 +17,15 @@ const ROWS = [
 ] as const;
 
 /** The expiry dates of the electrical safety, gas safety and energy performance certificates. */
-export function PropertyCertificates({ navigation }: Props) {
-  const step = useWizardStep(navigation);
+export function PropertyCertificates({ navigation, route }: Props) {
+  const step = useWizardStep(navigation, route);
   const { electricalSafety, gasSafety, energyPerformance } = step.property;
   // Taken unchanged: a date the record lacks stays without a value.
   const form = useFormik<Partial<PropertyRecord>>({
     initialValues: { electricalSafety, gasSafety, energyPerformance },
     onSubmit: (values) => step.forward(values, ROUTES.PropertySafetyDevices),
   });
+  useDraftTracking(step.draftId, form.values);
 
   return (
     <PropertyStepLayout

@@ -2,18 +2,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PROPERTIES_STACK_ROUTES } from '../app/routes';
-import { storageGet, storageSet } from '../backend/ParamsStore';
 import { PropertyDetails } from './PropertyDetails';
 import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
+import { testDraftRoute } from './testDraftRoute';
+import { getDraft } from './wizardDrafts';
 
 jest.mock('../backend/repository', () => ({ saveProperty: jest.fn() }));
 
 const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: PROPERTIES_STACK_ROUTES }) };
 const address = { houseNumber: '7', street: 'Quay Street', city: 'Bristol', postCode: 'BS1 4DJ' };
 
+let draft: string;
+
 function show(property: object) {
-  storageSet({ property });
-  render(<PropertyDetails navigation={navigation as never} route={{ key: 'd', name: 'PropertyDetails' } as never} />);
+  const shown = testDraftRoute('PropertyDetails', { property });
+  draft = shown.draft;
+  render(<PropertyDetails navigation={navigation as never} route={shown.route as never} />);
 }
 
 const rent = () => screen.getByPlaceholderText('£ Rental Amount (Optional)');
@@ -48,6 +52,6 @@ describe('the nickname and rent step', () => {
     expect(rent().props).toMatchObject({ keyboardType: 'decimal-pad', maxLength: 40 });
     await act(async () => fireEvent.changeText(rent(), 'about 900'));
     await act(async () => fireEvent.press(screen.getAllByTestId(FORWARD_ARROW_TEST_ID).at(-1)!));
-    expect(storageGet().property).toEqual({ ...address, nickName: 'Harbour Flat', monthlyCount: 'about 900' });
+    expect(getDraft(draft)?.property).toEqual({ ...address, nickName: 'Harbour Flat', monthlyCount: 'about 900' });
   });
 });

@@ -8,17 +8,18 @@ import { kitFontFamily } from '../ui/kitFontFamily';
 import { InputStyle } from './InputStyle';
 import { PropertyStepLayout } from './PropertyStepLayout';
 import { StepBar } from './StepBar';
-import { useWizardStep } from './useWizardStep';
+import { useDraftTracking, useWizardStep } from './useWizardStep';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'PropertyDetails'>;
 
 /** The nickname and monthly rent step; both are optional and stored as typed. */
-export function PropertyDetails({ navigation }: Props) {
-  const step = useWizardStep(navigation);
+export function PropertyDetails({ navigation, route }: Props) {
+  const step = useWizardStep(navigation, route);
   const form = useFormik({
     initialValues: { nickName: step.property.nickName || '', monthlyCount: step.property.monthlyCount || '' },
     onSubmit: (values) => step.forward(values, ROUTES.BedsAndBathsProperty),
   });
+  useDraftTracking(step.draftId, form.values);
 
   return (
     <PropertyStepLayout

@@ -6,6 +6,7 @@ import { startBackend } from '../backend/Backend';
 import { storageGet, storageSet } from '../backend/ParamsStore';
 import { getTenantsObjByProperty } from '../backend/repository';
 import { saveStep } from './saveStep';
+import { startDraft } from './wizardDrafts';
 import { writeTenant } from './writeTenant';
 
 const backend = startBackend(testBackendConfig);
@@ -22,9 +23,8 @@ const stored = (path: string) => readAsAdmin(path);
 
 /** A property as the safety-devices arrow leaves it on the adding road. */
 async function newProperty(): Promise<string> {
-  storageSet({ property: address });
-  await saveStep(shown(), { nickName: '', monthlyCount: '' }, { tenants: 0 });
-  return storageGet().id!;
+  const { propertyId } = await saveStep(startDraft({ property: address }), { nickName: '', monthlyCount: '' }, { tenants: 0 });
+  return propertyId;
 }
 
 beforeAll(async () => {
