@@ -20,7 +20,7 @@ jest.mock('../backend/repository', () => ({ getProperties: jest.fn() }));
 /* eslint-disable import/first */
 import { storageGet, storageSet } from '../backend/ParamsStore';
 import { getProperties, type QueryResult } from '../backend/repository';
-import { getDraft } from '../wizard/wizardDrafts';
+import { getDraft } from '../backend/wizardDrafts';
 import { PropertiesList } from './PropertiesList';
 /* eslint-enable import/first */
 

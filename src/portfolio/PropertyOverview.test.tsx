@@ -22,7 +22,7 @@ jest.mock('../backend/repository', () => ({
 /* eslint-disable import/first */
 import { storageGet, storageSet } from '../backend/ParamsStore';
 import { deleteProperty, deleteTenant, getTenantsObjByProperty, updateProperty } from '../backend/repository';
-import { getDraft } from '../wizard/wizardDrafts';
+import { getDraft } from '../backend/wizardDrafts';
 import { PropertyOverview } from './PropertyOverview';
 /* eslint-enable import/first */
 

@@ -5,7 +5,7 @@ import { storageGet, storageSet } from '../backend/ParamsStore';
 import { find, type FindReply, type FoundAddress } from '../backend/repository';
 import { AddPropertyAuto } from './AddPropertyAuto';
 import { testDraftRoute } from './testDraftRoute';
-import { getDraft } from './wizardDrafts';
+import { getDraft } from '../backend/wizardDrafts';
 
 jest.mock('../backend/repository', () => ({ find: jest.fn() }));
 

@@ -13,8 +13,8 @@ import { kitFontFamily } from '../ui/kitFontFamily';
 import { AddPropertySticky } from './AddPropertySticky';
 import { foundAddressRecord, foundAddressText } from './foundAddressRecord';
 import { postCodeSchema } from './postCodeSchema';
-import { signedInUserId } from './signedInUserId';
-import { getDraft, replaceDraftProperty, startDraft } from './wizardDrafts';
+import { signedInUserId } from '../backend/signedInUserId';
+import { getDraft, replaceDraftProperty, startDraft } from '../backend/wizardDrafts';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'AddPropertyAuto'>;
 

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { FormView, type AddressFields } from './FormView';
-import { signedInUserId } from './signedInUserId';
-import { getDraft, updateDraft } from './wizardDrafts';
+import { signedInUserId } from '../backend/signedInUserId';
+import { getDraft, updateDraft } from '../backend/wizardDrafts';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'AddPropertyManual'>;
 

@@ -11,9 +11,9 @@ import { Input } from '../ui';
 import { TenantButtonIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { PropertyStepLayout } from './PropertyStepLayout';
-import { signedInUserId } from './signedInUserId';
+import { signedInUserId } from '../backend/signedInUserId';
 import { tenantSchema } from './tenantSchema';
-import { closeDraft, getDraft } from './wizardDrafts';
+import { closeDraft, getDraft } from '../backend/wizardDrafts';
 import { writeTenant, type TenantValues, type TenantWritten } from './writeTenant';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'AddTenantDetails'>;

@@ -6,7 +6,7 @@ import { saveProperty } from '../backend/repository';
 import { BedsAndBathsProperty } from './BedsAndBathsProperty';
 import { FORWARD_ARROW_TEST_ID, TabAboveKeyboard } from './TabAboveKeyboard';
 import { testDraftRoute } from './testDraftRoute';
-import { getDraft } from './wizardDrafts';
+import { getDraft } from '../backend/wizardDrafts';
 
 jest.mock('../backend/repository', () => ({ saveProperty: jest.fn(() => Promise.resolve()), newPropertyId: () => 'new-1' }));
 

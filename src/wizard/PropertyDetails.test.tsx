@@ -5,7 +5,7 @@ import { PROPERTIES_STACK_ROUTES } from '../app/routes';
 import { PropertyDetails } from './PropertyDetails';
 import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
 import { testDraftRoute } from './testDraftRoute';
-import { getDraft } from './wizardDrafts';
+import { getDraft } from '../backend/wizardDrafts';
 
 jest.mock('../backend/repository', () => ({ saveProperty: jest.fn() }));
 

@@ -5,7 +5,7 @@ import type { PropertyRecord } from '../backend/records';
 import { PropertyHmoMortgage } from './PropertyHmoMortgage';
 import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
 import { testDraftRoute } from './testDraftRoute';
-import { getDraft } from './wizardDrafts';
+import { getDraft } from '../backend/wizardDrafts';
 
 jest.mock('../backend/repository', () => ({ saveProperty: jest.fn() }));
 

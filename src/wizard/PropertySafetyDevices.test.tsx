@@ -8,7 +8,7 @@ import { PropertyCertificates } from './PropertyCertificates';
 import { PropertySafetyDevices } from './PropertySafetyDevices';
 import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
 import { testDraftRoute } from './testDraftRoute';
-import { getDraft } from './wizardDrafts';
+import { getDraft } from '../backend/wizardDrafts';
 
 jest.mock('../backend/repository', () => ({ saveProperty: jest.fn(), newPropertyId: jest.fn() }));
 jest.mock('react-native-modal-datetime-picker', () => {

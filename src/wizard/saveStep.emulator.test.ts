@@ -6,7 +6,7 @@ import { startBackend } from '../backend/Backend';
 import { storageGet, storageSet } from '../backend/ParamsStore';
 import { getPropertiesSize } from '../backend/repository';
 import { saveStep } from './saveStep';
-import { getDraft, startDraft, updateDraft } from './wizardDrafts';
+import { getDraft, startDraft, updateDraft } from '../backend/wizardDrafts';
 
 const backend = startBackend(testBackendConfig);
 const PASSWORD = 'secret-pass';

@@ -1,7 +1,7 @@
 import { storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord } from '../backend/records';
 import { newPropertyId, saveProperty } from '../backend/repository';
-import { getDraft, markDraftSaved, setDraftTarget, updateDraft } from './wizardDrafts';
+import { getDraft, markDraftSaved, setDraftTarget, updateDraft } from '../backend/wizardDrafts';
 
 /** `record` with each of `defaults` filled in where the record has no value for it. */
 function withDefaults(record: PropertyRecord, defaults: Partial<PropertyRecord>): PropertyRecord {

@@ -1,5 +1,5 @@
 import type { PropertyRecord } from '../backend/records';
-import { startDraft } from './wizardDrafts';
+import { startDraft } from '../backend/wizardDrafts';
 
 /** For screen tests: a new run of the wizard, and the route of one of its screens. */
 export function testDraftRoute(name: string, start: { propertyId?: string; property?: PropertyRecord } = {}) {

@@ -17,7 +17,7 @@ import { PropertyHmoMortgage } from './PropertyHmoMortgage';
 import { PropertySafetyDevices } from './PropertySafetyDevices';
 import { STEP_TITLE } from './PropertyStepLayout';
 import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
-import { getDraft, startDraft, updateDraft } from './wizardDrafts';
+import { getDraft, startDraft, updateDraft } from '../backend/wizardDrafts';
 
 jest.mock('../backend/repository', () => ({ saveProperty: jest.fn(), newPropertyId: jest.fn() }));
 jest.mock('react-native-modal-datetime-picker', () => ({ __esModule: true, default: () => null }));

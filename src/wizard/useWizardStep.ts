@@ -5,8 +5,8 @@ import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type RouteName } from '../app/routes';
 import type { PropertyRecord } from '../backend/records';
 import { saveStep } from './saveStep';
-import { signedInUserId } from './signedInUserId';
-import { closeDraft, getDraft, updateDraft, type WizardParams } from './wizardDrafts';
+import { signedInUserId } from '../backend/signedInUserId';
+import { closeDraft, getDraft, updateDraft, type WizardParams } from '../backend/wizardDrafts';
 
 export type StepNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'getState'>;
 

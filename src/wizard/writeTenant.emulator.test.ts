@@ -6,7 +6,7 @@ import { startBackend } from '../backend/Backend';
 import { storageGet, storageSet } from '../backend/ParamsStore';
 import { getTenantsObjByProperty } from '../backend/repository';
 import { saveStep } from './saveStep';
-import { startDraft } from './wizardDrafts';
+import { startDraft } from '../backend/wizardDrafts';
 import { writeTenant } from './writeTenant';
 
 const backend = startBackend(testBackendConfig);

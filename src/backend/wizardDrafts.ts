@@ -1,4 +1,4 @@
-import type { PropertyRecord } from '../backend/records';
+import type { PropertyRecord } from './records';
 import { draftStorage } from './draftStorage';
 
 /**
