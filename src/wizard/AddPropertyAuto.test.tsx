@@ -172,7 +172,7 @@ describe('the postcode field', () => {
 describe('leaving for the address form', () => {
   test.each([
     ['a full address', ash, { postCode: 'LS6 2QT', houseNumber: '12', street: 'Ash Road', city: 'Leeds', country: 'England' }],
-    ['an address without a building number', farm, { postCode: 'LS6 2QT', street: 'Ashcombe Lane', city: 'Cirencester', country: 'England' }],
+    ['a named house without a building number, its name kept as the house', farm, { postCode: 'LS6 2QT', houseNumber: 'Ashcombe Farm', street: 'Ashcombe Lane', city: 'Cirencester', country: 'England' }],
   ])('pressing %s starts a new record from it', async (_case, entry, property) => {
     mockFind.mockImplementationOnce(() => replyWith({ addresses: [entry] }));
     showScreen();

@@ -82,12 +82,13 @@ describe('the address form', () => {
     expect(arrowEnabled()).toBe(true);
   });
 
-  test('the fields take words capitalised; the house number a decimal pad and the first focus', () => {
+  test('the fields take words capitalised; the house number any text on the ordinary keyboard, and the first focus', () => {
     showScreen({ property: full });
     for (const name of ['houseNumber', 'street', 'city', 'postCode'] as const) {
       expect(field(name).props).toMatchObject({ autoCapitalize: 'words', maxLength: 40 });
     }
-    expect(field('houseNumber').props).toMatchObject({ keyboardType: 'decimal-pad', autoFocus: true });
+    expect(field('houseNumber').props).toMatchObject({ autoFocus: true });
+    expect(field('houseNumber').props.keyboardType ?? 'default').toBe('default');
     expect(field('street').props.autoFocus).toBeFalsy();
   });
 
@@ -99,12 +100,20 @@ describe('the address form', () => {
 });
 
 describe('confirming the address', () => {
+  test('a postcode that is not a UK one is not refused and is kept as typed', async () => {
+    const draft = showScreen({ property: full });
+    await type('postCode', 'd02 x285x');
+    await pressArrow();
+    expect(held(draft)?.postCode).toBe('d02 x285x');
+  });
+
   test('a new property: the four parts are merged into the run\'s record and the nickname step of that run opens', async () => {
     const draft = showScreen({ property: { ...full, nickName: 'Corner house' } });
     await type('street', 'Ash Grove');
-    await type('postCode', 'ls6 2qt');
+    await type('houseNumber', 'Flat 3, 12');
+    await type('postCode', 'ls62qt');
     await pressArrow();
-    expect(held(draft)).toEqual({ ...full, street: 'Ash Grove', postCode: 'ls6 2qt', nickName: 'Corner house' });
+    expect(held(draft)).toEqual({ ...full, houseNumber: 'Flat 3, 12', street: 'Ash Grove', postCode: 'LS6 2QT', nickName: 'Corner house' });
     expect(navigation.navigate).toHaveBeenCalledWith('PropertyDetails', { draft }, expect.anything());
   });
 

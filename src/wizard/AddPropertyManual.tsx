@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { FormView, type AddressFields } from './FormView';
+import { normalisePostcode } from './normalisePostcode';
 import { signedInUserId } from '../backend/signedInUserId';
 import { getDraft, updateDraft } from '../backend/wizardDrafts';
 
@@ -21,7 +22,7 @@ export function AddPropertyManual({ navigation, route }: Props) {
     if (!shown) {
       return;
     }
-    updateDraft(draftId, { houseNumber, street, city, postCode });
+    updateDraft(draftId, { houseNumber, street, city, postCode: normalisePostcode(postCode ?? '') });
     navigateTo(navigation, ROUTES.PropertyDetails, { draft: draftId });
   };
 

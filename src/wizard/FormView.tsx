@@ -28,7 +28,8 @@ const addressSchema = object({
 });
 
 const FIELDS: { name: keyof AddressFields; placeholder: string; keyboardType?: KeyboardTypeOptions }[] = [
-  { name: 'houseNumber', placeholder: 'House Number', keyboardType: 'decimal-pad' },
+  // A flat or a house name as well as a number: the ordinary keyboard.
+  { name: 'houseNumber', placeholder: 'House Number' },
   { name: 'street', placeholder: 'Street' },
   { name: 'city', placeholder: 'Town / City' },
   { name: 'postCode', placeholder: 'Post Code' },

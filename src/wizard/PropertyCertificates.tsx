@@ -30,6 +30,7 @@ export function PropertyCertificates({ navigation, route }: Props) {
   return (
     <PropertyStepLayout
       property={step.property}
+      problem={step.problem}
       bar={<StepBar form={form} step={step} />}
     >
       <DateRows rows={ROWS} form={form} />

@@ -35,6 +35,7 @@ export function PropertyHmoMortgage({ navigation, route }: Props) {
   return (
     <PropertyStepLayout
       property={step.property}
+      problem={step.problem}
       bar={<StepBar form={form} step={step} />}
     >
       <View style={styles.column}>

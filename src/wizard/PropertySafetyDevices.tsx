@@ -34,6 +34,7 @@ export function PropertySafetyDevices({ navigation, route }: Props) {
   return (
     <PropertyStepLayout
       property={step.property}
+      problem={step.problem}
       bar={<StepBar form={form} step={step} />}
     >
       <DateRows rows={ROWS} form={form} />

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type RouteName } from '../app/routes';
 import type { PropertyRecord } from '../backend/records';
+import { recordProblem } from './amountRules';
 import { saveStep } from './saveStep';
 import { signedInUserId } from '../backend/signedInUserId';
 import { closeDraft, getDraft, updateDraft, type WizardParams } from '../backend/wizardDrafts';
@@ -23,6 +24,7 @@ export function useWizardStep(navigation: StepNavigation, route: StepRoute) {
   const draftId = route.params?.draft;
   const [shown] = useState(() => getDraft(draftId, signedInUserId()));
   const saving = useRef(false);
+  const [problem, setProblem] = useState<string>();
 
   /** Merges the step's values into the draft and opens the next step; nothing is written. */
   function forward(values: Partial<PropertyRecord>, next: RouteName) {
@@ -39,6 +41,13 @@ export function useWizardStep(navigation: StepNavigation, route: StepRoute) {
    */
   async function save(values: Partial<PropertyRecord>, destination: RouteName, defaults: Partial<PropertyRecord> = {}) {
     if (saving.current || !shown) {
+      return;
+    }
+    // Values of another step that do not pass (typed there and left by going back) are never saved.
+    const draft = getDraft(draftId);
+    const refused = recordProblem({ ...draft?.property, ...values });
+    setProblem(refused);
+    if (refused) {
       return;
     }
     saving.current = true;
@@ -65,6 +74,8 @@ export function useWizardStep(navigation: StepNavigation, route: StepRoute) {
     missing: shown === undefined,
     editing: shown?.editing ?? false,
     property: shown?.property ?? {},
+    /** Why the last save was refused; none after one that passed its checks. */
+    problem,
     forward,
     save,
   };
