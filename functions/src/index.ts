@@ -1,7 +1,17 @@
-import { onCall } from "firebase-functions/https";
+import { getApp } from "firebase-admin/app";
+import { getAuth } from "firebase-admin/auth";
+import { onCall, onRequest } from "firebase-functions/https";
+import * as logger from "firebase-functions/logger";
 import { defineSecret, defineString } from "firebase-functions/params";
+import { adminFirestore } from "./adminFirestore";
+import { eraseAccount } from "./eraseAccount";
+import { handleDeleteAccount } from "./handleDeleteAccount";
 import { handleFind } from "./handleFind";
+import { handleCompliancePdf, handleExportRegister, handleImportRegister } from "./handleRegisterFiles";
+import { handleSetCalendarFeed } from "./handleSetCalendarFeed";
+import { createLookupLimiter } from "./lookupLimit";
 import { selectAddressProvider } from "./selectAddressProvider";
+import { serveCalendarFeed } from "./serveCalendarFeed";
 
 const addressApiUrl = defineString("ADDRESS_API_URL", {
   default: "",
@@ -10,7 +20,7 @@ const addressApiUrl = defineString("ADDRESS_API_URL", {
 const addressApiKey = defineSecret("ADDRESS_API_KEY");
 
 /** Postcode to addresses, for the app's property wizard; in the project's default region. */
-export const findCall = onCall({ secrets: [addressApiKey] }, (request) =>
+export const findCall = onCall({ secrets: [addressApiKey], maxInstances: 10 }, (request) =>
   handleFind(
     request,
     selectAddressProvider({
@@ -18,5 +28,42 @@ export const findCall = onCall({ secrets: [addressApiKey] }, (request) =>
       readApiKey: () => addressApiKey.value(),
       allowSample: process.env.FUNCTIONS_EMULATOR === "true",
     }),
+    createLookupLimiter(adminFirestore()),
   ),
+);
+
+/** Removes everything of the caller (their data, then the account), right after they gave their password again. */
+export const deleteAccount = onCall({ timeoutSeconds: 300 }, (request) =>
+  handleDeleteAccount(request, (uid) => {
+    const db = adminFirestore();
+    return eraseAccount(db, getAuth(getApp()), uid);
+  }),
+);
+
+/** The caller's calendar feed: `{ action: "status" | "on" | "rotate" | "off" }`. */
+export const setCalendarFeed = onCall((request) => handleSetCalendarFeed(request, adminFirestore()));
+
+/** GET /calendarFeed/{token}.ics: the owner's compliance dates as iCalendar; 404 for any other token. */
+export const calendarFeed = onRequest(async (request, response) => {
+  try {
+    const answer = await serveCalendarFeed(adminFirestore(), request.method, request.path, new Date());
+    response.status(answer.status).set(answer.headers);
+    response.send(request.method === "HEAD" ? "" : answer.body);
+  } catch (error) {
+    logger.error("calendar feed failed", { code: (error as { code?: unknown }).code ?? "unknown" });
+    response.status(503).set({ "Cache-Control": "no-store", "Retry-After": "300" }).send("Try again later\n");
+  }
+});
+
+/** The register as a CSV file, or the empty template: `{ kind: "register" | "template" }`. */
+export const exportRegister = onCall((request) => handleExportRegister(request, adminFirestore(), new Date()));
+
+/** Reads a CSV file of properties: `{ csv, commit }`; with `commit: true` writes the ready rows in one batch. */
+export const importRegister = onCall({ timeoutSeconds: 120, memory: "512MiB" }, (request) =>
+  handleImportRegister(request, adminFirestore(), { now: new Date() }),
+);
+
+/** The compliance report of the caller's portfolio as an A4 PDF (base64). */
+export const compliancePdf = onCall({ timeoutSeconds: 120, memory: "512MiB" }, (request) =>
+  handleCompliancePdf(request, adminFirestore(), new Date()),
 );

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { IoniconsGlyph } from '../ui/IoniconsGlyph';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -79,7 +79,7 @@ export function PropertiesList({ navigation }: Props) {
       <FooterBar>
         <View style={styles.addRow}>
           <LoginButton accessibilityLabel="Add property" onPress={addProperty} style={styles.addButton}>
-            <Ionicons name="add" size={30} color="#fff" />
+            <IoniconsGlyph name="add" size={30} color="#fff" />
           </LoginButton>
         </View>
       </FooterBar>

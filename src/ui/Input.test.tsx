@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesomeGlyph as FontAwesome } from './FontAwesomeGlyph';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useFormik, type FormikHandlers } from 'formik';
 import { Pressable, Text } from 'react-native';
