@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import type { EventsStackParamList } from '../app/routes';
 import { ThemeProvider } from '../app/ThemeContext';
 import type { PropertyRecord, WithId } from '../backend/records';
@@ -90,7 +91,8 @@ describe('the timeline', () => {
     );
     renderTimeline();
     await settle();
-    expect(entries().map(boxColour)).toEqual(['#B31942', '#68D3A0', '#68D3A0']);
+    const { error: red, coming: green } = coreTheme.colors.functional;
+    expect(entries().map(boxColour)).toEqual([red, green, green]);
   });
 
   test('no properties, or no dates, shows an empty column and nothing else', async () => {

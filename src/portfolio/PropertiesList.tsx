@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
@@ -50,7 +51,7 @@ export function PropertiesList({ navigation }: Props) {
   if (!rows) {
     return (
       <CenteredScreenContent>
-        <ActivityIndicator testID="properties-loading" size="large" color={theme.colors.functional.success} />
+        <ActivityIndicator testID="properties-loading" size="large" color={theme.colors.functional.action} />
       </CenteredScreenContent>
     );
   }
@@ -79,7 +80,7 @@ export function PropertiesList({ navigation }: Props) {
       <FooterBar>
         <View style={styles.addRow}>
           <LoginButton accessibilityLabel="Add property" onPress={addProperty} style={styles.addButton}>
-            <IoniconsGlyph name="add" size={30} color="#fff" />
+            <IoniconsGlyph name="add" size={30} color={theme.colors.text.onFill} />
           </LoginButton>
         </View>
       </FooterBar>
@@ -88,8 +89,8 @@ export function PropertiesList({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  area: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: coreTheme.colors.background.screen },
+  area: { flex: 1, backgroundColor: coreTheme.colors.background.screen },
   // The insets of the kit's content area, with room at the foot to clear the bar.
   content: { flexGrow: 1, paddingTop: 45, paddingLeft: 30, paddingRight: 30, paddingBottom: 70 },
   addRow: { flexDirection: 'row', justifyContent: 'flex-end' },

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
 import type { PropertyRecord, WithId } from '../backend/records';
 import { BathsIcon, BedsIcon, ForwardChevronIcon, TenantsIcon } from '../ui/icons';
@@ -47,7 +48,7 @@ export const PropertyListRow = memo(function PropertyListRow({ property, backgro
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', width: '100%', borderRadius: 5, paddingVertical: 12, paddingHorizontal: 15 },
-  tinted: { backgroundColor: 'rgba(209, 227, 222, 0.7)' },
+  tinted: { backgroundColor: coreTheme.colors.background.card },
   details: { flex: 1, marginRight: 10 },
   nickName: { fontSize: 16, marginBottom: 4 },
   text: { fontFamily: kitFontFamily, fontSize: 14 },

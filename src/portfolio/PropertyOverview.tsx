@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
@@ -135,7 +136,7 @@ export function PropertyOverview({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: coreTheme.colors.background.screen },
   nickName: { fontSize: 16, textAlign: 'center', marginBottom: 10 },
   address: { marginBottom: 30 },
   text: { fontFamily: kitFontFamily, fontSize: 14 },

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
 import type { PropertyRecord } from '../backend/records';
 import { kitFontFamily } from '../ui/kitFontFamily';
@@ -40,8 +41,8 @@ export const PropertyWrapper = memo(function PropertyWrapper({ propertyDate, nam
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', width: '100%', borderRadius: 8, overflow: 'hidden' },
   dateBox: { width: 64, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
-  date: { fontFamily: kitFontFamily, fontSize: 13, lineHeight: 16, fontWeight: '700', textAlign: 'center', color: '#fff' },
-  panel: { flex: 1, backgroundColor: '#DFEBE8', paddingHorizontal: 15, paddingVertical: 10, justifyContent: 'center' },
+  date: { fontFamily: kitFontFamily, fontSize: 13, lineHeight: 16, fontWeight: '700', textAlign: 'center', color: coreTheme.colors.text.onFill },
+  panel: { flex: 1, backgroundColor: coreTheme.colors.background.panel, paddingHorizontal: 15, paddingVertical: 10, justifyContent: 'center' },
   text: { fontFamily: kitFontFamily, fontSize: 14, lineHeight: 20 },
   bold: { fontWeight: '700' },
 });

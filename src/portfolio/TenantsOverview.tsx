@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
@@ -108,7 +109,7 @@ export function TenantsOverview({ id, property, tenants, onChange, header }: Pro
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: '#fff' },
+  area: { flex: 1, backgroundColor: coreTheme.colors.background.screen },
   // The insets of the kit's content area.
   content: { flexGrow: 1, paddingTop: 45, paddingBottom: 45, paddingLeft: 30, paddingRight: 30 },
   heading: { fontSize: 16, fontWeight: '700', textAlign: 'center', marginBottom: 20 },

@@ -1,8 +1,9 @@
+import { coreTheme } from '../app/coreTheme';
 import { dateBoxColour } from './dateBoxColour';
 import { parseDottedDate } from './parseDottedDate';
 
-const GREEN = '#68D3A0';
-const RED = '#B31942';
+const GREEN = coreTheme.colors.functional.coming;
+const RED = coreTheme.colors.functional.error;
 
 // Built from local parts, so each case means the same wall-clock moment in any time zone.
 const at = (year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0, ms = 0) =>

@@ -7,5 +7,5 @@ import { dayNumber, type CalendarDay } from './parseDottedDate';
  */
 export function dateBoxColour(date: CalendarDay, now: Date): string {
   const today = dayNumber({ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() });
-  return dayNumber(date) >= today ? coreTheme.colors.functional.success : coreTheme.colors.functional.error;
+  return dayNumber(date) >= today ? coreTheme.colors.functional.coming : coreTheme.colors.functional.error;
 }

@@ -26,7 +26,7 @@ export function StyledIcon<Set extends IconSetName>({ type, name, onPress, acces
     <Glyph
       name={name as ComponentProps<typeof FontAwesomeGlyph>['name']}
       size={px(theme.textSize.normal)}
-      color={theme.colors.functional.success}
+      color={theme.colors.functional.action}
     />
   );
   if (!onPress) {

@@ -3,6 +3,7 @@ import { useFormik } from 'formik';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { storageGet, storageSet, type ParamsSlot } from '../backend/ParamsStore';
@@ -115,12 +116,12 @@ const styles = StyleSheet.create({
     marginTop: 40,
     minHeight: 48,
     borderRadius: 24,
-    backgroundColor: '#68d3a0',
+    backgroundColor: coreTheme.colors.functional.coming,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  saveText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700', color: '#fff' },
+  saveText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700', color: coreTheme.colors.text.onFill },
   saveIcon: { position: 'absolute', right: 20 },
   skip: { alignSelf: 'center', marginTop: 40, marginBottom: 60 },
-  skipText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700', color: '#50D3C4' },
+  skipText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700', color: coreTheme.colors.text.accent },
 });

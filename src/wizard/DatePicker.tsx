@@ -32,7 +32,7 @@ export function DatePicker({ date, onChange, accessibilityLabel }: Props) {
         role="button"
         aria-label={accessibilityLabel}
         onPress={() => setOpen(true)}
-        style={[styles.field, { borderBottomColor: theme.colors.functional.success }]}
+        style={[styles.field, { borderBottomColor: theme.colors.functional.action }]}
       >
         {date ? <Text style={[styles.date, { color: theme.colors.text.dark }]}>{date}</Text> : null}
         {date ? (

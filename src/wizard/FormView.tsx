@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { object, string } from 'yup';
 
+import { coreTheme } from '../app/coreTheme';
 import type { PropertyRecord } from '../backend/records';
 import { Input, ScreenContent, SectionTitle } from '../ui';
 import { AddPropertySticky } from './AddPropertySticky';
@@ -74,5 +75,5 @@ export function FormView({ id, initialValues, onSubmit, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: coreTheme.colors.background.screen },
 });

@@ -7,11 +7,11 @@ import { coreTheme } from '../coreTheme';
 export const stackHeaderOptions: StackNavigationOptions = {
   headerTitle: () => <HeaderLogo />,
   headerTitleAlign: 'center',
-  headerTintColor: coreTheme.colors.functional.success,
+  headerTintColor: coreTheme.colors.functional.action,
   headerBackButtonDisplayMode: 'minimal',
   // Announced as what it does, never as the name of the route it returns to.
   headerBackAccessibilityLabel: 'Back',
   headerBackImage: () => <BackChevronIcon style={{ marginHorizontal: 12 }} />,
-  headerStyle: { backgroundColor: '#fff' },
-  cardStyle: { backgroundColor: '#fff' },
+  headerStyle: { backgroundColor: coreTheme.colors.background.screen },
+  cardStyle: { backgroundColor: coreTheme.colors.background.screen },
 };
