@@ -17,6 +17,7 @@ import { PropertyListRow } from './PropertyListRow';
 import { sortByNickname } from './sortByNickname';
 import { useFocusLoad } from './useFocusLoad';
 import { useInterceptedBack } from './useInterceptedBack';
+import { useLondonToday } from './useLondonToday';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'PropertiesList'>;
 
@@ -34,6 +35,7 @@ export function PropertiesList({ navigation }: Props) {
   // Sorted once per loaded list, not on every build.
   const rows = useMemo(() => (properties ? sortByNickname(properties) : undefined), [properties]);
   useInterceptedBack(navigation, stayOnList);
+  const today = useLondonToday();
 
   const openProperty = useCallback(
     (property: Loaded) => {
@@ -44,8 +46,8 @@ export function PropertiesList({ navigation }: Props) {
   );
 
   const renderRow = useCallback<ListRenderItem<Loaded>>(
-    ({ item, index }) => <PropertyListRow property={item} background={index % 2 === 0} onOpen={openProperty} />,
-    [openProperty],
+    ({ item, index }) => <PropertyListRow property={item} background={index % 2 === 0} today={today} onOpen={openProperty} />,
+    [openProperty, today],
   );
 
   if (!rows) {

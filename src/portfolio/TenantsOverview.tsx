@@ -9,7 +9,7 @@ import { ROUTES } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
 import { storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord, TenantRecord, WithId } from '../backend/records';
-import { deleteTenant, updateProperty } from '../backend/repository';
+import { removeTenant } from '../backend/repository';
 import { confirmOperation } from '../ui';
 import { AddTenantIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
@@ -44,16 +44,12 @@ export function TenantsOverview({ id, property, tenants, onChange, header }: Pro
     [id, property, navigation],
   );
 
-  const removeTenant = useCallback(
+  const confirmRemoval = useCallback(
     (tenant: Tenant) => {
-      const remaining = tenants.length - 1;
       confirmOperation('Remove tenant', () => {
-        deleteTenant(tenant.id).then(
+        // The database lowers the property's count in the same write.
+        removeTenant(tenant.id).then(
           () => {
-            // Lowered only once the tenant is gone, so a failed deletion leaves the count true.
-            if (id) {
-              updateProperty(id, { tenants: remaining }).catch(() => undefined);
-            }
             navigateTo(navigation, ROUTES.PropertyOverview, { tenantsRefresh: {} });
             onChange();
           },
@@ -61,18 +57,17 @@ export function TenantsOverview({ id, property, tenants, onChange, header }: Pro
         );
       });
     },
-    [id, tenants.length, navigation, onChange],
+    [navigation, onChange],
   );
 
   const addTenant = () => {
-    // The tenant step adds one to this count when it saves the new tenant.
-    storageSet({ id, property: { ...property, tenants: tenants.length } });
+    storageSet({ id, property });
     openTenantStep(navigation);
   };
 
   const renderTenant = useCallback<ListRenderItem<Tenant>>(
-    ({ item }) => <TenantCard tenant={item} onEdit={editTenant} onRemove={removeTenant} />,
-    [editTenant, removeTenant],
+    ({ item }) => <TenantCard tenant={item} onEdit={editTenant} onRemove={confirmRemoval} />,
+    [editTenant, confirmRemoval],
   );
 
   const textColour = { color: theme.colors.text.dark };

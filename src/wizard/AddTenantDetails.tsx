@@ -7,6 +7,7 @@ import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { storageGet, storageSet, type ParamsSlot } from '../backend/ParamsStore';
+import { newTenantId } from '../backend/repository';
 import type { TenantRecord } from '../backend/records';
 import { Input } from '../ui';
 import { TenantButtonIcon } from '../ui/icons';
@@ -40,6 +41,8 @@ export function AddTenantDetails({ navigation, route }: Props) {
   });
   const property = shown.property ?? {};
   const saving = useRef(false);
+  // One id per tenant being added, so that pressing again after a failed save never writes two.
+  const addingId = useRef<string | undefined>(undefined);
 
   /** At the end of the adding road the overview is to show this property, whatever the ParamsStore held. */
   const endWizardRun = () => {
@@ -61,13 +64,15 @@ export function AddTenantDetails({ navigation, route }: Props) {
       saving.current = true;
       let written: TenantWritten;
       try {
-        written = await writeTenant(shown, values);
+        addingId.current ??= newTenantId();
+        written = await writeTenant(shown, values, addingId.current);
       } catch (error) {
         console.error('Saving the tenant failed:', failureOf(error));
         return;
       } finally {
         saving.current = false;
       }
+      addingId.current = undefined;
       resetForm();
       endWizardRun();
       navigation.push(ROUTES.PropertyOverview, { id: written.propertyId, property, tenantsRefresh: {} });

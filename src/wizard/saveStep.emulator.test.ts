@@ -1,6 +1,6 @@
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 
-import { createAccount, readAsAdmin, uniqueEmail } from '../../test-support/emulatorAccounts';
+import { createAccount, readAsAdmin, uniqueEmail, writeAsAdmin } from '../../test-support/emulatorAccounts';
 import { testBackendConfig } from '../../test-support/testBackendConfig';
 import { startBackend } from '../backend/Backend';
 import { storageGet, storageSet } from '../backend/ParamsStore';
@@ -30,12 +30,12 @@ beforeEach(() => {
 afterAll(() => signOut(backend.auth));
 
 describe('saving from the property steps', () => {
-  test('a new property finished at the nickname step holds the address, nickname, rent, owner and country, and nothing else', async () => {
+  test('a new property finished at the nickname step holds the address, nickname, rent, owner, country and a count of 0, and nothing else', async () => {
     const draft = startDraft({ property: lookupRow });
     // The address form merges what it shows back into the draft.
     updateDraft(draft, address);
     const { propertyId } = await saveStep(draft, { nickName: 'Mill Cottage', monthlyCount: '' });
-    expect(await stored(propertyId)).toEqual({ ...address, country: 'England', nickName: 'Mill Cottage', monthlyCount: '', userId: ownerId });
+    expect(await stored(propertyId)).toEqual({ ...address, country: 'England', nickName: 'Mill Cottage', monthlyCount: '', tenants: 0, userId: ownerId });
     // The overview, which reads the ParamsStore, shows the saved property.
     expect(storageGet().id).toBe(propertyId);
   });
@@ -81,7 +81,7 @@ describe('saving from the property steps', () => {
     expect(await stored(saved.propertyId)).toMatchObject({ street: 'Mill Lane', nickName: 'Brand New', monthlyCount: '999' });
   });
 
-  test('editing: a cleared date is stored as empty text, a flag pressed twice as false, one never pressed stays out', async () => {
+  test('editing: a cleared date is stored as empty text, a flag pressed twice as false, one never pressed stays out, the held count is not written', async () => {
     const first = await saveStep(startDraft({ property: { ...address, gasSafety: '01.01.2026', electricalSafety: '05.05.2026', tenants: 2 } }), {
       nickName: 'Flat 2',
       monthlyCount: '',
@@ -95,15 +95,17 @@ describe('saving from the property steps', () => {
     expect((await saveStep(draft, { gasSafety: '', electricalSafety: '05.05.2026', energyPerformance: undefined })).propertyId).toBe(id);
 
     const document = await stored(id);
-    expect(document).toMatchObject({ gasSafety: '', electricalSafety: '05.05.2026', isHMO: false, hasMortgage: true, tenants: 2, id });
+    // The count is the database's: the 2 held on screen never reached it.
+    expect(document).toMatchObject({ gasSafety: '', electricalSafety: '05.05.2026', isHMO: false, hasMortgage: true, tenants: 0, id });
     expect(document).not.toHaveProperty('isOccupied');
     expect(document).not.toHaveProperty('energyPerformance');
   });
 
-  test('"Finish" on the safety-devices step of a property without a count leaves the count out', async () => {
+  test('a stored property without a count keeps none through later saves', async () => {
     const draft = startDraft({ property: address });
-    await saveStep(draft, { nickName: '', monthlyCount: '' });
-    const { propertyId } = await saveStep(draft, { smokeAlarms: '', carbonDetectors: '' });
+    const { propertyId } = await saveStep(draft, { nickName: '', monthlyCount: '' });
+    await writeAsAdmin(`properties/${propertyId}`, { ...address, nickName: '', monthlyCount: '', userId: ownerId });
+    await saveStep(draft, { smokeAlarms: '', carbonDetectors: '' }, { tenants: 5 });
     expect(await stored(propertyId)).not.toHaveProperty('tenants');
   });
 });
