@@ -24,8 +24,10 @@ import {
 } from '../ui';
 import { PropertiesCountIcon, TenantsCountIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
+import { CalendarFeedSection } from './CalendarFeedSection';
 import { notificationSetting } from './notificationSetting';
 import { passwordChangeSchema, type PasswordChange } from './passwordChangeSchema';
+import { RegisterFilesSection } from './RegisterFilesSection';
 import { discardAllDrafts } from '../backend/wizardDrafts';
 
 type Props = StackScreenProps<AccountStackParamList, 'Account'>;
@@ -213,6 +215,12 @@ export function Account({ navigation }: Props) {
             />
           </View>
           <Text style={styles.body}>{`App version: ${appVersion}`}</Text>
+          <View style={styles.extraSection}>
+            <CalendarFeedSection />
+          </View>
+          <View style={styles.extraSection}>
+            <RegisterFilesSection />
+          </View>
         </PaddedSection>
       </ScreenContent>
       <FooterBar>
@@ -237,4 +245,5 @@ const styles = StyleSheet.create({
   change: { marginBottom: 20 },
   settingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 25 },
   signOut: { fontSize: 18 },
+  extraSection: { marginTop: 25 },
 });
