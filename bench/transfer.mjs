@@ -1,5 +1,7 @@
 // The portfolio in and out on the emulators, through the deployed functions' own protocol: the calendar
 // feed of 1,000 properties, an import of 1,000 rows (each with a tenant) and the report of 100 properties.
+import { spawnSync } from 'node:child_process';
+
 import { AUTH_URL, FIRESTORE_URL, PASSWORD, PROJECT_ID, createAccount, uniqueEmail } from '../e2e/harness.mjs';
 import { deleteDocuments, newDocumentId, writeDocuments } from './seed.mjs';
 
@@ -105,7 +107,9 @@ export async function measureTransfer({ runs = 5 } = {}) {
 
     const report = await timed(() => callable('compliancePdf', reportOwner.idToken, {}), runs);
     const bytes = Buffer.from(report.last.content, 'base64');
-    const pages = (bytes.toString('latin1').match(/\/Type \/Page\b/g) ?? []).length;
+    // Counted by poppler's pdfinfo (the page objects are compressed in the file).
+    const info = spawnSync('pdfinfo', ['-'], { input: bytes, encoding: 'latin1' });
+    const pages = /Pages:\s+(\d+)/.exec(info.stdout ?? '')?.[1] ?? '?';
     rows.push(['Compliance report, 100 properties', `${report.ms.toFixed(0)} ms`, `${(bytes.length / 1e3).toFixed(0)} KB, ${pages} A4 pages`]);
   } finally {
     await deleteDocuments(seeded).catch(() => undefined);
