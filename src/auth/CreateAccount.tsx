@@ -11,8 +11,8 @@ import { useTheme } from '../app/ThemeContext';
 import { getBackend } from '../backend/Backend';
 import { AuthorizationFlowDesign, Checkbox, Input, PasswordInput, SignInButtonComponent, TextLink } from '../ui';
 import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
-import { emailRule } from './emailRule';
-import { REQUIRED_MESSAGE } from './formMessages';
+import { emailRule } from '../common/emailRule';
+import { REQUIRED_MESSAGE } from '../common/formMessages';
 import { openSitePage, PRIVACY_PATH, TERMS_PATH } from './openSitePage';
 
 export const AGREEMENT_MESSAGE = 'You need to agree on our privacy policy and term of service to proceed.';

@@ -10,8 +10,8 @@ import { ROUTES, type RootStackParamList } from '../app/routes';
 import { getBackend } from '../backend/Backend';
 import { AuthorizationLogo, CenteredScreenContent, Input, SignInButtonComponent, TitleAndWelcomeText } from '../ui';
 import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
-import { emailRule } from './emailRule';
-import { REQUIRED_MESSAGE } from './formMessages';
+import { emailRule } from '../common/emailRule';
+import { REQUIRED_MESSAGE } from '../common/formMessages';
 
 const resetSchema = object({ email: emailRule.required(REQUIRED_MESSAGE) });
 

@@ -5,7 +5,7 @@ import { useTheme } from '../app/ThemeContext';
 import type { PropertyRecord, WithId } from '../backend/records';
 import { BathsIcon, BedsIcon, ForwardChevronIcon, TenantsIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
-import { addressLine } from '../wizard/HeaderPropertyDetails';
+import { addressLine } from '../common/addressLine';
 import { displayText } from './displayText';
 import { PropertyTitle } from './PropertyTitle';
 

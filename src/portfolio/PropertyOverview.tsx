@@ -12,7 +12,7 @@ import { deleteProperty, deleteTenant, getTenantsObjByProperty } from '../backen
 import { DetailsCard, TitleAndWelcomeText, confirmOperation } from '../ui';
 import { BathsIcon, BedsIcon, EditPropertyIcon, RemovePropertyIcon, TenantsIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
-import { HeaderPropertyDetails } from '../wizard/HeaderPropertyDetails';
+import { HeaderPropertyDetails } from '../ui/HeaderPropertyDetails';
 import { DateSection } from './DateSection';
 import { displayText } from './displayText';
 import { PropertyTitle } from './PropertyTitle';

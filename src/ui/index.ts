@@ -11,6 +11,7 @@ export { ErrorMessage } from './ErrorMessage';
 export { FooterBar } from './FooterBar';
 export { ForgotPasswordView } from './ForgotPasswordView';
 export { Header } from './Header';
+export { HeaderPropertyDetails } from './HeaderPropertyDetails';
 export { info } from './info';
 export { kitFontFamily } from './kitFontFamily';
 export { Input, type InputProps } from './Input';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PropertyRecord } from '../backend/records';
 import { ScreenContent, TitleAndWelcomeText } from '../ui';
-import { HeaderPropertyDetails } from './HeaderPropertyDetails';
+import { HeaderPropertyDetails } from '../ui/HeaderPropertyDetails';
 
 export const STEP_TITLE = 'Tell us about\nyour property';
 

@@ -1,7 +1,7 @@
 import { object, string } from 'yup';
 
-import { emailRule } from '../auth/emailRule';
-import { REQUIRED_MESSAGE } from '../auth/formMessages';
+import { emailRule } from '../common/emailRule';
+import { REQUIRED_MESSAGE } from '../common/formMessages';
 import { isPhoneNumber, PHONE_MESSAGE } from './phoneRule';
 
 /** The tenant form: a name, and optionally a mobile number and an email address of the accepted forms. */

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { AddressView } from './AddressView';
-
-import { HeaderPropertyDetails, addressLine } from './HeaderPropertyDetails';
+import { addressLine } from '../common/addressLine';
+import { HeaderPropertyDetails } from './HeaderPropertyDetails';
 
 describe('the address line of the wizard steps', () => {
   test.each([

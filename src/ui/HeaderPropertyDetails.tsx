@@ -1,20 +1,15 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../app/ThemeContext';
-import type { PropertyRecord } from '../backend/records';
-import { kitFontFamily } from '../ui/kitFontFamily';
+import { addressLine, type AddressParts } from '../common/addressLine';
 import { AddressView } from './AddressView';
+import { kitFontFamily } from './kitFontFamily';
 
 type Props = {
-  property: Pick<PropertyRecord, 'houseNumber' | 'street' | 'city' | 'postCode'>;
+  property: AddressParts;
   /** Merged over the frame's own style key by key (the gap of 40 below it). */
   style?: StyleProp<ViewStyle>;
 };
-
-/** The property's address on one line; a missing part shows as nothing and keeps its separators. */
-export function addressLine({ houseNumber, street, city, postCode }: Props['property']): string {
-  return [houseNumber, street, city, postCode].map((part) => part ?? '').join(', ');
-}
 
 /** The centred, underlined address at the top of the later wizard steps and of the property overview. */
 export function HeaderPropertyDetails({ property, style }: Props) {
