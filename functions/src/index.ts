@@ -20,3 +20,5 @@ export const findCall = onCall({ secrets: [addressApiKey] }, (request) =>
     }),
   ),
 );
+
+export { reminderJob } from "./reminders/reminderJob";
