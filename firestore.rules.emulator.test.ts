@@ -16,6 +16,7 @@ import {
   arrayUnion,
   collection,
   deleteDoc,
+  deleteField,
   doc,
   DocumentData,
   Firestore,
@@ -28,6 +29,8 @@ import {
   updateDoc,
   where,
 } from 'firebase/firestore';
+
+import { USER_OWNED_COLLECTIONS } from './functions/src/userOwnedCollections';
 
 type CollectionName = 'properties' | 'tenants' | 'users';
 type Operation = 'get' | 'query' | 'count' | 'create' | 'replace' | 'update' | 'delete';
@@ -83,15 +86,30 @@ function dbOf(actor: Actor, ownerUid: string): Firestore {
   }
 }
 
+// The owner's property, which the owner's tenant belongs to.
+const propertyIdOf = (uid: string) => `doc-of-${uid}`;
+
 // A document as the app writes it, owned by `uid`.
 function recordOf(collectionName: CollectionName, uid: string): DocumentData {
   switch (collectionName) {
     case 'properties':
       return { userId: uid, houseNumber: '12', street: 'Mill Lane', city: 'Leeds', postCode: 'LS1 4AP', nickName: '', monthlyCount: '850', tenants: 0 };
     case 'tenants':
-      return { userId: uid, propertyId: `property-of-${uid}`, name: 'Ann Smith', mobile: '', email: '' };
+      return { userId: uid, propertyId: propertyIdOf(uid), name: 'Ann Smith', mobile: '', email: '' };
     case 'users':
       return { userId: uid, pushNotificationTokens: [''] };
+  }
+}
+
+// A whole document as the app writes it over the one `recordOf` gave.
+function replacementOf(collectionName: CollectionName, uid: string): DocumentData {
+  switch (collectionName) {
+    case 'properties':
+      return { ...recordOf(collectionName, uid), nickName: 'Mill House', gasSafety: '05.03.2027', isHMO: true };
+    case 'tenants':
+      return { ...recordOf(collectionName, uid), mobile: '07700 900123', email: 'ann@example.com' };
+    case 'users':
+      return { userId: uid, pushNotificationTokens: ['ExponentPushToken[abc]'] };
   }
 }
 
@@ -119,7 +137,15 @@ async function seed(path: string, data: DocumentData): Promise<void> {
   });
 }
 
+/** Seeds the owner's property that a tenant of the owner belongs to. */
+async function seedParentOf(collectionName: CollectionName, ownerUid: string): Promise<void> {
+  if (collectionName === 'tenants') {
+    await seed(`properties/${propertyIdOf(ownerUid)}`, recordOf('properties', ownerUid));
+  }
+}
+
 async function seedOwned(collectionName: CollectionName, ownerUid: string): Promise<string> {
+  await seedParentOf(collectionName, ownerUid);
   const path = pathOf(collectionName, ownerUid);
   await seed(path, recordOf(collectionName, ownerUid));
   return path;
@@ -135,7 +161,7 @@ const attempts: Record<Operation, (db: Firestore, c: CollectionName, ownerUid: s
   query: (db, c, uid) => getDocs(byOwner(db, c, uid)),
   count: (db, c, uid) => getCountFromServer(byOwner(db, c, uid)),
   create: (db, c, uid, path) => setDoc(doc(db, path), recordOf(c, uid)),
-  replace: (db, c, uid, path) => setDoc(doc(db, path), { ...recordOf(c, uid), replaced: true }),
+  replace: (db, c, uid, path) => setDoc(doc(db, path), replacementOf(c, uid)),
   update: (db, c, _uid, path) => updateDoc(doc(db, path), partialUpdateOf(c)),
   delete: (db, _c, _uid, path) => deleteDoc(doc(db, path)),
 };
@@ -171,6 +197,7 @@ describe('access to each collection', () => {
 
   test.each(table)('%s: %s by %s is %s', async (collectionName, operation, actor, expected) => {
     const ownerUid = freshUid();
+    if (operation === 'create') await seedParentOf(collectionName, ownerUid);
     const path =
       operation === 'create' ? pathOf(collectionName, ownerUid) : await seedOwned(collectionName, ownerUid);
     if (operation === 'create') seededPaths.push(path);
@@ -210,6 +237,7 @@ describe('ownership cannot be forged or moved', () => {
 
   test.each(ownedCollections)('%s: a new document must name its creator as owner', async (c) => {
     const creatorUid = freshUid();
+    await seedParentOf(c, creatorUid);
     const db = verifiedAs(creatorUid);
     const path = `${c}/new-${freshUid()}`;
     seededPaths.push(path);
@@ -259,5 +287,144 @@ describe('queries must be limited to the caller’s own documents', () => {
     const found = await assertSucceeds(getDocs(byOwner(db, 'users', uid)));
     expect(found.docs.map((d) => d.id)).toEqual([uid]);
     await assertFails(getDocs(byOwner(db, 'users', otherUid)));
+  });
+});
+
+describe('only documents of the known shape are stored', () => {
+  // Marks a field that the change leaves out of the document.
+  const ABSENT = Symbol('absent');
+  type Change = Record<string, unknown>;
+
+  // Another user's property, for a tenant that names it.
+  const strangerUid = `rules-${runId}-stranger`;
+  beforeAll(() => seed(`properties/${propertyIdOf(strangerUid)}`, recordOf('properties', strangerUid)));
+
+  const long = (length: number) => 'x'.repeat(length);
+  const tokens = (count: number) => Array.from({ length: count }, (_, i) => `ExponentPushToken[${i}]`);
+
+  function changed(record: DocumentData, change: Change): DocumentData {
+    const result: DocumentData = { ...record };
+    for (const [field, value] of Object.entries(change)) {
+      if (value === ABSENT) delete result[field];
+      else result[field] = value;
+    }
+    return result;
+  }
+
+  const asUpdate = (change: Change): DocumentData =>
+    Object.fromEntries(Object.entries(change).map(([field, value]) => [field, value === ABSENT ? deleteField() : value]));
+
+  const refused: [CollectionName, string, Change][] = [
+    ['properties', 'an unknown field', { notes: 'call the agent' }],
+    ['properties', 'a nickname of 1 MB', { nickName: long(1_000_000) }],
+    ['properties', 'a nickname of 41 characters', { nickName: long(41) }],
+    ['properties', 'a rent of 41 characters', { monthlyCount: long(41) }],
+    ['properties', 'a street of 101 characters', { street: long(101) }],
+    ['properties', 'four characters of bedrooms', { numberOfBeds: '1000' }],
+    ['properties', 'a street as a number', { street: 12 }],
+    ['properties', 'a gas safety date as a number', { gasSafety: 12345 }],
+    ['properties', 'a gas safety date written year first', { gasSafety: '2027-03-05' }],
+    ['properties', 'an electrical safety date without leading zeros', { electricalSafety: '5.3.2027' }],
+    ['properties', 'a smoke alarm check in month 13', { smokeAlarms: '05.13.2027' }],
+    ['properties', 'a carbon monoxide check with text after the year', { carbonDetectors: '05.03.2027x' }],
+    ['properties', 'an energy certificate date as a timestamp', { energyPerformance: new Date('2027-03-05') }],
+    ['properties', 'a tenant count as text', { tenants: 'many' }],
+    ['properties', 'a tenant count with a fraction', { tenants: 1.5 }],
+    ['properties', 'a negative tenant count', { tenants: -1 }],
+    ['properties', 'a tenant count over 10,000', { tenants: 10_001 }],
+    ['properties', 'an HMO flag as text', { isHMO: 'yes' }],
+    ['properties', 'an occupied flag as a number', { isOccupied: 1 }],
+    ['properties', 'a next attention date in the dotted form', { nextAttention: '05.03.2027' }],
+    ['properties', 'a stored id of another document', { id: 'another-property' }],
+    ['properties', 'another owner', { userId: 'someone-else' }],
+    ['properties', 'no owner', { userId: ABSENT }],
+    ['tenants', 'an unknown field', { notes: 'pays late' }],
+    ['tenants', 'no name', { name: ABSENT }],
+    ['tenants', 'a name as a number', { name: 7 }],
+    ['tenants', 'a name of 41 characters', { name: long(41) }],
+    ['tenants', 'an email address of 255 characters', { email: `${long(243)}@example.com` }],
+    ['tenants', 'a mobile number as a number', { mobile: 7700900123 }],
+    ['tenants', 'no property', { propertyId: ABSENT }],
+    ['tenants', 'a property that does not exist', { propertyId: 'no-such-property' }],
+    ['tenants', 'another user’s property', { propertyId: propertyIdOf(strangerUid) }],
+    ['tenants', 'a stored id of another document', { id: 'another-tenant' }],
+    ['tenants', 'another owner', { userId: 'someone-else' }],
+    ['users', 'an unknown field', { isAdmin: true }],
+    ['users', 'tokens as text', { pushNotificationTokens: 'ExponentPushToken[abc]' }],
+    ['users', 'a token as a number', { pushNotificationTokens: [123] }],
+    ['users', 'a token of 301 characters', { pushNotificationTokens: [long(301)] }],
+    ['users', '21 tokens', { pushNotificationTokens: tokens(21) }],
+    ['users', 'a last token as a number', { pushNotificationTokens: [...tokens(19), 5] }],
+    ['users', 'reminders as text', { reminders: 'weekly' }],
+    ['users', 'another user id', { userId: 'someone-else' }],
+  ];
+
+  test.each(refused)('%s: %s is refused, and the stored document stays as it was', async (c, _what, change) => {
+    const ownerUid = freshUid();
+    const path = await seedOwned(c, ownerUid);
+    const db = verifiedAs(ownerUid);
+    const good = recordOf(c, ownerUid);
+    await assertFails(setDoc(doc(db, path), changed(good, change)));
+    await assertFails(updateDoc(doc(db, path), asUpdate(change)));
+    if (c !== 'users') {
+      const created = `${c}/new-${freshUid()}`;
+      seededPaths.push(created);
+      await assertFails(setDoc(doc(db, created), changed(good, change)));
+    }
+    const stored = await getDoc(doc(db, path));
+    expect(stored.data()).toEqual(good);
+  });
+
+  const accepted: [CollectionName, string, Change][] = [
+    ['properties', 'dates cleared to the empty text', { gasSafety: '', electricalSafety: '', smokeAlarms: '' }],
+    ['properties', 'every date in the dotted form', {
+      electricalSafety: '31.12.2026', gasSafety: '01.01.2027', energyPerformance: '29.02.2028',
+      smokeAlarms: '05.03.2027', carbonDetectors: '10.10.2030',
+    }],
+    ['properties', 'a nickname and a rent of 40 characters', { nickName: long(40), monthlyCount: long(40) }],
+    ['properties', 'a looked-up street of 100 characters', { street: long(100), country: 'England' }],
+    ['properties', 'three characters of rooms', { numberOfBeds: '999', numberOfBaths: '' }],
+    ['properties', 'the three flags', { isOccupied: true, hasMortgage: false, isHMO: true }],
+    ['properties', 'a tenant count of 10,000', { tenants: 10_000 }],
+    ['properties', 'a next attention day', { nextAttention: '2027-03-05' }],
+    ['properties', 'no count and no nickname yet', { tenants: ABSENT, nickName: ABSENT }],
+    ['tenants', 'an email address of 254 characters', { email: `${long(242)}@example.com` }],
+    ['tenants', 'a name of 40 characters', { name: long(40), mobile: '+44 7700 900123' }],
+    ['users', 'reminders', { reminders: { enabled: true } }],
+    ['users', '20 tokens', { pushNotificationTokens: tokens(20) }],
+    ['users', 'the one empty token of a sign-in without a device token', { pushNotificationTokens: [''] }],
+  ];
+
+  test.each(accepted)('%s: %s is stored', async (c, _what, change) => {
+    const ownerUid = freshUid();
+    const path = await seedOwned(c, ownerUid);
+    const db = verifiedAs(ownerUid);
+    await assertSucceeds(updateDoc(doc(db, path), asUpdate(change)));
+    await assertSucceeds(setDoc(doc(db, path), changed(recordOf(c, ownerUid), change)));
+  });
+
+  test.each(['properties', 'tenants'] as const)('%s: a stored id equal to the document’s own is kept', async (c) => {
+    const ownerUid = freshUid();
+    const path = await seedOwned(c, ownerUid);
+    await assertSucceeds(setDoc(doc(verifiedAs(ownerUid), path), { ...recordOf(c, ownerUid), id: path.split('/')[1] }));
+  });
+});
+
+describe('server-only collections are closed to the app', () => {
+  const table = USER_OWNED_COLLECTIONS.flatMap((name) => (['get', 'query', 'create', 'update', 'delete'] as const).map((op) => [name, op] as const));
+
+  test.each(table)('%s: %s by the owner of the document is denied', async (name, op) => {
+    const ownerUid = freshUid();
+    const path = `${name}/${ownerUid}`;
+    await seed(path, { userId: ownerUid, createdAt: 1 });
+    const db = verifiedAs(ownerUid);
+    const attempt = {
+      get: () => getDoc(doc(db, path)),
+      query: () => getDocs(query(collection(db, name), where('userId', '==', ownerUid))),
+      create: () => setDoc(doc(db, `${name}/new-${ownerUid}`), { userId: ownerUid }),
+      update: () => updateDoc(doc(db, path), { createdAt: 2 }),
+      delete: () => deleteDoc(doc(db, path)),
+    }[op];
+    await assertFails(attempt());
   });
 });

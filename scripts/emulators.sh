@@ -133,8 +133,9 @@ else
   [[ -d "$ROOT/functions/node_modules" ]] ||
     die "functions/node_modules is missing: run 'npm --prefix functions ci' first."
   FUNCTIONS_MAIN="$ROOT/functions/$(node -p 'require("./functions/package.json").main || "index.js"')"
-  # Build when the compiled entry point is missing or older than any source file.
-  if [[ ! -f $FUNCTIONS_MAIN || -n $(find "$ROOT/functions/src" -newer "$FUNCTIONS_MAIN" -print -quit 2>/dev/null) ]]; then
+  # Build when the compiled entry point is missing or older than any source file (the functions
+  # compile the shared compliance module into their own output).
+  if [[ ! -f $FUNCTIONS_MAIN || -n $(find "$ROOT/functions/src" "$ROOT/packages/compliance/src" -newer "$FUNCTIONS_MAIN" -print -quit 2>/dev/null) ]]; then
     echo "Building the functions (npm --prefix functions run build)..."
     npm --prefix "$ROOT/functions" run build ||
       die "building the functions failed (npm --prefix functions run build): fix the build and start again."

@@ -56,3 +56,13 @@ export async function readAsAdmin(path: string): Promise<Record<string, unknown>
   };
   return Object.fromEntries(Object.entries(fields).map(([key, field]) => [key, plain(field)]));
 }
+
+/** Writes a document of text fields past the access rules, as the database's admin (data no app write makes). */
+export async function writeAsAdmin(path: string, fields: Record<string, string>): Promise<void> {
+  const encoded = Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, { stringValue: value }]));
+  await call(`${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${path}`, {
+    method: 'PATCH',
+    headers: ADMIN,
+    body: JSON.stringify({ fields: encoded }),
+  });
+}

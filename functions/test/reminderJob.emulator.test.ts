@@ -4,18 +4,22 @@ import { after, before, beforeEach, describe, it } from "node:test";
 import { deleteApp, initializeApp, type App } from "firebase-admin/app";
 import { getAuth } from "firebase-admin/auth";
 import { getFirestore, type Firestore } from "firebase-admin/firestore";
-import { addDays } from "../src/reminders/calendarDay";
+import { addDays as addCalendarDays, formatDottedDate, nextAttention as attentionDay, parseIsoDay, toIsoDay, type CalendarDay } from "../src/compliance";
 import { createAuthRecipients } from "../src/reminders/createAuthRecipients";
 import { createExpoPushSender } from "../src/reminders/createExpoPushSender";
 import { createSmtpEmailSender } from "../src/reminders/createSmtpEmailSender";
-import { planReminders } from "../src/reminders/planReminders";
 import { reminderJob } from "../src/reminders/reminderJob";
-import { isoToDotted } from "../src/reminders/reminderItems";
 import { LEDGER, PUSH_TICKETS, runReminderJob, type ReminderRunSummary } from "../src/reminders/runReminderJob";
 import type { ReminderSenders } from "../src/reminders/senders";
 import { startFakeExpoPushService, type FakeExpoPushService } from "../tools/fakeExpoPushService";
 import { startSmtpCatcher, type SmtpCatcher } from "../tools/smtpCatcher";
 import { captureOutput } from "./captureOutput";
+
+/** Calendar arithmetic on "YYYY-MM-DD" texts, for readable tables. */
+const day = (iso: string) => parseIsoDay(iso) ?? (() => { throw new Error(iso); })();
+const addDays = (iso: string, days: number) => toIsoDay(addCalendarDays(day(iso), days));
+const isoToDotted = (iso: string) => formatDottedDate(day(iso));
+
 
 // Runs against the Firestore and Auth emulators (scripts/with-emulators.sh sets these).
 const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST?.trim() ?? "";
@@ -25,6 +29,8 @@ const SITE_URL = "https://app.example.com";
 /** 08:00 London time (UTC in winter) of a day, as the scheduler runs the job. */
 const morning = (day: string) => new Date(`${day}T08:00:00Z`);
 const D = "2027-01-11";
+/** As the app saves a property: its first attention day from its dates and the widest lead times. */
+const EARLIEST: CalendarDay = { year: 1970, month: 1, day: 1 };
 const dotted = (daysFromD: number) => isoToDotted(addDays(D, daysFromD));
 
 describe("the reminder job on the emulator", { skip: firestoreHost === "" && "FIRESTORE_EMULATOR_HOST is not set" }, () => {
@@ -82,7 +88,7 @@ describe("the reminder job on the emulator", { skip: firestoreHost === "" && "FI
   /** A property as the app saves it: its next-attention day from its dates and the widest lead times. */
   async function property(userId: unknown, fields: Record<string, unknown>, id = randomUUID()) {
     const document = { userId, houseNumber: "12", street: "Harrow Road", city: "Leeds", postCode: "LS6 2QT", ...fields };
-    const next = planReminders(document, "1900-01-01").nextAttention;
+    const next = attentionDay(document, EARLIEST);
     await db.collection("properties").doc(id).set({ ...document, ...(next === undefined ? {} : { nextAttention: next }) });
     return id;
   }
@@ -117,7 +123,7 @@ describe("the reminder job on the emulator", { skip: firestoreHost === "" && "FI
     assert.deepEqual(pushesTo(uid).map(({ title, body, data }) => ({ title, body, data })), [
       { title: "Smoke Alarms: Expired 8 days ago", body: "12 Harrow Road, Leeds, LS6 2QT. And 2 other dates need attention.", data: { propertyId: flat } },
     ]);
-    assert.equal(mailsTo(other.email)[0]?.subject, "Carbon Monoxide Detectors: Expires today at 12 Harrow Road, Leeds, LS6 2QT");
+    assert.equal(mailsTo(other.email)[0]?.subject, "Carbon Monoxide Detectors: Due today at 12 Harrow Road, Leeds, LS6 2QT");
     assert.equal(summary.emailsSent, 2);
     assert.equal(summary.pushesSent, 2);
     // Both properties wait for their next threshold: smoke alarms' second week, gas safety's 14 days.
@@ -160,7 +166,7 @@ describe("the reminder job on the emulator", { skip: firestoreHost === "" && "FI
       "10: Gas Safety: Due in 30 days",
       "26: Gas Safety: Due in 14 days",
       "33: Gas Safety: Due in 7 days",
-      "40: Gas Safety: Expires today",
+      "40: Gas Safety: Due today",
       "47: Gas Safety: Expired 7 days ago",
       "54: Gas Safety: Expired 14 days ago",
     ]);
@@ -266,13 +272,13 @@ describe("the reminder job on the emulator", { skip: firestoreHost === "" && "FI
     const latest = (label: string) =>
       smtp.mails.at(-1)?.text.split("\n").find((line) => line.includes(label))?.split(", ").at(-1);
     await run("", new Date("2027-06-30T22:30:00Z")); // 23:30 BST on 30 June
-    assert.equal(latest("Smoke Alarms"), "Due tomorrow");
+    assert.equal(latest("Smoke Alarms"), "Due in 1 day");
     await run("", new Date("2027-06-30T23:30:00Z")); // 00:30 BST on 1 July
-    assert.equal(latest("Smoke Alarms"), "Expires today");
+    assert.equal(latest("Smoke Alarms"), "Due today");
     await run("", new Date("2027-10-31T23:30:00Z")); // 23:30 GMT on 31 October, after the clocks went back
-    assert.equal(latest("Carbon Monoxide Detectors"), "Due tomorrow");
+    assert.equal(latest("Carbon Monoxide Detectors"), "Due in 1 day");
     await run("", new Date("2027-11-01T00:30:00Z"));
-    assert.equal(latest("Carbon Monoxide Detectors"), "Expires today");
+    assert.equal(latest("Carbon Monoxide Detectors"), "Due today");
   });
 
   it("keeps tickets, fetches their receipts on the next run and removes tokens the service no longer knows", async () => {
@@ -305,7 +311,7 @@ describe("the reminder job on the emulator", { skip: firestoreHost === "" && "FI
     for (const [n, owner] of owners.entries()) {
       for (let i = 0; i < 20; i += 1) {
         const fields = { userId: owner.uid, street: "Far Away", gasSafety: dotted(300 + i) };
-        writes.set(db.collection("properties").doc(), { ...fields, nextAttention: planReminders(fields, "1900-01-01").nextAttention });
+        writes.set(db.collection("properties").doc(), { ...fields, nextAttention: attentionDay(fields, EARLIEST) });
       }
       if (n < 2) await property(owner.uid, { gasSafety: dotted(30) });
     }

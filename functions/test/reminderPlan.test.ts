@@ -1,10 +1,15 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { addDays, londonDay } from "../src/reminders/calendarDay";
+import { addDays as addCalendarDays, formatDottedDate, londonDay, parseIsoDay, toIsoDay } from "../src/compliance";
 import { addressLine, composeEmail, composePush, type DigestEntry } from "../src/reminders/composeDigest";
 import { planReminders } from "../src/reminders/planReminders";
-import { isoToDotted } from "../src/reminders/reminderItems";
 import { DEFAULT_SETTINGS, readReminderRecipient } from "../src/reminders/reminderSettings";
+
+/** Calendar arithmetic on "YYYY-MM-DD" texts, for readable tables. */
+const day = (iso: string) => parseIsoDay(iso) ?? (() => { throw new Error(iso); })();
+const addDays = (iso: string, days: number) => toIsoDay(addCalendarDays(day(iso), days));
+const isoToDotted = (iso: string) => formatDottedDate(day(iso));
+
 
 const TODAY = "2027-05-10";
 const dotted = (daysFromToday: number) => isoToDotted(addDays(TODAY, daysFromToday));
@@ -31,7 +36,7 @@ describe("reminders: which threshold an item has crossed", () => {
   ];
   for (const [daysLeft, threshold] of table) {
     it(`gas safety ${daysLeft} days from expiry: ${threshold ?? "nothing"}`, () => {
-      const plan = planReminders({ gasSafety: dotted(daysLeft) }, TODAY);
+      const plan = planReminders({ gasSafety: dotted(daysLeft) }, day(TODAY));
       assert.deepEqual(
         plan.due.map((due) => due.threshold),
         threshold === undefined ? [] : [threshold],
@@ -42,8 +47,8 @@ describe("reminders: which threshold an item has crossed", () => {
 
   it("uses the user's lead times for what is sent, and all lead times for the next-attention day", () => {
     const settings = { ...DEFAULT_SETTINGS, leadTimes: { ...DEFAULT_SETTINGS.leadTimes, gasSafety: [10, 3] } };
-    assert.deepEqual(planReminders({ gasSafety: dotted(20) }, TODAY, settings).due, []);
-    const plan = planReminders({ gasSafety: dotted(9) }, TODAY, settings);
+    assert.deepEqual(planReminders({ gasSafety: dotted(20) }, day(TODAY), settings).due, []);
+    const plan = planReminders({ gasSafety: dotted(9) }, day(TODAY), settings);
     assert.deepEqual(plan.due.map((due) => due.threshold), ["d10"]);
     // Next: 7 days before (a default lead time), not only the user's 3.
     assert.equal(plan.nextAttention, addDays(TODAY, 2));
@@ -59,21 +64,21 @@ describe("reminders: which threshold an item has crossed", () => {
       [{ gasSafety: dotted(-3) }, addDays(TODAY, 4)],
       [{ gasSafety: dotted(-7) }, addDays(TODAY, 7)],
     ];
-    for (const [fields, next] of cases) assert.equal(planReminders(fields, TODAY).nextAttention, next, JSON.stringify(fields));
+    for (const [fields, next] of cases) assert.equal(planReminders(fields, day(TODAY)).nextAttention, next, JSON.stringify(fields));
   });
 
   it("skips items whose date is malformed and names them, keeping the others", () => {
     const plan = planReminders(
       { gasSafety: 12345, electricalSafety: "31.02.2027", energyPerformance: "2027-05-10", smokeAlarms: dotted(7) },
-      TODAY,
+      day(TODAY),
     );
-    assert.deepEqual(plan.malformed, ["electricalSafety", "gasSafety", "energyPerformance"]);
+    assert.deepEqual(plan.malformed, ["gasSafety", "electricalSafety", "energyPerformance"]);
     assert.deepEqual(plan.due.map((due) => due.field), ["smokeAlarms"]);
   });
 });
 
 describe("reminders: the day in London", () => {
-  const table: [utc: string, day: string][] = [
+  const table: [utc: string, london: string][] = [
     ["2027-01-15T23:30:00Z", "2027-01-15"], // winter: London is UTC
     ["2027-01-16T00:30:00Z", "2027-01-16"],
     ["2027-07-15T22:30:00Z", "2027-07-15"], // summer: 23:30 in London
@@ -84,8 +89,8 @@ describe("reminders: the day in London", () => {
     ["2027-10-31T23:30:00Z", "2027-10-31"], // 23:30 GMT that evening
     ["2027-03-28T07:00:00Z", "2027-03-28"], // the 08:00 run on the day of the spring change
   ];
-  for (const [utc, day] of table) {
-    it(`${utc} is ${day} in London`, () => assert.equal(londonDay(new Date(utc)), day));
+  for (const [utc, london] of table) {
+    it(`${utc} is ${london} in London`, () => assert.equal(toIsoDay(londonDay(new Date(utc))), london));
   }
 });
 
@@ -154,13 +159,13 @@ describe("reminders: the digest", () => {
   });
 
   it("names one item in the subject when there is only one", () => {
-    assert.equal(composeEmail([entry({ daysLeft: 0 })], "x").subject, "Gas Safety: Expires today at 12 Harrow Road, Leeds, LS6 2QT");
+    assert.equal(composeEmail([entry({ daysLeft: 0 })], "x").subject, "Gas Safety: Due today at 12 Harrow Road, Leeds, LS6 2QT");
   });
 
   it("pushes the most urgent item, how many others there are, and the property to open", () => {
     const push = composePush([entry({}), entry({ daysLeft: 1, propertyId: "p9", address: "1 High St" }), entry({ daysLeft: 50 })]);
     assert.deepEqual(push, {
-      title: "Gas Safety: Due tomorrow",
+      title: "Gas Safety: Due in 1 day",
       body: "1 High St. And 2 other dates need attention.",
       data: { propertyId: "p9" },
     });

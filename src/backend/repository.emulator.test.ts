@@ -1,7 +1,6 @@
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
-import { doc, setDoc } from 'firebase/firestore/lite';
 
-import { createAccount, readAsAdmin, uniqueEmail } from '../../test-support/emulatorAccounts';
+import { createAccount, readAsAdmin, uniqueEmail, writeAsAdmin } from '../../test-support/emulatorAccounts';
 import { testBackendConfig } from '../../test-support/testBackendConfig';
 import { startBackend } from './Backend';
 import { storageGet } from './ParamsStore';
@@ -89,7 +88,8 @@ describe('queries and counts', () => {
   });
 
   test('the id read wins over a stored id field', async () => {
-    await setDoc(doc(backend.firestore, 'properties', `stale-${ownerId}`), { ...address, id: 'stale', userId: ownerId });
+    // The rules refuse a stored id other than the document's own; older documents may still hold one.
+    await writeAsAdmin(`properties/stale-${ownerId}`, { ...address, id: 'stale', userId: ownerId });
     const { records } = await getProperties(ownerId);
     expect(records.find((record) => record.street === address.street && record.id === `stale-${ownerId}`)).toBeTruthy();
   });

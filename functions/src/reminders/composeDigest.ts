@@ -1,5 +1,6 @@
 import type { DueReminder } from "./planReminders";
-import { isoToDotted, stateInWords } from "./reminderItems";
+import { formatDottedDate, parseIsoDay } from "../compliance";
+import { reminderStateText as stateInWords } from "./planReminders";
 
 /** A due reminder with the property it belongs to. */
 export interface DigestEntry extends DueReminder {
@@ -35,6 +36,11 @@ export function byUrgency(entries: readonly DigestEntry[]): DigestEntry[] {
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
+
+const isoToDotted = (day: string) => {
+  const parsed = parseIsoDay(day);
+  return parsed ? formatDottedDate(parsed) : day;
+};
 
 const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 

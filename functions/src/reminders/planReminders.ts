@@ -1,16 +1,27 @@
-import { addDays, daysBetween } from "./calendarDay";
+import {
+  addDays,
+  COMPLIANCE_ITEMS,
+  daysBetween,
+  EXPIRED_REPEAT_DAYS,
+  isUnset,
+  nextAttention,
+  parseDottedDate,
+  stateText,
+  toIsoDay,
+  type CalendarDay,
+  type ComplianceField,
+  type IsoDay,
+  type LeadTimes,
+} from "../compliance";
 import { DEFAULT_SETTINGS, type ReminderSettings } from "./reminderSettings";
-import { REMINDER_ITEMS, dottedToIsoDay, type ItemField } from "./reminderItems";
-
-/** Expired items are reminded again every this many days until they are renewed. */
-export const NAG_INTERVAL_DAYS = 7;
 
 /** One reminder that is due: an item of a property, for one expiry date, at one threshold. */
 export interface DueReminder {
-  field: ItemField;
+  field: ComplianceField;
+  /** The item as the overview names it ("Gas Safety"). */
   label: string;
-  /** ISO day of the expiry. */
-  expiry: string;
+  /** The expiry, "YYYY-MM-DD". */
+  expiry: IsoDay;
   /** Days from today to the expiry; negative once it has passed. */
   daysLeft: number;
   /** The threshold crossed: "d30" thirty days before, "d0" the day itself, "w2" two weeks after. */
@@ -20,39 +31,42 @@ export interface DueReminder {
 export interface ReminderPlan {
   due: DueReminder[];
   /** Items whose stored date is not a real "DD.MM.YYYY" day: skipped. */
-  malformed: ItemField[];
+  malformed: ComplianceField[];
   /** The first day after today on which this property may need a reminder again; absent: never. */
-  nextAttention: string | undefined;
+  nextAttention: IsoDay | undefined;
+}
+
+/** An item's state on a day in the words the screens use: "Expired 12 days ago", "Due in 20 days", "Due today". */
+export function reminderStateText(daysLeft: number): string {
+  const date: CalendarDay = { year: 2000, month: 1, day: 1 }; // the words depend on the days left only
+  return stateText({ status: daysLeft < 0 ? "expired" : "due", date, daysLeft });
 }
 
 /**
- * What one property needs on `today` (ISO, London): for each dated item the nearest threshold it
+ * What one property needs on `today` (a London day): for each dated item the nearest threshold it
  * has crossed, so that days the job missed give one reminder, not a burst. The ledger decides
  * whether it was sent already. The next-attention day looks at the default lead times as well as
  * the user's, so that choosing other lead times later can only move a reminder earlier, not lose it.
  */
 export function planReminders(
   property: Record<string, unknown>,
-  today: string,
+  today: CalendarDay,
   settings: ReminderSettings = DEFAULT_SETTINGS,
 ): ReminderPlan {
   const plan: ReminderPlan = { due: [], malformed: [], nextAttention: undefined };
-  const consider = (day: string) => {
-    if (day > today && (plan.nextAttention === undefined || day < plan.nextAttention)) plan.nextAttention = day;
-  };
-  for (const item of REMINDER_ITEMS) {
-    const expiry = dottedToIsoDay(property[item.field]);
-    if (expiry === null) continue;
+  const watched: LeadTimes = {};
+  for (const item of COMPLIANCE_ITEMS) {
+    const stored = property[item.field];
+    if (isUnset(stored)) continue;
+    const expiry = parseDottedDate(stored);
     if (expiry === undefined) {
       plan.malformed.push(item.field);
       continue;
     }
-    const daysLeft = daysBetween(today, expiry);
     const chosen = settings.leadTimes[item.field];
-    for (const days of [...item.leadTimes, ...chosen]) consider(addDays(expiry, -days));
-    const weeksOver = Math.floor(-daysLeft / NAG_INTERVAL_DAYS);
-    consider(addDays(expiry, NAG_INTERVAL_DAYS * Math.max(1, weeksOver + 1)));
-
+    watched[item.field] = [...new Set([...item.leadTimes, ...chosen])];
+    const daysLeft = daysBetween(today, expiry);
+    const weeksOver = Math.floor(-daysLeft / EXPIRED_REPEAT_DAYS);
     let threshold: string | undefined;
     if (weeksOver >= 1) {
       threshold = `w${weeksOver}`;
@@ -60,7 +74,11 @@ export function planReminders(
       const crossed = chosen.filter((days) => days >= daysLeft);
       if (crossed.length > 0) threshold = `d${Math.min(...crossed)}`;
     }
-    if (threshold !== undefined) plan.due.push({ field: item.field, label: item.label, expiry, daysLeft, threshold });
+    if (threshold !== undefined) {
+      plan.due.push({ field: item.field, label: item.overviewLabel, expiry: toIsoDay(expiry), daysLeft, threshold });
+    }
   }
+  const dated = Object.fromEntries(Object.keys(watched).map((field) => [field, property[field]]));
+  plan.nextAttention = nextAttention(dated, addDays(today, 1), watched);
   return plan;
 }

@@ -1,11 +1,11 @@
-import { ITEM_FIELDS, REMINDER_ITEMS, type ItemField } from "./reminderItems";
+import { COMPLIANCE_FIELDS, COMPLIANCE_ITEMS, isComplianceField, type ComplianceField } from "../compliance";
 
 /** What a user chose in the app's "Reminders" section; an absent choice is the default. */
 export interface ReminderSettings {
   email: boolean;
   push: boolean;
   /** Per item, days before the expiry, widest first. */
-  leadTimes: Record<ItemField, readonly number[]>;
+  leadTimes: Record<ComplianceField, readonly number[]>;
 }
 
 /** What the job needs of a `users` record. */
@@ -15,14 +15,14 @@ export interface ReminderRecipient {
 }
 
 /** Longest lead time a user may choose, and most lead times per item (the rules say the same). */
-export const MAX_LEAD_DAYS = 365;
+export const MAX_LEAD_DAYS = 366;
 export const MAX_LEAD_TIMES = 8;
 
 export const DEFAULT_SETTINGS: ReminderSettings = {
   email: true,
   push: true,
-  leadTimes: Object.fromEntries(REMINDER_ITEMS.map((item) => [item.field, item.leadTimes])) as Record<
-    ItemField,
+  leadTimes: Object.fromEntries(COMPLIANCE_ITEMS.map((item) => [item.field, item.leadTimes])) as Record<
+    ComplianceField,
     readonly number[]
   >,
 };
@@ -52,11 +52,11 @@ export function readReminderRecipient(record: unknown): ReminderRecipient | unde
   const push = reminders.push ?? DEFAULT_SETTINGS.push;
   if (typeof email !== "boolean" || typeof push !== "boolean") return undefined;
   const chosen = reminders.leadTimes ?? {};
-  if (!isRecord(chosen) || Object.keys(chosen).some((key) => !(ITEM_FIELDS as readonly string[]).includes(key))) {
+  if (!isRecord(chosen) || Object.keys(chosen).some((key) => !isComplianceField(key))) {
     return undefined;
   }
   const leadTimes = { ...DEFAULT_SETTINGS.leadTimes };
-  for (const field of ITEM_FIELDS) {
+  for (const field of COMPLIANCE_FIELDS) {
     if (chosen[field] === undefined) continue;
     const days = readLeadTimes(chosen[field]);
     if (days === undefined) return undefined;

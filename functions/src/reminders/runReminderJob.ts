@@ -7,7 +7,7 @@ import {
   type Precondition,
   type QueryDocumentSnapshot,
 } from "firebase-admin/firestore";
-import { londonDay } from "./calendarDay";
+import { londonDay, toIsoDay, type CalendarDay } from "../compliance";
 import { addressLine, composeEmail, composePush, type DigestEntry } from "./composeDigest";
 import { planReminders, type ReminderPlan } from "./planReminders";
 import { readReminderRecipient, type ReminderRecipient } from "./reminderSettings";
@@ -140,7 +140,8 @@ export async function runReminderJob(
   senders: ReminderSenders,
   options: ReminderJobOptions,
 ): Promise<ReminderRunSummary> {
-  const day = londonDay(now);
+  const today = londonDay(now);
+  const day = toIsoDay(today);
   const summary = emptySummary(day);
   const read = (snapshotSize: number) => {
     summary.documentsRead += Math.max(1, snapshotSize);
@@ -196,7 +197,7 @@ export async function runReminderJob(
       return undefined;
     }
     try {
-      return await prepareUser(db, now, senders, options, summary, {
+      return await prepareUser(db, now, today, senders, options, summary, {
         userId,
         recipient,
         snapshots: byUser.get(userId) ?? [],
@@ -276,6 +277,7 @@ interface UserInput {
 async function prepareUser(
   db: Firestore,
   now: Date,
+  today: CalendarDay,
   senders: ReminderSenders,
   options: ReminderJobOptions,
   summary: ReminderRunSummary,
@@ -285,7 +287,7 @@ async function prepareUser(
   const { settings } = recipient;
   const properties: DueProperty[] = input.snapshots.map((snapshot) => {
     const data = snapshot.data();
-    const plan = planReminders(data, summary.day, settings);
+    const plan = planReminders(data, today, settings);
     if (plan.malformed.length > 0) summary.malformedDatePropertyIds.push(snapshot.id);
     const address = addressLine(data);
     const entries = plan.due.map((due) => ({ ...due, propertyId: snapshot.id, address }));

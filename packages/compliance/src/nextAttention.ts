@@ -1,0 +1,44 @@
+import { addDays, compareDays, daysBetween, toIsoDay, type CalendarDay, type IsoDay } from './calendarDay';
+import { COMPLIANCE_ITEMS } from './complianceItems';
+import { parseDottedDate } from './dottedDate';
+import type { LeadTimes } from './itemStatus';
+
+/** How often an expired item that is still not renewed needs attention again. */
+export const EXPIRED_REPEAT_DAYS = 7;
+
+/**
+ * The first day on or after `from` on which an item dated `date` needs attention: one of its lead
+ * times before the date (0 is the day itself), or, once passed, every `repeatDays` days after it.
+ */
+export function itemNextAttention(date: CalendarDay, leadTimes: readonly number[], from: CalendarDay, repeatDays = EXPIRED_REPEAT_DAYS): CalendarDay {
+  const ahead = leadTimes
+    .map((days) => addDays(date, -days))
+    .filter((day) => compareDays(day, from) >= 0)
+    .sort(compareDays);
+  if (ahead[0]) {
+    return ahead[0];
+  }
+  // Past every lead time: the first repeat after the date itself that is not before `from`.
+  const repeats = Math.max(1, Math.ceil(daysBetween(date, from) / repeatDays));
+  return addDays(date, repeats * repeatDays);
+}
+
+/**
+ * The first day on or after `from` on which any dated item of a property record needs attention,
+ * as "YYYY-MM-DD"; undefined when the record holds no date. Items without a date have no day:
+ * they count as missing on every screen instead.
+ */
+export function nextAttention(record: object, from: CalendarDay, leadTimes?: LeadTimes, repeatDays = EXPIRED_REPEAT_DAYS): IsoDay | undefined {
+  let next: CalendarDay | undefined;
+  for (const item of COMPLIANCE_ITEMS) {
+    const date = parseDottedDate((record as Record<string, unknown>)[item.field]);
+    if (!date) {
+      continue;
+    }
+    const day = itemNextAttention(date, leadTimes?.[item.field] ?? item.leadTimes, from, repeatDays);
+    if (!next || compareDays(day, next) < 0) {
+      next = day;
+    }
+  }
+  return next && toIsoDay(next);
+}
