@@ -13,7 +13,7 @@ const transformPackages = [
   'firebase',
   '@firebase',
   'react-native-toast-message',
-  'react-native-keyboard-aware-scroll-view',
+  'react-native-keyboard-controller',
   'react-native-modal-datetime-picker',
   'react-native-iphone-x-helper',
 ];

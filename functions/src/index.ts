@@ -1,7 +1,12 @@
-import { onCall } from "firebase-functions/https";
+import { onCall, onRequest } from "firebase-functions/https";
+import * as logger from "firebase-functions/logger";
 import { defineSecret, defineString } from "firebase-functions/params";
+import { adminFirestore } from "./adminFirestore";
 import { handleFind } from "./handleFind";
+import { handleCompliancePdf, handleExportRegister, handleImportRegister } from "./handleRegisterFiles";
+import { handleSetCalendarFeed } from "./handleSetCalendarFeed";
 import { selectAddressProvider } from "./selectAddressProvider";
+import { serveCalendarFeed } from "./serveCalendarFeed";
 
 const addressApiUrl = defineString("ADDRESS_API_URL", {
   default: "",
@@ -19,6 +24,34 @@ export const findCall = onCall({ secrets: [addressApiKey] }, (request) =>
       allowSample: process.env.FUNCTIONS_EMULATOR === "true",
     }),
   ),
+);
+
+/** The caller's calendar feed: `{ action: "status" | "on" | "rotate" | "off" }`. */
+export const setCalendarFeed = onCall((request) => handleSetCalendarFeed(request, adminFirestore()));
+
+/** GET /calendarFeed/{token}.ics: the owner's compliance dates as iCalendar; 404 for any other token. */
+export const calendarFeed = onRequest(async (request, response) => {
+  try {
+    const answer = await serveCalendarFeed(adminFirestore(), request.method, request.path, new Date());
+    response.status(answer.status).set(answer.headers);
+    response.send(request.method === "HEAD" ? "" : answer.body);
+  } catch (error) {
+    logger.error("calendar feed failed", { code: (error as { code?: unknown }).code ?? "unknown" });
+    response.status(503).set({ "Cache-Control": "no-store", "Retry-After": "300" }).send("Try again later\n");
+  }
+});
+
+/** The register as a CSV file, or the empty template: `{ kind: "register" | "template" }`. */
+export const exportRegister = onCall((request) => handleExportRegister(request, adminFirestore(), new Date()));
+
+/** Reads a CSV file of properties: `{ csv, commit }`; with `commit: true` writes the ready rows in one batch. */
+export const importRegister = onCall({ timeoutSeconds: 120, memory: "512MiB" }, (request) =>
+  handleImportRegister(request, adminFirestore(), { now: new Date() }),
+);
+
+/** The compliance report of the caller's portfolio as an A4 PDF (base64). */
+export const compliancePdf = onCall({ timeoutSeconds: 120, memory: "512MiB" }, (request) =>
+  handleCompliancePdf(request, adminFirestore(), new Date()),
 );
 
 export { reminderJob } from "./reminders/reminderJob";

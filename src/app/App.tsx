@@ -12,6 +12,7 @@ import Toast from 'react-native-toast-message';
 import { getBackend } from '../backend/Backend';
 import { startAppBackend } from '../backend/appBackend';
 import { AlertHost } from '../ui';
+import { KeyboardRoot } from '../ui/KeyboardRoot';
 import { RootNavigator } from './navigation/RootNavigator';
 import { PushNotifications } from './PushNotifications';
 import { ThemeProvider } from './ThemeContext';
@@ -82,19 +83,21 @@ export function Root() {
     return null;
   }
   return (
-    <SafeAreaProvider>
-      <ThemeProvider>
-        <View style={styles.container}>
-          <PushNotifications />
-          <StatusBar style="dark" />
-          <NavigationContainer>
-            <RootNavigator initialRouteName={initialRoute} />
-          </NavigationContainer>
-        </View>
-        <AlertHost />
-        <Toast />
-      </ThemeProvider>
-    </SafeAreaProvider>
+    <KeyboardRoot>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <View style={styles.container}>
+            <PushNotifications />
+            <StatusBar style="dark" />
+            <NavigationContainer>
+              <RootNavigator initialRouteName={initialRoute} />
+            </NavigationContainer>
+          </View>
+          <AlertHost />
+          <Toast />
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </KeyboardRoot>
   );
 }
 

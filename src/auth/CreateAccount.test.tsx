@@ -3,7 +3,7 @@ import { createUserWithEmailAndPassword, sendEmailVerification } from 'firebase/
 import type { ComponentProps } from 'react';
 
 import { CreateAccount } from './CreateAccount';
-import { messageUnderCheckbox, messageUnderField } from './messageUnderField';
+import { messageUnderCheckbox, messageUnderField } from '../../test-support/messageUnderField';
 import { openSitePage } from './openSitePage';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));

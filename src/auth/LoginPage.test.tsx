@@ -6,7 +6,7 @@ import Toast from 'react-native-toast-message';
 import { registerPushToken } from '../backend/repository';
 import { LoginPage } from './LoginPage';
 import { logAppOpen } from './logAppOpen';
-import { messageUnderField } from './messageUnderField';
+import { messageUnderField } from '../../test-support/messageUnderField';
 import { obtainPushToken } from './obtainPushToken';
 
 // The eye glyph's font counts as loaded, as it is once the app has started.

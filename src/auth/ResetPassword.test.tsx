@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { sendPasswordResetEmail } from 'firebase/auth';
 import type { ComponentProps } from 'react';
 
-import { messageUnderField } from './messageUnderField';
+import { messageUnderField } from '../../test-support/messageUnderField';
 import { ResetPassword } from './ResetPassword';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));

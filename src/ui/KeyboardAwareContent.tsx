@@ -1,19 +1,17 @@
-import type { ComponentProps } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { ScrollView, StyleSheet, type ScrollViewProps, type ViewStyle } from 'react-native';
 
-export type ContentAreaProps = ComponentProps<typeof KeyboardAwareScrollView>;
+export type ContentAreaProps = ScrollViewProps;
 
 type Props = ContentAreaProps & { containerDefaults: ViewStyle };
 
 /**
- * A white, vertically scrolling area that keeps a focused field above the keyboard.
+ * A white, vertically scrolling area. Browsers scroll a focused field into view themselves, so the
+ * web needs no keyboard handling of its own (the phones' form is KeyboardAwareContent.native.tsx).
  * The caller's content-container style replaces the defaults key by key; every other input wins over ours.
  */
 export function KeyboardAwareContent({ containerDefaults, style, contentContainerStyle, ...props }: Props) {
   return (
-    <KeyboardAwareScrollView
-      // A tap on a button while the keyboard is up presses it, instead of only closing the keyboard.
+    <ScrollView
       keyboardShouldPersistTaps="handled"
       {...props}
       style={[styles.area, style]}

@@ -13,6 +13,7 @@ export { ForgotPasswordView } from './ForgotPasswordView';
 export { Header } from './Header';
 export { HeaderPropertyDetails } from './HeaderPropertyDetails';
 export { info } from './info';
+export { KeyboardRoot } from './KeyboardRoot';
 export { kitFontFamily } from './kitFontFamily';
 export { Input, type InputProps } from './Input';
 export { LoginButton } from './LoginButton';

@@ -1,0 +1,72 @@
+import { COMPLIANCE_ITEMS, parseDottedDate, type CalendarDay, type ComplianceField } from "./compliance";
+import ical, { ICalAlarmType } from "ical-generator";
+import { addressLine, streetLine, type AddressFields } from "./propertyAddress";
+
+/** What each item's event says will happen on its date. */
+export const EVENT_PHRASES: Record<ComplianceField, string> = {
+  gasSafety: "Gas safety expires",
+  electricalSafety: "Electrical safety report expires",
+  energyPerformance: "Energy performance certificate expires",
+  smokeAlarms: "Smoke alarm check due",
+  carbonDetectors: "Carbon monoxide detector check due",
+};
+
+/** How many of an item's lead times (widest first) become alarms of its event. */
+export const ALARMS_PER_EVENT = 2;
+/** Alarms ring at this hour of the day they fall on. */
+const ALARM_HOUR = 9;
+const DAY_SECONDS = 86_400;
+
+export interface FeedProperty {
+  id: string;
+  record: AddressFields & Record<string, unknown>;
+}
+
+/** A stable identifier of one item of one property: calendar apps update the event instead of adding another. */
+export function eventUid(propertyId: string, field: ComplianceField): string {
+  return `${propertyId}-${field}@hby-compliance`;
+}
+
+const utcMidnight = (day: CalendarDay) => new Date(Date.UTC(day.year, day.month - 1, day.day));
+
+/**
+ * The feed: one all-day event on each recorded date of every property, titled like
+ * "Gas safety expires — 12 Mill Lane", with alarms at 09:00 on the days of the item's first lead times.
+ */
+export function complianceCalendar(properties: readonly FeedProperty[], madeAt: Date): string {
+  const calendar = ical({
+    name: "Property compliance dates",
+    description: "Expiry and check dates of your rental properties",
+    prodId: { company: "HBY", product: "Compliance feed", language: "EN" },
+    ttl: 60 * 60 * 6,
+  });
+  for (const { id, record } of properties) {
+    const street = streetLine(record);
+    const location = addressLine(record);
+    for (const item of COMPLIANCE_ITEMS) {
+      const day = parseDottedDate(record[item.field]);
+      if (!day) {
+        continue;
+      }
+      const summary = `${EVENT_PHRASES[item.field]} — ${street}`;
+      const start = utcMidnight(day);
+      calendar.createEvent({
+        id: eventUid(id, item.field),
+        allDay: true,
+        start,
+        end: new Date(start.getTime() + DAY_SECONDS * 1000),
+        stamp: madeAt,
+        summary,
+        location,
+        description: `${item.name}, ${location}`,
+        alarms: item.leadTimes.slice(0, ALARMS_PER_EVENT).map((days) => ({
+          type: ICalAlarmType.display,
+          // Seconds before the start of the day of the event; the alarm rings at 09:00 of its day.
+          trigger: days * DAY_SECONDS - ALARM_HOUR * 3600,
+          description: summary,
+        })),
+      });
+    }
+  }
+  return calendar.toString();
+}

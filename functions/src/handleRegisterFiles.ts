@@ -1,0 +1,121 @@
+import { londonDay, nextAttention, type CalendarDay } from "./compliance";
+import type { Firestore, WriteBatch } from "firebase-admin/firestore";
+import { HttpsError } from "firebase-functions/https";
+import * as logger from "firebase-functions/logger";
+import { complianceReport } from "./complianceReport";
+import { loadOwnedProperties, loadOwnedTenants } from "./ownedDocuments";
+import { readRegisterCsv, type RowProblem } from "./readRegisterCsv";
+import { registerCsv, registerTemplateCsv } from "./registerCsv";
+import { fieldsOf, requireVerifiedUser, type CallerRequest } from "./requireVerifiedUser";
+
+/** A file for the app to download or share. `content` is text for CSV files, base64 for PDF. */
+export interface FileReply {
+  fileName: string;
+  mimeType: string;
+  content: string;
+}
+
+const isoDay = (day: CalendarDay) => `${day.year}-${String(day.month).padStart(2, "0")}-${String(day.day).padStart(2, "0")}`;
+
+/** `exportRegister`: the register (`kind: "register"`) or the empty template (`kind: "template"`) as CSV. */
+export async function handleExportRegister(request: CallerRequest, db: Firestore, now: Date): Promise<FileReply> {
+  const uid = requireVerifiedUser(request);
+  const kind = fieldsOf(request.data).kind;
+  if (kind === "template") {
+    return { fileName: "properties-template.csv", mimeType: "text/csv", content: registerTemplateCsv() };
+  }
+  if (kind !== "register") {
+    throw new HttpsError("invalid-argument", "Say which file to make: register or template.");
+  }
+  const today = londonDay(now);
+  const [{ properties, skipped }, tenants] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedTenants(db, uid)]);
+  const content = registerCsv(
+    properties.map(({ id, record }) => ({ id, record, tenants: tenants.get(id) ?? [] })),
+    today,
+  );
+  logger.info("register exported", { uid, properties: properties.length, skipped });
+  return { fileName: `properties-${isoDay(today)}.csv`, mimeType: "text/csv", content };
+}
+
+/** `compliancePdf`: the compliance report of the caller's portfolio, as an A4 PDF. */
+export async function handleCompliancePdf(request: CallerRequest, db: Firestore, now: Date): Promise<FileReply> {
+  const uid = requireVerifiedUser(request);
+  const today = londonDay(now);
+  const { properties, skipped } = await loadOwnedProperties(db, uid);
+  const bytes = await complianceReport(properties, today, now);
+  logger.info("compliance report made", { uid, properties: properties.length, skipped, bytes: bytes.length });
+  return { fileName: `compliance-report-${isoDay(today)}.pdf`, mimeType: "application/pdf", content: Buffer.from(bytes).toString("base64") };
+}
+
+/** How many problems an answer lists at most; `problemCount` tells them all. */
+export const LISTED_PROBLEMS = 200;
+
+export interface ImportReply {
+  /** Rows that are (or, after `commit`, were) written. */
+  ready: number;
+  /** Tenants among them. */
+  tenants: number;
+  /** The first rows ready, for the preview: their short addresses. */
+  sample: string[];
+  problems: RowProblem[];
+  problemCount: number;
+  fileProblem?: string;
+  written: boolean;
+}
+
+export interface ImportOptions {
+  now: Date;
+  /** Commits the batch; a test may make it fail. */
+  commit?: (batch: WriteBatch) => Promise<unknown>;
+}
+
+/**
+ * `importRegister`: reads a CSV file in the export's layout. Without `commit` it only says what
+ * would be written; with it, every ready row (the property, its tenants and their count) is written
+ * in one batch, all or nothing. Each time the file is read afresh against the register as it is.
+ */
+export async function handleImportRegister(request: CallerRequest, db: Firestore, options: ImportOptions): Promise<ImportReply> {
+  const uid = requireVerifiedUser(request);
+  const { csv, commit } = fieldsOf(request.data);
+  if (typeof csv !== "string") {
+    throw new HttpsError("invalid-argument", "Send the file's text to import.");
+  }
+  const { properties } = await loadOwnedProperties(db, uid);
+  const reading = readRegisterCsv(csv, properties.map(({ record }) => record));
+  const tenants = reading.ready.reduce((sum, row) => sum + row.tenants.length, 0);
+  const reply: ImportReply = {
+    ready: reading.ready.length,
+    tenants,
+    sample: reading.ready.slice(0, 5).map(({ property }) => `${String(property.houseNumber)} ${String(property.street)}`),
+    problems: reading.problems.slice(0, LISTED_PROBLEMS),
+    problemCount: reading.problems.length,
+    ...(reading.fileProblem !== undefined ? { fileProblem: reading.fileProblem } : {}),
+    written: false,
+  };
+  if (commit !== true || reading.ready.length === 0) {
+    return reply;
+  }
+  const today = londonDay(options.now);
+  const batch = db.batch();
+  for (const { property, tenants: rowTenants } of reading.ready) {
+    const propertyRef = db.collection("properties").doc();
+    const attention = nextAttention(property, today);
+    batch.create(propertyRef, {
+      ...property,
+      userId: uid,
+      tenants: rowTenants.length,
+      ...(attention !== undefined ? { nextAttention: attention } : {}),
+    });
+    for (const tenant of rowTenants) {
+      batch.create(db.collection("tenants").doc(), { ...tenant, propertyId: propertyRef.id, userId: uid });
+    }
+  }
+  try {
+    await (options.commit ?? ((each) => each.commit()))(batch);
+  } catch (error) {
+    logger.error("register import failed", { uid, rows: reading.ready.length, code: (error as { code?: unknown }).code ?? "unknown" });
+    throw new HttpsError("unavailable", "Nothing was imported: the database did not take the rows. Try again.");
+  }
+  logger.info("register imported", { uid, properties: reading.ready.length, tenants, problems: reading.problems.length });
+  return { ...reply, written: true };
+}

@@ -1,0 +1,44 @@
+import type { Firestore } from "firebase-admin/firestore";
+import { compareProperties, hasAddress, type AddressFields } from "./propertyAddress";
+
+export interface OwnedProperty {
+  id: string;
+  record: AddressFields & Record<string, unknown>;
+}
+
+/** A user's properties in the list's order; documents without an address are skipped and counted. */
+export async function loadOwnedProperties(db: Firestore, uid: string): Promise<{ properties: OwnedProperty[]; skipped: number }> {
+  const snapshot = await db.collection("properties").where("userId", "==", uid).get();
+  const properties: OwnedProperty[] = [];
+  let skipped = 0;
+  for (const document of snapshot.docs) {
+    const record: Record<string, unknown> = document.data();
+    if (hasAddress(record)) {
+      properties.push({ id: document.id, record: record as OwnedProperty["record"] });
+    } else {
+      skipped += 1;
+    }
+  }
+  properties.sort((a, b) => compareProperties(a.record, b.record));
+  return { properties, skipped };
+}
+
+/** A user's tenants by the id of their property, each property's in name order. */
+export async function loadOwnedTenants(db: Firestore, uid: string): Promise<Map<string, Record<string, unknown>[]>> {
+  const snapshot = await db.collection("tenants").where("userId", "==", uid).get();
+  const byProperty = new Map<string, Record<string, unknown>[]>();
+  for (const document of snapshot.docs) {
+    const record = document.data();
+    if (typeof record.propertyId !== "string") {
+      continue;
+    }
+    const list = byProperty.get(record.propertyId) ?? [];
+    list.push(record);
+    byProperty.set(record.propertyId, list);
+  }
+  const name = (tenant: Record<string, unknown>) => (typeof tenant.name === "string" ? tenant.name : "");
+  for (const list of byProperty.values()) {
+    list.sort((a, b) => name(a).localeCompare(name(b), "en-GB"));
+  }
+  return byProperty;
+}

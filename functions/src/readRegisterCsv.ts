@@ -1,0 +1,261 @@
+import { complianceItem, formatDottedDate, parseDottedDate, type ComplianceField } from "./compliance";
+import Papa from "papaparse";
+import { BYTE_ORDER_MARK, restoreCell } from "./csvCells";
+import { addressLine, type AddressFields } from "./propertyAddress";
+import { PROPERTY_COLUMNS, TENANT_FIELDS, tenantHeaders, type Column, type TenantField } from "./registerLayout";
+import { FIELD_LIMITS, isEmailAddress, isPhoneNumber } from "./storedFieldRules";
+
+/** The largest file read: about eight times a register of 1,000 properties with two tenants each. */
+export const MAX_FILE_CHARACTERS = 2_000_000;
+export const MAX_ROWS = 2_000;
+
+export type ImportedProperty = Record<string, string | boolean>;
+export type ImportedTenant = Record<TenantField, string>;
+
+/** A row that can be written as it is. `row` counts as a spreadsheet does: the header is row 1. */
+export interface ReadyRow {
+  row: number;
+  property: ImportedProperty;
+  tenants: ImportedTenant[];
+}
+
+/** One thing wrong with one row, as a sentence that names the row. */
+export interface RowProblem {
+  row: number;
+  text: string;
+}
+
+export interface RegisterReading {
+  ready: ReadyRow[];
+  problems: RowProblem[];
+  /** Set when the file as a whole cannot be read (no header, not the template's layout, too large). */
+  fileProblem?: string;
+}
+
+const normaliseHeader = (text: string) => restoreCell(text).trim().replace(/\s+/g, " ").toLowerCase();
+const dateLabel = (field: ComplianceField) => complianceItem(field).overviewLabel;
+
+/** "12", "Mill Lane", "LS6 2QT" as one key, whatever the case and spacing. */
+function addressKey(fields: AddressFields): string {
+  const part = (value: unknown) => (typeof value === "string" ? value.trim().replace(/\s+/g, " ").toLowerCase() : "");
+  return [part(fields.houseNumber), part(fields.street), part(fields.postCode).replace(/ /g, "")].join("|");
+}
+
+const DAY_FIRST = /^(\d{1,2})[./-](\d{1,2})[./-](\d{4})$/;
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A date as people and spreadsheet programs write it (14.03.2027, 14/3/2027, 2027-03-14) in the stored form. */
+export function readDate(text: string): string | undefined {
+  const dayFirst = DAY_FIRST.exec(text);
+  const iso = dayFirst ? undefined : ISO_DAY.exec(text);
+  const parts = dayFirst ? [dayFirst[3], dayFirst[2], dayFirst[1]] : iso ? [iso[1], iso[2], iso[3]] : undefined;
+  if (!parts) {
+    return undefined;
+  }
+  const [year, month, day] = parts.map(Number) as [number, number, number];
+  const dotted = formatDottedDate({ year, month, day });
+  return parseDottedDate(dotted) ? dotted : undefined;
+}
+
+const FLAGS = new Map<string, boolean>([
+  ["yes", true], ["y", true], ["true", true], ["1", true],
+  ["no", false], ["n", false], ["false", false], ["0", false], ["", false],
+]);
+
+const RENT = /^\d{1,9}(\.\d{1,2})?$/;
+const ROOMS = /^\d{1,3}$/;
+const REQUIRED_ADDRESS: readonly string[] = ["houseNumber", "street", "city", "postCode"];
+const ADDRESS_FIELDS: readonly string[] = [...REQUIRED_ADDRESS, "country"];
+
+/** Reads one property cell into `property`, or says what is wrong with it. */
+function readPropertyCell(column: Column, cell: string, property: ImportedProperty): string | undefined {
+  switch (column.kind) {
+    case "state":
+      return undefined;
+    case "flag": {
+      const flag = FLAGS.get(cell.toLowerCase());
+      if (flag === undefined) {
+        return `'${cell}' is not yes or no (${column.header})`;
+      }
+      property[column.field] = flag;
+      return undefined;
+    }
+    case "date": {
+      if (cell === "") {
+        return undefined;
+      }
+      const date = readDate(cell);
+      if (date === undefined) {
+        return `'${cell}' is not a date (${dateLabel(column.field)})`;
+      }
+      property[column.field] = date;
+      return undefined;
+    }
+    case "text":
+      break;
+  }
+  const { field, header } = column;
+  if (cell === "") {
+    if (REQUIRED_ADDRESS.includes(field)) {
+      return `${header} is missing`;
+    }
+    if (field !== "country") {
+      property[field] = "";
+    }
+    return undefined;
+  }
+  if (field === "monthlyCount") {
+    const amount = cell.replace(/^£\s*/, "").replace(/,(?=\d{3}(\D|$))/g, "");
+    if (!RENT.test(amount)) {
+      return `'${cell}' is not an amount of money (${header})`;
+    }
+    property[field] = amount;
+    return undefined;
+  }
+  if (field === "numberOfBeds" || field === "numberOfBaths") {
+    if (!ROOMS.test(cell)) {
+      return `'${cell}' is not a number of rooms from 0 to 999 (${header})`;
+    }
+    property[field] = cell;
+    return undefined;
+  }
+  const limit = ADDRESS_FIELDS.includes(field) ? FIELD_LIMITS.address : FIELD_LIMITS.typed;
+  if (cell.length > limit) {
+    return `${header} is longer than ${limit} characters`;
+  }
+  property[field] = field === "postCode" ? cell.toUpperCase().replace(/\s+/g, " ") : cell;
+  return undefined;
+}
+
+/** Reads one tenant's three cells, or says what is wrong with them; no tenant when all three are empty. */
+function readTenant(n: number, cells: readonly string[], problems: string[]): ImportedTenant | undefined {
+  const [name = "", mobile = "", email = ""] = cells;
+  if (name === "" && mobile === "" && email === "") {
+    return undefined;
+  }
+  const [nameHeader, mobileHeader, emailHeader] = tenantHeaders(n);
+  const before = problems.length;
+  if (name === "") {
+    problems.push(`${nameHeader} is missing`);
+  } else if (name.length > FIELD_LIMITS.typed) {
+    problems.push(`${nameHeader} is longer than ${FIELD_LIMITS.typed} characters`);
+  }
+  if (mobile !== "" && (mobile.length > FIELD_LIMITS.typed || !isPhoneNumber(mobile))) {
+    problems.push(`'${mobile}' is not a phone number (${mobileHeader})`);
+  }
+  if (email !== "" && !isEmailAddress(email)) {
+    problems.push(`'${email}' is not an email address (${emailHeader})`);
+  }
+  return problems.length === before ? { name, mobile, email } : undefined;
+}
+
+/** Which header the file has: the property columns, then any number of tenants' three columns. */
+function readHeader(header: readonly string[]): { tenantGroups: number } | { problem: string } {
+  const cells = header.map(normaliseHeader);
+  while (cells.length > 0 && cells[cells.length - 1] === "") {
+    cells.pop();
+  }
+  for (const [index, column] of PROPERTY_COLUMNS.entries()) {
+    if (cells[index] !== normaliseHeader(column.header)) {
+      const found = header[index]?.trim() ?? "";
+      return {
+        problem: `The first row is not the template's header: column ${index + 1} should be '${column.header}'${found === "" ? "" : `, not '${found}'`}. Download the template and copy your rows into it.`,
+      };
+    }
+  }
+  const tenantCells = cells.slice(PROPERTY_COLUMNS.length);
+  const tenantGroups = Math.ceil(tenantCells.length / TENANT_FIELDS.length);
+  for (let n = 1; n <= tenantGroups; n += 1) {
+    const expected = tenantHeaders(n);
+    for (const [offset, name] of expected.entries()) {
+      const index = PROPERTY_COLUMNS.length + (n - 1) * TENANT_FIELDS.length + offset;
+      if (cells[index] !== normaliseHeader(name)) {
+        return { problem: `The first row is not the template's header: column ${index + 1} should be '${name}'. Download the template and copy your rows into it.` };
+      }
+    }
+  }
+  return { tenantGroups };
+}
+
+/**
+ * Reads a file in the export's layout: every row checked on its own (dates, address, lengths,
+ * numbers, flags, tenants), then against the rows above it and against `existing` for a repeated
+ * address. Rows with a problem are left out and each problem is listed with its row number.
+ */
+export function readRegisterCsv(text: string, existing: readonly AddressFields[] = []): RegisterReading {
+  if (text.length > MAX_FILE_CHARACTERS) {
+    return { ready: [], problems: [], fileProblem: `The file is too large: at most ${MAX_ROWS.toLocaleString("en-GB")} properties can be imported at once.` };
+  }
+  const parsed = Papa.parse<string[]>(text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text, { skipEmptyLines: false });
+  const records = parsed.data;
+  const header = records[0];
+  if (!header || header.every((cell) => cell.trim() === "")) {
+    return { ready: [], problems: [], fileProblem: "The file is empty: it needs the template's header row and a row for each property." };
+  }
+  const layout = readHeader(header);
+  if ("problem" in layout) {
+    return { ready: [], problems: [], fileProblem: layout.problem };
+  }
+  const width = PROPERTY_COLUMNS.length + layout.tenantGroups * TENANT_FIELDS.length;
+  const dataRows = records.slice(1).map((cells, index) => ({ row: index + 2, cells })).filter(({ cells }) => cells.some((cell) => cell.trim() !== ""));
+  if (dataRows.length === 0) {
+    return { ready: [], problems: [], fileProblem: "The file has the header row but no properties under it." };
+  }
+  if (dataRows.length > MAX_ROWS) {
+    return { ready: [], problems: [], fileProblem: `The file has ${dataRows.length.toLocaleString("en-GB")} properties: at most ${MAX_ROWS.toLocaleString("en-GB")} can be imported at once.` };
+  }
+  const registered = new Map(existing.map((fields) => [addressKey(fields), addressLine(fields)]));
+  const firstRowOf = new Map<string, number>();
+  const ready: ReadyRow[] = [];
+  const problems: RowProblem[] = [];
+  for (const { row, cells: raw } of dataRows) {
+    // Cells past the layout are tolerated when empty: spreadsheet programs add them.
+    const extra = raw.slice(width);
+    if (raw.length < width || extra.some((cell) => cell.trim() !== "")) {
+      problems.push({ row, text: `row ${row} has ${raw.length} cells, not the ${width} of the header` });
+      continue;
+    }
+    const cells = raw.slice(0, width).map((cell) => restoreCell(cell.trim()));
+    const rowProblems: string[] = [];
+    const property: ImportedProperty = {};
+    for (const [index, column] of PROPERTY_COLUMNS.entries()) {
+      const problem = readPropertyCell(column, cells[index] ?? "", property);
+      if (problem !== undefined) {
+        rowProblems.push(problem);
+      }
+    }
+    const tenants: ImportedTenant[] = [];
+    for (let n = 1; n <= layout.tenantGroups; n += 1) {
+      const start = PROPERTY_COLUMNS.length + (n - 1) * TENANT_FIELDS.length;
+      const tenant = readTenant(n, cells.slice(start, start + TENANT_FIELDS.length), rowProblems);
+      if (tenant) {
+        tenants.push(tenant);
+      }
+    }
+    const complete = REQUIRED_ADDRESS.every((field) => typeof property[field] === "string" && property[field] !== "");
+    let repeated: string | undefined;
+    if (complete) {
+      const key = addressKey(property as AddressFields);
+      const earlier = firstRowOf.get(key);
+      if (earlier !== undefined) {
+        repeated = `row ${row} repeats the address of row ${earlier}`;
+      } else {
+        firstRowOf.set(key, row);
+        const known = registered.get(key);
+        if (known !== undefined) {
+          repeated = `row ${row} is already in your register (${known})`;
+        }
+      }
+    }
+    for (const text of rowProblems) {
+      problems.push({ row, text: `row ${row}: ${text}` });
+    }
+    if (repeated !== undefined) {
+      problems.push({ row, text: repeated });
+    }
+    if (rowProblems.length === 0 && repeated === undefined) {
+      ready.push({ row, property, tenants });
+    }
+  }
+  return { ready, problems };
+}

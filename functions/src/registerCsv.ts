@@ -1,0 +1,47 @@
+import { propertyItemState, stateText, type CalendarDay } from "./compliance";
+import Papa from "papaparse";
+import { BYTE_ORDER_MARK, neutraliseCell } from "./csvCells";
+import { FLAG_NO, FLAG_YES, headerRow, PROPERTY_COLUMNS, TENANT_FIELDS, type Column } from "./registerLayout";
+
+export interface RegisterProperty {
+  id: string;
+  record: Record<string, unknown>;
+  tenants: readonly Record<string, unknown>[];
+}
+
+const textOf = (value: unknown): string => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
+
+function cellOf(column: Column, record: Record<string, unknown>, today: CalendarDay): string {
+  switch (column.kind) {
+    case "text":
+    case "date":
+      return textOf(record[column.field]);
+    case "flag":
+      return record[column.field] === true ? FLAG_YES : FLAG_NO;
+    case "state":
+      return stateText(propertyItemState(record, column.field, today).state);
+  }
+}
+
+/**
+ * The register as a spreadsheet file: UTF-8 with the byte-order mark, a header row, one row per
+ * property with its tenants in columns of their own (as many groups as the property with most
+ * tenants needs, at least one), every cell guarded against formula injection.
+ */
+export function registerCsv(properties: readonly RegisterProperty[], today: CalendarDay): string {
+  const tenantGroups = Math.max(1, ...properties.map((property) => property.tenants.length));
+  const rows = properties.map(({ record, tenants }) => {
+    const cells = PROPERTY_COLUMNS.map((column) => cellOf(column, record, today));
+    for (let index = 0; index < tenantGroups; index += 1) {
+      const tenant = tenants[index];
+      cells.push(...TENANT_FIELDS.map(({ field }) => (tenant ? textOf(tenant[field]) : "")));
+    }
+    return cells.map(neutraliseCell);
+  });
+  return BYTE_ORDER_MARK + Papa.unparse([headerRow(tenantGroups), ...rows], { newline: "\r\n" }) + "\r\n";
+}
+
+/** The file to fill in: the header row with one tenant's columns. */
+export function registerTemplateCsv(): string {
+  return BYTE_ORDER_MARK + Papa.unparse([headerRow(1)], { newline: "\r\n" }) + "\r\n";
+}

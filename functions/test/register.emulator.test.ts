@@ -1,0 +1,205 @@
+import assert from "node:assert/strict";
+import { randomUUID } from "node:crypto";
+import { after, before, describe, it } from "node:test";
+import { getApps, initializeApp } from "firebase-admin/app";
+import { getFirestore, type Firestore } from "firebase-admin/firestore";
+import ical from "node-ical";
+import { handleExportRegister, handleImportRegister } from "../src/handleRegisterFiles";
+import { headerRow } from "../src/registerLayout";
+
+// Runs against the local backend that is already up: FUNCTIONS_EMULATOR_URL is the Functions
+// emulator's origin; the database is reached with admin rights through FIRESTORE_EMULATOR_HOST.
+// The admin SDK must not look for a cloud metadata server from this machine.
+process.env.METADATA_SERVER_DETECTION ??= "none";
+const emulatorUrl = (process.env.FUNCTIONS_EMULATOR_URL?.trim() ?? "").replace(/\/+$/, "").replace(/\/demo-hby\/.*$/, "");
+const skip = (emulatorUrl === "" || !process.env.FIRESTORE_EMULATOR_HOST) && "FUNCTIONS_EMULATOR_URL or FIRESTORE_EMULATOR_HOST is not set";
+const PROJECT_ID = "demo-hby";
+const base = `${emulatorUrl}/${PROJECT_ID}/us-central1`;
+const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST?.trim() || "127.0.0.1:9099";
+const identity = `http://${authHost}/identitytoolkit.googleapis.com/v1`;
+
+interface Account {
+  uid: string;
+  idToken: string;
+}
+
+async function post(url: string, body: unknown, headers: Record<string, string> = {}) {
+  const response = await fetch(url, { method: "POST", headers: { "Content-Type": "application/json", ...headers }, body: JSON.stringify(body) });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+/** A fresh account in the Auth emulator, its address verified unless asked otherwise, and its ID token. */
+async function account(verified = true): Promise<Account> {
+  const email = `feed-${randomUUID()}@example.com`;
+  const password = "emulator-only-1";
+  const created = await post(`${identity}/accounts:signUp?key=demo-key`, { email, password, returnSecureToken: true });
+  assert.equal(created.status, 200);
+  const uid = created.body.localId as string;
+  if (verified) {
+    const updated = await post(`${identity}/projects/${PROJECT_ID}/accounts:update`, { localId: uid, emailVerified: true }, { Authorization: "Bearer owner" });
+    assert.equal(updated.status, 200, JSON.stringify(updated.body));
+  }
+  const signedIn = await post(`${identity}/accounts:signInWithPassword?key=demo-key`, { email, password, returnSecureToken: true });
+  return { uid, idToken: signedIn.body.idToken as string };
+}
+
+async function setCalendarFeed(who: Account, action: string) {
+  const { status, body } = await post(`${base}/setCalendarFeed`, { data: { action } }, { Authorization: `Bearer ${who.idToken}` });
+  return { status, result: body.result as { on: boolean; token?: string } | undefined, error: body.error as { status: string; message: string } | undefined };
+}
+
+async function fetchFeed(token: string) {
+  const response = await fetch(`${base}/calendarFeed/${token}.ics`);
+  return { status: response.status, headers: response.headers, text: await response.text() };
+}
+
+function events(text: string): ical.VEvent[] {
+  return Object.values(ical.sync.parseICS(text)).filter((component): component is ical.VEvent => component?.type === "VEVENT");
+}
+
+let db: Firestore;
+const written: string[] = [];
+
+async function seedProperty(uid: string, fields: Record<string, unknown>): Promise<string> {
+  const ref = await db.collection("properties").add({ userId: uid, nickName: "", monthlyCount: "", ...fields });
+  written.push(ref.path);
+  return ref.id;
+}
+
+async function documentsOf(collection: string, uid: string) {
+  const snapshot = await db.collection(collection).where("userId", "==", uid).get();
+  for (const document of snapshot.docs) written.push(document.ref.path);
+  return snapshot.docs.map((document) => ({ id: document.id, ...document.data() }) as Record<string, unknown> & { id: string });
+}
+
+describe("register and calendar feed on the emulators", { skip }, () => {
+  before(() => {
+    db = getFirestore(getApps()[0] ?? initializeApp({ projectId: PROJECT_ID }));
+  });
+
+  after(async () => {
+    const batch = db.batch();
+    for (const path of new Set(written)) batch.delete(db.doc(path));
+    await batch.commit();
+  });
+
+  it("serves the owner's dates as a private feed, the same UIDs at every fetch; a new address stops the old one at once", async () => {
+    const owner = await account();
+    const first = await seedProperty(owner.uid, { houseNumber: "Flat 2, 40", street: "Copperfield Lane; rear", city: "Manchester", postCode: "M14 5RL", gasSafety: "14.03.2027", smokeAlarms: "01.02.2027" });
+    await seedProperty(owner.uid, { houseNumber: "12", street: "Mill Lane", city: "Leeds", postCode: "LS6 2QT", electricalSafety: "29.02.2028" });
+    await seedProperty(owner.uid, { street: 42 }); // malformed: skipped, the feed still answers
+
+    assert.deepEqual((await setCalendarFeed(owner, "status")).result, { on: false });
+    const on = await setCalendarFeed(owner, "on");
+    assert.equal(on.status, 200);
+    const token = on.result?.token ?? "";
+    assert.match(token, /^[A-Za-z0-9_-]{43}$/);
+    // Only the hash is kept.
+    const stored = await documentsOf("calendarFeeds", owner.uid);
+    assert.equal(stored.length, 1);
+    assert.notEqual(stored[0]?.id, token);
+    assert.ok(!JSON.stringify(stored).includes(token));
+    assert.equal((await setCalendarFeed(owner, "status")).result?.on, true);
+
+    const feed = await fetchFeed(token);
+    assert.equal(feed.status, 200);
+    assert.match(feed.headers.get("content-type") ?? "", /^text\/calendar/);
+    assert.match(feed.headers.get("cache-control") ?? "", /^private/);
+    const parsed = events(feed.text);
+    assert.equal(parsed.length, 3);
+    const gas = parsed.find((event) => event.uid === `${first}-gasSafety@hby-compliance`);
+    assert.equal(gas?.summary, "Gas safety expires — Flat 2, 40 Copperfield Lane; rear");
+    assert.equal(gas?.location, "Flat 2, 40 Copperfield Lane; rear, Manchester M14 5RL");
+    assert.equal(gas?.datetype, "date");
+    const again = events((await fetchFeed(token)).text);
+    assert.deepEqual(again.map((event) => event.uid).sort(), parsed.map((event) => event.uid).sort());
+
+    const rotated = await setCalendarFeed(owner, "rotate");
+    const newToken = rotated.result?.token ?? "";
+    assert.notEqual(newToken, token);
+    const old = await fetchFeed(token);
+    assert.equal(old.status, 404);
+    assert.equal((await fetchFeed(newToken)).status, 200);
+    assert.equal((await documentsOf("calendarFeeds", owner.uid)).length, 1);
+
+    assert.deepEqual((await setCalendarFeed(owner, "off")).result, { on: false });
+    const off = await fetchFeed(newToken);
+    assert.equal(off.status, 404);
+    // Revoked and never-made tokens get the very same answer.
+    const unknown = await fetchFeed("A".repeat(43));
+    assert.deepEqual([unknown.status, unknown.text], [off.status, off.text]);
+    assert.deepEqual([old.text, (await fetchFeed("not-a-token")).status], [off.text, 404]);
+    assert.equal((await documentsOf("calendarFeeds", owner.uid)).length, 0);
+  });
+
+  it("refuses the feed to signed-out and unverified callers, and an unknown action", async () => {
+    const signedOut = await post(`${base}/setCalendarFeed`, { data: { action: "on" } });
+    assert.equal((signedOut.body.error as { status: string }).status, "UNAUTHENTICATED");
+    const unverified = await account(false);
+    assert.equal((await setCalendarFeed(unverified, "on")).error?.status, "PERMISSION_DENIED");
+    assert.equal((await documentsOf("calendarFeeds", unverified.uid)).length, 0);
+    const owner = await account();
+    assert.equal((await setCalendarFeed(owner, "share")).error?.status, "INVALID_ARGUMENT");
+  });
+
+  const caller = (uid: string, data: unknown) => ({ auth: { uid, token: { email_verified: true } }, data });
+
+  it("imports an exported register into another account as the same register, counts and tenants included", async () => {
+    const from = `import-from-${randomUUID()}`;
+    const to = `import-to-${randomUUID()}`;
+    const withTwo = await seedProperty(from, { houseNumber: "12", street: "Mill Lane", city: "Leeds", postCode: "LS6 2QT", nickName: "=cmd|' /C calc'!A0", monthlyCount: "850", numberOfBeds: "2", numberOfBaths: "1", isHMO: true, isOccupied: false, gasSafety: "14.03.2027", tenants: 2 });
+    await seedProperty(from, { houseNumber: "3", street: "Harrowdene Terrace", city: "Leeds", postCode: "LS6 2QT", country: "England", smokeAlarms: "01.02.2027", tenants: 0 });
+    for (const name of ["Ann Example", "Bob Example"]) {
+      const ref = await db.collection("tenants").add({ userId: from, propertyId: withTwo, name, mobile: "+44 7700 900123", email: "" });
+      written.push(ref.path);
+    }
+    const exported = await handleExportRegister(caller(from, { kind: "register" }), db, new Date());
+    const preview = await handleImportRegister(caller(to, { csv: exported.content }), db, { now: new Date() });
+    assert.deepEqual([preview.ready, preview.tenants, preview.problemCount, preview.written], [2, 2, 0, false]);
+    assert.equal((await documentsOf("properties", to)).length, 0, "a preview writes nothing");
+    const done = await handleImportRegister(caller(to, { csv: exported.content, commit: true }), db, { now: new Date() });
+    assert.equal(done.written, true);
+
+    const register = async (uid: string) => {
+      const properties = await documentsOf("properties", uid);
+      const tenants = await documentsOf("tenants", uid);
+      return properties
+        .map(({ id, userId: _user, nextAttention: _next, ...fields }) => ({
+          fields: Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== "" && value !== false)),
+          tenants: tenants.filter((tenant) => tenant.propertyId === id).map(({ name, mobile, email }) => ({ name, mobile, email })).sort((a, b) => String(a.name).localeCompare(String(b.name))),
+        }))
+        .sort((a, b) => String(a.fields.houseNumber).localeCompare(String(b.fields.houseNumber)));
+    };
+    const [original, imported] = [await register(from), await register(to)];
+    assert.deepEqual(imported, original);
+    for (const property of await documentsOf("properties", to)) {
+      const tenants = (await documentsOf("tenants", to)).filter((tenant) => tenant.propertyId === property.id);
+      assert.equal(property.tenants, tenants.length, "the stored count is the tenants written");
+    }
+    // The same file again: every row is already in the register, nothing more is written.
+    const twice = await handleImportRegister(caller(to, { csv: exported.content, commit: true }), db, { now: new Date() });
+    assert.deepEqual([twice.ready, twice.problemCount, twice.written], [0, 2, false]);
+    assert.equal((await documentsOf("properties", to)).length, 2);
+  });
+
+  it("writes nothing at all when the batch fails, and says so", async () => {
+    const uid = `import-fail-${randomUUID()}`;
+    const taken = await seedProperty(`someone-${randomUUID()}`, { houseNumber: "1", street: "Taken Row", city: "Leeds", postCode: "LS1 1AA" });
+    const row = (n: number) => headerRow(1).map((header) => ({ "House number": String(n), Street: "Kirkgate Row", "Town or city": "Edinburgh", Postcode: "EH6 7JP", "Tenant 1 name": `Tenant ${n}` })[header] ?? "");
+    const csv = [headerRow(1), ...Array.from({ length: 600 }, (_, n) => row(n + 1))].map((cells) => cells.join(",")).join("\n");
+    await assert.rejects(
+      handleImportRegister(caller(uid, { csv, commit: true }), db, {
+        now: new Date(),
+        // The last write of the batch creates a document that exists: the database refuses the whole commit.
+        commit: (batch) => batch.create(db.collection("properties").doc(taken), { userId: uid }).commit(),
+      }),
+      (error: { code?: string; message?: string }) => {
+        assert.equal(error.code, "unavailable");
+        assert.match(error.message ?? "", /^Nothing was imported/);
+        return true;
+      },
+    );
+    assert.equal((await documentsOf("properties", uid)).length, 0);
+    assert.equal((await documentsOf("tenants", uid)).length, 0);
+  });
+});
