@@ -356,6 +356,17 @@ describe('only documents of the known shape are stored', () => {
     ['users', '21 tokens', { pushNotificationTokens: tokens(21) }],
     ['users', 'a last token as a number', { pushNotificationTokens: [...tokens(19), 5] }],
     ['users', 'reminders as text', { reminders: 'weekly' }],
+    ['users', 'reminders with an unknown choice', { reminders: { sms: true } }],
+    ['users', 'an email switch as text', { reminders: { email: 'off' } }],
+    ['users', 'a push switch as a number', { reminders: { push: 0 } }],
+    ['users', 'lead times as a list', { reminders: { leadTimes: [30, 7] } }],
+    ['users', 'lead times for an unknown item', { reminders: { leadTimes: { roof: [30] } } }],
+    ['users', 'no lead time for an item', { reminders: { leadTimes: { gasSafety: [] } } }],
+    ['users', 'nine lead times for an item', { reminders: { leadTimes: { gasSafety: [90, 80, 70, 60, 50, 40, 30, 20, 10] } } }],
+    ['users', 'a negative lead time', { reminders: { leadTimes: { smokeAlarms: [7, -1] } } }],
+    ['users', 'a lead time over 366 days', { reminders: { leadTimes: { electricalSafety: [367] } } }],
+    ['users', 'a lead time with a fraction', { reminders: { leadTimes: { carbonDetectors: [7.5] } } }],
+    ['users', 'a last lead time as text', { reminders: { leadTimes: { energyPerformance: [90, 60, 30, 14, 7, 3, 1, '0'] } } }],
     ['users', 'another user id', { userId: 'someone-else' }],
   ];
 
@@ -390,7 +401,10 @@ describe('only documents of the known shape are stored', () => {
     ['properties', 'no count and no nickname yet', { tenants: ABSENT, nickName: ABSENT }],
     ['tenants', 'an email address of 254 characters', { email: `${long(242)}@example.com` }],
     ['tenants', 'a name of 40 characters', { name: long(40), mobile: '+44 7700 900123' }],
-    ['users', 'reminders', { reminders: { enabled: true } }],
+    ['users', 'no reminder choices yet', { reminders: {} }],
+    ['users', 'reminder choices', {
+      reminders: { email: false, push: true, leadTimes: { gasSafety: [60, 30, 14, 7, 0], smokeAlarms: [7], energyPerformance: [366, 0, 1, 2, 3, 4, 5, 6] } },
+    }],
     ['users', '20 tokens', { pushNotificationTokens: tokens(20) }],
     ['users', 'the one empty token of a sign-in without a device token', { pushNotificationTokens: [''] }],
   ];

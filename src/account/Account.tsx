@@ -25,6 +25,7 @@ import { PropertiesCountIcon, TenantsCountIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { notificationSetting } from './notificationSetting';
 import { passwordChangeSchema, type PasswordChange } from './passwordChangeSchema';
+import { ReminderSettings } from './ReminderSettings';
 
 type Props = StackScreenProps<AccountStackParamList, 'Account'>;
 
@@ -208,6 +209,7 @@ export function Account({ navigation }: Props) {
               accessibilityLabel="Push Notification"
             />
           </View>
+          <ReminderSettings />
           <Text style={styles.body}>{`App version: ${appVersion}`}</Text>
         </PaddedSection>
       </ScreenContent>

@@ -3,6 +3,8 @@
  * Numbers the user types are kept as the text typed; `tenants` is the only number.
  */
 
+import type { ComplianceField } from '@hby/compliance';
+
 /** A calendar day as "DD.MM.YYYY"; the empty text means no date. */
 export type DottedDate = string;
 
@@ -32,6 +34,8 @@ export interface PropertyRecord {
   smokeAlarms?: DottedDate;
   carbonDetectors?: DottedDate;
   tenants?: number;
+  /** "YYYY-MM-DD": the day the daily reminder run next looks at the property; absent without dates. */
+  nextAttention?: string;
   /** The document id, added when the record is read; may end up stored by a whole-record save. */
   id?: string;
 }
@@ -45,9 +49,18 @@ export interface TenantRecord {
   id?: string;
 }
 
+/** The user's reminder choices; an absent member takes its default (both on, the items' own lead times). */
+export interface ReminderSettingsRecord {
+  email?: boolean;
+  push?: boolean;
+  /** Per item, days before the date, widest first; 0 is the day itself. */
+  leadTimes?: Partial<Record<ComplianceField, number[]>>;
+}
+
 export interface UserRecord {
   userId: string;
   pushNotificationTokens: string[];
+  reminders?: ReminderSettingsRecord;
 }
 
 /** A record as read from the database: its fields plus the document id. */

@@ -13,6 +13,7 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore/lite';
 import { httpsCallable, type HttpsCallableResult } from 'firebase/functions';
+import { storedNextAttention } from '@hby/compliance';
 
 import { getBackend } from './Backend';
 import { omitUnsetFields } from './omitUnsetFields';
@@ -106,7 +107,8 @@ export function saveProperty(id: string | undefined, record: PropertyRecord): Pr
   const properties = collection(firestore, COLLECTIONS.properties);
   const target = id ? doc(properties, id) : doc(properties);
   storageSet({ id: target.id, property: record });
-  const document = omitUnsetFields({ ...record, userId: currentUserId() });
+  // The day the daily reminder run next looks at this property, from the dates written here.
+  const document = omitUnsetFields({ ...record, userId: currentUserId(), nextAttention: storedNextAttention(record) });
   return setDoc(target, document);
 }
 
