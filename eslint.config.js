@@ -9,6 +9,29 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'functions/lib/*', 'functions/node_modules/*', 'functions/test/.build/*', '.expo/*', 'bench/.build/*', 'coverage/*'],
   },
   {
+    // Every colour comes from the palette by its role.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/app/coreTheme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/], TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]',
+          message: 'Name a colour role of coreTheme instead of a colour literal.',
+        },
+        {
+          selector: 'Literal[value=/^rgba?\\(/], TemplateElement[value.raw=/rgba?\\(/]',
+          message: 'Name a colour role of coreTheme instead of a colour literal.',
+        },
+        {
+          selector:
+            ':matches(JSXAttribute[name.name=/^(color|fill|stroke)$/], Property[key.name=/([cC]olor|^fill|^stroke)$/]) > Literal[value=/^(?!none$|transparent$)[a-zA-Z]+$/]',
+          message: 'Name a colour role of coreTheme instead of a colour name.',
+        },
+      ],
+    },
+  },
+  {
     // Who may import whom. The kit and its drawings stand alone (the palette and theme excepted);
     // the backend draws nothing; a subsystem reaches another one's work only through a shared module
     // (src/common, src/ui, src/backend, packages/*); the functions and shared packages stand apart

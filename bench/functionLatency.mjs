@@ -9,8 +9,10 @@ const percentile = (values, share) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 };
 
-/** Median and 95th percentile, in ms, of `calls` signed-in calls after `warmUp` unmeasured ones. */
-export async function measureFindCall({ calls = 200, warmUp = 20 } = {}) {
+// The function allows one user 30 lookups in 10 minutes: the run takes a fresh account before that.
+const LOOKUPS_PER_ACCOUNT = 25;
+
+async function signedInToken() {
   const email = uniqueEmail('bench-fn');
   await createAccount(email);
   const signedIn = await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`, {
@@ -18,8 +20,18 @@ export async function measureFindCall({ calls = 200, warmUp = 20 } = {}) {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
   });
-  const { idToken } = await signedIn.json();
+  return (await signedIn.json()).idToken;
+}
+
+/** Median and 95th percentile, in ms, of `calls` signed-in calls after `warmUp` unmeasured ones. */
+export async function measureFindCall({ calls = 200, warmUp = 20 } = {}) {
+  let idToken;
+  let made = 0;
   const call = async (index) => {
+    if (made % LOOKUPS_PER_ACCOUNT === 0) {
+      idToken = await signedInToken();
+    }
+    made += 1;
     const started = performance.now();
     const response = await fetch(FUNCTION_URL, {
       method: 'POST',

@@ -179,7 +179,7 @@ describe('the property wizard', () => {
       [{ name: 'Ann Lee', mobile: '07700 900123', email: 'ann@example.com', propertyId: docId, userId: uid }],
     );
 
-    // On the list, and its three dates on the timeline (the cleared one gives no entry).
+    // On the list, and its three dates on the timeline (the cleared one and the one never set are listed as not recorded).
     await tab(page, 'Properties').click();
     await text(page, 'Terrace House').waitFor();
     await page.screenshot({ path: '/tmp/wizard-list.png' });
@@ -187,7 +187,11 @@ describe('the property wizard', () => {
     for (const entry of ['Gas Safety Expiry', 'Energy Performance Expiry', 'Smoke Alarms Expiry']) {
       await text(page, entry).waitFor();
     }
-    assert.equal(await text(page, 'Electrical Safety Expiry').count(), 0);
+    const undated = page.getByTestId('event-row').filter({ hasText: 'Not recorded' });
+    assert.deepEqual(
+      await undated.evaluateAll((nodes) => nodes.map((node) => node.innerText.split('\n')[0].trim())),
+      ['Electrical Safety Expiry', 'Carbon Detectors Expiry'],
+    );
     await page.screenshot({ path: '/tmp/wizard-timeline.png' });
     await page.context().close();
   });
@@ -286,7 +290,8 @@ describe('the property wizard', () => {
     assert.equal(property.docId, id);
     assert.deepEqual(
       { nickName: property.nickName, smokeAlarms: property.smokeAlarms, carbonDetectors: property.carbonDetectors, tenants: property.tenants },
-      { nickName: 'Quay Loft', smokeAlarms: '10.10.2031', carbonDetectors: '12.11.2031', tenants: 0 },
+      // The count is the database's own: a stored property without one is not given one by a save.
+      { nickName: 'Quay Loft', smokeAlarms: '10.10.2031', carbonDetectors: '12.11.2031', tenants: undefined },
     );
     await page.context().close();
   });
@@ -302,7 +307,7 @@ describe('the property wizard', () => {
     const found = await propertiesOf(uid, 1);
     assert.equal(found.length, 1);
     const { docId: _id, ...fields } = found[0];
-    assert.deepEqual(fields, { ...ADDRESS, nickName: 'Twice Pressed', monthlyCount: '', userId: uid });
+    assert.deepEqual(fields, { ...ADDRESS, nickName: 'Twice Pressed', monthlyCount: '', tenants: 0, userId: uid });
     await page.context().close();
   });
 

@@ -2,11 +2,12 @@ import { HttpsError } from "firebase-functions/https";
 import * as logger from "firebase-functions/logger";
 import type { AddressEntry, AddressProvider } from "./AddressProvider";
 import { AddressProviderError } from "./AddressProviderError";
+import type { LookupAllowance } from "./lookupLimit";
 import { normalisePostcode } from "./normalisePostcode";
 
-/** What the handler needs of a callable request: who calls, and what they sent. */
+/** What the handler needs of a callable request: who calls (and whether their address is verified), and what they sent. */
 export interface FindRequest {
-  auth?: { uid: string } | undefined;
+  auth?: { uid: string; token?: { email_verified?: boolean | undefined } } | undefined;
   data: unknown;
 }
 
@@ -18,19 +19,40 @@ export interface FindReply {
 
 export const INVALID_POSTCODE_MESSAGE = "Invalid postcode.";
 export const LOOKUP_FAILED_MESSAGE = "Address lookup failed.";
+export const LOOKUP_LIMIT_MESSAGE = "Too many address lookups: try again in a few minutes.";
 
 function postcodeOf(data: unknown): unknown {
   return typeof data === "object" && data !== null ? (data as Record<string, unknown>).postcode : undefined;
 }
 
-/** `findCall` itself, free of the Functions runtime: signed-in callers only, then postcode, then provider. */
-export async function handleFind(request: FindRequest, provider: AddressProvider): Promise<FindReply> {
-  if (!request.auth?.uid) {
+/**
+ * `findCall` itself, free of the Functions runtime: signed-in callers with a verified address only,
+ * then the postcode, then the caller's allowance (each lookup spends the provider's paid quota), then
+ * the provider. Failures are logged with the caller's uid, never with the postcode or the provider's text.
+ */
+export async function handleFind(request: FindRequest, provider: AddressProvider, allowLookup: LookupAllowance): Promise<FindReply> {
+  const uid = request.auth?.uid;
+  if (!uid) {
     throw new HttpsError("unauthenticated", "Sign in to look up addresses.");
+  }
+  if (request.auth?.token?.email_verified !== true) {
+    throw new HttpsError("permission-denied", "Verify your email address to look up addresses.");
   }
   const postcode = normalisePostcode(postcodeOf(request.data));
   if (postcode === null) {
     return { addresses: [], Message: INVALID_POSTCODE_MESSAGE };
+  }
+  let allowed: boolean;
+  try {
+    allowed = await allowLookup(uid);
+  } catch {
+    // Without the count the quota is not spent: the lookup fails rather than going ahead unguarded.
+    logger.error("address lookup failed", { uid, failure: "limit-unavailable" });
+    return { addresses: [], Message: LOOKUP_FAILED_MESSAGE };
+  }
+  if (!allowed) {
+    logger.warn("address lookup limit reached", { uid });
+    return { addresses: [], Message: LOOKUP_LIMIT_MESSAGE };
   }
   try {
     const addresses = await provider.findAddresses(postcode);
@@ -38,9 +60,9 @@ export async function handleFind(request: FindRequest, provider: AddressProvider
   } catch (error) {
     // Only our own classification is logged: a provider's text may carry its URL or key.
     if (error instanceof AddressProviderError) {
-      logger.error("address lookup failed", { failure: error.failure, status: error.status });
+      logger.error("address lookup failed", { uid, failure: error.failure, status: error.status });
     } else {
-      logger.error("address lookup failed", { failure: "unexpected" });
+      logger.error("address lookup failed", { uid, failure: "unexpected" });
     }
     return { addresses: [], Message: LOOKUP_FAILED_MESSAGE };
   }

@@ -43,7 +43,12 @@ function provider(baseUrl = api.baseUrl, apiKey = API_KEY) {
 
 /** One lookup through the handler, as the function runs it, with everything it logs. */
 function lookUp(postcode = "LS6 2QT", addressProvider = provider()) {
-  return captureOutput(() => handleFind({ auth: { uid: "landlord-1" }, data: { postcode } }, addressProvider));
+  return captureOutput(() => handleFind(
+      { auth: { uid: "landlord-1", token: { email_verified: true } }, data: { postcode } },
+      addressProvider,
+      () => Promise.resolve(true),
+    ),
+  );
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<AddressProviderError> {

@@ -4,14 +4,31 @@ import { HttpsError } from "firebase-functions/https";
 import type { AddressProvider } from "../src/AddressProvider";
 import { AddressProviderError } from "../src/AddressProviderError";
 import { createSampleAddressProvider, SAMPLE_FAILURE_POSTCODE } from "../src/createSampleAddressProvider";
-import { handleFind, INVALID_POSTCODE_MESSAGE, LOOKUP_FAILED_MESSAGE, type FindRequest } from "../src/handleFind";
+import {
+  handleFind,
+  INVALID_POSTCODE_MESSAGE,
+  LOOKUP_FAILED_MESSAGE,
+  LOOKUP_LIMIT_MESSAGE,
+  type FindRequest,
+} from "../src/handleFind";
+import type { LookupAllowance } from "../src/lookupLimit";
 import { captureOutput } from "./captureOutput";
 
-const signedIn = { uid: "landlord-1" };
+const signedIn = { uid: "landlord-1", token: { email_verified: true } };
 const sample = createSampleAddressProvider();
 
-function call(data: unknown, provider: AddressProvider = sample) {
-  return handleFind({ auth: signedIn, data }, provider);
+/** An allowance that records whose lookups it was asked about, and answers as told. */
+function spyAllowance(answer: () => Promise<boolean> = () => Promise.resolve(true)) {
+  const asked: string[] = [];
+  const allowLookup: LookupAllowance = (uid) => {
+    asked.push(uid);
+    return answer();
+  };
+  return { allowLookup, asked };
+}
+
+function call(data: unknown, provider: AddressProvider = sample, allowLookup: LookupAllowance = spyAllowance().allowLookup) {
+  return handleFind({ auth: signedIn, data }, provider, allowLookup);
 }
 
 /** A provider that records what it was asked and answers as told. */
@@ -27,17 +44,58 @@ function spyProvider(answer: () => Promise<never> | Promise<[]> = () => Promise.
 }
 
 describe("findCall: who may call", () => {
-  it("refuses a signed-out caller with 'unauthenticated' and asks no provider", async () => {
-    const { provider, asked } = spyProvider();
-    const signedOut: FindRequest[] = [{ data: { postcode: "LS6 2QT" } }, { auth: { uid: "" }, data: { postcode: "LS6 2QT" } }];
-    for (const request of signedOut) {
-      await assert.rejects(handleFind(request, provider), (error: unknown) => {
+  const refused: [string, FindRequest, string][] = [
+    ["a signed-out caller", { data: { postcode: "LS6 2QT" } }, "unauthenticated"],
+    ["a caller without a uid", { auth: { uid: "" }, data: { postcode: "LS6 2QT" } }, "unauthenticated"],
+    ["a caller whose token says nothing of the address", { auth: { uid: "u-1" }, data: { postcode: "LS6 2QT" } }, "permission-denied"],
+    ["a caller with an empty token", { auth: { uid: "u-1", token: {} }, data: { postcode: "LS6 2QT" } }, "permission-denied"],
+    [
+      "a caller whose address is not verified",
+      { auth: { uid: "u-1", token: { email_verified: false } }, data: { postcode: "LS6 2QT" } },
+      "permission-denied",
+    ],
+  ];
+  for (const [name, request, code] of refused) {
+    it(`refuses ${name} with '${code}', asking neither the allowance nor the provider`, async () => {
+      const { provider, asked } = spyProvider();
+      const allowance = spyAllowance();
+      await assert.rejects(handleFind(request, provider, allowance.allowLookup), (error: unknown) => {
         assert.ok(error instanceof HttpsError);
-        assert.equal(error.code, "unauthenticated");
+        assert.equal(error.code, code);
         return true;
       });
-    }
+      assert.deepEqual(asked, []);
+      assert.deepEqual(allowance.asked, []);
+    });
+  }
+});
+
+describe("findCall: the caller's allowance", () => {
+  it("takes one lookup of the caller's own allowance for each valid postcode, none for an invalid one", async () => {
+    const allowance = spyAllowance();
+    await call({ postcode: "LS6 2QT" }, sample, allowance.allowLookup);
+    await call({ postcode: "NOT A CODE" }, sample, allowance.allowLookup);
+    await call({ postcode: "M14 5RL" }, sample, allowance.allowLookup);
+    assert.deepEqual(allowance.asked, ["landlord-1", "landlord-1"]);
+  });
+
+  it("answers with the limit's Message once the allowance is spent, asks no provider and logs the uid", async () => {
+    const { provider, asked } = spyProvider();
+    const spent = spyAllowance(() => Promise.resolve(false));
+    const { result, lines } = await captureOutput(() => call({ postcode: "LS6 2QT" }, provider, spent.allowLookup));
+    assert.deepEqual(result, { addresses: [], Message: LOOKUP_LIMIT_MESSAGE });
     assert.deepEqual(asked, []);
+    assert.ok(lines.some((line) => line.includes('"uid":"landlord-1"') && line.includes("limit reached")), lines.join("\n"));
+    assert.ok(lines.every((line) => !line.includes("LS6")), "the postcode is not logged");
+  });
+
+  it("fails the lookup, without asking the provider, when the allowance cannot be read", async () => {
+    const { provider, asked } = spyProvider();
+    const broken = spyAllowance(() => Promise.reject(new Error("deadline exceeded")));
+    const { result, lines } = await captureOutput(() => call({ postcode: "LS6 2QT" }, provider, broken.allowLookup));
+    assert.deepEqual(result, { addresses: [], Message: LOOKUP_FAILED_MESSAGE });
+    assert.deepEqual(asked, []);
+    assert.ok(lines.some((line) => line.includes('"uid":"landlord-1"') && line.includes('"failure":"limit-unavailable"')), lines.join("\n"));
   });
 });
 
@@ -164,7 +222,7 @@ describe("findCall: a provider that fails", () => {
       const { provider } = spyProvider(answer);
       const { result, lines } = await captureOutput(() => call({ postcode: "LS6 2QT" }, provider));
       assert.deepEqual(result, { addresses: [], Message: LOOKUP_FAILED_MESSAGE });
-      assert.ok(lines.length > 0, "the failure is logged");
+      assert.ok(lines.some((line) => line.includes('"uid":"landlord-1"')), "the failure is logged with the caller's uid");
       assert.ok(lines.every((line) => !line.includes("hunter2")), lines.join("\n"));
     });
   }

@@ -5,6 +5,7 @@ import { useFormik } from 'formik';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Switch, Text, View, type AppStateStatus } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { getBackend } from '../backend/Backend';
 import { getPropertiesSize, getTenantsSize } from '../backend/repository';
 import { appVersion } from '../app/appVersion';
@@ -223,7 +224,7 @@ export function Account({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: coreTheme.colors.background.screen },
   content: { paddingLeft: 30, paddingRight: 30 },
   card: { marginBottom: 30 },
   body: { fontFamily: kitFontFamily, fontSize: 14 },

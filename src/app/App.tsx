@@ -13,6 +13,7 @@ import { getBackend } from '../backend/Backend';
 import { startAppBackend } from '../backend/appBackend';
 import { AlertHost } from '../ui';
 import { KeyboardRoot } from '../ui/KeyboardRoot';
+import { coreTheme } from './coreTheme';
 import { RootNavigator } from './navigation/RootNavigator';
 import { PushNotifications } from './PushNotifications';
 import { ThemeProvider } from './ThemeContext';
@@ -102,7 +103,7 @@ export function Root() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: '#fff' },
-  failureText: { color: '#B31942', fontSize: 16, textAlign: 'center' },
+  container: { flex: 1, backgroundColor: coreTheme.colors.background.screen },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: coreTheme.colors.background.screen },
+  failureText: { color: coreTheme.colors.functional.error, fontSize: 16, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { boolean, object, string } from 'yup';
 
+import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type RootStackParamList } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
@@ -73,7 +74,7 @@ export function CreateAccount({ navigation, route }: Props) {
       <Text
         role="link"
         onPress={() => navigateTo(navigation, ROUTES.ResetPassword, { email: form.values.email })}
-        style={[styles.ForgotPasswordText, { color: theme.colors.text.secondary }]}
+        style={[styles.ForgotPasswordText, { color: theme.colors.text.accent }]}
       >
         Forgot Password?
       </Text>
@@ -137,7 +138,7 @@ export function CreateAccount({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   titleBlock: { marginBottom: 5 },
-  inUse: { color: '#B31942' },
+  inUse: { color: coreTheme.colors.functional.error },
   ForgotPasswordText: { fontSize: 18, fontWeight: '700' },
   agreement: { alignSelf: 'stretch', marginBottom: 30 },
   agreementText: { flexShrink: 1 },

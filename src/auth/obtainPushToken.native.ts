@@ -2,6 +2,7 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { info } from '../ui';
 
 const PHYSICAL_DEVICE_NOTICE = 'Must use physical device for Push Notifications';
@@ -27,7 +28,7 @@ export async function obtainPushToken(onToken: (token: string) => void): Promise
       name: 'default',
       importance: Notifications.AndroidImportance.MAX,
       vibrationPattern: [0, 250, 250, 250],
-      lightColor: '#FF231F7C',
+      lightColor: coreTheme.colors.notification.light,
     });
   }
 }

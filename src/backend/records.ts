@@ -3,10 +3,10 @@
  * Numbers the user types are kept as the text typed; `tenants` is the only number.
  */
 
-import type { ComplianceField } from '@hby/compliance';
+import type { ComplianceField, DottedDate } from '@hby/compliance';
 
 /** A calendar day as "DD.MM.YYYY"; the empty text means no date. */
-export type DottedDate = string;
+export type { DottedDate };
 
 export const COLLECTIONS = {
   properties: 'properties',
@@ -14,7 +14,10 @@ export const COLLECTIONS = {
   users: 'users',
 } as const;
 
-export interface PropertyRecord {
+/** The five compliance dates (the compliance module's table), each an expiry or check date, or absent. */
+export type ComplianceDates = { [Field in ComplianceField]?: DottedDate };
+
+export interface PropertyRecord extends ComplianceDates {
   userId?: string;
   houseNumber?: string;
   street?: string;
@@ -28,11 +31,6 @@ export interface PropertyRecord {
   isOccupied?: boolean;
   hasMortgage?: boolean;
   isHMO?: boolean;
-  electricalSafety?: DottedDate;
-  gasSafety?: DottedDate;
-  energyPerformance?: DottedDate;
-  smokeAlarms?: DottedDate;
-  carbonDetectors?: DottedDate;
   tenants?: number;
   /** "YYYY-MM-DD": the day the daily reminder run next looks at the property; absent without dates. */
   nextAttention?: string;
@@ -65,14 +63,3 @@ export interface UserRecord {
 
 /** A record as read from the database: its fields plus the document id. */
 export type WithId<T> = T & { id: string };
-
-/** The five compliance date fields of a property. */
-export const DATE_FIELDS = [
-  'electricalSafety',
-  'gasSafety',
-  'energyPerformance',
-  'smokeAlarms',
-  'carbonDetectors',
-] as const;
-
-export type DateField = (typeof DATE_FIELDS)[number];

@@ -6,7 +6,7 @@ import { NavigationContainer, type NavigationContainerRef, type ParamListBase } 
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { deferred } from '../../test-support/deferred';
 import { ThemeProvider } from '../app/ThemeContext';
@@ -148,7 +148,7 @@ describe('loading', () => {
 });
 
 describe('rows', () => {
-  test('sorted by nickname, each with nickname, address line and the three counts, 0 where missing', async () => {
+  test('sorted by nickname, each with nickname, address line, the three counts (0 where missing) and what is not recorded', async () => {
     queryProperties.mockResolvedValue(
       result([
         { id: 'b', nickName: 'beta', houseNumber: '2', street: 'B St', city: 'Bath', postCode: 'BA1 1AA' },
@@ -162,10 +162,10 @@ describe('rows', () => {
     expect(screen.getByText('Your properties')).toBeTruthy();
     expect(screen.queryByText('Your properties list is empty.')).toBeNull();
     expect(rowTexts()).toEqual([
-      '1, Empty Way, York, YO1 1AA | 0 | 0 | 0',
-      'Elm | 4, Elm Row, Leeds, LS6 2QT | 2 | 3 | 1',
-      'beta | 2, B St, Bath, BA1 1AA | 0 | 0 | 0',
-      '9, No Name Rd, Hull, HU1 1AA | 0 | 0 | 0',
+      '1, Empty Way, York, YO1 1AA | 0 | 0 | 0 | 5 not recorded',
+      'Elm | 4, Elm Row, Leeds, LS6 2QT | 2 | 3 | 1 | 5 not recorded',
+      'beta | 2, B St, Bath, BA1 1AA | 0 | 0 | 0 | 5 not recorded',
+      '9, No Name Rd, Hull, HU1 1AA | 0 | 0 | 0 | 5 not recorded',
     ]);
   });
 
@@ -197,6 +197,49 @@ describe('rows', () => {
     await settle();
     expect(storageGet()).toEqual({});
     expect(screen.getByText('AddPropertyAuto shown with {}')).toBeTruthy();
+  });
+});
+
+describe("each row's attention badges", () => {
+  beforeEach(() => {
+    // 23:30 in London on Sunday 29 March 2026, the day the clocks go forward.
+    jest.useFakeTimers({ now: new Date(Date.UTC(2026, 2, 29, 22, 30)), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const inDate = { gasSafety: '01.01.2030', electricalSafety: '01.01.2030', energyPerformance: '01.01.2030', smokeAlarms: '01.01.2030', carbonDetectors: '01.01.2030' };
+  const badges = () =>
+    rows().map((row) => [within(row).queryByTestId('badge-urgent')?.props.children ?? '', within(row).queryByTestId('badge-due')?.props.children ?? '']);
+
+  test.each([
+    ['all in date', inDate, ['', '']],
+    ['one due today', { ...inDate, smokeAlarms: '29.03.2026' }, ['', '1 due soon']],
+    ['two due, one at the edge of its window', { ...inDate, gasSafety: '28.05.2026', electricalSafety: '27.06.2026' }, ['', '2 due soon']],
+    ['one just outside its window', { ...inDate, gasSafety: '29.05.2026' }, ['', '']],
+    ['one expired yesterday', { ...inDate, carbonDetectors: '28.03.2026' }, ['1 expired', '']],
+    ['one expired and two not recorded', { ...inDate, gasSafety: '01.03.2026', smokeAlarms: '', carbonDetectors: undefined }, ['1 expired · 2 not recorded', '']],
+    ['one not recorded and one due', { ...inDate, energyPerformance: '2026-05-01', electricalSafety: '01.04.2026' }, ['1 not recorded', '1 due soon']],
+  ])('%s', async (_case, dates, expected) => {
+    queryProperties.mockResolvedValue(result([{ ...elm, ...dates }]));
+    await renderList();
+    await settle();
+    expect(badges()).toEqual([expected]);
+  });
+
+  test('red for what is expired or missing, amber for what is due', async () => {
+    queryProperties.mockResolvedValue(result([{ ...elm, ...inDate, gasSafety: '', smokeAlarms: '30.03.2026' }]));
+    await renderList();
+    await settle();
+    expect(StyleSheet.flatten(screen.getByTestId('badge-urgent').props.style).backgroundColor).toBe('#B31942');
+    expect(StyleSheet.flatten(screen.getByTestId('badge-due').props.style).backgroundColor).toBe('#8A5100');
+  });
+
+  test('an hour later, past midnight in London, what was due today has expired', async () => {
+    jest.setSystemTime(new Date(Date.UTC(2026, 2, 29, 23, 30)));
+    queryProperties.mockResolvedValue(result([{ ...elm, ...inDate, smokeAlarms: '29.03.2026' }]));
+    await renderList();
+    await settle();
+    expect(badges()).toEqual([['1 expired', '']]);
   });
 });
 

@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { IoniconsGlyph } from '../ui/IoniconsGlyph';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
@@ -14,6 +15,7 @@ import { PropertyListRow } from './PropertyListRow';
 import { sortByNickname } from './sortByNickname';
 import { useFocusLoad } from './useFocusLoad';
 import { useInterceptedBack } from './useInterceptedBack';
+import { useLondonToday } from './useLondonToday';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'PropertiesList'>;
 
@@ -31,6 +33,7 @@ export function PropertiesList({ navigation }: Props) {
   // Sorted once per loaded list, not on every build.
   const rows = useMemo(() => (properties ? sortByNickname(properties) : undefined), [properties]);
   useInterceptedBack(navigation, stayOnList);
+  const today = useLondonToday();
 
   const openProperty = useCallback(
     (property: Loaded) => {
@@ -41,14 +44,14 @@ export function PropertiesList({ navigation }: Props) {
   );
 
   const renderRow = useCallback<ListRenderItem<Loaded>>(
-    ({ item, index }) => <PropertyListRow property={item} background={index % 2 === 0} onOpen={openProperty} />,
-    [openProperty],
+    ({ item, index }) => <PropertyListRow property={item} background={index % 2 === 0} today={today} onOpen={openProperty} />,
+    [openProperty, today],
   );
 
   if (!rows) {
     return (
       <CenteredScreenContent>
-        <ActivityIndicator testID="properties-loading" size="large" color={theme.colors.functional.success} />
+        <ActivityIndicator testID="properties-loading" size="large" color={theme.colors.functional.action} />
       </CenteredScreenContent>
     );
   }
@@ -77,7 +80,7 @@ export function PropertiesList({ navigation }: Props) {
       <FooterBar>
         <View style={styles.addRow}>
           <LoginButton accessibilityLabel="Add property" onPress={addProperty} style={styles.addButton}>
-            <Ionicons name="add" size={30} color="#fff" />
+            <IoniconsGlyph name="add" size={30} color={theme.colors.text.onFill} />
           </LoginButton>
         </View>
       </FooterBar>
@@ -86,8 +89,8 @@ export function PropertiesList({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  area: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: coreTheme.colors.background.screen },
+  area: { flex: 1, backgroundColor: coreTheme.colors.background.screen },
   // The insets of the kit's content area, with room at the foot to clear the bar.
   content: { flexGrow: 1, paddingTop: 45, paddingLeft: 30, paddingRight: 30, paddingBottom: 70 },
   addRow: { flexDirection: 'row', justifyContent: 'flex-end' },

@@ -6,7 +6,7 @@ import { NavigationContainer, type NavigationContainerRef, type ParamListBase } 
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { deferred } from '../../test-support/deferred';
 import { ThemeProvider } from '../app/ThemeContext';
@@ -14,21 +14,19 @@ import type { PropertyRecord, TenantRecord, WithId } from '../backend/records';
 
 jest.mock('../backend/repository', () => ({
   getTenantsObjByProperty: jest.fn(),
-  updateProperty: jest.fn(),
-  deleteProperty: jest.fn(),
-  deleteTenant: jest.fn(),
+  removeProperty: jest.fn(),
+  removeTenant: jest.fn(),
 }));
 
 /* eslint-disable import/first */
 import { storageGet, storageSet } from '../backend/ParamsStore';
-import { deleteProperty, deleteTenant, getTenantsObjByProperty, updateProperty } from '../backend/repository';
+import { getTenantsObjByProperty, removeProperty, removeTenant } from '../backend/repository';
 import { PropertyOverview } from './PropertyOverview';
 /* eslint-enable import/first */
 
 const queryTenants = jest.mocked(getTenantsObjByProperty);
-const removePropertyDocument = jest.mocked(deleteProperty);
-const removeTenantDocument = jest.mocked(deleteTenant);
-const update = jest.mocked(updateProperty);
+const removePropertyDocument = jest.mocked(removeProperty);
+const removeTenantDocument = jest.mocked(removeTenant);
 
 type Tenant = WithId<TenantRecord>;
 
@@ -131,13 +129,18 @@ const ann: Tenant = { id: 't1', name: 'Ann Lee', mobile: '07700900123', email: '
 const bob: Tenant = { id: 't2', name: 'Bob Ray', mobile: '', propertyId: 'elm' };
 
 beforeEach(() => {
+  // 09:30 in London on Monday 15 June 2026: the dates' states count from that day.
+  jest.useFakeTimers({ now: new Date(Date.UTC(2026, 5, 15, 8, 30)), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.clearAllMocks();
   alertSpy.mockImplementation(() => undefined);
   storageSet({ id: 'elm', property: full });
   queryTenants.mockResolvedValue([]);
-  update.mockResolvedValue(undefined);
   removePropertyDocument.mockResolvedValue(undefined);
   removeTenantDocument.mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('the card', () => {
@@ -155,35 +158,51 @@ describe('the card', () => {
     expect(screen.getByLabelText('HMO: yes')).toBeTruthy();
   });
 
-  test('the date sections start closed and open on their titles, certificates in the order electrical, gas, energy', async () => {
+  test('the date sections start closed and open on their titles, certificates in the order electrical, gas, energy, each with its state', async () => {
     await renderOverview();
     await settle();
     expect(screen.queryByText('Electrical Safety')).toBeNull();
     expect(screen.queryByText('Smoke Alarms')).toBeNull();
+    // Closed, each title says what needs attention.
+    expect(cardTexts().slice(-4)).toEqual(['Certificates', '1 expired · 1 not recorded', 'Safety Devices', '2 not recorded']);
 
     fireEvent.press(screen.getByText('Certificates'));
-    expect(cardTexts().slice(-8)).toEqual([
+    expect(cardTexts().slice(-13)).toEqual([
       'Certificates',
+      '1 expired · 1 not recorded',
       'Electrical Safety',
       ' 05.03.2024',
+      'Expired 832 days ago',
       'Gas Safety',
       ' 01.02.2030',
+      'Up to date: due in 1327 days',
       'Energy Performance',
       ' -',
+      'Not recorded',
       'Safety Devices',
+      '2 not recorded',
     ]);
     expect(screen.queryByText('Smoke Alarms')).toBeNull();
 
     fireEvent.press(screen.getByText('Safety Devices'));
-    // A date another client wrote in its own form is shown as stored.
-    expect(cardTexts().slice(-5)).toEqual(['Safety Devices', 'Smoke Alarms', ' 2024-01-01', 'Carbon Monoxide Detectors', ' -']);
+    // A date another client wrote in its own form is shown as stored, and said to be no date.
+    expect(cardTexts().slice(-8)).toEqual([
+      'Safety Devices',
+      '2 not recorded',
+      'Smoke Alarms',
+      ' 2024-01-01',
+      'Not a valid date: enter it again',
+      'Carbon Monoxide Detectors',
+      ' -',
+      'Not recorded',
+    ]);
 
     fireEvent.press(screen.getByText('Certificates'));
     expect(screen.queryByText('Electrical Safety')).toBeNull();
     expect(screen.getByText('Smoke Alarms')).toBeTruthy();
   });
 
-  test('a property with only its address shows 0 rent and rooms, no nickname, all flags off and "-" for all five dates', async () => {
+  test('a property with only its address shows 0 rent and rooms, no nickname, all flags off and "-" for all five dates, not recorded', async () => {
     storageSet({ id: 'bare', property: { houseNumber: '1', street: 'A St', city: 'York', postCode: 'YO1', nickName: '', monthlyCount: '' } });
     await renderOverview();
     await settle();
@@ -198,20 +217,43 @@ describe('the card', () => {
       'Mortgage',
       'HMO',
       'Certificates',
+      '3 not recorded',
       'Electrical Safety',
       ' -',
+      'Not recorded',
       'Gas Safety',
       ' -',
+      'Not recorded',
       'Energy Performance',
       ' -',
+      'Not recorded',
       'Safety Devices',
+      '2 not recorded',
       'Smoke Alarms',
       ' -',
+      'Not recorded',
       'Carbon Monoxide Detectors',
       ' -',
+      'Not recorded',
     ]);
     expect(screen.getAllByTestId('flag-off')).toHaveLength(3);
     expect(screen.queryByText('Elm')).toBeNull();
+  });
+
+  test.each([
+    ['12 days after it', '03.06.2026', 'Expired 12 days ago', '#B31942'],
+    ['the day after it', '14.06.2026', 'Expired 1 day ago', '#B31942'],
+    ['on the day itself', '15.06.2026', 'Due today', '#8A5100'],
+    ['20 days before it', '05.07.2026', 'Due in 20 days', '#8A5100'],
+    ['60 days before it', '14.08.2026', 'Due in 60 days', '#8A5100'],
+    ['61 days before it', '15.08.2026', 'Up to date: due in 61 days', '#4D4D4D'],
+  ])('a gas safety expiry seen %s reads its state in words and colour', async (_case, gasSafety, words, colour) => {
+    storageSet({ id: 'elm', property: { ...full, gasSafety } });
+    await renderOverview();
+    await settle();
+    fireEvent.press(screen.getByText('Certificates'));
+    const line = screen.getByText(words);
+    expect(StyleSheet.flatten(line.props.style).color).toBe(colour);
   });
 
   test('each return to the screen reads the property from the ParamsStore again and reloads the tenants', async () => {
@@ -245,13 +287,13 @@ describe('the tenant panel', () => {
     ]);
   });
 
-  test('add puts the property with the listed tenant count into the ParamsStore and opens the tenant step', async () => {
+  test('add puts the property into the ParamsStore and opens the tenant step', async () => {
     queryTenants.mockResolvedValue([ann, bob]);
     await renderOverview();
     await settle();
     fireEvent.press(screen.getByLabelText('Add tenant'));
     await settle();
-    expect(storageGet()).toEqual({ id: 'elm', property: { ...full, tenants: 2 } });
+    expect(storageGet()).toEqual({ id: 'elm', property: full });
     expect(screen.getByText('AddTenantDetails shown with {}')).toBeTruthy();
   });
 
@@ -265,7 +307,7 @@ describe('the tenant panel', () => {
     expect(screen.getByText('AddTenantDetails shown with {}')).toBeTruthy();
   });
 
-  test('removing a tenant asks first; on confirm it deletes, then lowers the count and reloads', async () => {
+  test('removing a tenant asks first; on confirm it removes the tenant (the database lowers the count), then reloads', async () => {
     queryTenants.mockResolvedValueOnce([ann, bob]).mockResolvedValueOnce([ann]);
     const deletion = deferred<void>();
     removeTenantDocument.mockReturnValue(deletion.promise);
@@ -275,23 +317,21 @@ describe('the tenant panel', () => {
     expect(alertSpy).toHaveBeenLastCalledWith('Remove tenant', 'Please confirm your operation', expect.any(Array), { cancelable: false });
     await choose('Confirm');
     expect(removeTenantDocument).toHaveBeenCalledWith('t2');
-    expect(update).not.toHaveBeenCalled();
+    expect(queryTenants).toHaveBeenCalledTimes(1);
 
     await act(async () => deletion.resolve());
-    expect(update).toHaveBeenCalledWith('elm', { tenants: 1 });
     expect(queryTenants).toHaveBeenCalledTimes(2);
     expect(tenantCards()).toHaveLength(1);
     expect(screen.getByTestId('tenant-count')).toHaveTextContent('1');
   });
 
-  test('a failed tenant deletion leaves the count and the list as they were', async () => {
+  test('a failed tenant removal leaves the list as it was', async () => {
     queryTenants.mockResolvedValue([ann]);
     removeTenantDocument.mockRejectedValue(new Error('refused'));
     await renderOverview();
     await settle();
     fireEvent.press(screen.getByLabelText('Remove tenant'));
     await choose('Confirm');
-    expect(update).not.toHaveBeenCalled();
     expect(queryTenants).toHaveBeenCalledTimes(1);
     expect(tenantCards()).toHaveLength(1);
   });
@@ -306,7 +346,6 @@ describe('the tenant panel', () => {
     await choose('Cancel');
     expect(removeTenantDocument).not.toHaveBeenCalled();
     expect(removePropertyDocument).not.toHaveBeenCalled();
-    expect(update).not.toHaveBeenCalled();
   });
 });
 
@@ -320,9 +359,8 @@ describe('the property', () => {
     expect(storageGet()).toEqual({ id: 'elm', property: full });
   });
 
-  test("removal asks, then deletes the property and every tenant the backend has for it, then shows the list", async () => {
-    // The panel lists one tenant; the backend, asked at the time of the removal, has two.
-    queryTenants.mockResolvedValueOnce([ann]).mockResolvedValueOnce([ann, bob]);
+  test('removal asks, then removes the property with its tenants, then shows the list', async () => {
+    queryTenants.mockResolvedValue([ann]);
     await renderOverview();
     await settle();
     fireEvent.press(screen.getByLabelText('Remove property'));
@@ -334,16 +372,13 @@ describe('the property', () => {
     );
     await choose('Confirm');
     await settle();
-    expect(queryTenants).toHaveBeenLastCalledWith('elm');
     expect(removePropertyDocument).toHaveBeenCalledWith('elm');
-    expect(removeTenantDocument.mock.calls).toEqual([['t1'], ['t2']]);
+    expect(removeTenantDocument).not.toHaveBeenCalled();
     expect(screen.getByText('PropertiesList shown with {"id":"elm"}')).toBeTruthy();
   });
 
   test.each([
-    ['a tenant deletion fails', () => removeTenantDocument.mockRejectedValue(new Error('refused'))],
-    ['the property deletion fails', () => removePropertyDocument.mockRejectedValue(new Error('refused'))],
-    ['the tenants cannot be asked for', () => queryTenants.mockReset().mockResolvedValueOnce([ann]).mockRejectedValueOnce(new Error('offline'))],
+    ['the removal is refused', () => removePropertyDocument.mockRejectedValue(new Error('refused'))],
   ])('when %s, the overview stays and shows nothing', async (_case, fail) => {
     queryTenants.mockResolvedValue([ann]);
     fail();

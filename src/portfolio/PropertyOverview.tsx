@@ -1,14 +1,16 @@
+import { COMPLIANCE_SECTIONS, propertyItemState, type CalendarDay } from '@hby/compliance';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback } from 'react';
+import { Fragment, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
 import { storageGet } from '../backend/ParamsStore';
 import type { PropertyRecord, TenantRecord, WithId } from '../backend/records';
-import { deleteProperty, deleteTenant, getTenantsObjByProperty } from '../backend/repository';
+import { getTenantsObjByProperty, removeProperty } from '../backend/repository';
 import { DetailsCard, TitleAndWelcomeText, confirmOperation } from '../ui';
 import { BathsIcon, BedsIcon, EditPropertyIcon, RemovePropertyIcon, TenantsIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
@@ -21,6 +23,7 @@ import { StatusFlag } from './StatusFlag';
 import { TenantsOverview } from './TenantsOverview';
 import { useFocusLoad } from './useFocusLoad';
 import { useInterceptedBack } from './useInterceptedBack';
+import { useLondonToday } from './useLondonToday';
 
 type Props = StackScreenProps<ParamListBase>;
 
@@ -34,16 +37,15 @@ function loadHeldTenants(): Promise<Tenant[]> | undefined {
   return id ? getTenantsObjByProperty(id) : undefined;
 }
 
-const certificateLines = (property: PropertyRecord) => [
-  { label: 'Electrical Safety', value: property.electricalSafety },
-  { label: 'Gas Safety', value: property.gasSafety },
-  { label: 'Energy Performance', value: property.energyPerformance },
-];
-
-const safetyDeviceLines = (property: PropertyRecord) => [
-  { label: 'Smoke Alarms', value: property.smokeAlarms },
-  { label: 'Carbon Monoxide Detectors', value: property.carbonDetectors },
-];
+/** The overview's date sections, from the compliance table, each line with its state on `today`. */
+const dateSections = (property: PropertyRecord, today: CalendarDay) =>
+  COMPLIANCE_SECTIONS.map(({ title, fields }) => ({
+    title,
+    lines: fields.map((field) => {
+      const { item, stored, state } = propertyItemState(property, field, today);
+      return { label: item.overviewLabel, value: stored, state };
+    }),
+  }));
 
 /** One property whole: address, rent, rooms, flags, dates and tenants, with edit and removal. */
 export function PropertyOverview({ navigation }: Props) {
@@ -53,21 +55,20 @@ export function PropertyOverview({ navigation }: Props) {
   const { value: tenants = NO_TENANTS, reload } = useFocusLoad(loadHeldTenants);
   const backToFirstScreen = useCallback(() => navigation.popToTop(), [navigation]);
   useInterceptedBack(navigation, backToFirstScreen);
+  const today = useLondonToday();
 
   const editProperty = () => navigateTo(navigation, ROUTES.AddPropertyManual, { id, property });
 
-  const removeProperty = () =>
+  const confirmRemoval = () =>
     confirmOperation('Remove property and all linked tenants', () => {
       if (!id) {
         return;
       }
       void (async () => {
         try {
-          // Asked afresh: the list loaded last may be incomplete, and a tenant left behind keeps personal data.
-          const linked = await getTenantsObjByProperty(id);
-          await Promise.all([deleteProperty(id), ...linked.map((tenant) => deleteTenant(tenant.id))]);
+          await removeProperty(id);
         } catch {
-          // Nothing is shown and the screen stays; what was deleted stays deleted.
+          // Nothing was removed: the screen stays, and pressing again removes everything.
           return;
         }
         navigateTo(navigation, ROUTES.PropertiesList, { id });
@@ -108,15 +109,18 @@ export function PropertyOverview({ navigation }: Props) {
           <StatusFlag label="Mortgage" value={property.hasMortgage === true} />
           <StatusFlag label="HMO" value={property.isHMO === true} />
         </View>
-        <DateSection title="Certificates" lines={certificateLines(property)} />
-        <View style={styles.sectionGap} />
-        <DateSection title="Safety Devices" lines={safetyDeviceLines(property)} />
+        {dateSections(property, today).map(({ title, lines }, index) => (
+          <Fragment key={title}>
+            {index > 0 ? <View style={styles.sectionGap} /> : null}
+            <DateSection title={title} lines={lines} />
+          </Fragment>
+        ))}
       </DetailsCard>
       <View style={styles.buttons}>
         <Pressable role="button" accessibilityLabel="Edit property" onPress={editProperty}>
           <EditPropertyIcon />
         </Pressable>
-        <Pressable role="button" accessibilityLabel="Remove property" onPress={removeProperty} style={styles.removeButton}>
+        <Pressable role="button" accessibilityLabel="Remove property" onPress={confirmRemoval} style={styles.removeButton}>
           <RemovePropertyIcon />
         </Pressable>
       </View>
@@ -131,7 +135,7 @@ export function PropertyOverview({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: coreTheme.colors.background.screen },
   nickName: { fontSize: 16, textAlign: 'center', marginBottom: 10 },
   address: { marginBottom: 30 },
   text: { fontFamily: kitFontFamily, fontSize: 14 },

@@ -3,12 +3,13 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
 import { storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord, TenantRecord, WithId } from '../backend/records';
-import { deleteTenant, updateProperty } from '../backend/repository';
+import { removeTenant } from '../backend/repository';
 import { confirmOperation } from '../ui';
 import { AddTenantIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
@@ -43,16 +44,12 @@ export function TenantsOverview({ id, property, tenants, onChange, header }: Pro
     [id, property, navigation],
   );
 
-  const removeTenant = useCallback(
+  const confirmRemoval = useCallback(
     (tenant: Tenant) => {
-      const remaining = tenants.length - 1;
       confirmOperation('Remove tenant', () => {
-        deleteTenant(tenant.id).then(
+        // The database lowers the property's count in the same write.
+        removeTenant(tenant.id).then(
           () => {
-            // Lowered only once the tenant is gone, so a failed deletion leaves the count true.
-            if (id) {
-              updateProperty(id, { tenants: remaining }).catch(() => undefined);
-            }
             navigateTo(navigation, ROUTES.PropertyOverview, { tenantsRefresh: {} });
             onChange();
           },
@@ -60,18 +57,17 @@ export function TenantsOverview({ id, property, tenants, onChange, header }: Pro
         );
       });
     },
-    [id, tenants.length, navigation, onChange],
+    [navigation, onChange],
   );
 
   const addTenant = () => {
-    // The tenant step adds one to this count when it saves the new tenant.
-    storageSet({ id, property: { ...property, tenants: tenants.length } });
+    storageSet({ id, property });
     openTenantStep(navigation);
   };
 
   const renderTenant = useCallback<ListRenderItem<Tenant>>(
-    ({ item }) => <TenantCard tenant={item} onEdit={editTenant} onRemove={removeTenant} />,
-    [editTenant, removeTenant],
+    ({ item }) => <TenantCard tenant={item} onEdit={editTenant} onRemove={confirmRemoval} />,
+    [editTenant, confirmRemoval],
   );
 
   const textColour = { color: theme.colors.text.dark };
@@ -108,7 +104,7 @@ export function TenantsOverview({ id, property, tenants, onChange, header }: Pro
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: '#fff' },
+  area: { flex: 1, backgroundColor: coreTheme.colors.background.screen },
   // The insets of the kit's content area.
   content: { flexGrow: 1, paddingTop: 45, paddingBottom: 45, paddingLeft: 30, paddingRight: 30 },
   heading: { fontSize: 16, fontWeight: '700', textAlign: 'center', marginBottom: 20 },

@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { ActionButtonRow } from './ActionButtonRow';
 
-const glow = '0px 0px 7px #50D3C4';
-const noGlow = '0px 0px 0px #50D3C4';
+const glow = `0px 0px 7px ${coreTheme.colors.brand.teal}`;
+const noGlow = `0px 0px 0px ${coreTheme.colors.brand.teal}`;
 
 describe('ActionButtonRow', () => {
   it('shows its title beside an enabled green button that runs the action', () => {
     const onPress = jest.fn();
     render(<ActionButtonRow title="Sign in" onPress={onPress} />);
-    expect(screen.getByText('Sign in')).toHaveStyle({ color: '#4D4D4D', fontSize: 18, fontWeight: '700' });
+    expect(screen.getByText('Sign in')).toHaveStyle({ color: coreTheme.colors.text.dark, fontSize: 18, fontWeight: '700' });
     const button = screen.getByRole('button', { name: 'Sign in' });
-    expect(button).toHaveStyle({ backgroundColor: '#68D3A0', width: 52, height: 52, borderRadius: 26 });
+    expect(button).toHaveStyle({ backgroundColor: coreTheme.colors.functional.action, width: 52, height: 52, borderRadius: 26 });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -21,7 +22,7 @@ describe('ActionButtonRow', () => {
     render(<ActionButtonRow title="Sign in" onPress={onPress} isDisabled />);
     const button = screen.getByRole('button', { name: 'Sign in' });
     expect(button).toBeDisabled();
-    expect(button).toHaveStyle({ backgroundColor: 'rgba(104, 211, 160, 0.5)' });
+    expect(button).toHaveStyle({ backgroundColor: coreTheme.colors.functional.actionDisabled });
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
 import { kitFontFamily } from './kitFontFamily';
 import { webAlertQueue, type AlertButton, type PendingAlert } from './webAlertQueue';
@@ -58,10 +59,10 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: 'rgba(0, 0, 0, 0.28)' },
-  card: { width: '100%', maxWidth: 320, borderRadius: 12, padding: 20, backgroundColor: '#fff' },
-  title: { fontFamily: kitFontFamily, fontSize: 17, fontWeight: '700', textAlign: 'center', marginBottom: 8, color: '#000' },
-  message: { fontFamily: kitFontFamily, fontSize: 14, textAlign: 'center', marginBottom: 20, color: '#000' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: coreTheme.colors.background.backdrop },
+  card: { width: '100%', maxWidth: 320, borderRadius: 12, padding: 20, backgroundColor: coreTheme.colors.background.screen },
+  title: { fontFamily: kitFontFamily, fontSize: 17, fontWeight: '700', textAlign: 'center', marginBottom: 8, color: coreTheme.colors.text.emphasis },
+  message: { fontFamily: kitFontFamily, fontSize: 14, textAlign: 'center', marginBottom: 20, color: coreTheme.colors.text.emphasis },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
   buttonText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700' },

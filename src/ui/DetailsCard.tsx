@@ -1,5 +1,7 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
+
 type Props = ViewProps & { transparent?: boolean };
 
 /** A full-width card for a group of details: pale green-grey unless transparent. */
@@ -9,5 +11,5 @@ export function DetailsCard({ transparent, style, ...props }: Props) {
 
 const styles = StyleSheet.create({
   card: { width: '100%', borderRadius: 5, padding: 20, overflow: 'hidden' },
-  tinted: { backgroundColor: 'rgba(209, 227, 222, 0.7)' },
+  tinted: { backgroundColor: coreTheme.colors.background.card },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { kitFontFamily } from './kitFontFamily';
 
 type Props = { size: Pick<TextStyle, 'fontSize' | 'lineHeight'>; children?: ReactNode };
@@ -18,6 +19,5 @@ export function GreyHeading({ size, children }: Props) {
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', marginBottom: 25 },
-  // The heading grey is fixed here, not read from the palette.
-  text: { fontFamily: kitFontFamily, fontWeight: '700', color: '#6c6c6c' },
+  text: { fontFamily: kitFontFamily, fontWeight: '700', color: coreTheme.colors.text.primary },
 });

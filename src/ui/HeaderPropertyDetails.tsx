@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
 import { addressLine, type AddressParts } from '../common/addressLine';
 import { AddressView } from './AddressView';
@@ -25,6 +26,6 @@ export function HeaderPropertyDetails({ property, style }: Props) {
 
 const styles = StyleSheet.create({
   frame: { marginBottom: 40 },
-  rule: { borderBottomWidth: 1, borderBottomColor: '#50D3C4', paddingBottom: 6 },
+  rule: { borderBottomWidth: 1, borderBottomColor: coreTheme.colors.brand.teal, paddingBottom: 6 },
   line: { fontFamily: kitFontFamily, fontSize: 14, fontWeight: '400', textAlign: 'center' },
 });

@@ -1,16 +1,15 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesomeGlyph as FontAwesome } from './FontAwesomeGlyph';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useFormik, type FormikHandlers } from 'formik';
 import { Pressable, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import * as yup from 'yup';
 
+import { coreTheme } from '../app/coreTheme';
 import { Input, type InputProps } from './Input';
 import { PasswordInput } from './PasswordInput';
 
-const red = '#B31942';
-const green = '#68D3A0';
-const idle = '#BECDD3';
+const { inputError: red, focus: green, field: idle } = coreTheme.colors.border;
 
 /** The frame around a field: the nearest drawn element above it. */
 function frameOf(field: ReactTestInstance): ReactTestInstance {
@@ -88,7 +87,7 @@ describe('Input', () => {
     ['a masked field', { showPassword: true }, { secureTextEntry: true }],
   ] as const)('hands the text field its defaults and the caller’s settings: %s', (_, props, expected) => {
     const { field } = renderInput(props);
-    expect(field.props).toMatchObject({ placeholderTextColor: '#A4A1A1', ...expected });
+    expect(field.props).toMatchObject({ placeholderTextColor: coreTheme.colors.text.placeholder, ...expected });
   });
 
   it('shows a form’s message only once the first submit has touched the field', async () => {

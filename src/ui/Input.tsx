@@ -2,6 +2,7 @@ import type { FormikHandlers } from 'formik';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
 import { ErrorMessage } from './ErrorMessage';
 import { kitFontFamily } from './kitFontFamily';
@@ -46,8 +47,8 @@ export function Input({
   const borderColor = errorShown
     ? theme.colors.border.inputError
     : focused
-      ? theme.colors.functional.success
-      : theme.colors.border.default;
+      ? theme.colors.border.focus
+      : theme.colors.border.field;
 
   return (
     <View style={styles.field}>
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'center',
     width: '100%',
-    backgroundColor: '#fff',
+    backgroundColor: coreTheme.colors.background.screen,
     borderWidth: 1,
     borderRadius: 3,
     paddingRight: 15,

@@ -1,6 +1,8 @@
 import { StyleSheet, type ScrollViewProps, type ViewStyle } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
+import { coreTheme } from '../app/coreTheme';
+
 export type ContentAreaProps = ScrollViewProps;
 
 type Props = ContentAreaProps & { containerDefaults: ViewStyle };
@@ -24,5 +26,5 @@ export function KeyboardAwareContent({ containerDefaults, style, contentContaine
 }
 
 const styles = StyleSheet.create({
-  area: { backgroundColor: '#fff' },
+  area: { backgroundColor: coreTheme.colors.background.screen },
 });

@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet, type ScrollViewProps, type ViewStyle } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
+
 export type ContentAreaProps = ScrollViewProps;
 
 type Props = ContentAreaProps & { containerDefaults: ViewStyle };
@@ -21,5 +23,5 @@ export function KeyboardAwareContent({ containerDefaults, style, contentContaine
 }
 
 const styles = StyleSheet.create({
-  area: { backgroundColor: '#fff' },
+  area: { backgroundColor: coreTheme.colors.background.screen },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
 
 type Props = Omit<PressableProps, 'style'> & {
@@ -9,9 +10,8 @@ type Props = Omit<PressableProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
 };
 
-const disabledFill = 'rgba(104, 211, 160, 0.5)';
-const glow = '0px 0px 7px #50D3C4';
-const noGlow = '0px 0px 0px #50D3C4';
+const glow = `0px 0px 7px ${coreTheme.colors.brand.teal}`;
+const noGlow = `0px 0px 0px ${coreTheme.colors.brand.teal}`;
 
 /** The round green action button; it never dims when pressed, it glows while its caller says so. */
 export function LoginButton({ disabled = false, isFocus = false, style, children, ...props }: Props) {
@@ -24,7 +24,7 @@ export function LoginButton({ disabled = false, isFocus = false, style, children
       disabled={disabled}
       style={[
         styles.circle,
-        { backgroundColor: disabled ? disabledFill : theme.colors.functional.success, boxShadow: isFocus ? glow : noGlow },
+        { backgroundColor: disabled ? theme.colors.functional.actionDisabled : theme.colors.functional.action, boxShadow: isFocus ? glow : noGlow },
         style,
       ]}
     >

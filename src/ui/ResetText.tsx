@@ -10,7 +10,7 @@ export function ResetText({ style, ...props }: TextProps) {
     <Text
       role={props.onPress ? 'link' : undefined}
       {...props}
-      style={[styles.text, { color: theme.colors.text.secondary }, style]}
+      style={[styles.text, { color: theme.colors.text.accent }, style]}
     />
   );
 }

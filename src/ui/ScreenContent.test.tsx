@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { CenteredScreenContent } from './CenteredScreenContent';
 import type { ContentAreaProps } from './KeyboardAwareContent';
 import { ScreenContent } from './ScreenContent';
@@ -59,7 +60,7 @@ describe('content areas', () => {
     ['CenteredScreenContent', CenteredScreenContent],
   ])('%s is white unless the caller paints it otherwise', (_, Area) => {
     const { rerender } = render(<Area testID="area" />);
-    expect(screen.getByTestId('area')).toHaveStyle({ backgroundColor: '#fff' });
+    expect(screen.getByTestId('area')).toHaveStyle({ backgroundColor: coreTheme.colors.background.screen });
     rerender(<Area testID="area" style={{ backgroundColor: '#F2F2F2' }} />);
     expect(screen.getByTestId('area')).toHaveStyle({ backgroundColor: '#F2F2F2' });
   });

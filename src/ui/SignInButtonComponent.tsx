@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { ActionButtonRow } from './ActionButtonRow';
 import { kitFontFamily } from './kitFontFamily';
 
@@ -29,5 +30,5 @@ export function SignInButtonComponent({ firstText, onPress, secondText, onPressN
 
 const styles = StyleSheet.create({
   linkBlock: { width: '100%', marginTop: 40 },
-  SignUpText: { fontFamily: kitFontFamily, fontSize: 18, fontWeight: '700', lineHeight: 21, color: '#50d3c4' },
+  SignUpText: { fontFamily: kitFontFamily, fontSize: 18, fontWeight: '700', lineHeight: 21, color: coreTheme.colors.text.accent },
 });

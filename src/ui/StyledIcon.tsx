@@ -1,12 +1,12 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { px } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
+import { FontAwesomeGlyph } from './FontAwesomeGlyph';
+import { IoniconsGlyph } from './IoniconsGlyph';
 
-const iconSets = { FontAwesome, Ionicons };
+const iconSets = { FontAwesome: FontAwesomeGlyph, Ionicons: IoniconsGlyph };
 
 type IconSetName = keyof typeof iconSets;
 
@@ -21,12 +21,12 @@ type Props<Set extends IconSetName> = {
 /** A small green glyph of a standard icon font, pressable when given onPress (the eye of password fields). */
 export function StyledIcon<Set extends IconSetName>({ type, name, onPress, accessibilityLabel, testID }: Props<Set>) {
   const theme = useTheme();
-  const Glyph = iconSets[type] as typeof FontAwesome;
+  const Glyph = iconSets[type] as typeof FontAwesomeGlyph;
   const glyph = (
     <Glyph
-      name={name as ComponentProps<typeof FontAwesome>['name']}
+      name={name as ComponentProps<typeof FontAwesomeGlyph>['name']}
       size={px(theme.textSize.normal)}
-      color={theme.colors.functional.success}
+      color={theme.colors.functional.action}
     />
   );
   if (!onPress) {

@@ -10,6 +10,7 @@ export { DetailsCard } from './DetailsCard';
 export { ErrorMessage } from './ErrorMessage';
 export { FooterBar } from './FooterBar';
 export { ForgotPasswordView } from './ForgotPasswordView';
+export { FormField } from './FormField';
 export { Header } from './Header';
 export { HeaderPropertyDetails } from './HeaderPropertyDetails';
 export { info } from './info';

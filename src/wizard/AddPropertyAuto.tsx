@@ -3,6 +3,7 @@ import { useFormik } from 'formik';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
@@ -22,7 +23,7 @@ export const LOOKUP_TEXTS = {
   noResults: 'No results for given postcode.',
 } as const;
 
-const rowBackgrounds = ['rgba(252, 250, 250, 0.7)', '#D1E3DE'] as const;
+const rowBackgrounds = [coreTheme.colors.background.rowLight, coreTheme.colors.background.rowTinted] as const;
 
 /** The first step of adding a property: find the addresses at a postcode and pick one. */
 export function AddPropertyAuto({ navigation }: Props) {
@@ -73,7 +74,7 @@ export function AddPropertyAuto({ navigation }: Props) {
   if (serverError) {
     results = <Text style={messageStyle}>{LOOKUP_TEXTS.serverError}</Text>;
   } else if (loading) {
-    results = <ActivityIndicator color="grey" style={styles.spinner} accessibilityLabel="Searching" />;
+    results = <ActivityIndicator color={theme.colors.text.primary} style={styles.spinner} accessibilityLabel="Searching" />;
   } else if (addresses && addresses.length === 0) {
     results = <Text style={messageStyle}>{LOOKUP_TEXTS.noResults}</Text>;
   } else if (addresses) {
@@ -134,7 +135,7 @@ export function AddPropertyAuto({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: coreTheme.colors.background.screen },
   content: { paddingLeft: 30, paddingRight: 30 },
   roomForButton: { marginRight: 30 },
   searchButtonPlace: { position: 'absolute', top: 0, bottom: 0, right: 0, justifyContent: 'center' },

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { TabAboveKeyboard, type TabAboveKeyboardProps } from './TabAboveKeyboard';
@@ -20,7 +21,7 @@ export function AddPropertySticky({ isArrow = false, onPressNavigation, ...arrow
   return (
     <View style={styles.strip}>
       <Pressable accessibilityRole="button" onPress={onPressNavigation} style={styles.button}>
-        <Text style={[styles.text, { color: theme.colors.functional.success }]}>Can&apos;t find address?</Text>
+        <Text style={[styles.text, { color: theme.colors.text.success }]}>Can&apos;t find address?</Text>
       </Pressable>
     </View>
   );
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
     width: '100%',
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    backgroundColor: '#fff',
+    backgroundColor: coreTheme.colors.background.screen,
     paddingHorizontal: 30,
   },
   button: { paddingVertical: 12 },

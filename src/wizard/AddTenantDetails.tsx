@@ -3,9 +3,11 @@ import { useFormik } from 'formik';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { storageGet } from '../backend/ParamsStore';
+import { newTenantId } from '../backend/repository';
 import type { TenantRecord } from '../backend/records';
 import { Input } from '../ui';
 import { TenantButtonIcon } from '../ui/icons';
@@ -32,6 +34,8 @@ export function AddTenantDetails({ navigation }: Props) {
   const [shown] = useState(storageGet);
   const property = shown.property ?? {};
   const saving = useRef(false);
+  // One id per tenant being added, so that pressing again after a failed save never writes two.
+  const addingId = useRef<string | undefined>(undefined);
 
   const form = useFormik<TenantForm>({
     // The whole tenant, so that an edit keeps its id and its other fields.
@@ -45,13 +49,15 @@ export function AddTenantDetails({ navigation }: Props) {
       saving.current = true;
       let written: TenantWritten;
       try {
-        written = await writeTenant(shown, values);
+        addingId.current ??= newTenantId();
+        written = await writeTenant(shown, values, addingId.current);
       } catch (error) {
         console.error('Saving the tenant failed:', failureOf(error));
         return;
       } finally {
         saving.current = false;
       }
+      addingId.current = undefined;
       resetForm();
       navigation.push(ROUTES.PropertyOverview, { id: written.propertyId, property, tenantsRefresh: {} });
     },
@@ -96,12 +102,12 @@ const styles = StyleSheet.create({
     marginTop: 40,
     minHeight: 48,
     borderRadius: 24,
-    backgroundColor: '#68d3a0',
+    backgroundColor: coreTheme.colors.functional.coming,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  saveText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700', color: '#fff' },
+  saveText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700', color: coreTheme.colors.text.onFill },
   saveIcon: { position: 'absolute', right: 20 },
   skip: { alignSelf: 'center', marginTop: 40, marginBottom: 60 },
-  skipText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700', color: '#50D3C4' },
+  skipText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700', color: coreTheme.colors.text.accent },
 });

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesomeGlyph } from '../ui/FontAwesomeGlyph';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -32,7 +32,7 @@ export function DatePicker({ date, onChange, accessibilityLabel }: Props) {
         role="button"
         aria-label={accessibilityLabel}
         onPress={() => setOpen(true)}
-        style={[styles.field, { borderBottomColor: theme.colors.functional.success }]}
+        style={[styles.field, { borderBottomColor: theme.colors.functional.action }]}
       >
         {date ? <Text style={[styles.date, { color: theme.colors.text.dark }]}>{date}</Text> : null}
         {date ? (
@@ -48,7 +48,7 @@ export function DatePicker({ date, onChange, accessibilityLabel }: Props) {
           </Pressable>
         ) : (
           <View style={styles.mark} aria-hidden>
-            <FontAwesome name="calendar-o" size={14} color={theme.colors.text.placeholder} />
+            <FontAwesomeGlyph name="calendar-o" size={14} color={theme.colors.text.placeholder} />
           </View>
         )}
       </Pressable>

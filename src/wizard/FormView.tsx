@@ -2,6 +2,7 @@ import { useFormik } from 'formik';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { object, string } from 'yup';
 
+import { coreTheme } from '../app/coreTheme';
 import type { PropertyRecord } from '../backend/records';
 import { Input, ScreenContent, SectionTitle } from '../ui';
 import { AddPropertySticky } from './AddPropertySticky';
@@ -64,5 +65,5 @@ export function FormView({ id, initialValues, onSubmit }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: coreTheme.colors.background.screen },
 });

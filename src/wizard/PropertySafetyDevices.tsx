@@ -1,19 +1,17 @@
+import { sectionItems } from '@hby/compliance';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useFormik } from 'formik';
 
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import type { PropertyRecord } from '../backend/records';
-import { DateRows } from './DateRows';
+import { DateRows, dateValues } from './DateRows';
 import { PropertyStepLayout } from './PropertyStepLayout';
 import { StepBar } from './StepBar';
 import { useWizardStep } from './useWizardStep';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'PropertySafetyDevices'>;
 
-const ROWS = [
-  { field: 'smokeAlarms', label: 'Smoke Alarms: ' },
-  { field: 'carbonDetectors', label: 'Carbon Monoxide detectors: ' },
-] as const;
+const ROWS = sectionItems('safetyDevices');
 
 /**
  * The smoke alarm and carbon monoxide detector check dates. Its forward arrow saves the property:
@@ -23,9 +21,8 @@ export function PropertySafetyDevices({ navigation }: Props) {
   const step = useWizardStep(navigation);
   // Fixed when the step is shown: an id means an edit.
   const next = step.id ? ROUTES.PropertyOverview : ROUTES.AddTenantDetails;
-  const { smokeAlarms, carbonDetectors } = step.property;
   const form = useFormik<Partial<PropertyRecord>>({
-    initialValues: { smokeAlarms, carbonDetectors },
+    initialValues: dateValues(ROWS, step.property),
     // A record without a tenant count gets 0; one with a count keeps it.
     onSubmit: (values) => step.save(values, next, { tenants: 0 }),
   });

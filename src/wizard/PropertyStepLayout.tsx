@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import type { PropertyRecord } from '../backend/records';
 import { ScreenContent, TitleAndWelcomeText } from '../ui';
 import { HeaderPropertyDetails } from '../ui/HeaderPropertyDetails';
@@ -29,7 +30,7 @@ export function PropertyStepLayout({ property, bar, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: coreTheme.colors.background.screen },
   column: { alignItems: 'center' },
   title: { marginBottom: 10 },
   form: { width: '100%' },

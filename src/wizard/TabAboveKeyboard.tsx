@@ -1,5 +1,6 @@
 import { InputAccessoryView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
 import { ActionButtonRow } from '../ui';
 import { kitFontFamily } from '../ui/kitFontFamily';
@@ -37,7 +38,7 @@ export function TabAboveKeyboard({
     <View style={[styles.row, isSkip ? styles.spread : styles.endOnly]}>
       {isSkip ? (
         <Pressable accessibilityRole="button" onPress={onPressNavigationSkip} hitSlop={8}>
-          <Text style={[styles.finish, { color: theme.colors.text.secondary }]}>Finish</Text>
+          <Text style={[styles.finish, { color: theme.colors.text.accent }]}>Finish</Text>
         </Pressable>
       ) : null}
       <ActionButtonRow
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: coreTheme.colors.background.screen,
     paddingHorizontal: 30,
     paddingBottom: 6,
   },

@@ -1,6 +1,7 @@
 import { useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import type { DateDialogProps } from './dateDialogProps';
@@ -73,15 +74,15 @@ const inputStyle = {
   fontFamily: 'Roboto, sans-serif',
   fontSize: 16,
   padding: 10,
-  border: '1px solid #BECDD3',
+  border: `1px solid ${coreTheme.colors.border.field}`,
   borderRadius: 4,
-  color: '#4D4D4D',
+  color: coreTheme.colors.text.dark,
   marginBottom: 20,
 } as const;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: 'rgba(0, 0, 0, 0.28)' },
-  card: { width: '100%', maxWidth: 320, borderRadius: 12, padding: 20, backgroundColor: '#fff' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: coreTheme.colors.background.backdrop },
+  card: { width: '100%', maxWidth: 320, borderRadius: 12, padding: 20, backgroundColor: coreTheme.colors.background.screen },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
   disabled: { opacity: 0.4 },

@@ -1,6 +1,6 @@
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 
-import { createAccount, readAsAdmin, uniqueEmail } from '../../test-support/emulatorAccounts';
+import { createAccount, readAsAdmin, uniqueEmail, writeAsAdmin } from '../../test-support/emulatorAccounts';
 import { testBackendConfig } from '../../test-support/testBackendConfig';
 import { startBackend } from '../backend/Backend';
 import { storageGet, storageSet } from '../backend/ParamsStore';
@@ -32,13 +32,20 @@ beforeEach(() => {
 afterAll(() => signOut(backend.auth));
 
 describe('saving from the property steps', () => {
-  test('a new property finished at the nickname step holds the address, nickname, rent, owner and country, and nothing else', async () => {
+  test('a new property finished at the nickname step holds the address, nickname, rent, owner, country and a count of 0, and nothing else', async () => {
     storageSet({ property: lookupRow });
     // The address form merges what it shows back into the record.
     storageSet({ id: undefined, property: { ...storageGet().property, ...address } });
     await saveStep(shown(), { nickName: 'Mill Cottage', monthlyCount: '' });
     const { id } = storageGet();
-    expect(await stored(id!)).toEqual({ ...address, country: 'England', nickName: 'Mill Cottage', monthlyCount: '', userId: ownerId });
+    expect(await stored(id!)).toEqual({
+      ...address,
+      country: 'England',
+      nickName: 'Mill Cottage',
+      monthlyCount: '',
+      tenants: 0,
+      userId: ownerId,
+    });
   });
 
   test('on the adding road the safety-devices arrow stores a count of 0, and coming back to press it again keeps one document', async () => {
@@ -76,7 +83,7 @@ describe('saving from the property steps', () => {
     expect(await stored(id!)).toMatchObject({ nickName: 'Renamed', smokeAlarms: '03.03.2026', tenants: 0 });
   });
 
-  test('editing: a cleared date is stored as empty text, a flag pressed twice as false, one never pressed stays out', async () => {
+  test('editing: a cleared date is stored as empty text, a flag pressed twice as false, one never pressed stays out, the held count is not written', async () => {
     storageSet({ property: { ...address, gasSafety: '01.01.2026', electricalSafety: '05.05.2026', tenants: 2 } });
     await saveStep(shown(), { nickName: 'Flat 2', monthlyCount: '' });
     const { id } = storageGet();
@@ -88,15 +95,18 @@ describe('saving from the property steps', () => {
     await saveStep(shown(), { gasSafety: '', electricalSafety: '05.05.2026', energyPerformance: undefined });
 
     const document = await stored(id!);
-    expect(document).toMatchObject({ gasSafety: '', electricalSafety: '05.05.2026', isHMO: false, hasMortgage: true, tenants: 2, id });
+    // The count is the database's: the 2 held on screen never reached it.
+    expect(document).toMatchObject({ gasSafety: '', electricalSafety: '05.05.2026', isHMO: false, hasMortgage: true, tenants: 0, id });
     expect(document).not.toHaveProperty('isOccupied');
     expect(document).not.toHaveProperty('energyPerformance');
   });
 
-  test('"Finish" on the safety-devices step of a property without a count leaves the count out', async () => {
+  test('a stored property without a count keeps none through later saves', async () => {
     storageSet({ property: address });
     await saveStep(shown(), { nickName: '', monthlyCount: '' });
-    await saveStep(shown(), { smokeAlarms: '', carbonDetectors: '' });
-    expect(await stored(storageGet().id!)).not.toHaveProperty('tenants');
+    const { id } = storageGet();
+    await writeAsAdmin(`properties/${id}`, { ...address, nickName: '', monthlyCount: '', userId: ownerId });
+    await saveStep(shown(), { smokeAlarms: '', carbonDetectors: '' }, { tenants: 5 });
+    expect(await stored(id!)).not.toHaveProperty('tenants');
   });
 });

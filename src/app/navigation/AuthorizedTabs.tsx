@@ -21,7 +21,8 @@ export function AuthorizedTabs() {
       initialRouteName={ROUTES.Properties}
       screenOptions={({ route }) => ({
         headerShown: false,
-        tabBarActiveTintColor: coreTheme.colors.functional.success,
+        tabBarActiveTintColor: coreTheme.colors.text.success,
+        tabBarInactiveTintColor: coreTheme.colors.text.primary,
         tabBarHideOnKeyboard: true,
         tabBarIcon: ({ focused }) => tabIcon(route.name, focused),
       })}

@@ -5,6 +5,7 @@ import { CreateAccount } from '../../auth/CreateAccount';
 import { LoginPage } from '../../auth/LoginPage';
 import { ResetPassword } from '../../auth/ResetPassword';
 import { VerifyEmail } from '../../auth/VerifyEmail';
+import { coreTheme } from '../coreTheme';
 import { ROUTES, type RootStackParamList } from '../routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -24,7 +25,7 @@ export function RootNavigator({ initialRouteName }: { initialRouteName: keyof Ro
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
-      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: '#fff' } }}
+      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: coreTheme.colors.background.screen } }}
     >
       <Stack.Screen name={ROUTES.LoginPage} component={LoginPage} />
       <Stack.Screen name={ROUTES.CreateAccount} component={CreateAccount} />

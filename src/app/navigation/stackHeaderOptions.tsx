@@ -7,9 +7,9 @@ import { coreTheme } from '../coreTheme';
 export const stackHeaderOptions: StackNavigationOptions = {
   headerTitle: () => <HeaderLogo />,
   headerTitleAlign: 'center',
-  headerTintColor: coreTheme.colors.functional.success,
+  headerTintColor: coreTheme.colors.functional.action,
   headerBackButtonDisplayMode: 'minimal',
   headerBackImage: () => <BackChevronIcon style={{ marginHorizontal: 12 }} />,
-  headerStyle: { backgroundColor: '#fff' },
-  cardStyle: { backgroundColor: '#fff' },
+  headerStyle: { backgroundColor: coreTheme.colors.background.screen },
+  cardStyle: { backgroundColor: coreTheme.colors.background.screen },
 };

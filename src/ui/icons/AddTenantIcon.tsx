@@ -8,7 +8,7 @@ import { PersonWithPlus } from './PersonWithPlus';
 export function AddTenantIcon(props: DrawingProps) {
   return (
     <Drawing box={[39, 39]} {...props}>
-      <Circle cx={19.5} cy={19.5} r={19.5} fill={drawingColors.green} />
+      <Circle cx={19.5} cy={19.5} r={19.5} fill={drawingColors.action} />
       <PersonWithPlus transform="translate(8.3, 8.3) scale(0.7)" />
     </Drawing>
   );

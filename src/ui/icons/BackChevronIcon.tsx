@@ -4,5 +4,5 @@ import { drawingColors } from './drawingColors';
 
 /** A green chevron pointing left, the picture of the headers' back buttons. */
 export function BackChevronIcon(props: DrawingProps) {
-  return <ChevronDrawing {...props} color={drawingColors.green} pointing="left" />;
+  return <ChevronDrawing {...props} color={drawingColors.action} pointing="left" />;
 }

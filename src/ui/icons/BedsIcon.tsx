@@ -3,7 +3,7 @@ import { Circle, Path, Rect } from 'react-native-svg';
 import { Drawing, type DrawingProps } from './Drawing';
 import { drawingColors } from './drawingColors';
 
-const { teal } = drawingColors;
+const { mark: teal } = drawingColors;
 
 /** A bed with a sleeper, before a count of bedrooms. */
 export function BedsIcon(props: DrawingProps) {

@@ -7,7 +7,7 @@ import { drawingColors } from './drawingColors';
 export function CheckboxCheckedIcon(props: DrawingProps) {
   return (
     <Drawing box={[25, 25]} {...props}>
-      <Circle cx={12.5} cy={12.5} r={12.5} fill={drawingColors.teal} />
+      <Circle cx={12.5} cy={12.5} r={12.5} fill={drawingColors.mark} />
       <Path
         d="M7 12.8 L10.8 16.5 L18 9"
         stroke={drawingColors.white}

@@ -7,7 +7,7 @@ import { drawingColors } from './drawingColors';
 export function CheckboxEmptyIcon(props: DrawingProps) {
   return (
     <Drawing box={[25, 25]} {...props}>
-      <Circle cx={12.5} cy={12.5} r={11.5} stroke={drawingColors.teal} strokeWidth={2} fill="none" />
+      <Circle cx={12.5} cy={12.5} r={11.5} stroke={drawingColors.mark} strokeWidth={2} fill="none" />
     </Drawing>
   );
 }

@@ -7,7 +7,7 @@ import { drawingColors } from './drawingColors';
 export function ClearDateIcon(props: DrawingProps) {
   return (
     <Drawing box={[16, 16]} {...props}>
-      <Path d="M3 3 L13 13 M13 3 L3 13" stroke={drawingColors.green} strokeWidth={1.5} strokeLinecap="round" />
+      <Path d="M3 3 L13 13 M13 3 L3 13" stroke={drawingColors.action} strokeWidth={1.5} strokeLinecap="round" />
     </Drawing>
   );
 }

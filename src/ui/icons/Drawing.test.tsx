@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { IoniconsGlyph as Ionicons } from '../IoniconsGlyph';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import Svg from 'react-native-svg';
@@ -6,7 +6,7 @@ import Svg from 'react-native-svg';
 import { drawingColors } from './drawingColors';
 import * as icons from './index';
 
-const { teal, green, paleGreenGrey, yellow, darkGrey, white } = drawingColors;
+const { teal, green, paleGreenGrey, yellow, darkGrey, white, action, mark } = drawingColors;
 
 type Case = [name: keyof typeof icons, viewBox: string, size: [number, number], colours: string[]];
 
@@ -19,23 +19,23 @@ const drawings: Case[] = [
   ['AccountTabIcon', '0 0 22 18', [22, 18], [paleGreenGrey]],
   ['AccountTabIconActive', '0 0 22 18', [22, 18], [green]],
   ['PropertiesCountIcon', '0 0 21 9', [21, 9], [teal]],
-  ['TenantsCountIcon', '0 0 17 10', [17, 10], [teal]],
-  ['TenantsIcon', '0 0 17 10', [17, 10], [teal]],
-  ['BedsIcon', '0 0 14 9', [14, 9], [teal]],
-  ['BathsIcon', '0 0 12 13', [12, 13], [teal]],
+  ['TenantsCountIcon', '0 0 17 10', [17, 10], [mark]],
+  ['TenantsIcon', '0 0 17 10', [17, 10], [mark]],
+  ['BedsIcon', '0 0 14 9', [14, 9], [mark]],
+  ['BathsIcon', '0 0 12 13', [12, 13], [mark]],
   ['ForwardChevronIcon', '0 0 13 22', [13, 22], [darkGrey]],
-  ['BackChevronIcon', '0 0 13 22', [13, 22], [green]],
-  ['CheckboxEmptyIcon', '0 0 25 25', [25, 25], [teal]],
-  ['CheckboxCheckedIcon', '0 0 25 25', [25, 25], [teal, white]],
+  ['BackChevronIcon', '0 0 13 22', [13, 22], [action]],
+  ['CheckboxEmptyIcon', '0 0 25 25', [25, 25], [mark]],
+  ['CheckboxCheckedIcon', '0 0 25 25', [25, 25], [mark, white]],
   ['FlagOffIcon', '0 0 16 16', [16, 16], [teal]],
-  ['FlagOnIcon', '0 0 16 16', [16, 16], [teal]],
+  ['FlagOnIcon', '0 0 16 16', [16, 16], [mark]],
   ['ArrowRightIcon', '0 0 23 21', [23, 21], [white]],
-  ['SearchActionIcon', '0 0 43 43', [43, 43], [green, white]],
+  ['SearchActionIcon', '0 0 43 43', [43, 43], [action, white]],
   ['TenantButtonIcon', '0 0 32 32', [32, 32], [white]],
-  ['ClearDateIcon', '0 0 16 16', [16, 16], [green]],
-  ['EditPropertyIcon', '0 0 39 39', [39, 39], [green, white]],
-  ['RemovePropertyIcon', '0 0 39 39', [39, 39], [green, white]],
-  ['AddTenantIcon', '0 0 39 39', [39, 39], [green, white]],
+  ['ClearDateIcon', '0 0 16 16', [16, 16], [action]],
+  ['EditPropertyIcon', '0 0 39 39', [39, 39], [action, white]],
+  ['RemovePropertyIcon', '0 0 39 39', [39, 39], [action, white]],
+  ['AddTenantIcon', '0 0 39 39', [39, 39], [action, white]],
   ['EditTenantIcon', '0 0 14 11', [14, 11], [darkGrey]],
   ['RemoveTenantIcon', '0 0 11 14', [11, 14], [darkGrey]],
 ];

@@ -8,7 +8,7 @@ import { PencilOverSquare } from './PencilOverSquare';
 export function EditPropertyIcon(props: DrawingProps) {
   return (
     <Drawing box={[39, 39]} {...props}>
-      <Circle cx={19.5} cy={19.5} r={19.5} fill={drawingColors.green} />
+      <Circle cx={19.5} cy={19.5} r={19.5} fill={drawingColors.action} />
       <PencilOverSquare color={drawingColors.white} transform="translate(8.3, 10.7) scale(1.6)" />
     </Drawing>
   );

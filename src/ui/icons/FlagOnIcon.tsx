@@ -3,7 +3,7 @@ import { Circle, Path } from 'react-native-svg';
 import { Drawing, type DrawingProps } from './Drawing';
 import { drawingColors } from './drawingColors';
 
-const { teal } = drawingColors;
+const { mark: teal } = drawingColors;
 
 /** A full teal ring with a tick: a yes/no flag that is true. */
 export function FlagOnIcon(props: DrawingProps) {

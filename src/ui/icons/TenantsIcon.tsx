@@ -3,7 +3,7 @@ import { Circle, Path } from 'react-native-svg';
 import { Drawing, type DrawingProps } from './Drawing';
 import { drawingColors } from './drawingColors';
 
-const { teal } = drawingColors;
+const { mark: teal } = drawingColors;
 
 /** Three people, the middle one in front, before a count of tenants. */
 export function TenantsIcon(props: DrawingProps) {

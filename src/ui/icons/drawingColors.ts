@@ -1,9 +1,11 @@
-/** The fixed colours of the drawings; drawings take no colour from their callers. */
+import { coreTheme } from '../../app/coreTheme';
+
+/**
+ * The fixed colours of the drawings; drawings take no colour from their callers. The brand hues decorate;
+ * a drawing that is a control, or the only mark of a state, takes the control colours.
+ */
 export const drawingColors = {
-  teal: '#50D3C4',
-  green: '#68D3A0',
-  paleGreenGrey: '#BDD6CA',
-  yellow: '#EEBA2B',
-  darkGrey: '#4E4F4F',
-  white: 'white',
+  ...coreTheme.colors.brand,
+  action: coreTheme.colors.functional.action,
+  mark: coreTheme.colors.functional.mark,
 } as const;

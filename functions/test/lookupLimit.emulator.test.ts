@@ -1,0 +1,78 @@
+import assert from "node:assert/strict";
+import { randomUUID } from "node:crypto";
+import { after, describe, it } from "node:test";
+import { deleteApp, initializeApp } from "firebase-admin/app";
+import { getFirestore, Timestamp } from "firebase-admin/firestore";
+import { createLookupLimiter, LOOKUP_LIMIT, LOOKUP_LIMITS_COLLECTION } from "../src/lookupLimit";
+
+// Runs against a Firestore emulator that is already up (FIRESTORE_EMULATOR_HOST, as the local backend sets it).
+const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST?.trim() ?? "";
+
+describe("lookup allowance in Firestore", { skip: emulatorHost === "" && "FIRESTORE_EMULATOR_HOST is not set" }, () => {
+  const app = initializeApp({ projectId: process.env.GCLOUD_PROJECT || "demo-hby" }, `lookup-limit-${randomUUID()}`);
+  const db = getFirestore(app);
+  after(() => deleteApp(app));
+
+  /** A limiter on a clock the test moves. */
+  function limiterAt(start: number) {
+    const clock = { now: start };
+    return { clock, allow: createLookupLimiter(db, { now: () => clock.now }) };
+  }
+
+  const stored = async (uid: string) => (await db.collection(LOOKUP_LIMITS_COLLECTION).doc(uid).get()).data();
+
+  it("allows the window's lookups, refuses the next, and allows again once the window has passed", async () => {
+    const uid = `limit-${randomUUID()}`;
+    const start = Date.UTC(2026, 11, 23, 9, 0, 0);
+    const { clock, allow } = limiterAt(start);
+    for (let lookup = 1; lookup <= LOOKUP_LIMIT.lookups; lookup += 1) {
+      assert.equal(await allow(uid), true, `lookup ${lookup}`);
+    }
+    assert.equal(await allow(uid), false);
+    clock.now = start + LOOKUP_LIMIT.windowMs - 1;
+    assert.equal(await allow(uid), false, "still inside the window");
+    assert.deepEqual(await stored(uid), { userId: uid, windowStart: Timestamp.fromMillis(start), count: LOOKUP_LIMIT.lookups });
+
+    clock.now = start + LOOKUP_LIMIT.windowMs;
+    assert.equal(await allow(uid), true, "a new window");
+    assert.deepEqual(await stored(uid), { userId: uid, windowStart: Timestamp.fromMillis(clock.now), count: 1 });
+  });
+
+  it("counts each user apart", async () => {
+    const [spent, other] = [`limit-${randomUUID()}`, `limit-${randomUUID()}`];
+    const { allow } = limiterAt(Date.now());
+    for (let lookup = 0; lookup < LOOKUP_LIMIT.lookups; lookup += 1) await allow(spent);
+    assert.equal(await allow(spent), false);
+    assert.equal(await allow(other), true);
+    assert.equal((await stored(other))?.count, 1);
+  });
+
+  it("holds across instances: lookups made at once are counted one by one", async () => {
+    const uid = `limit-${randomUUID()}`;
+    const now = Date.now();
+    // Two limiters stand for two instances of the function.
+    const instances = [limiterAt(now).allow, limiterAt(now).allow];
+    const answers = await Promise.all(Array.from({ length: 12 }, (_unused, index) => instances[index % 2]!(uid)));
+    assert.ok(answers.every(Boolean));
+    assert.equal((await stored(uid))?.count, 12);
+  });
+
+  const malformed: [string, Record<string, unknown>][] = [
+    ["no window start", { userId: "x", count: 99 }],
+    ["a window start that is a text", { userId: "x", windowStart: "yesterday", count: 99 }],
+    ["a count that is a text", { userId: "x", windowStart: Timestamp.now(), count: "99" }],
+    ["a negative count", { userId: "x", windowStart: Timestamp.now(), count: -3 }],
+    ["a window start in the future", { userId: "x", windowStart: Timestamp.fromMillis(Date.now() + 3_600_000), count: 99 }],
+  ];
+  for (const [name, fields] of malformed) {
+    it(`starts a new window over a stored document with ${name}`, async () => {
+      const uid = `limit-${randomUUID()}`;
+      await db.collection(LOOKUP_LIMITS_COLLECTION).doc(uid).set(fields);
+      const { allow } = limiterAt(Date.now());
+      assert.equal(await allow(uid), true);
+      const after = await stored(uid);
+      assert.equal(after?.count, 1);
+      assert.equal(after?.userId, uid);
+    });
+  }
+});
