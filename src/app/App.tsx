@@ -14,6 +14,7 @@ import { startAppBackend } from '../backend/appBackend';
 import { AlertHost } from '../ui';
 import { KeyboardRoot } from '../ui/KeyboardRoot';
 import { coreTheme } from './coreTheme';
+import { navigationRef } from './navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { PushNotifications } from './PushNotifications';
 import { ThemeProvider } from './ThemeContext';
@@ -90,7 +91,7 @@ export function Root() {
           <View style={styles.container}>
             <PushNotifications />
             <StatusBar style="dark" />
-            <NavigationContainer>
+            <NavigationContainer ref={navigationRef}>
               <RootNavigator initialRouteName={initialRoute} />
             </NavigationContainer>
           </View>

@@ -223,3 +223,9 @@ export async function registerPushToken(userId: string, token: string): Promise<
   const kept = [...tokens.filter((entry) => entry !== token), token].slice(-MAX_PUSH_TOKENS);
   await setDoc(record, { userId, pushNotificationTokens: kept }, { merge: true });
 }
+
+/** One property by its id, with `id`; undefined when it is not there (or not the caller's to read). */
+export async function getProperty(id: string): Promise<WithId<PropertyRecord> | undefined> {
+  const snapshot = await getDoc(doc(getBackend().firestore, COLLECTIONS.properties, id));
+  return snapshot.exists() ? { ...(snapshot.data() as PropertyRecord), id: snapshot.id } : undefined;
+}
