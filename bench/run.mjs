@@ -178,11 +178,11 @@ tables.push({
 step('the reminder job on the emulators');
 try {
   const job = measureReminderJob(root);
-  // One read per due property and per users record of a user with something due, plus the run's
-  // three queries (receipts, stale claims, and the due page's end).
+  // One read per due property, per users record of a user with something due and per ticket of the
+  // last run's pushes, plus the run's three queries (tickets, stale claims, the due page's end).
   const CONSTANT_READS = 3;
   const row = (label, figures) => {
-    const limit = figures.propertiesDue + figures.usersDue + CONSTANT_READS;
+    const limit = figures.propertiesDue + figures.usersDue + figures.pushTicketsRead + CONSTANT_READS;
     return [
       label,
       `${count(figures.propertiesDue)} / ${count(figures.usersDue)}`,
@@ -200,7 +200,7 @@ try {
     rows,
     met: rows.map((r) => r[6] === 'met'),
     notes: [
-      `Reads beyond the due properties: one users record per user with something due, and ${CONSTANT_READS} queries; none grows with the portfolio.`,
+      `Reads beyond the due properties: one users record per user with something due, one ticket per push of the last run (its receipt is asked for), and ${CONSTANT_READS} queries; none grows with the portfolio.`,
     ],
   });
 } catch (error) {

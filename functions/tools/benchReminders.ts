@@ -21,6 +21,7 @@ interface RunFigures {
   documentsRead: number;
   propertiesDue: number;
   usersDue: number;
+  pushTicketsRead: number;
   emails: number;
   pushes: number;
   ms: number;
@@ -49,7 +50,8 @@ async function main() {
       // Due ones: gas safety in 30 days. The others: every date more than 90 days ahead.
       const ahead = due ? 30 : 120 + (i % 200);
       const record = {
-        userId: uids[i % USERS],
+        // The due ones belong to as many different users as there are of them.
+        userId: uids[due ? (i / DUE_EVERY) % USERS : i % USERS],
         houseNumber: String(i),
         street: "Bench Street",
         city: "Leeds",
@@ -78,6 +80,7 @@ async function main() {
         documentsRead: summary.documentsRead,
         propertiesDue: summary.propertiesDue,
         usersDue: summary.usersDue,
+        pushTicketsRead: summary.pushTicketsRead,
         emails: smtp.mails.length - emailsBefore,
         pushes: expo.messages.length - pushesBefore,
         ms: performance.now() - started,

@@ -11,7 +11,7 @@ import { londonDay, toIsoDay, type CalendarDay } from "../compliance";
 import { addressLine, composeEmail, composePush, type DigestEntry } from "./composeDigest";
 import { planReminders, type ReminderPlan } from "./planReminders";
 import { readReminderRecipient, type ReminderRecipient } from "./reminderSettings";
-import { DEVICE_NOT_REGISTERED, type PushMessage, type PushTicket, type ReminderSenders } from "./senders";
+import { DEVICE_NOT_REGISTERED, type PushMessage, type PushReceipt, type PushTicket, type ReminderSenders } from "./senders";
 
 export const LEDGER = "reminderLedger";
 export const PUSH_TICKETS = "pushTickets";
@@ -54,6 +54,8 @@ export interface ReminderRunSummary {
   pushesSent: number;
   pushesFailed: number;
   pushTokensRemoved: number;
+  /** Tickets of earlier runs' pushes read to ask for their receipts (as many as pushes went out then). */
+  pushTicketsRead: number;
   receiptsChecked: number;
   staleClaimsReleased: number;
   /** Property documents skipped whole (no owner). */
@@ -99,6 +101,7 @@ function emptySummary(day: string): ReminderRunSummary {
     pushesSent: 0,
     pushesFailed: 0,
     pushTokensRemoved: 0,
+    pushTicketsRead: 0,
     receiptsChecked: 0,
     staleClaimsReleased: 0,
     skippedPropertyIds: [],
@@ -415,8 +418,9 @@ async function checkPushReceipts(
   const cutoff = Timestamp.fromMillis(now.getTime() - RECEIPT_DELAY_MS);
   const snapshot = await db.collection(PUSH_TICKETS).where("createdAt", "<=", cutoff).get();
   read(snapshot.size);
+  summary.pushTicketsRead = snapshot.size;
   if (snapshot.empty) return;
-  let receipts = new Map<string, Awaited<ReturnType<ReminderSenders["push"]["receipts"]>> extends Map<string, infer R> ? R : never>();
+  let receipts = new Map<string, PushReceipt>();
   try {
     receipts = await senders.push.receipts(snapshot.docs.map((doc) => doc.id));
   } catch {
