@@ -19,6 +19,7 @@ import { countReads } from './reads.mjs';
 import { measureReminderJob } from './reminderJob.mjs';
 import { deleteDocuments, writeDocuments } from './seed.mjs';
 import { measureStartup } from './startup.mjs';
+import { measureTransfer } from './transfer.mjs';
 import { printTable } from './table.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -172,6 +173,15 @@ tables.push({
   title: `The function: findCall on the emulator with the sample directory, ${findCall.calls} signed-in calls after a warm-up`,
   headers: ['Figure', 'Median', '95th percentile', 'Target', 'Result'],
   rows: [['Call to answer', `${findCall.median.toFixed(1)} ms`, `${findCall.p95.toFixed(1)} ms`, '—', 'info']],
+  met: [],
+});
+
+step('calendar feed, import and report on the Functions emulator');
+const transfer = await measureTransfer({ runs });
+tables.push({
+  title: `The portfolio in and out: medians of ${runs} calls after a warm-up, on the emulators`,
+  headers: ['Figure', 'Median', 'Size', 'Target', 'Result'],
+  rows: transfer.map((cells) => [...cells, '—', 'info']),
   met: [],
 });
 

@@ -81,12 +81,14 @@ describe('a portfolio with one property in each state', () => {
       ['Cedar fine', '', ''],
       ['Damson missing', '2 not recorded', ''],
     ]);
+    await page.screenshot({ path: '/tmp/compliance-list.png' });
 
     await rows(page).filter({ hasText: 'Ash expired' }).click();
     await page.getByText('Property overview').waitFor();
     // Closed, the section's title already says what needs attention.
     await page.getByRole('button', { name: 'Certificates 1 expired' }).click();
     await page.getByText('Expired 12 days ago').waitFor();
+    await page.screenshot({ path: '/tmp/compliance-overview.png' });
     await page.context().close();
   });
 
@@ -98,6 +100,7 @@ describe('a portfolio with one property in each state', () => {
     assert.equal((await band.innerText()).replace(/\s+/g, ' ').trim(), '1 expired · 1 due within 30 days · 2 not recorded');
     // The list is virtualised: the first ten entries are drawn, the dated ones first.
     await entries(page).nth(9).waitFor();
+    await page.screenshot({ path: '/tmp/compliance-timeline.png' });
 
     const entryTexts = () => entries(page).evaluateAll((nodes) => nodes.map((node) => node.innerText.split('\n').map((line) => line.trim()).filter(Boolean)));
     await page.getByTestId('summary-expired').click();
@@ -151,6 +154,7 @@ describe('the expiry from the date of the check', () => {
     const expiry = dotted(nextYear(deadline));
     await shown(page.getByText(expiry, { exact: true })).waitFor();
     await shown(page.getByText(`Kept your anniversary: checked within 2 months of ${dotted(deadline)}`)).waitFor();
+    await page.screenshot({ path: '/tmp/compliance-check-date.png' });
     await shown(page.getByRole('button', { name: 'Finish', exact: true })).click();
     await page.getByText('Property overview').waitFor();
 

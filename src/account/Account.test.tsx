@@ -18,6 +18,8 @@ const mockBackend: { auth: { currentUser: typeof mockUser | null } } = { auth: {
 
 jest.mock('../backend/Backend', () => ({ getBackend: () => mockBackend }));
 jest.mock('../backend/repository', () => ({ getPropertiesSize: jest.fn(), getTenantsSize: jest.fn() }));
+// The feed and file sections have tests of their own; here they only need an answer that never comes.
+jest.mock('../backend/registerFunctions', () => ({ setCalendarFeed: () => new Promise(() => undefined) }));
 jest.mock('firebase/auth', () => ({
   EmailAuthProvider: { credential: jest.fn((email: string, password: string) => ({ email, password })) },
   reauthenticateWithCredential: jest.fn(),

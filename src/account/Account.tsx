@@ -24,8 +24,10 @@ import {
 } from '../ui';
 import { PropertiesCountIcon, TenantsCountIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
+import { CalendarFeedSection } from './CalendarFeedSection';
 import { notificationSetting } from './notificationSetting';
 import { passwordChangeSchema, type PasswordChange } from './passwordChangeSchema';
+import { RegisterFilesSection } from './RegisterFilesSection';
 import { ReminderSettings } from './ReminderSettings';
 
 type Props = StackScreenProps<AccountStackParamList, 'Account'>;
@@ -212,6 +214,12 @@ export function Account({ navigation }: Props) {
           </View>
           <ReminderSettings />
           <Text style={styles.body}>{`App version: ${appVersion}`}</Text>
+          <View style={styles.extraSection}>
+            <CalendarFeedSection />
+          </View>
+          <View style={styles.extraSection}>
+            <RegisterFilesSection />
+          </View>
         </PaddedSection>
       </ScreenContent>
       <FooterBar>
@@ -236,4 +244,5 @@ const styles = StyleSheet.create({
   change: { marginBottom: 20 },
   settingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 25 },
   signOut: { fontSize: 18 },
+  extraSection: { marginTop: 25 },
 });

@@ -19,6 +19,13 @@ import { httpsCallable, type HttpsCallableResult } from 'firebase/functions';
 import { storedNextAttention } from '@hby/compliance';
 
 import { getBackend } from './Backend';
+import {
+  NO_DATE_FOUND,
+  READ_FAILED,
+  SPOKEN_CODES,
+  type CertificateReading,
+  type ReadCertificateReply,
+} from './certificateReading';
 import { omitUnsetFields } from './omitUnsetFields';
 import { storageSet } from './ParamsStore';
 import { COLLECTIONS, type PropertyRecord, type TenantRecord, type WithId } from './records';
@@ -63,6 +70,28 @@ async function countCollection(name: string, ...constraints: QueryConstraint[]):
 /** Asks the postcode lookup function for the addresses at a postcode. */
 export function find(request: FindRequest): Promise<HttpsCallableResult<FindReply>> {
   return httpsCallable<FindRequest, FindReply>(getBackend().functions, 'findCall')(request);
+}
+
+/** Sends one JPEG or PNG image (base64, no data-URL prefix) to the certificate reader. */
+export async function readCertificate(image: string): Promise<CertificateReading> {
+  try {
+    const call = httpsCallable<{ image: string }, ReadCertificateReply>(getBackend().functions, 'readCertificate', {
+      // Recognition takes a few seconds; the function itself gives up after 60.
+      timeout: 70_000,
+    });
+    const { data } = await call({ image });
+    const dates = Array.isArray(data?.dates) ? data.dates : [];
+    if (dates.length === 0) {
+      return { status: 'none', message: data?.Message || NO_DATE_FOUND };
+    }
+    return { status: 'found', dates, item: data.item ?? null };
+  } catch (error) {
+    const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+    if (typeof code === 'string' && SPOKEN_CODES.includes(code) && typeof message === 'string' && message !== '') {
+      return { status: 'failed', message };
+    }
+    return { status: 'failed', message: READ_FAILED };
+  }
 }
 
 export function getProperties(userId: string): Promise<QueryResult<PropertyRecord>> {

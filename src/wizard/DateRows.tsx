@@ -1,4 +1,4 @@
-import type { ComplianceItem } from '@hby/compliance';
+import type { ComplianceField, ComplianceItem } from '@hby/compliance';
 import type { FormikProps } from 'formik';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -8,7 +8,13 @@ import type { PropertyRecord } from '../backend/records';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { CheckDateLine } from './CheckDateLine';
 import { DatePicker } from './DatePicker';
+import { ReadFromPhoto } from './ReadFromPhoto';
 import { ReusablePickerView } from './ReusablePickerView';
+
+/** The dates that a photo of their certificate can fill in. */
+const READABLE_FIELDS = ['gasSafety', 'electricalSafety', 'energyPerformance'] as const;
+type ReadableField = (typeof READABLE_FIELDS)[number];
+const isReadable = (field: ComplianceField): field is ReadableField => (READABLE_FIELDS as readonly string[]).includes(field);
 
 type Props = {
   /** The compliance items of the step, in order. */
@@ -40,6 +46,14 @@ export function DateRows({ rows, form }: Props) {
                 onChange={(text) => form.setFieldValue(field, text)}
               />
             </ReusablePickerView>
+            {isReadable(field) ? (
+              <ReadFromPhoto
+                field={field}
+                label={label.replace(/:\s*$/, '')}
+                heldExpiry={form.initialValues[field]}
+                onChange={(text) => form.setFieldValue(field, text)}
+              />
+            ) : null}
             {withCheckDate ? (
               <CheckDateLine
                 item={item}
