@@ -14,6 +14,7 @@ import { serveDirectory } from '../e2e/serve.mjs';
 import { bundleComposition } from './bundleComposition.mjs';
 import { RATIO_HEADERS, ratioRow } from './compare.mjs';
 import { measureFindCall } from './functionLatency.mjs';
+import { measureReadCertificateCall, measureRecognition } from './recognition.mjs';
 import { measurePortfolio, planPortfolio } from './portfolio.mjs';
 import { countReads } from './reads.mjs';
 import { measureReminderJob } from './reminderJob.mjs';
@@ -182,6 +183,22 @@ tables.push({
   title: `The portfolio in and out: medians of ${runs} calls after a warm-up, on the emulators`,
   headers: ['Figure', 'Median', 'Size', 'Target', 'Result'],
   rows: transfer.map((cells) => [...cells, '—', 'info']),
+  met: [],
+});
+
+step('text recognition of certificate photos, alone and through readCertificate on the Functions emulator');
+const recognition = await measureRecognition({ runs: 2 * runs });
+const readCalls = await measureReadCertificateCall({ runs });
+tables.push({
+  title: `Text recognition: the recogniser's own process (${2 * runs} images per size after a warm-up), and readCertificate on the emulator (${runs} calls per size)`,
+  headers: ['Figure', 'Median', '95th percentile', 'Peak memory', 'Target', 'Result'],
+  rows: [
+    ...recognition.sizes.map((size) => [`Recognition, ${size.name}`, `${size.median.toFixed(0)} ms`, `${size.p95.toFixed(0)} ms`, `${size.peakMb.toFixed(0)} MB`, '—', 'info']),
+    ...readCalls.map((size) => [`readCertificate call, ${size.name}`, `${size.median.toFixed(0)} ms`, `${size.p95.toFixed(0)} ms`, '', '—', 'info']),
+  ],
+  notes: [
+    `Accuracy on the drawn certificates: ${recognition.accuracy.reduce((sum, row) => sum + row.right, 0)} of ${recognition.accuracy.reduce((sum, row) => sum + row.expected, 0)} dates found with the right kind, ${recognition.accuracy.reduce((sum, row) => sum + row.wrong, 0)} wrong, the certificate told right on ${recognition.accuracy.filter((row) => row.item).length} of ${recognition.accuracy.length} pages.`,
+  ],
   met: [],
 });
 

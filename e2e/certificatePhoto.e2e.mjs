@@ -6,7 +6,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { FIRESTORE_URL, PROJECT_ID, createAccount, plainFields, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { FIRESTORE_URL, PROJECT_ID, createAccount, plainFields, readDocument, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const { openApp } = useBrowser();
 const certificates = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'functions', 'test', 'certificates');
@@ -71,6 +71,44 @@ describe('reading a certificate date from a photo', () => {
     await shown(page.getByPlaceholder('Name', { exact: true })).waitFor();
     const stored = await storedPropertyOf(uid);
     assert.equal(stored.gasSafety, '14.03.2027');
+  });
+
+  test('on the edit road from the overview, a gas check just before the held expiry keeps the anniversary, and Finish stores it', async () => {
+    const email = uniqueEmail('photo-edit');
+    const { uid } = await createAccount(email);
+    const id = await seedDocument('properties', {
+      userId: uid,
+      houseNumber: '4',
+      street: 'Elm Row',
+      city: 'York',
+      postCode: 'YO1 7HH',
+      nickName: 'Elm',
+      // The drawn gas record's check, 14.03.2026, lies within the two months before this deadline.
+      gasSafety: '01.04.2026',
+      tenants: 0,
+    });
+    const page = await openApp();
+    await signIn(page, email);
+    await text(page, 'Elm').click();
+    await button(page, 'Edit property').click();
+    await text(page, 'Edit property').waitFor();
+    await arrow(page).click();
+    await shown(page.getByPlaceholder('Nickname (Optional)', { exact: true })).waitFor();
+    await arrow(page).click();
+    await shown(page.getByLabel('number of beds')).fill('2');
+    await arrow(page).click();
+    await arrow(page).click();
+    await text(page, '01.04.2026').waitFor();
+
+    await readPhoto(page, 'Gas Safety', 'gas-rotated-noisy.jpg');
+    await text(page, 'Expires 01.04.2027: Kept your anniversary: checked within 2 months of 01.04.2026').waitFor(READING);
+    assert.equal(await text(page, '01.04.2026').count(), 1, 'the field keeps its date until the landlord confirms');
+    await button(page, 'Use this date').click();
+    await text(page, '01.04.2027').waitFor();
+    await button(page, 'Finish').click();
+    await text(page, 'Property overview').waitFor();
+    const stored = plainFields(await readDocument(`properties/${id}`));
+    assert.equal(stored.gasSafety, '01.04.2027');
   });
 
   test('a page without a date says so and leaves the field as it was', async () => {

@@ -1,8 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { EmailAuthProvider, reauthenticateWithCredential, signOut, updatePassword } from 'firebase/auth';
 import { useFormik } from 'formik';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Switch, Text, View, type AppStateStatus } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
@@ -21,6 +20,8 @@ import {
   SubsectionTitle,
   confirmOperation,
   info,
+  LoadNotice,
+  useFocusLoad,
 } from '../ui';
 import { PropertiesCountIcon, TenantsCountIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
@@ -55,29 +56,18 @@ function failureOf(field: keyof PasswordChange, error: unknown): AuthFailure {
 
 const emptyForm: PasswordChange = { oldPassword: '', password: '' };
 
-/** The counts of the signed-in user, loaded afresh each time the screen comes into focus. */
-function useCounts(): Counts | null {
-  const [counts, setCounts] = useState<Counts | null>(null);
-  // Only the latest load may set the numbers, so an older, slower answer cannot overwrite a newer one.
-  const latestLoad = useRef(0);
-  useFocusEffect(
-    useCallback(() => {
-      const user = getBackend().auth.currentUser;
-      if (!user) {
-        return;
-      }
-      const load = ++latestLoad.current;
-      Promise.all([getPropertiesSize(user.uid), getTenantsSize(user.uid)])
-        .then(([properties, tenants]) => {
-          if (load === latestLoad.current) {
-            setCounts({ properties, tenants });
-          }
-        })
-        .catch(() => undefined);
-    }, []),
-  );
-  return counts;
+/** The counts of the signed-in user; nothing to ask when no one is signed in. */
+function loadCounts(): Promise<Counts> | undefined {
+  const user = getBackend().auth.currentUser;
+  if (!user) {
+    return undefined;
+  }
+  return Promise.all([getPropertiesSize(user.uid), getTenantsSize(user.uid)]).then(([properties, tenants]) => ({ properties, tenants }));
 }
+
+const hasNoCounts = () => false;
+
+export const COUNTS_FAILED_TEXT = "We couldn't load your counts. Check your connection and try again.";
 
 /** The notification permission status, asked for at first show and again at every change of the app's state. */
 function usePermissionStatus(): string {
@@ -106,7 +96,8 @@ function usePermissionStatus(): string {
 
 export function Account({ navigation }: Props) {
   const user = getBackend().auth.currentUser;
-  const counts = useCounts();
+  const countsLoad = useFocusLoad(loadCounts, hasNoCounts);
+  const counts = countsLoad.value;
   const permissionStatus = usePermissionStatus();
   const [authFailure, setAuthFailure] = useState<AuthFailure | null>(null);
 
@@ -161,6 +152,7 @@ export function Account({ navigation }: Props) {
             {'email: '}
             <Text style={styles.bold}>{user?.email ?? ''}</Text>
           </Text>
+          <LoadNotice load={countsLoad} message={COUNTS_FAILED_TEXT} />
           <View style={styles.counts}>
             <View style={styles.count}>
               <PropertiesCountIcon />

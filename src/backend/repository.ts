@@ -124,6 +124,12 @@ export async function getTenantsObjByProperty(propertyId: string): Promise<WithI
   return records;
 }
 
+/** One property of the signed-in user with its id; undefined when it is not there (removed meanwhile). */
+export async function getProperty(id: string): Promise<WithId<PropertyRecord> | undefined> {
+  const snapshot = await getDoc(doc(getBackend().firestore, COLLECTIONS.properties, id));
+  return snapshot.exists() ? { ...(snapshot.data() as PropertyRecord), id: snapshot.id } : undefined;
+}
+
 /** Sets only the given fields of a property; fails when the document does not exist. */
 export function updateProperty(id: string, fields: Partial<PropertyRecord>): Promise<void> {
   return updateDoc(doc(getBackend().firestore, COLLECTIONS.properties, id), fields as DocumentData);
@@ -251,10 +257,4 @@ export async function registerPushToken(userId: string, token: string): Promise<
   }
   const kept = [...tokens.filter((entry) => entry !== token), token].slice(-MAX_PUSH_TOKENS);
   await setDoc(record, { userId, pushNotificationTokens: kept }, { merge: true });
-}
-
-/** One property by its id, with `id`; undefined when it is not there (or not the caller's to read). */
-export async function getProperty(id: string): Promise<WithId<PropertyRecord> | undefined> {
-  const snapshot = await getDoc(doc(getBackend().firestore, COLLECTIONS.properties, id));
-  return snapshot.exists() ? { ...(snapshot.data() as PropertyRecord), id: snapshot.id } : undefined;
 }

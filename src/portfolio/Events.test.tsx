@@ -20,7 +20,8 @@ jest.mock('../backend/repository', () => ({ getProperties: jest.fn() }));
 /* eslint-disable import/first */
 import { storageGet, storageSet } from '../backend/ParamsStore';
 import { getProperties, type QueryResult } from '../backend/repository';
-import { Events } from './Events';
+import { OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
+import { Events, LOAD_FAILED_TEXT, NO_DATES_TEXT } from './Events';
 /* eslint-enable import/first */
 
 const queryProperties = jest.mocked(getProperties);
@@ -117,12 +118,12 @@ describe('the timeline', () => {
     expect(within(rows[4]).getByTestId('entry-state').props.children).toBe('Not recorded');
   });
 
-  test('no properties shows an empty column and nothing else', async () => {
+  test('no properties shows that no dates are recorded, and nothing else', async () => {
     queryProperties.mockResolvedValue(result([]));
     renderTimeline();
     await settle();
     expect(entries()).toHaveLength(0);
-    expect(screen.queryByText(/.+/)).toBeNull();
+    expect(screen.getAllByText(/.+/).map((node) => node.props.children)).toEqual([NO_DATES_TEXT]);
   });
 
   test('a property without dates lists its five items as not recorded', async () => {
@@ -139,14 +140,42 @@ describe('the timeline', () => {
     expect(bandTexts()).toEqual(['0 expired', '0 due within 30 days', '5 not recorded']);
   });
 
-  test('a failed load shows nothing and the next focus loads again', async () => {
+  test('before the first answer a spinner shows, not an empty timeline', async () => {
+    queryProperties.mockReturnValue(new Promise(() => undefined));
+    renderTimeline();
+    await settle();
+    expect(screen.getByTestId('events-loading')).toBeTruthy();
+    expect(screen.queryByText(NO_DATES_TEXT)).toBeNull();
+  });
+
+  test('a failed first load says so with "Try again", never that nothing is recorded; "Try again" loads', async () => {
     queryProperties.mockRejectedValueOnce(new Error('Error getting documents.')).mockResolvedValueOnce(result([elm]));
-    const navigation = renderTimeline();
+    renderTimeline();
     await settle();
     expect(entries()).toHaveLength(0);
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText(NO_DATES_TEXT)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText(TRY_AGAIN)));
+    expect(entries()).toHaveLength(5);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+  });
+
+  test('a failed reload keeps the entries shown, marked as possibly out of date; the next focus loads again', async () => {
+    queryProperties
+      .mockResolvedValueOnce(result([elm]))
+      .mockRejectedValueOnce(new Error('Error getting documents.'))
+      .mockResolvedValueOnce(result([elm, high]));
+    const navigation = renderTimeline();
+    await settle();
     await act(async () => navigation.current?.navigate('PropertyOverview'));
     await act(async () => navigation.current?.goBack());
     expect(entries()).toHaveLength(5);
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText(OUT_OF_DATE_TEXT)).toBeTruthy();
+    await act(async () => navigation.current?.navigate('PropertyOverview'));
+    await act(async () => navigation.current?.goBack());
+    expect(screen.queryByText(OUT_OF_DATE_TEXT)).toBeNull();
+    expect(entries().length).toBeGreaterThan(5);
   });
 
   test('an entry puts its loaded property, without the entry fields, into the ParamsStore and opens the overview', async () => {

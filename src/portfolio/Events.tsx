@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
@@ -8,13 +8,13 @@ import { ROUTES, type EventsStackParamList } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
 import { storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord, WithId } from '../backend/records';
+import { CenteredScreenContent, LoadNotice, useFocusLoad } from '../ui';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { complianceEvents, type TimelineEntry } from './complianceEvents';
 import { EventRow } from './EventRow';
 import { loadSignedInProperties } from './loadSignedInProperties';
 import { SummaryBand } from './SummaryBand';
 import { matchesFilter, timelineSummary, type TimelineFilter } from './timelineSummary';
-import { useFocusLoad } from './useFocusLoad';
 import { useLondonToday } from './useLondonToday';
 
 type Props = StackScreenProps<EventsStackParamList, 'Events'>;
@@ -23,6 +23,9 @@ const NOTHING_LOADED: WithId<PropertyRecord>[] = [];
 
 const keyOf = (entry: TimelineEntry) => entry.key;
 
+export const NO_DATES_TEXT = 'No dates are recorded yet.';
+export const LOAD_FAILED_TEXT = "We couldn't load your properties' dates. Check your connection and try again.";
+
 /**
  * Every compliance item of every property of the signed-in user: a summary band of what needs
  * attention, whose parts filter the list, then the dated items earliest first and the items
@@ -30,7 +33,8 @@ const keyOf = (entry: TimelineEntry) => entry.key;
  */
 export function Events({ navigation }: Props) {
   const theme = useTheme();
-  const { value: properties = NOTHING_LOADED } = useFocusLoad(loadSignedInProperties);
+  const load = useFocusLoad(loadSignedInProperties);
+  const properties = load.value ?? NOTHING_LOADED;
   const [filter, setFilter] = useState<TimelineFilter>();
   const today = useLondonToday();
   // Derived and sorted once per loaded list and day, not on every build.
@@ -60,6 +64,16 @@ export function Events({ navigation }: Props) {
     [openProperty],
   );
 
+  if (load.value === undefined && load.status === 'loading') {
+    return (
+      <CenteredScreenContent>
+        <ActivityIndicator testID="events-loading" size="large" color={theme.colors.functional.success} />
+      </CenteredScreenContent>
+    );
+  }
+
+  const nothingRecorded = (load.status === 'loaded' || load.status === 'empty') && entries.length === 0;
+
   return (
     // A virtualised column: a portfolio's thousands of dates draw only the entries in view.
     <FlatList
@@ -71,7 +85,13 @@ export function Events({ navigation }: Props) {
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={7}
-      ListHeaderComponent={properties.length > 0 ? <SummaryBand summary={summary} filter={filter} onFilter={setFilter} /> : null}
+      ListHeaderComponent={
+        <>
+          <LoadNotice load={load} message={LOAD_FAILED_TEXT} />
+          {properties.length > 0 ? <SummaryBand summary={summary} filter={filter} onFilter={setFilter} /> : null}
+          {nothingRecorded ? <Text style={[styles.text, styles.centred, { color: theme.colors.text.dark }]}>{NO_DATES_TEXT}</Text> : null}
+        </>
+      }
       ListEmptyComponent={
         filter ? <Text style={[styles.text, { color: theme.colors.text.dark }]}>Nothing in this part of the timeline.</Text> : null
       }
@@ -84,4 +104,5 @@ const styles = StyleSheet.create({
   // The insets of the kit's content area.
   content: { flexGrow: 1, paddingTop: 45, paddingBottom: 45, paddingLeft: 30, paddingRight: 30 },
   text: { fontFamily: kitFontFamily, fontSize: 14 },
+  centred: { textAlign: 'center' },
 });

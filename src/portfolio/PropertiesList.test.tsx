@@ -20,7 +20,8 @@ jest.mock('../backend/repository', () => ({ getProperties: jest.fn() }));
 /* eslint-disable import/first */
 import { storageGet, storageSet } from '../backend/ParamsStore';
 import { getProperties, type QueryResult } from '../backend/repository';
-import { PropertiesList } from './PropertiesList';
+import { OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
+import { EMPTY_TEXT, LOAD_FAILED_TEXT, PropertiesList } from './PropertiesList';
 /* eslint-enable import/first */
 
 const queryProperties = jest.mocked(getProperties);
@@ -89,21 +90,40 @@ describe('loading', () => {
     expect(screen.queryByLabelText('Add property')).toBeNull();
   });
 
-  test('a failed first load leaves the spinner, is not left unhandled, and the next focus tries again', async () => {
+  test('a failed first load says so with "Try again", never that the list is empty, and is not left unhandled', async () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
-    queryProperties.mockRejectedValueOnce(new Error('Error getting documents.'));
-    const navigation = await renderList();
+    queryProperties.mockRejectedValueOnce(new Error('Error getting documents.')).mockResolvedValueOnce(result([elm]));
+    await renderList();
     await settle();
     await new Promise((wait) => setImmediate(wait));
-    expect(screen.getByTestId('properties-loading')).toBeTruthy();
     expect(unhandled).not.toHaveBeenCalled();
     process.off('unhandledRejection', unhandled);
+    expect(screen.queryByTestId('properties-loading')).toBeNull();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    expect(rows()).toHaveLength(0);
 
-    queryProperties.mockResolvedValueOnce(result([elm]));
+    await act(async () => fireEvent.press(screen.getByText(TRY_AGAIN)));
+    expect(rows()).toHaveLength(1);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+  });
+
+  test('a failed reload keeps the rows shown, marked as possibly out of date, and the next focus loads again', async () => {
+    queryProperties.mockResolvedValueOnce(result([elm])).mockRejectedValueOnce(new Error('Error getting documents.'));
+    const navigation = await renderList();
+    await settle();
     await act(async () => navigation.current?.navigate('PropertyOverview'));
     await act(async () => navigation.current?.goBack());
     expect(rows()).toHaveLength(1);
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText(OUT_OF_DATE_TEXT)).toBeTruthy();
+
+    queryProperties.mockResolvedValueOnce(result([]));
+    await act(async () => navigation.current?.navigate('PropertyOverview'));
+    await act(async () => navigation.current?.goBack());
+    expect(screen.queryByText(OUT_OF_DATE_TEXT)).toBeNull();
+    expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
   });
 
   test('a user without properties sees the title, the empty-list text, no rows and the add button', async () => {

@@ -13,6 +13,7 @@ import { ThemeProvider } from '../app/ThemeContext';
 import type { PropertyRecord, TenantRecord, WithId } from '../backend/records';
 
 jest.mock('../backend/repository', () => ({
+  getProperty: jest.fn(),
   getTenantsObjByProperty: jest.fn(),
   removeProperty: jest.fn(),
   removeTenant: jest.fn(),
@@ -20,11 +21,13 @@ jest.mock('../backend/repository', () => ({
 
 /* eslint-disable import/first */
 import { storageGet, storageSet } from '../backend/ParamsStore';
-import { getTenantsObjByProperty, removeProperty, removeTenant } from '../backend/repository';
-import { PropertyOverview } from './PropertyOverview';
+import { getProperty, getTenantsObjByProperty, removeProperty, removeTenant } from '../backend/repository';
+import { OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
+import { LOAD_FAILED_TEXT, PROPERTY_GONE_TEXT, PropertyOverview } from './PropertyOverview';
 /* eslint-enable import/first */
 
 const queryTenants = jest.mocked(getTenantsObjByProperty);
+const readProperty = jest.mocked(getProperty);
 const removePropertyDocument = jest.mocked(removeProperty);
 const removeTenantDocument = jest.mocked(removeTenant);
 
@@ -135,6 +138,8 @@ beforeEach(() => {
   alertSpy.mockImplementation(() => undefined);
   storageSet({ id: 'elm', property: full });
   queryTenants.mockResolvedValue([]);
+  // The database holds what the slot holds, unless a test says otherwise.
+  readProperty.mockImplementation(async () => storageGet().property as WithId<PropertyRecord>);
   removePropertyDocument.mockResolvedValue(undefined);
   removeTenantDocument.mockResolvedValue(undefined);
 });
@@ -269,14 +274,14 @@ describe('the card', () => {
 });
 
 describe('the tenant panel', () => {
-  test('"No tenant is assigned" and a count of 0 until the tenants arrive, then one card each', async () => {
+  test('until the tenants arrive the count shows "-" and no "No tenant is assigned"; then one card each', async () => {
     const tenants = deferred<Tenant[]>();
     queryTenants.mockReturnValue(tenants.promise);
     await renderOverview();
     await settle();
     expect(screen.getByText('Tenant Details')).toBeTruthy();
-    expect(screen.getByText('No tenant is assigned')).toBeTruthy();
-    expect(screen.getByTestId('tenant-count')).toHaveTextContent('0');
+    expect(screen.queryByText('No tenant is assigned')).toBeNull();
+    expect(screen.getByTestId('tenant-count')).toHaveTextContent('-');
 
     await act(async () => tenants.resolve([ann, bob]));
     expect(screen.queryByText('No tenant is assigned')).toBeNull();
@@ -285,6 +290,49 @@ describe('the tenant panel', () => {
       ['name: Ann Lee', 'mobile: 07700900123', 'email: ann@example.com'],
       ['name: Bob Ray', 'mobile: -', 'email: -'],
     ]);
+  });
+
+  test('a property without tenants says "No tenant is assigned" with a count of 0', async () => {
+    await renderOverview();
+    await settle();
+    expect(screen.getByText('No tenant is assigned')).toBeTruthy();
+    expect(screen.getByTestId('tenant-count')).toHaveTextContent('0');
+  });
+
+  test('a failed load says so with "Try again", never "No tenant is assigned" or a count of 0; "Try again" loads', async () => {
+    queryTenants.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce([ann]);
+    await renderOverview();
+    await settle();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('No tenant is assigned')).toBeNull();
+    expect(screen.getByTestId('tenant-count')).toHaveTextContent('-');
+    expect(screen.getByText('Elm')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText(TRY_AGAIN)));
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(tenantCards()).toHaveLength(1);
+  });
+
+  test('a failed reload keeps the tenants shown, marked as possibly out of date', async () => {
+    queryTenants.mockResolvedValueOnce([ann, bob]).mockRejectedValueOnce(new Error('offline'));
+    const navigation = await renderOverview();
+    await settle();
+    await act(async () => navigation.current?.navigate('AddPropertyManual'));
+    await act(async () => navigation.current?.goBack());
+    expect(tenantCards()).toHaveLength(2);
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText(OUT_OF_DATE_TEXT)).toBeTruthy();
+  });
+
+  test('the property read afresh replaces the held copy; a property removed meanwhile says so', async () => {
+    readProperty.mockResolvedValueOnce({ ...full, id: 'elm', nickName: 'Elm Renamed' }).mockResolvedValueOnce(undefined);
+    const navigation = await renderOverview();
+    await settle();
+    expect(screen.getByText('Elm Renamed')).toBeTruthy();
+    expect(storageGet().property).toMatchObject({ nickName: 'Elm Renamed' });
+    await act(async () => navigation.current?.navigate('AddPropertyManual'));
+    await act(async () => navigation.current?.goBack());
+    expect(screen.getByText(PROPERTY_GONE_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('Remove property')).toBeNull();
   });
 
   test('add puts the property into the ParamsStore and opens the tenant step', async () => {

@@ -8,10 +8,10 @@ import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
-import { storageGet } from '../backend/ParamsStore';
+import { storageGet, storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord, TenantRecord, WithId } from '../backend/records';
-import { getTenantsObjByProperty, removeProperty } from '../backend/repository';
-import { DetailsCard, TitleAndWelcomeText, confirmOperation } from '../ui';
+import { getProperty, getTenantsObjByProperty, removeProperty } from '../backend/repository';
+import { DetailsCard, LoadNotice, TitleAndWelcomeText, confirmOperation, useFocusLoad } from '../ui';
 import { BathsIcon, BedsIcon, EditPropertyIcon, RemovePropertyIcon, TenantsIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { HeaderPropertyDetails } from '../ui/HeaderPropertyDetails';
@@ -21,7 +21,6 @@ import { PropertyTitle } from './PropertyTitle';
 import { ReusableViewWithoutJustify } from './ReusableViewWithoutJustify';
 import { StatusFlag } from './StatusFlag';
 import { TenantsOverview } from './TenantsOverview';
-import { useFocusLoad } from './useFocusLoad';
 import { useInterceptedBack } from './useInterceptedBack';
 import { useLondonToday } from './useLondonToday';
 
@@ -29,13 +28,13 @@ type Props = StackScreenProps<ParamListBase>;
 
 type Tenant = WithId<TenantRecord>;
 
-const NO_TENANTS: Tenant[] = [];
+/** The property held in the ParamsStore, read afresh, and its tenants; `property` is undefined when it is gone. */
+type Shown = { id: string; property: WithId<PropertyRecord> | undefined; tenants: Tenant[] };
 
-/** The tenants of the property the ParamsStore holds at the time of asking. */
-function loadHeldTenants(): Promise<Tenant[]> | undefined {
-  const { id } = storageGet();
-  return id ? getTenantsObjByProperty(id) : undefined;
-}
+export const LOAD_FAILED_TEXT = "We couldn't load this property and its tenants. Check your connection and try again.";
+export const PROPERTY_GONE_TEXT = 'This property is no longer in your register.';
+
+const isNothingShown = (shown: Shown) => shown.property === undefined;
 
 /** The overview's date sections, from the compliance table, each line with its state on `today`. */
 const dateSections = (property: PropertyRecord, today: CalendarDay) =>
@@ -52,7 +51,22 @@ export function PropertyOverview({ navigation }: Props) {
   const theme = useTheme();
   // Read at every build: the wizard puts an edited property back into the slot.
   const { id, property = {} } = storageGet();
-  const { value: tenants = NO_TENANTS, reload } = useFocusLoad(loadHeldTenants);
+  // The fresh property goes into the slot only while this screen is shown: a wizard step opened meanwhile holds its own.
+  const loadShown = useCallback((): Promise<Shown> | undefined => {
+    const heldId = storageGet().id;
+    if (!heldId) {
+      return undefined;
+    }
+    return Promise.all([getProperty(heldId), getTenantsObjByProperty(heldId)]).then(([fresh, tenants]) => {
+      if (fresh && navigation.isFocused() && storageGet().id === heldId) {
+        storageSet({ id: heldId, property: fresh });
+      }
+      return { id: heldId, property: fresh, tenants };
+    });
+  }, [navigation]);
+  const load = useFocusLoad(loadShown, isNothingShown);
+  const tenants = load.value && load.value.id === id ? load.value.tenants : undefined;
+  const gone = load.status === 'empty' && load.value?.id === id;
   const backToFirstScreen = useCallback(() => navigation.popToTop(), [navigation]);
   useInterceptedBack(navigation, backToFirstScreen);
   const today = useLondonToday();
@@ -81,6 +95,7 @@ export function PropertyOverview({ navigation }: Props) {
   const card = (
     <>
       <TitleAndWelcomeText title="Property overview" titleProps="" />
+      <LoadNotice load={load} message={LOAD_FAILED_TEXT} />
       {nickName !== '' ? <PropertyTitle style={styles.nickName}>{nickName}</PropertyTitle> : null}
       <HeaderPropertyDetails property={property} style={styles.address} />
       <DetailsCard testID="property-card">
@@ -100,7 +115,7 @@ export function PropertyOverview({ navigation }: Props) {
           <ReusableViewWithoutJustify accessibilityLabel="Tenants">
             <TenantsIcon />
             <Text style={[text, styles.bold, styles.count]} testID="tenant-count">
-              {String(tenants.length)}
+              {tenants ? String(tenants.length) : '-'}
             </Text>
           </ReusableViewWithoutJustify>
         </View>
@@ -127,9 +142,18 @@ export function PropertyOverview({ navigation }: Props) {
     </>
   );
 
+  if (gone) {
+    return (
+      <View style={[styles.screen, styles.goneScreen]}>
+        <TitleAndWelcomeText title="Property overview" titleProps="" />
+        <Text style={text}>{PROPERTY_GONE_TEXT}</Text>
+      </View>
+    );
+  }
+
   return (
     <View style={styles.screen}>
-      <TenantsOverview id={id} property={property} tenants={tenants} onChange={reload} header={card} />
+      <TenantsOverview id={id} property={property} tenants={tenants} onChange={load.reload} header={card} />
     </View>
   );
 }
@@ -146,4 +170,5 @@ const styles = StyleSheet.create({
   sectionGap: { height: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 15 },
   removeButton: { marginLeft: 12 },
+  goneScreen: { paddingTop: 45, paddingLeft: 30, paddingRight: 30 },
 });

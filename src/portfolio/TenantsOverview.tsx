@@ -22,7 +22,8 @@ type Tenant = WithId<TenantRecord>;
 type Props = {
   id: string | undefined;
   property: PropertyRecord;
-  tenants: readonly Tenant[];
+  /** Undefined until the first load has given them. */
+  tenants: readonly Tenant[] | undefined;
   /** Makes the overview load its tenant list again. */
   onChange: () => void;
   /** What the screen shows above the panel; the panel is the screen's scrolling list. */
@@ -30,6 +31,8 @@ type Props = {
 };
 
 const keyOf = (tenant: Tenant) => tenant.id;
+
+const NOTHING_SHOWN: Tenant[] = [];
 
 /** The tenants of one property, each with edit and remove, and the button that adds one. */
 export function TenantsOverview({ id, property, tenants, onChange, header }: Props) {
@@ -77,7 +80,7 @@ export function TenantsOverview({ id, property, tenants, onChange, header }: Pro
     <FlatList
       style={styles.area}
       contentContainerStyle={styles.content}
-      data={tenants}
+      data={tenants ?? NOTHING_SHOWN}
       keyExtractor={keyOf}
       renderItem={renderTenant}
       initialNumToRender={6}
@@ -89,7 +92,7 @@ export function TenantsOverview({ id, property, tenants, onChange, header }: Pro
           <TenantDetails role="heading" style={[styles.heading, textColour]}>
             Tenant Details
           </TenantDetails>
-          {tenants.length === 0 ? <Text style={[styles.text, textColour]}>No tenant is assigned</Text> : null}
+          {tenants?.length === 0 ? <Text style={[styles.text, textColour]}>No tenant is assigned</Text> : null}
         </>
       }
       ListFooterComponent={

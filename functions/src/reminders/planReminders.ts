@@ -4,6 +4,7 @@ import {
   daysBetween,
   EXPIRED_REPEAT_DAYS,
   isUnset,
+  leadTimeReached,
   nextAttention,
   parseDottedDate,
   stateText,
@@ -71,8 +72,8 @@ export function planReminders(
     if (weeksOver >= 1) {
       threshold = `w${weeksOver}`;
     } else {
-      const crossed = chosen.filter((days) => days >= daysLeft);
-      if (crossed.length > 0) threshold = `d${Math.min(...crossed)}`;
+      const reached = leadTimeReached(expiry, chosen, today);
+      if (reached !== undefined) threshold = `d${reached}`;
     }
     if (threshold !== undefined) {
       plan.due.push({ field: item.field, label: item.overviewLabel, expiry: toIsoDay(expiry), daysLeft, threshold });
