@@ -25,7 +25,9 @@ import {
 } from '../ui';
 import { PropertiesCountIcon, TenantsCountIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
+import { AnalyticsSetting } from './AnalyticsSetting';
 import { CalendarFeedSection } from './CalendarFeedSection';
+import { DeleteAccountSection } from './DeleteAccountSection';
 import { notificationSetting } from './notificationSetting';
 import { passwordChangeSchema, type PasswordChange } from './passwordChangeSchema';
 import { RegisterFilesSection } from './RegisterFilesSection';
@@ -204,6 +206,7 @@ export function Account({ navigation }: Props) {
               accessibilityLabel="Push Notification"
             />
           </View>
+          <AnalyticsSetting />
           <ReminderSettings />
           <Text style={styles.body}>{`App version: ${appVersion}`}</Text>
           <View style={styles.extraSection}>
@@ -211,6 +214,9 @@ export function Account({ navigation }: Props) {
           </View>
           <View style={styles.extraSection}>
             <RegisterFilesSection />
+          </View>
+          <View style={styles.extraSection}>
+            <DeleteAccountSection onDeleted={(notice) => navigateTo(navigation, ROUTES.LoginPage, { notice })} />
           </View>
         </PaddedSection>
       </ScreenContent>

@@ -13,6 +13,8 @@ import { getBackend } from '../backend/Backend';
 import { startAppBackend } from '../backend/appBackend';
 import { AlertHost } from '../ui';
 import { KeyboardRoot } from '../ui/KeyboardRoot';
+import { startAnalyticsIfAllowed } from './analytics';
+import { AnalyticsConsentNotice } from './AnalyticsConsentNotice';
 import { coreTheme } from './coreTheme';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -76,6 +78,11 @@ export function Root() {
   const shown = initialRoute !== null;
 
   useEffect(() => {
+    // Only with the user's consent, which the notice below asks for.
+    startAnalyticsIfAllowed(getBackend().app).catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
     if (shown) {
       SplashScreen.hideAsync().catch(() => undefined);
     }
@@ -94,6 +101,7 @@ export function Root() {
             <NavigationContainer ref={navigationRef}>
               <RootNavigator initialRouteName={initialRoute} />
             </NavigationContainer>
+            <AnalyticsConsentNotice />
           </View>
           <AlertHost />
           <Toast />

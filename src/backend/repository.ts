@@ -258,3 +258,11 @@ export async function registerPushToken(userId: string, token: string): Promise<
   const kept = [...tokens.filter((entry) => entry !== token), token].slice(-MAX_PUSH_TOKENS);
   await setDoc(record, { userId, pushNotificationTokens: kept }, { merge: true });
 }
+
+/**
+ * Asks the server to remove everything of the signed-in user and then the account itself. The
+ * caller must have given the password again just before (the server refuses an older sign-in).
+ */
+export async function deleteAccount(): Promise<void> {
+  await httpsCallable<Record<string, never>, { deleted: true }>(getBackend().functions, 'deleteAccount')({});
+}
