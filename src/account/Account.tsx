@@ -32,6 +32,7 @@ import { notificationSetting } from './notificationSetting';
 import { passwordChangeSchema, type PasswordChange } from './passwordChangeSchema';
 import { RegisterFilesSection } from './RegisterFilesSection';
 import { ReminderSettings } from './ReminderSettings';
+import { discardAllDrafts } from '../backend/wizardDrafts';
 
 type Props = StackScreenProps<AccountStackParamList, 'Account'>;
 
@@ -142,6 +143,8 @@ export function Account({ navigation }: Props) {
     confirmOperation('Are you sure you want to sign out?', () => {
       // Not waited for: the user leaves the signed-in screens whatever the service answers.
       signOut(getBackend().auth).catch(() => undefined);
+      // The next person at this device finds none of this account's unfinished properties.
+      discardAllDrafts();
       navigateTo(navigation, ROUTES.LoginPage);
     });
 

@@ -135,6 +135,11 @@ export function updateProperty(id: string, fields: Partial<PropertyRecord>): Pro
   return updateDoc(doc(getBackend().firestore, COLLECTIONS.properties, id), fields as DocumentData);
 }
 
+/** A new, unused id for a property document; nothing is written. */
+export function newPropertyId(): string {
+  return doc(collection(getBackend().firestore, COLLECTIONS.properties)).id;
+}
+
 /**
  * Replaces (or creates, when `id` is empty) a whole property document. The slot of the
  * ParamsStore holds the target id before the write starts, so the next step saves into the
