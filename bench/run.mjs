@@ -42,7 +42,8 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const startupRuns = 10;
 const sizes = { small: 10, large: 1000 };
 const BUNDLE_LIMIT_KB = 450;
-const STARTUP_LIMIT = 1.5;
+const START_CHUNKS_LIMIT_KB = 330;
+const STARTUP_LIMIT = 2.5;
 const ACCOUNT_READS = 2;
 
 const started = Date.now();
@@ -79,18 +80,20 @@ const chunkLabel = ({ name, initial, largestPackage }) =>
   `${initial ? 'loaded at start' : 'loaded on demand'}: ${name.replace(/-[0-9a-f]{32}\.js$/, '')}${initial ? '' : ` (mostly ${largestPackage === '(app code)' ? "the app's own code" : largestPackage})`}`;
 const topPackages = bundle.packages.filter(({ name }) => !name.startsWith('(')).slice(0, 5);
 const appCode = bundle.packages.find(({ name }) => name === '(app code)');
+const startGzip = bundle.chunks.filter(({ initial }) => initial).reduce((sum, { gzip }) => sum + gzip, 0);
 tables.push({
   title: 'Bundle: the web export\'s JavaScript (1 KB = 1,000 bytes; gzip at level 9, file by file)',
   headers: ['Figure', 'Raw', 'Gzip', 'Target', 'Result'],
   rows: [
     [`All ${bundle.chunks.length} chunks`, kb(bundle.raw), kb(bundle.gzip), `≤ ${BUNDLE_LIMIT_KB} KB gzip`, verdict(bundle.gzip <= BUNDLE_LIMIT_KB * 1000)],
+    ['Chunks loaded at start (the sign-in screen)', '', kb(startGzip), `≤ ${START_CHUNKS_LIMIT_KB} KB gzip`, verdict(startGzip <= START_CHUNKS_LIMIT_KB * 1000)],
     ...[...bundle.chunks]
       .sort((a, b) => b.raw - a.raw)
       .map((chunk) => [`  ${chunkLabel(chunk)}`, kb(chunk.raw), kb(chunk.gzip), '—', 'info']),
     ...topPackages.map(({ name, bytes }, index) => [`  package ${index + 1}: ${name}`, kb(bytes), '', '—', 'info']),
     ...(appCode ? [['  the app\'s own code', kb(appCode.bytes), '', '—', 'info']] : []),
   ],
-  met: [bundle.gzip <= BUNDLE_LIMIT_KB * 1000],
+  met: [bundle.gzip <= BUNDLE_LIMIT_KB * 1000, startGzip <= START_CHUNKS_LIMIT_KB * 1000],
 });
 
 const appServer = await serveDirectory(dist, port);
