@@ -32,6 +32,7 @@ import { DeleteAccountSection } from './DeleteAccountSection';
 import { notificationSetting } from './notificationSetting';
 import { passwordChangeSchema, type PasswordChange } from './passwordChangeSchema';
 import { RegisterFilesSection } from './RegisterFilesSection';
+import { ReminderSettings } from './ReminderSettings';
 import { discardAllDrafts } from '../backend/wizardDrafts';
 
 type Props = StackScreenProps<AccountStackParamList, 'Account'>;
@@ -201,6 +202,7 @@ export function Account({ navigation }: Props) {
             />
           </View>
           <AnalyticsSetting />
+          <ReminderSettings />
           <Text style={styles.body}>{`App version: ${appVersion}`}</Text>
           <View style={styles.extraSection}>
             <CalendarFeedSection />
