@@ -11,7 +11,7 @@ const dialog = (page) => page.getByRole('alertdialog');
 const rows = (page) => page.getByTestId('property-row');
 const entries = (page) => page.getByTestId('event-row');
 // The stack header's back button is drawn as a link named after the screen it returns to.
-const backButton = (page) => page.getByRole('link', { name: /back$/ });
+const backButton = (page) => page.getByRole('link', { name: 'Back', exact: true });
 
 const address = (houseNumber, street) => ({ houseNumber, street, city: 'Leeds', postCode: 'LS6 2QT' });
 

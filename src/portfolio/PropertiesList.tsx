@@ -10,6 +10,8 @@ import { useTheme } from '../app/ThemeContext';
 import { storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord, WithId } from '../backend/records';
 import { CenteredScreenContent, FooterBar, LoadNotice, LoginButton, TitleAndWelcomeText, useFocusLoad } from '../ui';
+import { signedInUserId } from '../backend/signedInUserId';
+import { startDraft } from '../backend/wizardDrafts';
 import { loadSignedInProperties } from './loadSignedInProperties';
 import { PropertyListRow } from './PropertyListRow';
 import { sortByNickname } from './sortByNickname';
@@ -62,7 +64,7 @@ export function PropertiesList({ navigation }: Props) {
 
   const addProperty = () => {
     storageSet({});
-    navigateTo(navigation, ROUTES.AddPropertyAuto);
+    navigateTo(navigation, ROUTES.AddPropertyAuto, { draft: startDraft({ userId: signedInUserId() }) });
   };
 
   return (
