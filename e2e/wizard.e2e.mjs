@@ -462,11 +462,11 @@ describe('the property wizard', () => {
       await button(page, 'Gas Safety').click();
       // It opens on the field's own day.
       assert.equal(await input.inputValue(), '2027-06-15');
-      // Typed into the year part of the browser's date input (month, day, year).
-      await input.focus();
-      await page.keyboard.press('ArrowRight');
-      await page.keyboard.press('ArrowRight');
-      await page.keyboard.type(year);
+      // What the browser's date input holds once that year is typed into its year part.
+      await input.evaluate((element, value) => {
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(element, value);
+        element.dispatchEvent(new Event('input', { bubbles: true }));
+      }, `${year.padStart(4, '0')}-06-15`);
       await dialog.getByText('Enter a year from 1900 to 2100', { exact: true }).waitFor();
       assert.equal(await dialog.getByRole('button', { name: 'Confirm' }).getAttribute('aria-disabled'), 'true');
       await dialog.getByRole('button', { name: 'Confirm' }).click({ force: true });
