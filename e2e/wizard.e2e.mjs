@@ -167,7 +167,8 @@ describe('the property wizard', () => {
     await page.screenshot({ path: '/tmp/wizard-overview.png' });
 
     const [property] = await propertiesOf(uid, 1);
-    const { docId, ...fields } = property;
+    // The next day needing attention is the reminders' own, worked out from the dates (tested with them).
+    const { docId, nextAttention: _next, ...fields } = property;
     assert.deepEqual(fields, {
       ...ADDRESS,
       nickName: 'Terrace House',
