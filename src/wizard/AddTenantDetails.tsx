@@ -10,6 +10,7 @@ import { storageGet, storageSet, type ParamsSlot } from '../backend/ParamsStore'
 import { newTenantId } from '../backend/repository';
 import type { TenantRecord } from '../backend/records';
 import { ErrorMessage, Input } from '../ui';
+import { passPress, usePressGateOpen } from '../ui/pressGate';
 import { TenantButtonIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { PropertyStepLayout } from './PropertyStepLayout';
@@ -44,6 +45,8 @@ export function AddTenantDetails({ navigation, route }: Props) {
   });
   const property = shown.property ?? {};
   const saving = useRef(false);
+  // Right after arriving, the buttons wait a moment: the second click of a double click is not a press here.
+  const settled = usePressGateOpen();
   // One id per tenant being added, so that pressing again after a failed save never writes two.
   const addingId = useRef<string | undefined>(undefined);
   const [saveState, setSaveState] = useState<'idle' | 'pending' | 'failed' | 'gone'>('idle');
@@ -111,10 +114,10 @@ export function AddTenantDetails({ navigation, route }: Props) {
       ) : null}
       <Pressable
         role="button"
+        aria-disabled={!settled || saveState === 'pending'}
+        disabled={!settled || saveState === 'pending'}
         onPress={() => form.handleSubmit()}
-        disabled={saveState === 'pending'}
-        aria-disabled={saveState === 'pending'}
-        style={[styles.save, saveState === 'pending' ? styles.pending : null]}
+        style={styles.save}
       >
         <Text style={styles.saveText}>Save Tenant</Text>
         {saveState === 'pending' ? (
@@ -125,7 +128,12 @@ export function AddTenantDetails({ navigation, route }: Props) {
       </Pressable>
       <Pressable
         role="button"
+        aria-disabled={!settled}
+        disabled={!settled}
         onPress={() => {
+          if (!passPress()) {
+            return;
+          }
           endWizardRun();
           navigateTo(navigation, ROUTES.PropertyOverview, { id: shown.id, property: shown.property });
         }}
@@ -149,7 +157,6 @@ const styles = StyleSheet.create({
   },
   saveText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700', color: coreTheme.colors.text.onFill },
   saveIcon: { position: 'absolute', right: 20 },
-  pending: { opacity: 0.7 },
   notice: { alignSelf: 'stretch', marginTop: 20 },
   skip: { alignSelf: 'center', marginTop: 40, marginBottom: 60 },
   skipText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700', color: coreTheme.colors.text.accent },

@@ -11,7 +11,7 @@ type Props = {
     setTouched: (touched: Record<string, boolean>) => unknown;
     values: Partial<PropertyRecord>;
   };
-  step: Pick<ReturnType<typeof useWizardStep>, 'save'> & Partial<Pick<ReturnType<typeof useWizardStep>, 'saveState'>>;
+  step: Pick<ReturnType<typeof useWizardStep>, 'save' | 'busy'> & Partial<Pick<ReturnType<typeof useWizardStep>, 'failed'>>;
   inputAccessoryViewID?: string;
 };
 
@@ -33,10 +33,10 @@ export function StepBar({ form, step, inputAccessoryViewID }: Props) {
     <AddPropertySticky
       isArrow
       inputAccessoryViewID={inputAccessoryViewID}
+      isBusy={step.busy}
+      notice={step.failed ? SAVE_FAILED_TEXT : undefined}
       onPressNavigationArrow={form.submitForm}
       onPressNavigationSkip={() => void finish()}
-      isPending={step.saveState === 'pending'}
-      notice={step.saveState === 'failed' ? SAVE_FAILED_TEXT : undefined}
     />
   );
 }

@@ -153,7 +153,7 @@ describe.each(STEPS)('the $name step', (step) => {
     expect(storageGet()).toEqual({ id: 'doc-1', property: saved });
   });
 
-  test('while the save is pending a spinner shows and a second "Finish" does nothing', async () => {
+  test('a second "Finish" while the save is pending does nothing', async () => {
     const pending = pendingSaves();
     show(step, { property: address });
     pressFinish();
@@ -161,7 +161,6 @@ describe.each(STEPS)('the $name step', (step) => {
     pressArrow();
     await settle();
     expect(mockSave).toHaveBeenCalledTimes(1);
-    expect(screen.getAllByTestId('save-pending').length).toBeGreaterThan(0);
     pending[0].resolve();
     await settle();
     expect(navigatedTo()).toEqual([ROUTES.PropertyOverview]);
@@ -198,6 +197,33 @@ describe.each(STEPS.filter((step) => step.next))('the forward arrow of $name', (
     expect(mockSave).not.toHaveBeenCalled();
     expect(getDraft(draft)?.property).toEqual({ ...address, nickName: 'From before', ...step.empty });
     expect(navigation.navigate.mock.calls[0].slice(0, 2)).toEqual([step.next, { draft }]);
+  });
+});
+
+describe.each(STEPS)('presses on $name', (step) => {
+  test('a second press of the arrow or "Finish" right after the first does nothing more', async () => {
+    mockSave.mockResolvedValue(undefined);
+    show(step, { property: address });
+    pressArrow();
+    pressArrow();
+    pressFinish();
+    await settle();
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(mockSave.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+
+  test('while "Finish" saves, the arrow shows a spinner and both buttons take no press', async () => {
+    const pending = pendingSaves();
+    show(step, { property: address });
+    pressFinish();
+    await settle();
+    const arrow = screen.getAllByTestId(FORWARD_ARROW_TEST_ID).at(-1)!;
+    expect(arrow).toBeBusy();
+    expect(arrow).toBeDisabled();
+    expect(screen.getAllByText('Finish').at(-1)).toBeDisabled();
+    pending[0].resolve();
+    await settle();
+    expect(navigatedTo()).toEqual([ROUTES.PropertyOverview]);
   });
 });
 

@@ -4,13 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type RouteName } from '../app/routes';
 import type { PropertyRecord } from '../backend/records';
+import { openPressGate, passPress } from '../ui/pressGate';
 import { recordProblem } from './amountRules';
 import { saveStep } from './saveStep';
 import { signedInUserId } from '../backend/signedInUserId';
 import { closeDraft, getDraft, updateDraft, type WizardParams } from '../backend/wizardDrafts';
-
-/** Where the step's last save stands: none or done, under way, or failed (nothing was written). */
-export type SaveState = 'idle' | 'pending' | 'failed';
 
 export const SAVE_FAILED_TEXT = 'Your property was not saved. Check your connection and try again.';
 
@@ -29,12 +27,14 @@ export function useWizardStep(navigation: StepNavigation, route: StepRoute) {
   const draftId = route.params?.draft;
   const [shown] = useState(() => getDraft(draftId, signedInUserId()));
   const saving = useRef(false);
+  const [busy, setBusy] = useState(false);
+  // The last save did not happen: said under the step until the next press.
+  const [failed, setFailed] = useState(false);
   const [problem, setProblem] = useState<string>();
-  const [saveState, setSaveState] = useState<SaveState>('idle');
 
   /** Merges the step's values into the draft and opens the next step; nothing is written. */
   function forward(values: Partial<PropertyRecord>, next: RouteName) {
-    if (saving.current || !shown) {
+    if (saving.current || !shown || !passPress()) {
       return;
     }
     updateDraft(draftId, values);
@@ -43,8 +43,7 @@ export function useWizardStep(navigation: StepNavigation, route: StepRoute) {
 
   /**
    * Saves the draft with the step's values over it (and `defaults` where it has no value), then
-   * opens `destination`. A save that fails leaves the step as it is, with its values, and `saveState`
-   * says so until the next press.
+   * opens `destination`. A save that fails or never completes leaves the step as it is.
    */
   async function save(values: Partial<PropertyRecord>, destination: RouteName, defaults: Partial<PropertyRecord> = {}) {
     if (saving.current || !shown) {
@@ -54,21 +53,25 @@ export function useWizardStep(navigation: StepNavigation, route: StepRoute) {
     const draft = getDraft(draftId);
     const refused = recordProblem({ ...draft?.property, ...values });
     setProblem(refused);
-    if (refused) {
+    if (refused || !passPress()) {
       return;
     }
     saving.current = true;
-    setSaveState('pending');
+    setBusy(true);
+    setFailed(false);
     let saved = false;
     try {
       await saveStep(draftId, values, defaults);
       saved = true;
     } catch {
+      // The press led nowhere: the next one may go ahead at once.
+      openPressGate();
       // The draft already names its document, so pressing again saves into it.
+      setFailed(true);
     } finally {
       saving.current = false;
+      setBusy(false);
     }
-    setSaveState(saved ? 'idle' : 'failed');
     if (saved) {
       if (destination === ROUTES.PropertyOverview) {
         closeDraft(draftId);
@@ -83,11 +86,13 @@ export function useWizardStep(navigation: StepNavigation, route: StepRoute) {
     missing: shown === undefined,
     editing: shown?.editing ?? false,
     property: shown?.property ?? {},
+    /** A save is under way. */
+    busy,
+    failed,
     /** Why the last save was refused; none after one that passed its checks. */
     problem,
     forward,
     save,
-    saveState,
   };
 }
 
