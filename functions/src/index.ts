@@ -4,9 +4,11 @@ import { onCall, onRequest } from "firebase-functions/https";
 import * as logger from "firebase-functions/logger";
 import { defineSecret, defineString } from "firebase-functions/params";
 import { adminFirestore } from "./adminFirestore";
+import { createTextRecognizer } from "./createTextRecognizer";
 import { eraseAccount } from "./eraseAccount";
 import { handleDeleteAccount } from "./handleDeleteAccount";
 import { handleFind } from "./handleFind";
+import { handleReadCertificate } from "./handleReadCertificate";
 import { handleCompliancePdf, handleExportRegister, handleImportRegister } from "./handleRegisterFiles";
 import { handleSetCalendarFeed } from "./handleSetCalendarFeed";
 import { createLookupLimiter } from "./lookupLimit";
@@ -30,6 +32,18 @@ export const findCall = onCall({ secrets: [addressApiKey], maxInstances: 10 }, (
     }),
     createLookupLimiter(adminFirestore()),
   ),
+);
+
+const textRecognizer = createTextRecognizer({ timeoutMs: 45_000 });
+
+/**
+ * A photo of a certificate to the dates on it, for the date fields of the app. Recognition runs in
+ * a process of its own, one image at a time: about 245 MB at its peak for a 12-megapixel photo
+ * (140 MB for a 1-megapixel page) beside the function's own 50 to 100 MB; a whole CPU keeps a
+ * 12-megapixel photo to about 1.5 s.
+ */
+export const readCertificate = onCall({ memory: "512MiB", cpu: 1, concurrency: 1, timeoutSeconds: 60 }, (request) =>
+  handleReadCertificate(request, textRecognizer),
 );
 
 /** Removes everything of the caller (their data, then the account), right after they gave their password again. */
