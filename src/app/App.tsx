@@ -19,6 +19,7 @@ import { PushNotifications } from './PushNotifications';
 import { ThemeProvider } from './ThemeContext';
 import { useSignedInUser } from './useSignedInUser';
 import { installWarningFilter } from './warningFilter';
+import { installWebAccessibility } from './webAccessibility';
 
 installWarningFilter();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -73,6 +74,8 @@ export function Root() {
     setInitialRoute(user ? 'Authorized' : 'LoginPage');
   }
   const shown = initialRoute !== null;
+
+  useEffect(() => installWebAccessibility(), []);
 
   useEffect(() => {
     if (shown) {

@@ -9,7 +9,7 @@ import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type RootStackParamList } from '../app/routes';
 import { getBackend } from '../backend/Backend';
 import { registerPushToken } from '../backend/repository';
-import { AuthorizationFlowDesign, ForgotPasswordView, Input, PasswordInput, ResetText, SignInButtonComponent } from '../ui';
+import { announce, AuthorizationFlowDesign, ForgotPasswordView, Input, PasswordInput, ResetText, SignInButtonComponent } from '../ui';
 import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
 import { emailRule } from '../common/emailRule';
 import { REQUIRED_MESSAGE } from '../common/formMessages';
@@ -64,6 +64,7 @@ export function LoginPage({ navigation, route }: Props) {
       }
       if (user.emailVerified !== true) {
         Toast.show({ type: 'info', text1: VERIFY_EMAIL_TOAST, position: 'top' });
+        announce(VERIFY_EMAIL_TOAST);
         return;
       }
       try {
@@ -106,6 +107,7 @@ export function LoginPage({ navigation, route }: Props) {
         error={form.errors.email}
         touched={form.touched.email}
         testID="login-email"
+        onSubmitEditing={() => form.handleSubmit()}
       />
       <PasswordInput
         type="password"
@@ -116,6 +118,7 @@ export function LoginPage({ navigation, route }: Props) {
         error={form.errors.password ?? signInFailureText(signInError)}
         touched={form.touched.password}
         testID="login-password"
+        onSubmitEditing={() => form.handleSubmit()}
       />
       <ForgotPasswordView>
         <ResetText onPress={forgotPassword}>Forgot password?</ResetText>

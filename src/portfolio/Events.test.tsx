@@ -85,6 +85,16 @@ describe('the timeline', () => {
     ]);
   });
 
+  test('a date box is read as one date, not as its four lines', async () => {
+    queryProperties.mockResolvedValue(result([elm]));
+    renderTimeline();
+    await settle();
+    expect(entries().map((row) => within(row).getByTestId('date-box').props.accessibilityLabel)).toEqual([
+      'Tuesday 5 March 2024',
+      'Friday 1 February 2030',
+    ]);
+  });
+
   test('a passed date is red, today and later green, by the local day', async () => {
     queryProperties.mockResolvedValue(
       result([{ id: 'p', nickName: 'P', smokeAlarms: '14.06.2026', gasSafety: '15.06.2026', carbonDetectors: '16.06.2026' }]),

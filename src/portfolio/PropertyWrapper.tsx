@@ -4,9 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
 import type { PropertyRecord } from '../backend/records';
+import { ReadAs } from '../ui';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { dateBoxColour } from './dateBoxColour';
-import { dateText } from './dateText';
+import { dateText, spokenDate } from './dateText';
 import { eventTitle } from './eventTitle';
 import { parseDottedDate } from './parseDottedDate';
 
@@ -27,9 +28,9 @@ export const PropertyWrapper = memo(function PropertyWrapper({ propertyDate, nam
   const colour = dateBoxColour(day, new Date());
   return (
     <View style={styles.row}>
-      <View testID="date-box" style={[styles.dateBox, { backgroundColor: colour }]}>
+      <ReadAs text={spokenDate(day)} testID="date-box" style={[styles.dateBox, { backgroundColor: colour }]}>
         <Text style={styles.date}>{dateText(day)}</Text>
-      </View>
+      </ReadAs>
       <View style={styles.panel}>
         <Text style={[styles.text, styles.bold, { color: theme.colors.text.dark }]}>{nameOfProperty}</Text>
         <Text style={[styles.text, { color: theme.colors.text.dark }]}>{eventTitle(property)}</Text>

@@ -68,6 +68,7 @@ export function AddTenantDetails({ navigation }: Props) {
       handleChange={form.handleChange}
       error={form.errors[name]}
       touched={form.touched[name]}
+      onSubmitEditing={() => form.handleSubmit()}
     />
   );
 
