@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { createAccount, plainFields, readDocument, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { createAccount, expectAccessible, plainFields, readDocument, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const app = useBrowser();
 
@@ -37,6 +37,7 @@ async function rowTexts(page) {
 
 async function confirm(page, title) {
   await dialog(page).getByText(title).waitFor();
+  await expectAccessible(page, `the dialog "${title}"`);
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();
 }
 
@@ -94,6 +95,7 @@ describe('opening a property', () => {
     await page.getByText('Rent £ 700').waitFor();
     await page.getByRole('button', { name: 'Certificates' }).click();
     await page.getByText('01.02.2030').waitFor();
+    await expectAccessible(page, 'the property overview with its certificates open');
 
     await backButton(page).click();
     await page.getByRole('heading', { name: 'Your properties' }).waitFor();
@@ -109,8 +111,13 @@ describe('opening a property', () => {
     await entries(page).nth(1).waitFor();
     assert.deepEqual(
       await entries(page).evaluateAll((nodes) => nodes.map((node) => node.innerText.split('\n').map((line) => line.trim()).join(' '))),
-      ['Mon Jun 15 2020 Smoke Alarms Expiry 12 High Street', 'Thu Jan 01 2099 Carbon Detectors Expiry 12 High Street'],
+      // Each date box is also read as one date, by a line only screen readers see.
+      [
+        'Mon Jun 15 2020 Monday 15 June 2020 Smoke Alarms Expiry 12 High Street',
+        'Thu Jan 01 2099 Thursday 1 January 2099 Carbon Detectors Expiry 12 High Street',
+      ],
     );
+    await expectAccessible(page, 'the timeline');
 
     await entries(page).nth(1).click();
     await page.getByText('Property overview').waitFor();

@@ -1,4 +1,4 @@
-import { useState, type ChangeEvent } from 'react';
+import { useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
@@ -47,6 +47,16 @@ function DateForm({ onConfirm, onCancel }: Omit<DateDialogProps, 'isVisible'>) {
             aria-label="Date"
             value={text}
             onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
+            // The browser's date input keeps Escape to itself: it answers here as "Cancel", and Enter as "Confirm".
+            onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => {
+              if (event.key === 'Escape') {
+                event.preventDefault();
+                onCancel();
+              } else if (event.key === 'Enter' && picked) {
+                event.preventDefault();
+                onConfirm(picked);
+              }
+            }}
             style={inputStyle}
           />
           <View style={styles.buttons}>
