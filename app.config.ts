@@ -70,6 +70,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-font',
     [
+      'expo-image-picker',
+      {
+        // Asked when "Read from a photo" first opens the camera or the photos; no microphone.
+        cameraPermission: 'The camera takes a photo of a certificate so that the app can read its date.',
+        photosPermission: 'A photo of a certificate that you choose is read for its date.',
+        microphonePermission: false,
+      },
+    ],
+    [
       'expo-notifications',
       {
         // Small icon and accent colour of the app's notifications; Android shows each on its own.

@@ -258,6 +258,22 @@ describe('ownership cannot be forged or moved', () => {
   });
 });
 
+describe('documents that are not there', () => {
+  const absentTable = (['properties', 'tenants'] as const).flatMap((c) =>
+    actors.map((actor) => [c, actor, actor === 'the owner' || actor === 'another verified user' ? 'allowed' : 'denied'] as const),
+  );
+
+  // Nothing is stored to protect; a retried removal must be able to finish.
+  test.each(absentTable)('%s: reading and deleting a missing document by %s is %s', async (c, actor, expected) => {
+    const db = dbOf(actor, freshUid());
+    const path = `${c}/missing-${freshUid()}`;
+    for (const attempt of [(): Promise<unknown> => getDoc(doc(db, path)), () => deleteDoc(doc(db, path))]) {
+      if (expected === 'allowed') await assertSucceeds(attempt());
+      else await assertFails(attempt());
+    }
+  });
+});
+
 describe('queries must be limited to the caller’s own documents', () => {
   test.each(collections)('%s: a query without the userId condition is denied', async (c) => {
     const ownerUid = freshUid();

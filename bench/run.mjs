@@ -14,10 +14,12 @@ import { serveDirectory } from '../e2e/serve.mjs';
 import { bundleComposition } from './bundleComposition.mjs';
 import { RATIO_HEADERS, ratioRow } from './compare.mjs';
 import { measureFindCall } from './functionLatency.mjs';
+import { measureReadCertificateCall, measureRecognition } from './recognition.mjs';
 import { measurePortfolio, planPortfolio } from './portfolio.mjs';
 import { countReads } from './reads.mjs';
 import { deleteDocuments, writeDocuments } from './seed.mjs';
 import { measureStartup } from './startup.mjs';
+import { measureTransfer } from './transfer.mjs';
 import { printTable } from './table.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -171,6 +173,31 @@ tables.push({
   title: `The function: findCall on the emulator with the sample directory, ${findCall.calls} signed-in calls after a warm-up`,
   headers: ['Figure', 'Median', '95th percentile', 'Target', 'Result'],
   rows: [['Call to answer', `${findCall.median.toFixed(1)} ms`, `${findCall.p95.toFixed(1)} ms`, '—', 'info']],
+  met: [],
+});
+
+step('calendar feed, import and report on the Functions emulator');
+const transfer = await measureTransfer({ runs });
+tables.push({
+  title: `The portfolio in and out: medians of ${runs} calls after a warm-up, on the emulators`,
+  headers: ['Figure', 'Median', 'Size', 'Target', 'Result'],
+  rows: transfer.map((cells) => [...cells, '—', 'info']),
+  met: [],
+});
+
+step('text recognition of certificate photos, alone and through readCertificate on the Functions emulator');
+const recognition = await measureRecognition({ runs: 2 * runs });
+const readCalls = await measureReadCertificateCall({ runs });
+tables.push({
+  title: `Text recognition: the recogniser's own process (${2 * runs} images per size after a warm-up), and readCertificate on the emulator (${runs} calls per size)`,
+  headers: ['Figure', 'Median', '95th percentile', 'Peak memory', 'Target', 'Result'],
+  rows: [
+    ...recognition.sizes.map((size) => [`Recognition, ${size.name}`, `${size.median.toFixed(0)} ms`, `${size.p95.toFixed(0)} ms`, `${size.peakMb.toFixed(0)} MB`, '—', 'info']),
+    ...readCalls.map((size) => [`readCertificate call, ${size.name}`, `${size.median.toFixed(0)} ms`, `${size.p95.toFixed(0)} ms`, '', '—', 'info']),
+  ],
+  notes: [
+    `Accuracy on the drawn certificates: ${recognition.accuracy.reduce((sum, row) => sum + row.right, 0)} of ${recognition.accuracy.reduce((sum, row) => sum + row.expected, 0)} dates found with the right kind, ${recognition.accuracy.reduce((sum, row) => sum + row.wrong, 0)} wrong, the certificate told right on ${recognition.accuracy.filter((row) => row.item).length} of ${recognition.accuracy.length} pages.`,
+  ],
   met: [],
 });
 

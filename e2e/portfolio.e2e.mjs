@@ -11,7 +11,7 @@ const dialog = (page) => page.getByRole('alertdialog');
 const rows = (page) => page.getByTestId('property-row');
 const entries = (page) => page.getByTestId('event-row');
 // The stack header's back button is drawn as a link named after the screen it returns to.
-const backButton = (page) => page.getByRole('link', { name: /back$/ });
+const backButton = (page) => page.getByRole('link', { name: 'Back', exact: true });
 
 const address = (houseNumber, street) => ({ houseNumber, street, city: 'Leeds', postCode: 'LS6 2QT' });
 
@@ -51,10 +51,10 @@ describe('the properties list', () => {
     });
     await rows(page).nth(3).waitFor();
     assert.deepEqual(await rowTexts(page), [
-      '5, Empty Lane, Leeds, LS6 2QT | 1 | 0 | 2',
-      'Alpha | 1, Alpha Street, Leeds, LS6 2QT | 0 | 4 | 0',
-      'beta | 2, Beta Road, Leeds, LS6 2QT | 3 | 2 | 1',
-      '9, Nameless Way, Leeds, LS6 2QT | 0 | 0 | 0',
+      '5, Empty Lane, Leeds, LS6 2QT | 1 | 0 | 2 | 5 not recorded',
+      'Alpha | 1, Alpha Street, Leeds, LS6 2QT | 0 | 4 | 0 | 5 not recorded',
+      'beta | 2, Beta Road, Leeds, LS6 2QT | 3 | 2 | 1 | 5 not recorded',
+      '9, Nameless Way, Leeds, LS6 2QT | 0 | 0 | 0 | 5 not recorded',
     ]);
     await page.context().close();
   });
@@ -108,15 +108,17 @@ describe('opening a property', () => {
       await seedDocument('properties', { userId, ...address('12', 'High Street'), nickName: '', smokeAlarms: '15.06.2020', carbonDetectors: '01.01.2099' });
     });
     await tab(page, 'Events').click();
-    await entries(page).nth(1).waitFor();
-    assert.deepEqual(
-      await entries(page).evaluateAll((nodes) => nodes.map((node) => node.innerText.split('\n').map((line) => line.trim()).join(' '))),
-      // Each date box is also read as one date, by a line only screen readers see.
-      [
-        'Mon Jun 15 2020 Monday 15 June 2020 Smoke Alarms Expiry 12 High Street',
-        'Thu Jan 01 2099 Thursday 1 January 2099 Carbon Detectors Expiry 12 High Street',
-      ],
-    );
+    await entries(page).nth(4).waitFor();
+    const texts = await entries(page).evaluateAll((nodes) => nodes.map((node) => node.innerText.split('\n').map((line) => line.trim()).join(' ')));
+    // The dated items first, each with its state in words, then the three never recorded. Each date box
+    // is also read as one date, by a line only screen readers see.
+    assert.match(texts[0], /^Mon Jun 15 2020 Monday 15 June 2020 Smoke Alarms Expiry 12 High Street Expired \d+ days ago$/);
+    assert.match(texts[1], /^Thu Jan 01 2099 Thursday 1 January 2099 Carbon Detectors Expiry 12 High Street Up to date: due in \d+ days$/);
+    assert.deepEqual(texts.slice(2), [
+      'Gas Safety Expiry 12 High Street Not recorded',
+      'Electrical Safety Expiry 12 High Street Not recorded',
+      'Energy Performance Expiry 12 High Street Not recorded',
+    ]);
     await expectAccessible(page, 'the timeline');
 
     await entries(page).nth(1).click();
@@ -170,7 +172,7 @@ describe('removing', () => {
     await page.getByText('Property overview').waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: 'Your properties' }).waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="property-row"]').length === 1);
-    assert.deepEqual(await rowTexts(page), ['Oak | 8, Oak Road, Leeds, LS6 2QT | 0 | 0 | 0']);
+    assert.deepEqual(await rowTexts(page), ['Oak | 8, Oak Road, Leeds, LS6 2QT | 0 | 0 | 0 | 5 not recorded']);
 
     assert.equal(await readDocument(`properties/${seeded.propertyId}`), undefined);
     assert.notEqual(await readDocument(`properties/${seeded.kept}`), undefined);

@@ -179,7 +179,7 @@ describe('the property wizard', () => {
       [{ name: 'Ann Lee', mobile: '07700 900123', email: 'ann@example.com', propertyId: docId, userId: uid }],
     );
 
-    // On the list, and its three dates on the timeline (the cleared one gives no entry).
+    // On the list, and its three dates on the timeline (the cleared one and the one never set are listed as not recorded).
     await tab(page, 'Properties').click();
     await text(page, 'Terrace House').waitFor();
     await page.screenshot({ path: '/tmp/wizard-list.png' });
@@ -187,7 +187,11 @@ describe('the property wizard', () => {
     for (const entry of ['Gas Safety Expiry', 'Energy Performance Expiry', 'Smoke Alarms Expiry']) {
       await text(page, entry).waitFor();
     }
-    assert.equal(await text(page, 'Electrical Safety Expiry').count(), 0);
+    const undated = page.getByTestId('event-row').filter({ hasText: 'Not recorded' });
+    assert.deepEqual(
+      await undated.evaluateAll((nodes) => nodes.map((node) => node.innerText.split('\n')[0].trim())),
+      ['Electrical Safety Expiry', 'Carbon Detectors Expiry'],
+    );
     await page.screenshot({ path: '/tmp/wizard-timeline.png' });
     await page.context().close();
   });
@@ -286,8 +290,114 @@ describe('the property wizard', () => {
     assert.equal(property.docId, id);
     assert.deepEqual(
       { nickName: property.nickName, smokeAlarms: property.smokeAlarms, carbonDetectors: property.carbonDetectors, tenants: property.tenants },
-      { nickName: 'Quay Loft', smokeAlarms: '10.10.2031', carbonDetectors: '12.11.2031', tenants: 0 },
+      // The count is the database's own: a stored property without one is not given one by a save.
+      { nickName: 'Quay Loft', smokeAlarms: '10.10.2031', carbonDetectors: '12.11.2031', tenants: undefined },
     );
+    await page.context().close();
+  });
+
+  for (const exit of ['"Finish"', 'the arrows to the safety-devices save']) {
+    test(`adding a property while another is opened on the timeline, left by ${exit}: the other stays untouched and one new property is made`, async () => {
+      const existing = {
+        houseNumber: '7',
+        street: 'Old Road',
+        city: 'Hull',
+        postCode: 'HU1 1AA',
+        nickName: 'Existing',
+        monthlyCount: '500',
+        gasSafety: '01.02.2030',
+      };
+      const { page, uid, existingId } = await signedInLandlord('wizard-own', async (owner) => ({
+        existingId: await seedDocument('properties', { userId: owner, ...existing }),
+      }));
+      await startAdding(page);
+      await field(page, 'Nickname (Optional)').fill('Brand New');
+      await field(page, '£ Rental Amount (Optional)').fill('999');
+
+      // The other property's overview, opened in the other tab, takes what the overview reads.
+      await tab(page, 'Events').click();
+      await text(page, 'Gas Safety Expiry').click();
+      await text(page, 'Property overview').waitFor();
+      await text(page, 'Existing').waitFor();
+      await tab(page, 'Properties').click();
+      await text(page, ADDRESS_LINE).waitFor();
+
+      if (exit === '"Finish"') {
+        await button(page, 'Finish').click();
+      } else {
+        for (let step = 0; step < 4; step += 1) {
+          await arrow(page).click();
+        }
+        await button(page, 'Smoke Alarms').waitFor();
+        await arrow(page).click();
+        await field(page, 'Name').waitFor();
+        await text(page, ADDRESS_LINE).waitFor();
+        await button(page, 'Skip').click();
+      }
+      await text(page, 'Property overview').waitFor();
+      await text(page, 'Brand New').waitFor();
+      await text(page, ADDRESS_LINE).waitFor();
+
+      const found = await propertiesOf(uid, 2);
+      assert.equal(found.length, 2);
+      const { docId: _kept, ...untouched } = found.find((property) => property.docId === existingId);
+      assert.deepEqual(untouched, { userId: uid, ...existing });
+      const { docId: _made, ...made } = found.find((property) => property.docId !== existingId);
+      assert.deepEqual({ nickName: made.nickName, monthlyCount: made.monthlyCount, street: made.street }, {
+        nickName: 'Brand New',
+        monthlyCount: '999',
+        street: ADDRESS.street,
+      });
+      await page.context().close();
+    });
+  }
+
+  test('a flat chosen from the lookup keeps its flat in the house-number field, which takes any text; a postcode typed small is stored in capitals', async () => {
+    const { page, uid } = await signedInLandlord('wizard-flat');
+    await page.getByRole('button', { name: 'Add property' }).click();
+    const postcode = page.getByPlaceholder('Enter Postcode');
+    await postcode.pressSequentially('m14 5rl');
+    await postcode.press('Enter');
+    await page.getByText('Flat 3, 40 Copperfield Lane, Manchester, Lancashire', { exact: true }).click();
+    assert.equal(await field(page, 'House Number').inputValue(), 'Flat 3, 40');
+    assert.equal(await field(page, 'House Number').getAttribute('inputmode'), null);
+    await field(page, 'Post Code').fill('m14 5rl');
+    await arrow(page).click();
+    await text(page, 'Flat 3, 40, Copperfield Lane, Manchester, M14 5RL').waitFor();
+    await button(page, 'Finish').click();
+    await text(page, 'Property overview').waitFor();
+    const [saved] = await propertiesOf(uid, 1);
+    assert.deepEqual(
+      { houseNumber: saved.houseNumber, street: saved.street, city: saved.city, postCode: saved.postCode },
+      { houseNumber: 'Flat 3, 40', street: 'Copperfield Lane', city: 'Manchester', postCode: 'M14 5RL' },
+    );
+    await page.context().close();
+  });
+
+  test('a rent or a room count that is not an amount is refused with its message, by the arrow and by "Finish"', async () => {
+    const { page, uid } = await signedInLandlord('wizard-amount');
+    await startAdding(page);
+    for (const typed of ['abc', '-5']) {
+      await field(page, '£ Rental Amount (Optional)').fill(typed);
+      await arrow(page).click();
+      await text(page, 'Enter an amount like 850 or 850.50').waitFor();
+      await button(page, 'Finish').click();
+      await text(page, 'Enter an amount like 850 or 850.50').waitFor();
+      assert.equal(await field(page, 'Nickname (Optional)').count(), 1, 'still on the rent step');
+    }
+    await field(page, '£ Rental Amount (Optional)').fill('850.50');
+    assert.equal(await text(page, 'Enter an amount like 850 or 850.50').count(), 0);
+    await arrow(page).click();
+    await shown(page.getByLabel('number of beds')).fill('1e3');
+    await arrow(page).click();
+    await text(page, 'Enter a whole number from 0 to 99').waitFor();
+    await button(page, 'Finish').click();
+    await text(page, 'Enter a whole number from 0 to 99').waitFor();
+    await shown(page.getByLabel('number of beds')).fill('3');
+    await button(page, 'Finish').click();
+    await text(page, 'Property overview').waitFor();
+    const [saved] = await propertiesOf(uid, 1);
+    assert.deepEqual({ monthlyCount: saved.monthlyCount, numberOfBeds: saved.numberOfBeds }, { monthlyCount: '850.50', numberOfBeds: '3' });
     await page.context().close();
   });
 
@@ -302,7 +412,7 @@ describe('the property wizard', () => {
     const found = await propertiesOf(uid, 1);
     assert.equal(found.length, 1);
     const { docId: _id, ...fields } = found[0];
-    assert.deepEqual(fields, { ...ADDRESS, nickName: 'Twice Pressed', monthlyCount: '', userId: uid });
+    assert.deepEqual(fields, { ...ADDRESS, nickName: 'Twice Pressed', monthlyCount: '', tenants: 0, userId: uid });
     await page.context().close();
   });
 
@@ -316,7 +426,7 @@ describe('the property wizard', () => {
     await button(page, 'Smoke Alarms').waitFor();
     await arrow(page).dblclick();
     await field(page, 'Name').waitFor();
-    await shown(page.getByRole('link', { name: /, back$/ })).click();
+    await shown(page.getByRole('link', { name: 'Back', exact: true })).click();
     await pickDate(page, 'Smoke Alarms', '2030-06-30');
     await arrow(page).click();
     await field(page, 'Name').waitFor();

@@ -34,12 +34,7 @@ const utcMidnight = (day: CalendarDay) => new Date(Date.UTC(day.year, day.month 
  * "Gas safety expires — 12 Mill Lane", with alarms at 09:00 on the days of the item's first lead times.
  */
 export function complianceCalendar(properties: readonly FeedProperty[], madeAt: Date): string {
-  const calendar = ical({
-    name: "Property compliance dates",
-    description: "Expiry and check dates of your rental properties",
-    prodId: { company: "HBY", product: "Compliance feed", language: "EN" },
-    ttl: 60 * 60 * 6,
-  });
+  const calendar = ical(CALENDAR_OPTIONS);
   for (const { id, record } of properties) {
     const street = streetLine(record);
     const location = addressLine(record);
@@ -68,5 +63,42 @@ export function complianceCalendar(properties: readonly FeedProperty[], madeAt: 
       });
     }
   }
-  return calendar.toString();
+  // The calendar around no events, then the events, folded here: the generator's own folding of the
+  // whole text builds a byte array for every character, 3.5 s of the 5.6 s of a 1,000-property feed.
+  const frame = ical(CALENDAR_OPTIONS).toString();
+  const end = frame.lastIndexOf("END:VCALENDAR");
+  return frame.slice(0, end) + foldLines(calendar.events().map((event) => event.toString()).join("")) + frame.slice(end);
+}
+
+const CALENDAR_OPTIONS = {
+  name: "Property compliance dates",
+  description: "Expiry and check dates of your rental properties",
+  prodId: { company: "HBY", product: "Compliance feed", language: "EN" },
+  ttl: 60 * 60 * 6,
+};
+
+const utf8Length = (char: string) => {
+  const code = char.codePointAt(0) ?? 0;
+  return code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+};
+
+/** Content lines of at most 75 octets (RFC 5545, 3.1), folded as the generator folds them, never inside a character. */
+export function foldLines(text: string): string {
+  return text
+    .split("\r\n")
+    .map((line) => {
+      let folded = "";
+      let octets = 0;
+      for (const char of line) {
+        const size = utf8Length(char);
+        octets += size;
+        if (octets > 74) {
+          folded += "\r\n ";
+          octets = size;
+        }
+        folded += char;
+      }
+      return folded;
+    })
+    .join("\r\n");
 }

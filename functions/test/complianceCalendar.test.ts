@@ -1,8 +1,9 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import { foldLines as generatorFoldLines } from "ical-generator";
 import ical from "node-ical";
 import { feedTokenHash, isFeedTokenShape, newFeedToken } from "../src/calendarFeedToken";
-import { complianceCalendar, eventUid } from "../src/complianceCalendar";
+import { complianceCalendar, eventUid, foldLines } from "../src/complianceCalendar";
 import { tokenOfPath } from "../src/serveCalendarFeed";
 
 const properties = [
@@ -89,5 +90,28 @@ describe("calendar feed: tokens", () => {
     ];
     for (const [path, expected] of cases) assert.equal(tokenOfPath(path), expected, path);
     for (const text of ["", "short", `${token}x`, `${token.slice(0, 42)}=`, `${token.slice(0, 42)}/`]) assert.equal(isFeedTokenShape(text), false, text);
+  });
+});
+
+describe("calendar feed: line folding", () => {
+  it("folds exactly as the generator does, long lines of accented letters, emoji and CJK included", () => {
+    const lines = [
+      "SUMMARY:Gas safety expires — 12 Mill Lane",
+      `LOCATION:${"Heol Tŷ Gwyn\\, Cardiff ".repeat(6)}`,
+      `DESCRIPTION:${"🏠 home 家 ".repeat(20)}`,
+      `X-LONG:${"a".repeat(300)}`,
+      "",
+      "END:VEVENT",
+    ];
+    for (let cut = 0; cut < 80; cut += 7) {
+      const text = [`${"é".repeat(cut)}${lines[1]}`, ...lines].join("\r\n") + "\r\n";
+      assert.equal(foldLines(text), generatorFoldLines(text));
+    }
+  });
+
+  it("keeps every line of a feed within 75 octets", () => {
+    const text = complianceCalendar([{ id: "p", record: { houseNumber: "1", street: "Ŵ".repeat(120), city: "Leeds", postCode: "LS6 2QT", gasSafety: "01.01.2027" } }], new Date());
+    for (const line of text.split("\r\n")) assert.ok(Buffer.byteLength(line) <= 75, line);
+    assert.equal(events(text)[0]?.summary, `Gas safety expires — 1 ${"Ŵ".repeat(120)}`);
   });
 });

@@ -11,13 +11,15 @@ import { Alert, AppState, Text, type AlertButton } from 'react-native';
 import { deferred } from '../../test-support/deferred';
 import type { AccountStackParamList } from '../app/routes';
 import { ThemeProvider } from '../app/ThemeContext';
-import { Input } from '../ui';
+import { Input, OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
 
 const mockUser = { uid: 'user-1', email: 'landlord@example.com' };
 const mockBackend: { auth: { currentUser: typeof mockUser | null } } = { auth: { currentUser: mockUser } };
 
 jest.mock('../backend/Backend', () => ({ getBackend: () => mockBackend }));
 jest.mock('../backend/repository', () => ({ getPropertiesSize: jest.fn(), getTenantsSize: jest.fn() }));
+// The feed and file sections have tests of their own; here they only need an answer that never comes.
+jest.mock('../backend/registerFunctions', () => ({ setCalendarFeed: () => new Promise(() => undefined) }));
 jest.mock('firebase/auth', () => ({
   EmailAuthProvider: { credential: jest.fn((email: string, password: string) => ({ email, password })) },
   reauthenticateWithCredential: jest.fn(),
@@ -37,7 +39,7 @@ jest.mock('./notificationSetting', () => ({
 import { EmailAuthProvider, reauthenticateWithCredential, signOut, updatePassword } from 'firebase/auth';
 
 import { getPropertiesSize, getTenantsSize } from '../backend/repository';
-import { Account } from './Account';
+import { Account, COUNTS_FAILED_TEXT } from './Account';
 import { notificationSetting } from './notificationSetting';
 /* eslint-enable import/first */
 
@@ -170,6 +172,24 @@ describe('account details', () => {
     await act(async () => properties.resolve(6));
     expect(screen.getByTestId('properties-count')).toHaveTextContent('6');
     expect(screen.getByTestId('tenants-count')).toHaveTextContent('5');
+  });
+
+  test('a failed load says so with "Try again" and keeps "-", never 0; a failed reload keeps the numbers, marked', async () => {
+    propertiesSize.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(2).mockRejectedValueOnce(new Error('offline'));
+    tenantsSize.mockResolvedValue(3);
+    const navigation = renderAccount();
+    await settle();
+    expect(screen.getByText(COUNTS_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('properties-count')).toHaveTextContent('-');
+    await act(async () => fireEvent.press(screen.getByText(TRY_AGAIN)));
+    expect(screen.queryByText(COUNTS_FAILED_TEXT)).toBeNull();
+    expect(screen.getByTestId('properties-count')).toHaveTextContent('2');
+
+    await act(async () => navigation.current?.navigate('Elsewhere'));
+    await act(async () => navigation.current?.goBack());
+    expect(screen.getByText(COUNTS_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText(OUT_OF_DATE_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('properties-count')).toHaveTextContent('2');
   });
 
   test('an older load that answers late does not overwrite newer numbers', async () => {

@@ -1,8 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { EmailAuthProvider, reauthenticateWithCredential, signOut, updatePassword } from 'firebase/auth';
 import { useFormik } from 'formik';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Switch, Text, View, type AppStateStatus } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
@@ -21,11 +20,18 @@ import {
   SubsectionTitle,
   confirmOperation,
   info,
+  LoadNotice,
+  useFocusLoad,
 } from '../ui';
 import { PropertiesCountIcon, TenantsCountIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
+import { AnalyticsSetting } from './AnalyticsSetting';
+import { CalendarFeedSection } from './CalendarFeedSection';
+import { DeleteAccountSection } from './DeleteAccountSection';
 import { notificationSetting } from './notificationSetting';
 import { passwordChangeSchema, type PasswordChange } from './passwordChangeSchema';
+import { RegisterFilesSection } from './RegisterFilesSection';
+import { discardAllDrafts } from '../backend/wizardDrafts';
 
 type Props = StackScreenProps<AccountStackParamList, 'Account'>;
 
@@ -52,29 +58,18 @@ function failureOf(field: keyof PasswordChange, error: unknown): AuthFailure {
 
 const emptyForm: PasswordChange = { oldPassword: '', password: '' };
 
-/** The counts of the signed-in user, loaded afresh each time the screen comes into focus. */
-function useCounts(): Counts | null {
-  const [counts, setCounts] = useState<Counts | null>(null);
-  // Only the latest load may set the numbers, so an older, slower answer cannot overwrite a newer one.
-  const latestLoad = useRef(0);
-  useFocusEffect(
-    useCallback(() => {
-      const user = getBackend().auth.currentUser;
-      if (!user) {
-        return;
-      }
-      const load = ++latestLoad.current;
-      Promise.all([getPropertiesSize(user.uid), getTenantsSize(user.uid)])
-        .then(([properties, tenants]) => {
-          if (load === latestLoad.current) {
-            setCounts({ properties, tenants });
-          }
-        })
-        .catch(() => undefined);
-    }, []),
-  );
-  return counts;
+/** The counts of the signed-in user; nothing to ask when no one is signed in. */
+function loadCounts(): Promise<Counts> | undefined {
+  const user = getBackend().auth.currentUser;
+  if (!user) {
+    return undefined;
+  }
+  return Promise.all([getPropertiesSize(user.uid), getTenantsSize(user.uid)]).then(([properties, tenants]) => ({ properties, tenants }));
 }
+
+const hasNoCounts = () => false;
+
+export const COUNTS_FAILED_TEXT = "We couldn't load your counts. Check your connection and try again.";
 
 /** The notification permission status, asked for at first show and again at every change of the app's state. */
 function usePermissionStatus(): string {
@@ -103,7 +98,8 @@ function usePermissionStatus(): string {
 
 export function Account({ navigation }: Props) {
   const user = getBackend().auth.currentUser;
-  const counts = useCounts();
+  const countsLoad = useFocusLoad(loadCounts, hasNoCounts);
+  const counts = countsLoad.value;
   const permissionStatus = usePermissionStatus();
   const [authFailure, setAuthFailure] = useState<AuthFailure | null>(null);
 
@@ -146,6 +142,8 @@ export function Account({ navigation }: Props) {
     confirmOperation('Are you sure you want to sign out?', () => {
       // Not waited for: the user leaves the signed-in screens whatever the service answers.
       signOut(getBackend().auth).catch(() => undefined);
+      // The next person at this device finds none of this account's unfinished properties.
+      discardAllDrafts();
       navigateTo(navigation, ROUTES.LoginPage);
     });
 
@@ -158,6 +156,7 @@ export function Account({ navigation }: Props) {
             {'email: '}
             <Text style={styles.bold}>{user?.email ?? ''}</Text>
           </Text>
+          <LoadNotice load={countsLoad} message={COUNTS_FAILED_TEXT} />
           <View style={styles.counts}>
             <View style={styles.count}>
               <PropertiesCountIcon />
@@ -211,7 +210,17 @@ export function Account({ navigation }: Props) {
               accessibilityLabel="Push Notification"
             />
           </View>
+          <AnalyticsSetting />
           <Text style={styles.body}>{`App version: ${appVersion}`}</Text>
+          <View style={styles.extraSection}>
+            <CalendarFeedSection />
+          </View>
+          <View style={styles.extraSection}>
+            <RegisterFilesSection />
+          </View>
+          <View style={styles.extraSection}>
+            <DeleteAccountSection onDeleted={(notice) => navigateTo(navigation, ROUTES.LoginPage, { notice })} />
+          </View>
         </PaddedSection>
       </ScreenContent>
       <FooterBar>
@@ -236,4 +245,5 @@ const styles = StyleSheet.create({
   change: { marginBottom: 20 },
   settingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 25 },
   signOut: { fontSize: 18 },
+  extraSection: { marginTop: 25 },
 });

@@ -13,6 +13,8 @@ import { getBackend } from '../backend/Backend';
 import { startAppBackend } from '../backend/appBackend';
 import { AlertHost } from '../ui';
 import { KeyboardRoot } from '../ui/KeyboardRoot';
+import { startAnalyticsIfAllowed } from './analytics';
+import { AnalyticsConsentNotice } from './AnalyticsConsentNotice';
 import { coreTheme } from './coreTheme';
 import { RootNavigator } from './navigation/RootNavigator';
 import { PushNotifications } from './PushNotifications';
@@ -78,6 +80,11 @@ export function Root() {
   useEffect(() => installWebAccessibility(), []);
 
   useEffect(() => {
+    // Only with the user's consent, which the notice below asks for.
+    startAnalyticsIfAllowed(getBackend().app).catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
     if (shown) {
       SplashScreen.hideAsync().catch(() => undefined);
     }
@@ -96,6 +103,7 @@ export function Root() {
             <NavigationContainer>
               <RootNavigator initialRouteName={initialRoute} />
             </NavigationContainer>
+            <AnalyticsConsentNotice />
           </View>
           <AlertHost />
           <Toast />

@@ -81,6 +81,8 @@ export const coreTheme = {
       coming: '#1A7350',
       /** Teal marks that carry meaning: a checkbox's ring and fill, the tick of a yes flag, the bed, bath and tenant counts' icons. */
       mark: '#178F82',
+      /** The fill and the text of what is due: white text on it and it on white or the panel read at 6:1 and more. */
+      warning: '#8A5100',
       disabled: '#A5A5A5',
     },
     /** The light of the phones' notification channel. */

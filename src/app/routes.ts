@@ -34,16 +34,19 @@ export interface PropertyOverviewParams {
   tenantsRefresh?: object;
 }
 
+/** A wizard screen's parameters: the id of its run's own draft (the wizard's `WizardDraft`). */
+export type WizardRouteParams = { draft?: string } | undefined;
+
 export type PropertiesStackParamList = {
   PropertiesList: { id?: string } | undefined;
-  AddPropertyAuto: undefined;
-  AddPropertyManual: { id?: string; property?: PropertyRecord } | undefined;
-  PropertyDetails: undefined;
-  BedsAndBathsProperty: undefined;
-  PropertyHmoMortgage: undefined;
-  PropertyCertificates: undefined;
-  PropertySafetyDevices: undefined;
-  AddTenantDetails: undefined;
+  AddPropertyAuto: WizardRouteParams;
+  AddPropertyManual: WizardRouteParams;
+  PropertyDetails: WizardRouteParams;
+  BedsAndBathsProperty: WizardRouteParams;
+  PropertyHmoMortgage: WizardRouteParams;
+  PropertyCertificates: WizardRouteParams;
+  PropertySafetyDevices: WizardRouteParams;
+  AddTenantDetails: WizardRouteParams;
   PropertyOverview: PropertyOverviewParams | undefined;
 };
 
@@ -63,7 +66,7 @@ export type AuthorizedTabParamList = {
 };
 
 export type RootStackParamList = {
-  LoginPage: { email?: string } | undefined;
+  LoginPage: { email?: string; notice?: string } | undefined;
   CreateAccount: { email?: string } | undefined;
   ResetPassword: { email?: string } | undefined;
   VerifyEmail: { message?: string; email?: string } | undefined;

@@ -5,7 +5,6 @@ import Toast from 'react-native-toast-message';
 
 import { registerPushToken } from '../backend/repository';
 import { LoginPage } from './LoginPage';
-import { logAppOpen } from './logAppOpen';
 import { messageUnderField } from '../../test-support/messageUnderField';
 import { obtainPushToken } from './obtainPushToken';
 
@@ -15,7 +14,6 @@ jest.mock('firebase/auth', () => ({ signInWithEmailAndPassword: jest.fn() }));
 jest.mock('../backend/Backend', () => ({ getBackend: () => ({ auth: { name: 'auth' }, app: { name: 'app' } }) }));
 jest.mock('../backend/repository', () => ({ registerPushToken: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('./logAppOpen', () => ({ logAppOpen: jest.fn(async () => undefined) }));
 jest.mock('./obtainPushToken', () => ({ obtainPushToken: jest.fn(async () => undefined) }));
 
 const signIn = jest.mocked(signInWithEmailAndPassword);
@@ -24,9 +22,9 @@ const tokenRun = jest.mocked(obtainPushToken);
 
 const ROOT_ROUTES = ['LoginPage', 'CreateAccount', 'ResetPassword', 'VerifyEmail', 'Authorized'];
 
-function renderLogin(params?: { email?: string }) {
-  const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: ROOT_ROUTES }) };
-  const props = (next?: { email?: string }) =>
+function renderLogin(params?: { email?: string; notice?: string }) {
+  const navigation = { navigate: jest.fn(), setParams: jest.fn(), getState: () => ({ routeNames: ROOT_ROUTES }) };
+  const props = (next?: { email?: string; notice?: string }) =>
     ({ navigation, route: { key: 'LoginPage-1', name: 'LoginPage', params: next } }) as unknown as ComponentProps<typeof LoginPage>;
   const view = render(<LoginPage {...props(params)} />);
   return {
@@ -264,11 +262,25 @@ describe('links', () => {
 });
 
 describe('first show', () => {
-  test('sends the app-open event and starts the token run once per screen, not again on later renders', () => {
+  test('starts the token run once per screen, not again on later renders, and sends no analytics itself', () => {
     const { reopen } = renderLogin();
     reopen({ email: 'x@example.com' });
-    expect(logAppOpen).toHaveBeenCalledTimes(1);
-    expect(logAppOpen).toHaveBeenCalledWith({ name: 'app' });
     expect(tokenRun).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a notice handed to the sign-in screen', () => {
+  test('shows above the form, and is cleared by the next successful sign-in', async () => {
+    const { navigation } = renderLogin({ notice: 'Your account and all its data were deleted.' });
+    expect(screen.getByText('Your account and all its data were deleted.')).toBeTruthy();
+    fill('jane@example.com', 'secret-pass');
+    submit();
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+    expect(navigation.setParams).toHaveBeenCalledWith({ notice: undefined });
+  });
+
+  test('is not there without one', () => {
+    renderLogin();
+    expect(screen.queryByTestId('login-notice')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { useFormik } from 'formik';
 import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { object, string } from 'yup';
 
@@ -13,7 +14,6 @@ import { announce, AuthorizationFlowDesign, ForgotPasswordView, Input, PasswordI
 import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
 import { emailRule } from '../common/emailRule';
 import { REQUIRED_MESSAGE } from '../common/formMessages';
-import { logAppOpen } from './logAppOpen';
 import { obtainPushToken } from './obtainPushToken';
 import { signInFailureText } from './signInFailureText';
 
@@ -45,7 +45,6 @@ export function LoginPage({ navigation, route }: Props) {
   const pushToken = useRef('');
 
   useEffect(() => {
-    logAppOpen(getBackend().app).catch(() => undefined);
     obtainPushToken((token) => {
       pushToken.current = token;
     }).catch(() => undefined);
@@ -73,8 +72,10 @@ export function LoginPage({ navigation, route }: Props) {
         setSignInError(authFailure(error));
         return;
       }
-      // The screen stays under the signed-in tabs; it must not keep the password for whoever signs in next.
+      // The screen stays under the signed-in tabs; it must not keep the password for whoever signs in next,
+      // nor a notice meant for the one before.
       startOver();
+      if (route.params?.notice) navigation.setParams({ notice: undefined });
       navigateTo(navigation, ROUTES.Authorized, { screen: ROUTES.Properties });
     },
   });
@@ -98,6 +99,11 @@ export function LoginPage({ navigation, route }: Props) {
 
   return (
     <AuthorizationFlowDesign title="Login" titleProps={'Login and manage you properties\nthe easy way'}>
+      {route.params?.notice ? (
+        <Text style={styles.notice} testID="login-notice" accessibilityRole="alert">
+          {route.params.notice}
+        </Text>
+      ) : null}
       <Input
         type="email"
         placeholder="Email"
@@ -132,3 +138,7 @@ export function LoginPage({ navigation, route }: Props) {
     </AuthorizationFlowDesign>
   );
 }
+
+const styles = StyleSheet.create({
+  notice: { fontSize: 14, fontWeight: '700', marginBottom: 15, textAlign: 'center' },
+});

@@ -22,6 +22,7 @@ export interface BackendOptions {
 }
 
 let backend: Backend | undefined;
+let functionsOrigin = '';
 
 /** Starts the backend services once; later calls hand out the same services. */
 export function startBackend(config: BackendConfig, options: BackendOptions = {}): Backend {
@@ -42,8 +43,11 @@ export function startBackend(config: BackendConfig, options: BackendOptions = {}
   const auth = startAuth(app);
   const firestore = getFirestore(app);
   const functions = getFunctions(app);
+  // The project's default region, where every function is deployed.
+  functionsOrigin = `https://us-central1-${config.REACT_APP_CLOUD_FIRESTORE_PROJECT_ID}.cloudfunctions.net`;
   if (isEmulatorProject(config)) {
     const host = options.emulatorHost || '127.0.0.1';
+    functionsOrigin = `http://${host}:${EMULATOR_PORTS.functions}/${config.REACT_APP_CLOUD_FIRESTORE_PROJECT_ID}/us-central1`;
     connectAuthEmulator(auth, `http://${host}:${EMULATOR_PORTS.auth}`, { disableWarnings: true });
     connectFirestoreEmulator(firestore, host, EMULATOR_PORTS.firestore);
     connectFunctionsEmulator(functions, host, EMULATOR_PORTS.functions);
@@ -58,4 +62,10 @@ export function getBackend(): Backend {
     throw new Error('The backend has not been started.');
   }
   return backend;
+}
+
+/** The public address of an HTTP function of the project (the calendar feed), on the emulator for "demo-" projects. */
+export function functionAddress(name: string): string {
+  getBackend();
+  return `${functionsOrigin}/${name}`;
 }

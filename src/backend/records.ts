@@ -3,8 +3,10 @@
  * Numbers the user types are kept as the text typed; `tenants` is the only number.
  */
 
+import type { ComplianceField, DottedDate } from '@hby/compliance';
+
 /** A calendar day as "DD.MM.YYYY"; the empty text means no date. */
-export type DottedDate = string;
+export type { DottedDate };
 
 export const COLLECTIONS = {
   properties: 'properties',
@@ -12,7 +14,10 @@ export const COLLECTIONS = {
   users: 'users',
 } as const;
 
-export interface PropertyRecord {
+/** The five compliance dates (the compliance module's table), each an expiry or check date, or absent. */
+export type ComplianceDates = { [Field in ComplianceField]?: DottedDate };
+
+export interface PropertyRecord extends ComplianceDates {
   userId?: string;
   houseNumber?: string;
   street?: string;
@@ -26,11 +31,6 @@ export interface PropertyRecord {
   isOccupied?: boolean;
   hasMortgage?: boolean;
   isHMO?: boolean;
-  electricalSafety?: DottedDate;
-  gasSafety?: DottedDate;
-  energyPerformance?: DottedDate;
-  smokeAlarms?: DottedDate;
-  carbonDetectors?: DottedDate;
   tenants?: number;
   /** The document id, added when the record is read; may end up stored by a whole-record save. */
   id?: string;
@@ -52,14 +52,3 @@ export interface UserRecord {
 
 /** A record as read from the database: its fields plus the document id. */
 export type WithId<T> = T & { id: string };
-
-/** The five compliance date fields of a property. */
-export const DATE_FIELDS = [
-  'electricalSafety',
-  'gasSafety',
-  'energyPerformance',
-  'smokeAlarms',
-  'carbonDetectors',
-] as const;
-
-export type DateField = (typeof DATE_FIELDS)[number];

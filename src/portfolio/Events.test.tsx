@@ -20,7 +20,8 @@ jest.mock('../backend/repository', () => ({ getProperties: jest.fn() }));
 /* eslint-disable import/first */
 import { storageGet, storageSet } from '../backend/ParamsStore';
 import { getProperties, type QueryResult } from '../backend/repository';
-import { Events } from './Events';
+import { OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
+import { Events, LOAD_FAILED_TEXT, NO_DATES_TEXT } from './Events';
 /* eslint-enable import/first */
 
 const queryProperties = jest.mocked(getProperties);
@@ -55,6 +56,10 @@ const settle = () => act(async () => {});
 const entries = () => screen.queryAllByTestId('event-row');
 const entryTexts = () => entries().map((row) => within(row).queryAllByText(/.+/).map((node) => node.props.children).join(' | '));
 
+/** The words of the summary band's three parts. */
+const bandTexts = () =>
+  ['summary-expired', 'summary-dueSoon', 'summary-missing'].map((id) => within(screen.getByTestId(id)).getByText(/.+/).props.children);
+
 /** The colour of an entry's date box. */
 const boxColour = (row: ReturnType<typeof entries>[number]) =>
   StyleSheet.flatten(within(row).getByTestId('date-box').props.style)?.backgroundColor;
@@ -65,7 +70,8 @@ const high: Loaded = { id: 'high', nickName: '', houseNumber: '12', street: 'Hig
 beforeEach(() => {
   jest.clearAllMocks();
   storageSet({});
-  jest.useFakeTimers({ now: new Date(2026, 5, 15, 9, 30), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  // 09:30 in London on Monday 15 June 2026.
+  jest.useFakeTimers({ now: new Date(Date.UTC(2026, 5, 15, 8, 30)), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 
 afterEach(() => {
@@ -73,15 +79,22 @@ afterEach(() => {
 });
 
 describe('the timeline', () => {
-  test("every date of the user's properties, earliest first, with its date text, label and title", async () => {
+  test("every date of the user's properties, earliest first, with its date text, label, title and state; then what has no date", async () => {
     queryProperties.mockResolvedValue(result([elm, high]));
     renderTimeline();
     await settle();
     expect(queryProperties).toHaveBeenCalledWith('user-1');
     expect(entryTexts()).toEqual([
-      'Tue\nMar\n05\n2024 | Smoke Alarms Expiry | Elm',
-      'Wed\nOct\n10\n2029 | Energy Performance Expiry | 12 High Street',
-      'Fri\nFeb\n01\n2030 | Gas Safety Expiry | Elm',
+      'Tue\nMar\n05\n2024 | Smoke Alarms Expiry | Elm | Expired 832 days ago',
+      'Wed\nOct\n10\n2029 | Energy Performance Expiry | 12 High Street | Up to date: due in 1213 days',
+      'Fri\nFeb\n01\n2030 | Gas Safety Expiry | Elm | Up to date: due in 1327 days',
+      'Electrical Safety Expiry | Elm | Not recorded',
+      'Energy Performance Expiry | Elm | Not recorded',
+      'Carbon Detectors Expiry | Elm | Not recorded',
+      'Gas Safety Expiry | 12 High Street | Not a valid date: enter it again',
+      'Electrical Safety Expiry | 12 High Street | Not recorded',
+      'Smoke Alarms Expiry | 12 High Street | Not recorded',
+      'Carbon Detectors Expiry | 12 High Street | Not recorded',
     ]);
   });
 
@@ -89,38 +102,90 @@ describe('the timeline', () => {
     queryProperties.mockResolvedValue(result([elm]));
     renderTimeline();
     await settle();
-    expect(entries().map((row) => within(row).getByTestId('date-box').props.accessibilityLabel)).toEqual([
+    expect(entries().flatMap((row) => within(row).queryAllByTestId('date-box').map((box) => box.props.accessibilityLabel))).toEqual([
       'Tuesday 5 March 2024',
       'Friday 1 February 2030',
     ]);
   });
 
-  test('a passed date is red, today and later green, by the local day', async () => {
+  test('a passed date is red, one due amber, one in date green, by the day in London; an item without a date has no box', async () => {
     queryProperties.mockResolvedValue(
-      result([{ id: 'p', nickName: 'P', smokeAlarms: '14.06.2026', gasSafety: '15.06.2026', carbonDetectors: '16.06.2026' }]),
+      result([{ id: 'p', nickName: 'P', smokeAlarms: '14.06.2026', gasSafety: '15.06.2026', carbonDetectors: '16.07.2026', electricalSafety: '01.01.2040' }]),
     );
     renderTimeline();
     await settle();
-    const { error: red, coming: green } = coreTheme.colors.functional;
-    expect(entries().map(boxColour)).toEqual([red, green, green]);
+    const rows = entries();
+    const { error: red, warning: amber, coming: green } = coreTheme.colors.functional;
+    // The carbon monoxide check, 31 days ahead, is just outside its 30-day window.
+    expect(rows.slice(0, 4).map(boxColour)).toEqual([red, amber, green, green]);
+    expect(rows.slice(0, 4).map((row) => within(row).getByTestId('entry-state').props.children)).toEqual([
+      'Expired 1 day ago',
+      'Due today',
+      'Up to date: due in 31 days',
+      'Up to date: due in 4948 days',
+    ]);
+    expect(within(rows[4]).queryByTestId('date-box')).toBeNull();
+    expect(within(rows[4]).getByTestId('entry-state').props.children).toBe('Not recorded');
   });
 
-  test('no properties, or no dates, shows an empty column and nothing else', async () => {
-    queryProperties.mockResolvedValue(result([{ id: 'p', nickName: 'No dates' }]));
+  test('no properties shows that no dates are recorded, and nothing else', async () => {
+    queryProperties.mockResolvedValue(result([]));
     renderTimeline();
     await settle();
     expect(entries()).toHaveLength(0);
-    expect(screen.queryByText(/.+/)).toBeNull();
+    expect(screen.getAllByText(/.+/).map((node) => node.props.children)).toEqual([NO_DATES_TEXT]);
   });
 
-  test('a failed load shows nothing and the next focus loads again', async () => {
+  test('a property without dates lists its five items as not recorded', async () => {
+    queryProperties.mockResolvedValue(result([{ id: 'p', nickName: 'No dates' }]));
+    renderTimeline();
+    await settle();
+    expect(entryTexts()).toEqual([
+      'Gas Safety Expiry | No dates | Not recorded',
+      'Electrical Safety Expiry | No dates | Not recorded',
+      'Energy Performance Expiry | No dates | Not recorded',
+      'Smoke Alarms Expiry | No dates | Not recorded',
+      'Carbon Detectors Expiry | No dates | Not recorded',
+    ]);
+    expect(bandTexts()).toEqual(['0 expired', '0 due within 30 days', '5 not recorded']);
+  });
+
+  test('before the first answer a spinner shows, not an empty timeline', async () => {
+    queryProperties.mockReturnValue(new Promise(() => undefined));
+    renderTimeline();
+    await settle();
+    expect(screen.getByTestId('events-loading')).toBeTruthy();
+    expect(screen.queryByText(NO_DATES_TEXT)).toBeNull();
+  });
+
+  test('a failed first load says so with "Try again", never that nothing is recorded; "Try again" loads', async () => {
     queryProperties.mockRejectedValueOnce(new Error('Error getting documents.')).mockResolvedValueOnce(result([elm]));
-    const navigation = renderTimeline();
+    renderTimeline();
     await settle();
     expect(entries()).toHaveLength(0);
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText(NO_DATES_TEXT)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText(TRY_AGAIN)));
+    expect(entries()).toHaveLength(5);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+  });
+
+  test('a failed reload keeps the entries shown, marked as possibly out of date; the next focus loads again', async () => {
+    queryProperties
+      .mockResolvedValueOnce(result([elm]))
+      .mockRejectedValueOnce(new Error('Error getting documents.'))
+      .mockResolvedValueOnce(result([elm, high]));
+    const navigation = renderTimeline();
+    await settle();
     await act(async () => navigation.current?.navigate('PropertyOverview'));
     await act(async () => navigation.current?.goBack());
-    expect(entries()).toHaveLength(2);
+    expect(entries()).toHaveLength(5);
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText(OUT_OF_DATE_TEXT)).toBeTruthy();
+    await act(async () => navigation.current?.navigate('PropertyOverview'));
+    await act(async () => navigation.current?.goBack());
+    expect(screen.queryByText(OUT_OF_DATE_TEXT)).toBeNull();
+    expect(entries().length).toBeGreaterThan(5);
   });
 
   test('an entry puts its loaded property, without the entry fields, into the ParamsStore and opens the overview', async () => {
@@ -131,5 +196,46 @@ describe('the timeline', () => {
     await settle();
     expect(storageGet()).toEqual({ id: 'high', property: high });
     expect(screen.getByText('PropertyOverview shown with {"navigationFromList":true}')).toBeTruthy();
+  });
+});
+
+describe("the timeline's summary band", () => {
+  // Expired: a gas, b smoke. Due within 30 days: a electrical (today), b gas (30 days). Not recorded: the rest (6).
+  const a: Loaded = { id: 'a', nickName: 'A', gasSafety: '01.06.2026', electricalSafety: '15.06.2026', energyPerformance: '01.01.2035', smokeAlarms: '01.01.2035' };
+  const b: Loaded = { id: 'b', nickName: 'B', gasSafety: '15.07.2026', smokeAlarms: '10.01.2026', carbonDetectors: '16.07.2026' };
+  const labels = () => entryTexts().map((text) => text.split(' | ').slice(-3).join(' | '));
+
+  test('counts what is expired, due within 30 days and not recorded', async () => {
+    queryProperties.mockResolvedValue(result([a, b]));
+    renderTimeline();
+    await settle();
+    expect(bandTexts()).toEqual(['2 expired', '2 due within 30 days', '3 not recorded']);
+  });
+
+  test.each([
+    ['summary-expired', ['Smoke Alarms Expiry | B | Expired 156 days ago', 'Gas Safety Expiry | A | Expired 14 days ago']],
+    ['summary-dueSoon', ['Electrical Safety Expiry | A | Due today', 'Gas Safety Expiry | B | Due in 30 days']],
+    ['summary-missing', ['Carbon Detectors Expiry | A | Not recorded', 'Electrical Safety Expiry | B | Not recorded', 'Energy Performance Expiry | B | Not recorded']],
+  ])('pressing %s lists only its entries; pressing it again lists all', async (part, shown) => {
+    queryProperties.mockResolvedValue(result([a, b]));
+    renderTimeline();
+    await settle();
+    fireEvent.press(screen.getByTestId(part));
+    expect(labels()).toEqual(shown);
+    expect(screen.getByTestId(part).props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByTestId(part));
+    expect(entries()).toHaveLength(10);
+  });
+
+  test('"Show all" ends a filter, and a part with nothing in it says so', async () => {
+    queryProperties.mockResolvedValue(result([{ id: 'c', nickName: 'C', gasSafety: '01.01.2035', electricalSafety: '01.01.2035', energyPerformance: '01.01.2035', smokeAlarms: '01.01.2035', carbonDetectors: '01.01.2035' }]));
+    renderTimeline();
+    await settle();
+    fireEvent.press(screen.getByTestId('summary-expired'));
+    expect(entries()).toHaveLength(0);
+    expect(screen.getByText('Nothing in this part of the timeline.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Show all'));
+    expect(entries()).toHaveLength(5);
+    expect(screen.queryByText('Show all')).toBeNull();
   });
 });

@@ -1,16 +1,21 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type EventsStackParamList } from '../app/routes';
+import { useTheme } from '../app/ThemeContext';
 import { storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord, WithId } from '../backend/records';
+import { CenteredScreenContent, LoadNotice, useFocusLoad } from '../ui';
+import { kitFontFamily } from '../ui/kitFontFamily';
 import { complianceEvents, type TimelineEntry } from './complianceEvents';
 import { EventRow } from './EventRow';
 import { loadSignedInProperties } from './loadSignedInProperties';
-import { useFocusLoad } from './useFocusLoad';
+import { SummaryBand } from './SummaryBand';
+import { matchesFilter, timelineSummary, type TimelineFilter } from './timelineSummary';
+import { useLondonToday } from './useLondonToday';
 
 type Props = StackScreenProps<EventsStackParamList, 'Events'>;
 
@@ -18,11 +23,24 @@ const NOTHING_LOADED: WithId<PropertyRecord>[] = [];
 
 const keyOf = (entry: TimelineEntry) => entry.key;
 
-/** Every recorded date of every property of the signed-in user, earliest first. */
+export const NO_DATES_TEXT = 'No dates are recorded yet.';
+export const LOAD_FAILED_TEXT = "We couldn't load your properties' dates. Check your connection and try again.";
+
+/**
+ * Every compliance item of every property of the signed-in user: a summary band of what needs
+ * attention, whose parts filter the list, then the dated items earliest first and the items
+ * without a date after them.
+ */
 export function Events({ navigation }: Props) {
-  const { value: properties = NOTHING_LOADED } = useFocusLoad(loadSignedInProperties);
-  // Derived and sorted once per loaded list, not on every build.
-  const entries = useMemo(() => complianceEvents(properties), [properties]);
+  const theme = useTheme();
+  const load = useFocusLoad(loadSignedInProperties);
+  const properties = load.value ?? NOTHING_LOADED;
+  const [filter, setFilter] = useState<TimelineFilter>();
+  const today = useLondonToday();
+  // Derived and sorted once per loaded list and day, not on every build.
+  const entries = useMemo(() => complianceEvents(properties, today), [properties, today]);
+  const summary = useMemo(() => timelineSummary(entries), [entries]);
+  const shown = useMemo(() => (filter ? entries.filter((entry) => matchesFilter(entry, filter)) : entries), [entries, filter]);
 
   const openProperty = useCallback(
     (source: WithId<PropertyRecord>) => {
@@ -38,6 +56,7 @@ export function Events({ navigation }: Props) {
         propertyDate={item.event.date}
         nameOfProperty={item.event.dateName}
         property={item.event}
+        state={item.state}
         source={item.source}
         onOpen={openProperty}
       />
@@ -45,17 +64,37 @@ export function Events({ navigation }: Props) {
     [openProperty],
   );
 
+  if (load.value === undefined && load.status === 'loading') {
+    return (
+      <CenteredScreenContent>
+        <ActivityIndicator testID="events-loading" size="large" color={theme.colors.functional.success} />
+      </CenteredScreenContent>
+    );
+  }
+
+  const nothingRecorded = (load.status === 'loaded' || load.status === 'empty') && entries.length === 0;
+
   return (
     // A virtualised column: a portfolio's thousands of dates draw only the entries in view.
     <FlatList
       style={styles.area}
       contentContainerStyle={styles.content}
-      data={entries}
+      data={shown}
       keyExtractor={keyOf}
       renderItem={renderEntry}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={7}
+      ListHeaderComponent={
+        <>
+          <LoadNotice load={load} message={LOAD_FAILED_TEXT} />
+          {properties.length > 0 ? <SummaryBand summary={summary} filter={filter} onFilter={setFilter} /> : null}
+          {nothingRecorded ? <Text style={[styles.text, styles.centred, { color: theme.colors.text.dark }]}>{NO_DATES_TEXT}</Text> : null}
+        </>
+      }
+      ListEmptyComponent={
+        filter ? <Text style={[styles.text, { color: theme.colors.text.dark }]}>Nothing in this part of the timeline.</Text> : null
+      }
     />
   );
 }
@@ -64,4 +103,6 @@ const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: coreTheme.colors.background.screen },
   // The insets of the kit's content area.
   content: { flexGrow: 1, paddingTop: 45, paddingBottom: 45, paddingLeft: 30, paddingRight: 30 },
+  text: { fontFamily: kitFontFamily, fontSize: 14 },
+  centred: { textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { NavigationContainer, type NavigationContainerRef, type ParamListBase } 
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { deferred } from '../../test-support/deferred';
 import { ThemeProvider } from '../app/ThemeContext';
@@ -20,7 +20,9 @@ jest.mock('../backend/repository', () => ({ getProperties: jest.fn() }));
 /* eslint-disable import/first */
 import { storageGet, storageSet } from '../backend/ParamsStore';
 import { getProperties, type QueryResult } from '../backend/repository';
-import { PropertiesList } from './PropertiesList';
+import { getDraft } from '../backend/wizardDrafts';
+import { OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
+import { EMPTY_TEXT, LOAD_FAILED_TEXT, PropertiesList } from './PropertiesList';
 /* eslint-enable import/first */
 
 const queryProperties = jest.mocked(getProperties);
@@ -89,21 +91,40 @@ describe('loading', () => {
     expect(screen.queryByLabelText('Add property')).toBeNull();
   });
 
-  test('a failed first load leaves the spinner, is not left unhandled, and the next focus tries again', async () => {
+  test('a failed first load says so with "Try again", never that the list is empty, and is not left unhandled', async () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
-    queryProperties.mockRejectedValueOnce(new Error('Error getting documents.'));
-    const navigation = await renderList();
+    queryProperties.mockRejectedValueOnce(new Error('Error getting documents.')).mockResolvedValueOnce(result([elm]));
+    await renderList();
     await settle();
     await new Promise((wait) => setImmediate(wait));
-    expect(screen.getByTestId('properties-loading')).toBeTruthy();
     expect(unhandled).not.toHaveBeenCalled();
     process.off('unhandledRejection', unhandled);
+    expect(screen.queryByTestId('properties-loading')).toBeNull();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    expect(rows()).toHaveLength(0);
 
-    queryProperties.mockResolvedValueOnce(result([elm]));
+    await act(async () => fireEvent.press(screen.getByText(TRY_AGAIN)));
+    expect(rows()).toHaveLength(1);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+  });
+
+  test('a failed reload keeps the rows shown, marked as possibly out of date, and the next focus loads again', async () => {
+    queryProperties.mockResolvedValueOnce(result([elm])).mockRejectedValueOnce(new Error('Error getting documents.'));
+    const navigation = await renderList();
+    await settle();
     await act(async () => navigation.current?.navigate('PropertyOverview'));
     await act(async () => navigation.current?.goBack());
     expect(rows()).toHaveLength(1);
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText(OUT_OF_DATE_TEXT)).toBeTruthy();
+
+    queryProperties.mockResolvedValueOnce(result([]));
+    await act(async () => navigation.current?.navigate('PropertyOverview'));
+    await act(async () => navigation.current?.goBack());
+    expect(screen.queryByText(OUT_OF_DATE_TEXT)).toBeNull();
+    expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
   });
 
   test('a user without properties sees the title, the empty-list text, no rows and the add button', async () => {
@@ -148,7 +169,7 @@ describe('loading', () => {
 });
 
 describe('rows', () => {
-  test('sorted by nickname, each with nickname, address line and the three counts, 0 where missing', async () => {
+  test('sorted by nickname, each with nickname, address line, the three counts (0 where missing) and what is not recorded', async () => {
     queryProperties.mockResolvedValue(
       result([
         { id: 'b', nickName: 'beta', houseNumber: '2', street: 'B St', city: 'Bath', postCode: 'BA1 1AA' },
@@ -162,10 +183,10 @@ describe('rows', () => {
     expect(screen.getByText('Your properties')).toBeTruthy();
     expect(screen.queryByText('Your properties list is empty.')).toBeNull();
     expect(rowTexts()).toEqual([
-      '1, Empty Way, York, YO1 1AA | 0 | 0 | 0',
-      'Elm | 4, Elm Row, Leeds, LS6 2QT | 2 | 3 | 1',
-      'beta | 2, B St, Bath, BA1 1AA | 0 | 0 | 0',
-      '9, No Name Rd, Hull, HU1 1AA | 0 | 0 | 0',
+      '1, Empty Way, York, YO1 1AA | 0 | 0 | 0 | 5 not recorded',
+      'Elm | 4, Elm Row, Leeds, LS6 2QT | 2 | 3 | 1 | 5 not recorded',
+      'beta | 2, B St, Bath, BA1 1AA | 0 | 0 | 0 | 5 not recorded',
+      '9, No Name Rd, Hull, HU1 1AA | 0 | 0 | 0 | 5 not recorded',
     ]);
   });
 
@@ -188,7 +209,7 @@ describe('rows', () => {
     expect(screen.getByText('PropertyOverview shown with {"navigationFromList":true}')).toBeTruthy();
   });
 
-  test('the add button empties the ParamsStore and opens the postcode lookup', async () => {
+  test('the add button empties the ParamsStore and opens the postcode lookup on a new draft', async () => {
     storageSet({ id: 'elm-id', property: elm });
     queryProperties.mockResolvedValue(result([elm]));
     await renderList();
@@ -196,7 +217,52 @@ describe('rows', () => {
     fireEvent.press(screen.getByLabelText('Add property'));
     await settle();
     expect(storageGet()).toEqual({});
-    expect(screen.getByText('AddPropertyAuto shown with {}')).toBeTruthy();
+    const shown = screen.getByText(/^AddPropertyAuto shown with /).props.children as string;
+    const { draft } = JSON.parse(shown.replace('AddPropertyAuto shown with ', '')) as { draft: string };
+    expect(getDraft(draft)).toMatchObject({ editing: false, unsaved: false, property: {} });
+  });
+});
+
+describe("each row's attention badges", () => {
+  beforeEach(() => {
+    // 23:30 in London on Sunday 29 March 2026, the day the clocks go forward.
+    jest.useFakeTimers({ now: new Date(Date.UTC(2026, 2, 29, 22, 30)), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const inDate = { gasSafety: '01.01.2030', electricalSafety: '01.01.2030', energyPerformance: '01.01.2030', smokeAlarms: '01.01.2030', carbonDetectors: '01.01.2030' };
+  const badges = () =>
+    rows().map((row) => [within(row).queryByTestId('badge-urgent')?.props.children ?? '', within(row).queryByTestId('badge-due')?.props.children ?? '']);
+
+  test.each([
+    ['all in date', inDate, ['', '']],
+    ['one due today', { ...inDate, smokeAlarms: '29.03.2026' }, ['', '1 due soon']],
+    ['two due, one at the edge of its window', { ...inDate, gasSafety: '28.05.2026', electricalSafety: '27.06.2026' }, ['', '2 due soon']],
+    ['one just outside its window', { ...inDate, gasSafety: '29.05.2026' }, ['', '']],
+    ['one expired yesterday', { ...inDate, carbonDetectors: '28.03.2026' }, ['1 expired', '']],
+    ['one expired and two not recorded', { ...inDate, gasSafety: '01.03.2026', smokeAlarms: '', carbonDetectors: undefined }, ['1 expired · 2 not recorded', '']],
+    ['one not recorded and one due', { ...inDate, energyPerformance: '2026-05-01', electricalSafety: '01.04.2026' }, ['1 not recorded', '1 due soon']],
+  ])('%s', async (_case, dates, expected) => {
+    queryProperties.mockResolvedValue(result([{ ...elm, ...dates }]));
+    await renderList();
+    await settle();
+    expect(badges()).toEqual([expected]);
+  });
+
+  test('red for what is expired or missing, amber for what is due', async () => {
+    queryProperties.mockResolvedValue(result([{ ...elm, ...inDate, gasSafety: '', smokeAlarms: '30.03.2026' }]));
+    await renderList();
+    await settle();
+    expect(StyleSheet.flatten(screen.getByTestId('badge-urgent').props.style).backgroundColor).toBe('#B31942');
+    expect(StyleSheet.flatten(screen.getByTestId('badge-due').props.style).backgroundColor).toBe('#8A5100');
+  });
+
+  test('an hour later, past midnight in London, what was due today has expired', async () => {
+    jest.setSystemTime(new Date(Date.UTC(2026, 2, 29, 23, 30)));
+    queryProperties.mockResolvedValue(result([{ ...elm, ...inDate, smokeAlarms: '29.03.2026' }]));
+    await renderList();
+    await settle();
+    expect(badges()).toEqual([['1 expired', '']]);
   });
 });
 

@@ -9,12 +9,14 @@ import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
 import { storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord, WithId } from '../backend/records';
-import { CenteredScreenContent, FooterBar, LoginButton, TitleAndWelcomeText } from '../ui';
+import { CenteredScreenContent, FooterBar, LoadNotice, LoginButton, TitleAndWelcomeText, useFocusLoad } from '../ui';
+import { signedInUserId } from '../backend/signedInUserId';
+import { startDraft } from '../backend/wizardDrafts';
 import { loadSignedInProperties } from './loadSignedInProperties';
 import { PropertyListRow } from './PropertyListRow';
 import { sortByNickname } from './sortByNickname';
-import { useFocusLoad } from './useFocusLoad';
 import { useInterceptedBack } from './useInterceptedBack';
+import { useLondonToday } from './useLondonToday';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'PropertiesList'>;
 
@@ -22,16 +24,22 @@ type Loaded = WithId<PropertyRecord>;
 
 const keyOf = (property: Loaded) => property.id;
 
+const NOTHING_SHOWN: Loaded[] = [];
+export const EMPTY_TEXT = 'Your properties list is empty.';
+export const LOAD_FAILED_TEXT = "We couldn't load your properties. Check your connection and try again.";
+
 // A back action here would take the whole signed-in area away, the user still signed in.
 const stayOnList = () => undefined;
 
 /** Every property of the signed-in user, by nickname, with the button that starts the wizard. */
 export function PropertiesList({ navigation }: Props) {
   const theme = useTheme();
-  const { value: properties } = useFocusLoad(loadSignedInProperties);
+  const load = useFocusLoad(loadSignedInProperties);
+  const properties = load.value;
   // Sorted once per loaded list, not on every build.
   const rows = useMemo(() => (properties ? sortByNickname(properties) : undefined), [properties]);
   useInterceptedBack(navigation, stayOnList);
+  const today = useLondonToday();
 
   const openProperty = useCallback(
     (property: Loaded) => {
@@ -42,11 +50,11 @@ export function PropertiesList({ navigation }: Props) {
   );
 
   const renderRow = useCallback<ListRenderItem<Loaded>>(
-    ({ item, index }) => <PropertyListRow property={item} background={index % 2 === 0} onOpen={openProperty} />,
-    [openProperty],
+    ({ item, index }) => <PropertyListRow property={item} background={index % 2 === 0} today={today} onOpen={openProperty} />,
+    [openProperty, today],
   );
 
-  if (!rows) {
+  if (!rows && load.status === 'loading') {
     return (
       <CenteredScreenContent>
         <ActivityIndicator testID="properties-loading" size="large" color={theme.colors.functional.action} />
@@ -56,7 +64,7 @@ export function PropertiesList({ navigation }: Props) {
 
   const addProperty = () => {
     storageSet({});
-    navigateTo(navigation, ROUTES.AddPropertyAuto);
+    navigateTo(navigation, ROUTES.AddPropertyAuto, { draft: startDraft({ userId: signedInUserId() }) });
   };
 
   return (
@@ -65,14 +73,17 @@ export function PropertiesList({ navigation }: Props) {
       <FlatList
         style={styles.area}
         contentContainerStyle={styles.content}
-        data={rows}
+        data={rows ?? NOTHING_SHOWN}
         keyExtractor={keyOf}
         renderItem={renderRow}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={7}
         ListHeaderComponent={
-          <TitleAndWelcomeText title="Your properties" titleProps={rows.length === 0 ? 'Your properties list is empty.' : ''} />
+          <>
+            <TitleAndWelcomeText title="Your properties" titleProps={load.status === 'empty' ? EMPTY_TEXT : ''} />
+            <LoadNotice load={load} message={LOAD_FAILED_TEXT} />
+          </>
         }
       />
       <FooterBar>

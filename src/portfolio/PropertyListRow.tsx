@@ -1,3 +1,4 @@
+import { attentionCounts, type CalendarDay } from '@hby/compliance';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +8,7 @@ import type { PropertyRecord, WithId } from '../backend/records';
 import { BathsIcon, BedsIcon, ForwardChevronIcon, TenantsIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { addressLine } from '../common/addressLine';
+import { AttentionBadges } from './AttentionBadges';
 import { displayText } from './displayText';
 import { PropertyTitle } from './PropertyTitle';
 
@@ -14,11 +16,16 @@ type Props = {
   property: WithId<PropertyRecord>;
   /** Whether the row is drawn on the tinted background. */
   background: boolean;
+  /** Today in London, for the states of the property's items. */
+  today: CalendarDay;
   onOpen: (property: WithId<PropertyRecord>) => void;
 };
 
-/** One property of the list: nickname, address, the tenant, bedroom and bathroom counts, and a chevron. */
-export const PropertyListRow = memo(function PropertyListRow({ property, background, onOpen }: Props) {
+/**
+ * One property of the list: nickname, address, the tenant, bedroom and bathroom counts, how many of
+ * its items need attention, and a chevron.
+ */
+export const PropertyListRow = memo(function PropertyListRow({ property, background, today, onOpen }: Props) {
   const theme = useTheme();
   const nickName = displayText(property.nickName, '');
   const textColour = { color: theme.colors.text.dark };
@@ -40,6 +47,7 @@ export const PropertyListRow = memo(function PropertyListRow({ property, backgro
           <BathsIcon />
           <Text style={[styles.text, styles.count, textColour]}>{displayText(property.numberOfBaths, '0')}</Text>
         </View>
+        <AttentionBadges counts={attentionCounts(property, today)} />
       </View>
       <ForwardChevronIcon />
     </Pressable>

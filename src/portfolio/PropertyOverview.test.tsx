@@ -6,29 +6,31 @@ import { NavigationContainer, type NavigationContainerRef, type ParamListBase } 
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { deferred } from '../../test-support/deferred';
 import { ThemeProvider } from '../app/ThemeContext';
 import type { PropertyRecord, TenantRecord, WithId } from '../backend/records';
 
 jest.mock('../backend/repository', () => ({
+  getProperty: jest.fn(),
   getTenantsObjByProperty: jest.fn(),
-  updateProperty: jest.fn(),
-  deleteProperty: jest.fn(),
-  deleteTenant: jest.fn(),
+  removeProperty: jest.fn(),
+  removeTenant: jest.fn(),
 }));
 
 /* eslint-disable import/first */
 import { storageGet, storageSet } from '../backend/ParamsStore';
-import { deleteProperty, deleteTenant, getTenantsObjByProperty, updateProperty } from '../backend/repository';
-import { PropertyOverview } from './PropertyOverview';
+import { getDraft } from '../backend/wizardDrafts';
+import { getProperty, getTenantsObjByProperty, removeProperty, removeTenant } from '../backend/repository';
+import { OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
+import { LOAD_FAILED_TEXT, PROPERTY_GONE_TEXT, PropertyOverview } from './PropertyOverview';
 /* eslint-enable import/first */
 
 const queryTenants = jest.mocked(getTenantsObjByProperty);
-const removePropertyDocument = jest.mocked(deleteProperty);
-const removeTenantDocument = jest.mocked(deleteTenant);
-const update = jest.mocked(updateProperty);
+const readProperty = jest.mocked(getProperty);
+const removePropertyDocument = jest.mocked(removeProperty);
+const removeTenantDocument = jest.mocked(removeTenant);
 
 type Tenant = WithId<TenantRecord>;
 
@@ -131,13 +133,20 @@ const ann: Tenant = { id: 't1', name: 'Ann Lee', mobile: '07700900123', email: '
 const bob: Tenant = { id: 't2', name: 'Bob Ray', mobile: '', propertyId: 'elm' };
 
 beforeEach(() => {
+  // 09:30 in London on Monday 15 June 2026: the dates' states count from that day.
+  jest.useFakeTimers({ now: new Date(Date.UTC(2026, 5, 15, 8, 30)), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.clearAllMocks();
   alertSpy.mockImplementation(() => undefined);
   storageSet({ id: 'elm', property: full });
   queryTenants.mockResolvedValue([]);
-  update.mockResolvedValue(undefined);
+  // The database holds what the slot holds, unless a test says otherwise.
+  readProperty.mockImplementation(async () => storageGet().property as WithId<PropertyRecord>);
   removePropertyDocument.mockResolvedValue(undefined);
   removeTenantDocument.mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('the card', () => {
@@ -155,35 +164,51 @@ describe('the card', () => {
     expect(screen.getByLabelText('HMO: yes')).toBeTruthy();
   });
 
-  test('the date sections start closed and open on their titles, certificates in the order electrical, gas, energy', async () => {
+  test('the date sections start closed and open on their titles, certificates in the order electrical, gas, energy, each with its state', async () => {
     await renderOverview();
     await settle();
     expect(screen.queryByText('Electrical Safety')).toBeNull();
     expect(screen.queryByText('Smoke Alarms')).toBeNull();
+    // Closed, each title says what needs attention.
+    expect(cardTexts().slice(-4)).toEqual(['Certificates', '1 expired · 1 not recorded', 'Safety Devices', '2 not recorded']);
 
     fireEvent.press(screen.getByText('Certificates'));
-    expect(cardTexts().slice(-8)).toEqual([
+    expect(cardTexts().slice(-13)).toEqual([
       'Certificates',
+      '1 expired · 1 not recorded',
       'Electrical Safety',
       ' 05.03.2024',
+      'Expired 832 days ago',
       'Gas Safety',
       ' 01.02.2030',
+      'Up to date: due in 1327 days',
       'Energy Performance',
       ' -',
+      'Not recorded',
       'Safety Devices',
+      '2 not recorded',
     ]);
     expect(screen.queryByText('Smoke Alarms')).toBeNull();
 
     fireEvent.press(screen.getByText('Safety Devices'));
-    // A date another client wrote in its own form is shown as stored.
-    expect(cardTexts().slice(-5)).toEqual(['Safety Devices', 'Smoke Alarms', ' 2024-01-01', 'Carbon Monoxide Detectors', ' -']);
+    // A date another client wrote in its own form is shown as stored, and said to be no date.
+    expect(cardTexts().slice(-8)).toEqual([
+      'Safety Devices',
+      '2 not recorded',
+      'Smoke Alarms',
+      ' 2024-01-01',
+      'Not a valid date: enter it again',
+      'Carbon Monoxide Detectors',
+      ' -',
+      'Not recorded',
+    ]);
 
     fireEvent.press(screen.getByText('Certificates'));
     expect(screen.queryByText('Electrical Safety')).toBeNull();
     expect(screen.getByText('Smoke Alarms')).toBeTruthy();
   });
 
-  test('a property with only its address shows 0 rent and rooms, no nickname, all flags off and "-" for all five dates', async () => {
+  test('a property with only its address shows 0 rent and rooms, no nickname, all flags off and "-" for all five dates, not recorded', async () => {
     storageSet({ id: 'bare', property: { houseNumber: '1', street: 'A St', city: 'York', postCode: 'YO1', nickName: '', monthlyCount: '' } });
     await renderOverview();
     await settle();
@@ -198,20 +223,43 @@ describe('the card', () => {
       'Mortgage',
       'HMO',
       'Certificates',
+      '3 not recorded',
       'Electrical Safety',
       ' -',
+      'Not recorded',
       'Gas Safety',
       ' -',
+      'Not recorded',
       'Energy Performance',
       ' -',
+      'Not recorded',
       'Safety Devices',
+      '2 not recorded',
       'Smoke Alarms',
       ' -',
+      'Not recorded',
       'Carbon Monoxide Detectors',
       ' -',
+      'Not recorded',
     ]);
     expect(screen.getAllByTestId('flag-off')).toHaveLength(3);
     expect(screen.queryByText('Elm')).toBeNull();
+  });
+
+  test.each([
+    ['12 days after it', '03.06.2026', 'Expired 12 days ago', '#B31942'],
+    ['the day after it', '14.06.2026', 'Expired 1 day ago', '#B31942'],
+    ['on the day itself', '15.06.2026', 'Due today', '#8A5100'],
+    ['20 days before it', '05.07.2026', 'Due in 20 days', '#8A5100'],
+    ['60 days before it', '14.08.2026', 'Due in 60 days', '#8A5100'],
+    ['61 days before it', '15.08.2026', 'Up to date: due in 61 days', '#4D4D4D'],
+  ])('a gas safety expiry seen %s reads its state in words and colour', async (_case, gasSafety, words, colour) => {
+    storageSet({ id: 'elm', property: { ...full, gasSafety } });
+    await renderOverview();
+    await settle();
+    fireEvent.press(screen.getByText('Certificates'));
+    const line = screen.getByText(words);
+    expect(StyleSheet.flatten(line.props.style).color).toBe(colour);
   });
 
   test('each return to the screen reads the property from the ParamsStore again and reloads the tenants', async () => {
@@ -227,14 +275,14 @@ describe('the card', () => {
 });
 
 describe('the tenant panel', () => {
-  test('"No tenant is assigned" and a count of 0 until the tenants arrive, then one card each', async () => {
+  test('until the tenants arrive the count shows "-" and no "No tenant is assigned"; then one card each', async () => {
     const tenants = deferred<Tenant[]>();
     queryTenants.mockReturnValue(tenants.promise);
     await renderOverview();
     await settle();
     expect(screen.getByText('Tenant Details')).toBeTruthy();
-    expect(screen.getByText('No tenant is assigned')).toBeTruthy();
-    expect(screen.getByTestId('tenant-count')).toHaveTextContent('0');
+    expect(screen.queryByText('No tenant is assigned')).toBeNull();
+    expect(screen.getByTestId('tenant-count')).toHaveTextContent('-');
 
     await act(async () => tenants.resolve([ann, bob]));
     expect(screen.queryByText('No tenant is assigned')).toBeNull();
@@ -245,13 +293,56 @@ describe('the tenant panel', () => {
     ]);
   });
 
-  test('add puts the property with the listed tenant count into the ParamsStore and opens the tenant step', async () => {
+  test('a property without tenants says "No tenant is assigned" with a count of 0', async () => {
+    await renderOverview();
+    await settle();
+    expect(screen.getByText('No tenant is assigned')).toBeTruthy();
+    expect(screen.getByTestId('tenant-count')).toHaveTextContent('0');
+  });
+
+  test('a failed load says so with "Try again", never "No tenant is assigned" or a count of 0; "Try again" loads', async () => {
+    queryTenants.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce([ann]);
+    await renderOverview();
+    await settle();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('No tenant is assigned')).toBeNull();
+    expect(screen.getByTestId('tenant-count')).toHaveTextContent('-');
+    expect(screen.getByText('Elm')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText(TRY_AGAIN)));
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(tenantCards()).toHaveLength(1);
+  });
+
+  test('a failed reload keeps the tenants shown, marked as possibly out of date', async () => {
+    queryTenants.mockResolvedValueOnce([ann, bob]).mockRejectedValueOnce(new Error('offline'));
+    const navigation = await renderOverview();
+    await settle();
+    await act(async () => navigation.current?.navigate('AddPropertyManual'));
+    await act(async () => navigation.current?.goBack());
+    expect(tenantCards()).toHaveLength(2);
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText(OUT_OF_DATE_TEXT)).toBeTruthy();
+  });
+
+  test('the property read afresh replaces the held copy; a property removed meanwhile says so', async () => {
+    readProperty.mockResolvedValueOnce({ ...full, id: 'elm', nickName: 'Elm Renamed' }).mockResolvedValueOnce(undefined);
+    const navigation = await renderOverview();
+    await settle();
+    expect(screen.getByText('Elm Renamed')).toBeTruthy();
+    expect(storageGet().property).toMatchObject({ nickName: 'Elm Renamed' });
+    await act(async () => navigation.current?.navigate('AddPropertyManual'));
+    await act(async () => navigation.current?.goBack());
+    expect(screen.getByText(PROPERTY_GONE_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('Remove property')).toBeNull();
+  });
+
+  test('add puts the property into the ParamsStore and opens the tenant step', async () => {
     queryTenants.mockResolvedValue([ann, bob]);
     await renderOverview();
     await settle();
     fireEvent.press(screen.getByLabelText('Add tenant'));
     await settle();
-    expect(storageGet()).toEqual({ id: 'elm', property: { ...full, tenants: 2 } });
+    expect(storageGet()).toEqual({ id: 'elm', property: full });
     expect(screen.getByText('AddTenantDetails shown with {}')).toBeTruthy();
   });
 
@@ -265,7 +356,7 @@ describe('the tenant panel', () => {
     expect(screen.getByText('AddTenantDetails shown with {}')).toBeTruthy();
   });
 
-  test('removing a tenant asks first; on confirm it deletes, then lowers the count and reloads', async () => {
+  test('removing a tenant asks first; on confirm it removes the tenant (the database lowers the count), then reloads', async () => {
     queryTenants.mockResolvedValueOnce([ann, bob]).mockResolvedValueOnce([ann]);
     const deletion = deferred<void>();
     removeTenantDocument.mockReturnValue(deletion.promise);
@@ -275,23 +366,21 @@ describe('the tenant panel', () => {
     expect(alertSpy).toHaveBeenLastCalledWith('Remove tenant', 'Please confirm your operation', expect.any(Array), { cancelable: false });
     await choose('Confirm');
     expect(removeTenantDocument).toHaveBeenCalledWith('t2');
-    expect(update).not.toHaveBeenCalled();
+    expect(queryTenants).toHaveBeenCalledTimes(1);
 
     await act(async () => deletion.resolve());
-    expect(update).toHaveBeenCalledWith('elm', { tenants: 1 });
     expect(queryTenants).toHaveBeenCalledTimes(2);
     expect(tenantCards()).toHaveLength(1);
     expect(screen.getByTestId('tenant-count')).toHaveTextContent('1');
   });
 
-  test('a failed tenant deletion leaves the count and the list as they were', async () => {
+  test('a failed tenant removal leaves the list as it was', async () => {
     queryTenants.mockResolvedValue([ann]);
     removeTenantDocument.mockRejectedValue(new Error('refused'));
     await renderOverview();
     await settle();
     fireEvent.press(screen.getByLabelText('Remove tenant'));
     await choose('Confirm');
-    expect(update).not.toHaveBeenCalled();
     expect(queryTenants).toHaveBeenCalledTimes(1);
     expect(tenantCards()).toHaveLength(1);
   });
@@ -306,23 +395,23 @@ describe('the tenant panel', () => {
     await choose('Cancel');
     expect(removeTenantDocument).not.toHaveBeenCalled();
     expect(removePropertyDocument).not.toHaveBeenCalled();
-    expect(update).not.toHaveBeenCalled();
   });
 });
 
 describe('the property', () => {
-  test('edit opens the address form with the held id and property, leaving the ParamsStore as it was', async () => {
+  test('edit opens the address form on a draft of its own holding the held id and property, leaving the ParamsStore as it was', async () => {
     await renderOverview();
     await settle();
     fireEvent.press(screen.getByLabelText('Edit property'));
     await settle();
-    expect(screen.getByText(`AddPropertyManual shown with ${JSON.stringify({ id: 'elm', property: full })}`)).toBeTruthy();
+    const shown = screen.getByText(/^AddPropertyManual shown with /).props.children as string;
+    const { draft } = JSON.parse(shown.replace('AddPropertyManual shown with ', '')) as { draft: string };
+    expect(getDraft(draft)).toMatchObject({ propertyId: 'elm', editing: true, unsaved: false, property: full });
     expect(storageGet()).toEqual({ id: 'elm', property: full });
   });
 
-  test("removal asks, then deletes the property and every tenant the backend has for it, then shows the list", async () => {
-    // The panel lists one tenant; the backend, asked at the time of the removal, has two.
-    queryTenants.mockResolvedValueOnce([ann]).mockResolvedValueOnce([ann, bob]);
+  test('removal asks, then removes the property with its tenants, then shows the list', async () => {
+    queryTenants.mockResolvedValue([ann]);
     await renderOverview();
     await settle();
     fireEvent.press(screen.getByLabelText('Remove property'));
@@ -334,16 +423,13 @@ describe('the property', () => {
     );
     await choose('Confirm');
     await settle();
-    expect(queryTenants).toHaveBeenLastCalledWith('elm');
     expect(removePropertyDocument).toHaveBeenCalledWith('elm');
-    expect(removeTenantDocument.mock.calls).toEqual([['t1'], ['t2']]);
+    expect(removeTenantDocument).not.toHaveBeenCalled();
     expect(screen.getByText('PropertiesList shown with {"id":"elm"}')).toBeTruthy();
   });
 
   test.each([
-    ['a tenant deletion fails', () => removeTenantDocument.mockRejectedValue(new Error('refused'))],
-    ['the property deletion fails', () => removePropertyDocument.mockRejectedValue(new Error('refused'))],
-    ['the tenants cannot be asked for', () => queryTenants.mockReset().mockResolvedValueOnce([ann]).mockRejectedValueOnce(new Error('offline'))],
+    ['the removal is refused', () => removePropertyDocument.mockRejectedValue(new Error('refused'))],
   ])('when %s, the overview stays and shows nothing', async (_case, fail) => {
     queryTenants.mockResolvedValue([ann]);
     fail();

@@ -1,74 +1,92 @@
+import { COMPLIANCE_SECTIONS, propertyItemState, type CalendarDay } from '@hby/compliance';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback } from 'react';
+import { Fragment, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
-import { storageGet } from '../backend/ParamsStore';
+import { storageGet, storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord, TenantRecord, WithId } from '../backend/records';
-import { deleteProperty, deleteTenant, getTenantsObjByProperty } from '../backend/repository';
-import { DetailsCard, TitleAndWelcomeText, confirmOperation } from '../ui';
+import { getProperty, getTenantsObjByProperty, removeProperty } from '../backend/repository';
+import { DetailsCard, LoadNotice, TitleAndWelcomeText, confirmOperation, useFocusLoad } from '../ui';
 import { BathsIcon, BedsIcon, EditPropertyIcon, RemovePropertyIcon, TenantsIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { HeaderPropertyDetails } from '../ui/HeaderPropertyDetails';
+import { signedInUserId } from '../backend/signedInUserId';
+import { startDraft } from '../backend/wizardDrafts';
 import { DateSection } from './DateSection';
 import { displayText } from './displayText';
 import { PropertyTitle } from './PropertyTitle';
 import { ReusableViewWithoutJustify } from './ReusableViewWithoutJustify';
 import { StatusFlag } from './StatusFlag';
 import { TenantsOverview } from './TenantsOverview';
-import { useFocusLoad } from './useFocusLoad';
 import { useInterceptedBack } from './useInterceptedBack';
+import { useLondonToday } from './useLondonToday';
 
 type Props = StackScreenProps<ParamListBase>;
 
 type Tenant = WithId<TenantRecord>;
 
-const NO_TENANTS: Tenant[] = [];
+/** The property held in the ParamsStore, read afresh, and its tenants; `property` is undefined when it is gone. */
+type Shown = { id: string; property: WithId<PropertyRecord> | undefined; tenants: Tenant[] };
 
-/** The tenants of the property the ParamsStore holds at the time of asking. */
-function loadHeldTenants(): Promise<Tenant[]> | undefined {
-  const { id } = storageGet();
-  return id ? getTenantsObjByProperty(id) : undefined;
-}
+export const LOAD_FAILED_TEXT = "We couldn't load this property and its tenants. Check your connection and try again.";
+export const PROPERTY_GONE_TEXT = 'This property is no longer in your register.';
 
-const certificateLines = (property: PropertyRecord) => [
-  { label: 'Electrical Safety', value: property.electricalSafety },
-  { label: 'Gas Safety', value: property.gasSafety },
-  { label: 'Energy Performance', value: property.energyPerformance },
-];
+const isNothingShown = (shown: Shown) => shown.property === undefined;
 
-const safetyDeviceLines = (property: PropertyRecord) => [
-  { label: 'Smoke Alarms', value: property.smokeAlarms },
-  { label: 'Carbon Monoxide Detectors', value: property.carbonDetectors },
-];
+/** The overview's date sections, from the compliance table, each line with its state on `today`. */
+const dateSections = (property: PropertyRecord, today: CalendarDay) =>
+  COMPLIANCE_SECTIONS.map(({ title, fields }) => ({
+    title,
+    lines: fields.map((field) => {
+      const { item, stored, state } = propertyItemState(property, field, today);
+      return { label: item.overviewLabel, value: stored, state };
+    }),
+  }));
 
 /** One property whole: address, rent, rooms, flags, dates and tenants, with edit and removal. */
 export function PropertyOverview({ navigation }: Props) {
   const theme = useTheme();
   // Read at every build: the wizard puts an edited property back into the slot.
   const { id, property = {} } = storageGet();
-  const { value: tenants = NO_TENANTS, reload } = useFocusLoad(loadHeldTenants);
+  // The fresh property goes into the slot only while this screen is shown: a wizard step opened meanwhile holds its own.
+  const loadShown = useCallback((): Promise<Shown> | undefined => {
+    const heldId = storageGet().id;
+    if (!heldId) {
+      return undefined;
+    }
+    return Promise.all([getProperty(heldId), getTenantsObjByProperty(heldId)]).then(([fresh, tenants]) => {
+      if (fresh && navigation.isFocused() && storageGet().id === heldId) {
+        storageSet({ id: heldId, property: fresh });
+      }
+      return { id: heldId, property: fresh, tenants };
+    });
+  }, [navigation]);
+  const load = useFocusLoad(loadShown, isNothingShown);
+  const tenants = load.value && load.value.id === id ? load.value.tenants : undefined;
+  const gone = load.status === 'empty' && load.value?.id === id;
   const backToFirstScreen = useCallback(() => navigation.popToTop(), [navigation]);
   useInterceptedBack(navigation, backToFirstScreen);
+  const today = useLondonToday();
 
-  const editProperty = () => navigateTo(navigation, ROUTES.AddPropertyManual, { id, property });
+  // The edit runs on a draft of its own, so that what the ParamsStore holds later cannot change what it saves.
+  const editProperty = () =>
+    navigateTo(navigation, ROUTES.AddPropertyManual, { draft: startDraft({ propertyId: id, property, userId: signedInUserId() }) });
 
-  const removeProperty = () =>
+  const confirmRemoval = () =>
     confirmOperation('Remove property and all linked tenants', () => {
       if (!id) {
         return;
       }
       void (async () => {
         try {
-          // Asked afresh: the list loaded last may be incomplete, and a tenant left behind keeps personal data.
-          const linked = await getTenantsObjByProperty(id);
-          await Promise.all([deleteProperty(id), ...linked.map((tenant) => deleteTenant(tenant.id))]);
+          await removeProperty(id);
         } catch {
-          // Nothing is shown and the screen stays; what was deleted stays deleted.
+          // Nothing was removed: the screen stays, and pressing again removes everything.
           return;
         }
         navigateTo(navigation, ROUTES.PropertiesList, { id });
@@ -81,6 +99,7 @@ export function PropertyOverview({ navigation }: Props) {
   const card = (
     <>
       <TitleAndWelcomeText title="Property overview" titleProps="" />
+      <LoadNotice load={load} message={LOAD_FAILED_TEXT} />
       {nickName !== '' ? <PropertyTitle style={styles.nickName}>{nickName}</PropertyTitle> : null}
       <HeaderPropertyDetails property={property} style={styles.address} />
       <DetailsCard testID="property-card">
@@ -100,7 +119,7 @@ export function PropertyOverview({ navigation }: Props) {
           <ReusableViewWithoutJustify accessibilityLabel="Tenants">
             <TenantsIcon />
             <Text style={[text, styles.bold, styles.count]} testID="tenant-count">
-              {String(tenants.length)}
+              {tenants ? String(tenants.length) : '-'}
             </Text>
           </ReusableViewWithoutJustify>
         </View>
@@ -109,24 +128,36 @@ export function PropertyOverview({ navigation }: Props) {
           <StatusFlag label="Mortgage" value={property.hasMortgage === true} />
           <StatusFlag label="HMO" value={property.isHMO === true} />
         </View>
-        <DateSection title="Certificates" lines={certificateLines(property)} />
-        <View style={styles.sectionGap} />
-        <DateSection title="Safety Devices" lines={safetyDeviceLines(property)} />
+        {dateSections(property, today).map(({ title, lines }, index) => (
+          <Fragment key={title}>
+            {index > 0 ? <View style={styles.sectionGap} /> : null}
+            <DateSection title={title} lines={lines} />
+          </Fragment>
+        ))}
       </DetailsCard>
       <View style={styles.buttons}>
         <Pressable role="button" accessibilityLabel="Edit property" onPress={editProperty}>
           <EditPropertyIcon />
         </Pressable>
-        <Pressable role="button" accessibilityLabel="Remove property" onPress={removeProperty} style={styles.removeButton}>
+        <Pressable role="button" accessibilityLabel="Remove property" onPress={confirmRemoval} style={styles.removeButton}>
           <RemovePropertyIcon />
         </Pressable>
       </View>
     </>
   );
 
+  if (gone) {
+    return (
+      <View style={[styles.screen, styles.goneScreen]}>
+        <TitleAndWelcomeText title="Property overview" titleProps="" />
+        <Text style={text}>{PROPERTY_GONE_TEXT}</Text>
+      </View>
+    );
+  }
+
   return (
     <View style={styles.screen}>
-      <TenantsOverview id={id} property={property} tenants={tenants} onChange={reload} header={card} />
+      <TenantsOverview id={id} property={property} tenants={tenants} onChange={load.reload} header={card} />
     </View>
   );
 }
@@ -143,4 +174,5 @@ const styles = StyleSheet.create({
   sectionGap: { height: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 15 },
   removeButton: { marginLeft: 12 },
+  goneScreen: { paddingTop: 45, paddingLeft: 30, paddingRight: 30 },
 });

@@ -9,7 +9,7 @@ import { ROUTES } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
 import { storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord, TenantRecord, WithId } from '../backend/records';
-import { deleteTenant, updateProperty } from '../backend/repository';
+import { removeTenant } from '../backend/repository';
 import { confirmOperation } from '../ui';
 import { AddTenantIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
@@ -22,7 +22,8 @@ type Tenant = WithId<TenantRecord>;
 type Props = {
   id: string | undefined;
   property: PropertyRecord;
-  tenants: readonly Tenant[];
+  /** Undefined until the first load has given them. */
+  tenants: readonly Tenant[] | undefined;
   /** Makes the overview load its tenant list again. */
   onChange: () => void;
   /** What the screen shows above the panel; the panel is the screen's scrolling list. */
@@ -30,6 +31,8 @@ type Props = {
 };
 
 const keyOf = (tenant: Tenant) => tenant.id;
+
+const NOTHING_SHOWN: Tenant[] = [];
 
 /** The tenants of one property, each with edit and remove, and the button that adds one. */
 export function TenantsOverview({ id, property, tenants, onChange, header }: Props) {
@@ -44,16 +47,12 @@ export function TenantsOverview({ id, property, tenants, onChange, header }: Pro
     [id, property, navigation],
   );
 
-  const removeTenant = useCallback(
+  const confirmRemoval = useCallback(
     (tenant: Tenant) => {
-      const remaining = tenants.length - 1;
       confirmOperation('Remove tenant', () => {
-        deleteTenant(tenant.id).then(
+        // The database lowers the property's count in the same write.
+        removeTenant(tenant.id).then(
           () => {
-            // Lowered only once the tenant is gone, so a failed deletion leaves the count true.
-            if (id) {
-              updateProperty(id, { tenants: remaining }).catch(() => undefined);
-            }
             navigateTo(navigation, ROUTES.PropertyOverview, { tenantsRefresh: {} });
             onChange();
           },
@@ -61,18 +60,17 @@ export function TenantsOverview({ id, property, tenants, onChange, header }: Pro
         );
       });
     },
-    [id, tenants.length, navigation, onChange],
+    [navigation, onChange],
   );
 
   const addTenant = () => {
-    // The tenant step adds one to this count when it saves the new tenant.
-    storageSet({ id, property: { ...property, tenants: tenants.length } });
+    storageSet({ id, property });
     openTenantStep(navigation);
   };
 
   const renderTenant = useCallback<ListRenderItem<Tenant>>(
-    ({ item }) => <TenantCard tenant={item} onEdit={editTenant} onRemove={removeTenant} />,
-    [editTenant, removeTenant],
+    ({ item }) => <TenantCard tenant={item} onEdit={editTenant} onRemove={confirmRemoval} />,
+    [editTenant, confirmRemoval],
   );
 
   const textColour = { color: theme.colors.text.dark };
@@ -82,7 +80,7 @@ export function TenantsOverview({ id, property, tenants, onChange, header }: Pro
     <FlatList
       style={styles.area}
       contentContainerStyle={styles.content}
-      data={tenants}
+      data={tenants ?? NOTHING_SHOWN}
       keyExtractor={keyOf}
       renderItem={renderTenant}
       initialNumToRender={6}
@@ -94,7 +92,7 @@ export function TenantsOverview({ id, property, tenants, onChange, header }: Pro
           <TenantDetails role="heading" style={[styles.heading, textColour]}>
             Tenant Details
           </TenantDetails>
-          {tenants.length === 0 ? <Text style={[styles.text, textColour]}>No tenant is assigned</Text> : null}
+          {tenants?.length === 0 ? <Text style={[styles.text, textColour]}>No tenant is assigned</Text> : null}
         </>
       }
       ListFooterComponent={

@@ -3,12 +3,43 @@ import { complianceEvents } from './complianceEvents';
 
 type Loaded = WithId<PropertyRecord>;
 
+const today = { year: 2026, month: 6, day: 15 };
+
+/** The dated entries, as id, label and date. */
 const entries = (properties: Loaded[]) =>
-  complianceEvents(properties).map(({ event }) => `${event.id} ${event.dateName} ${event.date}`);
+  complianceEvents(properties, today)
+    .filter(({ state }) => state.status !== 'missing')
+    .map(({ event }) => `${event.id} ${event.dateName} ${event.date}`);
+
+/** The entries without a date, as id, label and state. */
+const undated = (properties: Loaded[]) =>
+  complianceEvents(properties, today)
+    .filter(({ state }) => state.status === 'missing')
+    .map(({ event, state }) => `${event.id} ${event.dateName} ${JSON.stringify(state)}`);
 
 describe('turning properties into timeline entries', () => {
-  test('a property without dates, or with empty ones, gives no entry', () => {
+  test('a property without dates, or with empty ones, gives no dated entry', () => {
     expect(entries([{ id: 'p1' }, { id: 'p2', gasSafety: '', smokeAlarms: '' }])).toEqual([]);
+  });
+
+  test('every item without a date is an entry of its own, after all the dated ones, in property and item order', () => {
+    const properties: Loaded[] = [
+      { id: 'p1', gasSafety: '01.01.2030', electricalSafety: '01.01.2030', energyPerformance: '01.01.2030', smokeAlarms: '' },
+      { id: 'p2', gasSafety: '01.01.2020', electricalSafety: '01.01.2020', energyPerformance: '01.01.2020', smokeAlarms: '01.01.2020', carbonDetectors: '01.01.2020' },
+    ];
+    const all = complianceEvents(properties, today);
+    expect(all.map(({ key, event }) => `${key} ${event.date}`).slice(-2)).toEqual(['p1/smokeAlarms ', 'p1/carbonDetectors ']);
+    expect(undated(properties)).toEqual([
+      'p1 Smoke Alarms Expiry {"status":"missing","unreadable":false}',
+      'p1 Carbon Detectors Expiry {"status":"missing","unreadable":false}',
+    ]);
+  });
+
+  test('each entry carries its state on the day asked about', () => {
+    const states = complianceEvents([{ id: 'p', gasSafety: '14.06.2026', smokeAlarms: '15.06.2026', electricalSafety: '01.01.2030' }], today).map(
+      ({ field, state }) => `${field} ${state.status}`,
+    );
+    expect(states).toEqual(['gasSafety expired', 'smokeAlarms due', 'electricalSafety ok', 'energyPerformance missing', 'carbonDetectors missing']);
   });
 
   test('only an energy performance date gives exactly one entry with its label', () => {
@@ -55,14 +86,20 @@ describe('turning properties into timeline entries', () => {
     ]);
   });
 
-  test('a date written in another form gives no entry, and the other dates of that property still do', () => {
+  test('a date written in another form gives no dated entry but an undated one that says so; the other dates still count', () => {
     const odd = { gasSafety: '2025-03-05', electricalSafety: 20250305, smokeAlarms: '31.02.2025' } as unknown as PropertyRecord;
     expect(entries([{ id: 'p', ...odd, carbonDetectors: '01.01.2026' }])).toEqual(['p Carbon Detectors Expiry 01.01.2026']);
+    expect(undated([{ id: 'p', ...odd, carbonDetectors: '01.01.2026' }])).toEqual([
+      'p Gas Safety Expiry {"status":"missing","unreadable":true}',
+      'p Electrical Safety Expiry {"status":"missing","unreadable":true}',
+      'p Energy Performance Expiry {"status":"missing","unreadable":false}',
+      'p Smoke Alarms Expiry {"status":"missing","unreadable":true}',
+    ]);
   });
 
   test("an entry copies all of its property's fields, and keeps the loaded record it came from", () => {
     const property: Loaded = { id: 'p', nickName: 'Elm', houseNumber: '4', street: 'Elm Row', tenants: 2, gasSafety: '01.02.2030' };
-    const [entry] = complianceEvents([property]);
+    const [entry] = complianceEvents([property], today);
     expect(entry.event).toEqual({ ...property, date: '01.02.2030', dateName: 'Gas Safety Expiry' });
     expect(entry.source).toBe(property);
     expect(entry.key).toBe('p/gasSafety');
@@ -83,7 +120,7 @@ describe('turning properties into timeline entries', () => {
         carbonDetectors: date(4),
       };
     });
-    const result = complianceEvents(properties);
+    const result = complianceEvents(properties, today);
     expect(result).toHaveLength(5000);
     const key = (date: string) => date.split('.').reverse().join('');
     const fieldOrder = ['gasSafety', 'electricalSafety', 'energyPerformance', 'smokeAlarms', 'carbonDetectors'];

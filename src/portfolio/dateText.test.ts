@@ -1,5 +1,6 @@
+import { parseDottedDate } from '@hby/compliance';
+
 import { dateText, spokenDate } from './dateText';
-import { parseDottedDate } from './parseDottedDate';
 
 describe("a timeline entry's four-line date", () => {
   test.each([

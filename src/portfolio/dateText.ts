@@ -1,4 +1,4 @@
-import type { CalendarDay } from './parseDottedDate';
+import type { CalendarDay } from '@hby/compliance';
 
 // Fixed tables: the runtime's locale data differs between phones, browsers and engines.
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;

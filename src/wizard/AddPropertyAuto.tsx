@@ -1,13 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useFormik } from 'formik';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
-import { storageSet } from '../backend/ParamsStore';
 import { find, type FoundAddress } from '../backend/repository';
 import { Header, Input, ScreenContent } from '../ui';
 import { SearchActionIcon } from '../ui/icons';
@@ -15,6 +14,8 @@ import { kitFontFamily } from '../ui/kitFontFamily';
 import { AddPropertySticky } from './AddPropertySticky';
 import { foundAddressRecord, foundAddressText } from './foundAddressRecord';
 import { postCodeSchema } from './postCodeSchema';
+import { signedInUserId } from '../backend/signedInUserId';
+import { getDraft, replaceDraftProperty, startDraft } from '../backend/wizardDrafts';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'AddPropertyAuto'>;
 
@@ -26,8 +27,18 @@ export const LOOKUP_TEXTS = {
 const rowBackgrounds = [coreTheme.colors.background.rowLight, coreTheme.colors.background.rowTinted] as const;
 
 /** The first step of adding a property: find the addresses at a postcode and pick one. */
-export function AddPropertyAuto({ navigation }: Props) {
+export function AddPropertyAuto({ navigation, route }: Props) {
   const theme = useTheme();
+  // The run of the wizard this search starts; the list hands one over, an address typed into the bar starts one.
+  const [draftId] = useState(() => {
+    const given = route.params?.draft;
+    return given && getDraft(given, signedInUserId()) ? given : startDraft({ userId: signedInUserId() });
+  });
+  useEffect(() => {
+    if (route.params?.draft !== draftId) {
+      navigation.setParams({ draft: draftId });
+    }
+  }, [navigation, route.params?.draft, draftId]);
   // None until the first reply arrives.
   const [addresses, setAddresses] = useState<FoundAddress[] | undefined>(undefined);
   const [loading, setLoading] = useState(false);
@@ -65,8 +76,8 @@ export function AddPropertyAuto({ navigation }: Props) {
 
   const openAddressForm = (entry?: FoundAddress) => {
     const postCode = form.values.postCode;
-    storageSet({ property: entry ? foundAddressRecord(postCode, entry) : { postCode } });
-    navigateTo(navigation, ROUTES.AddPropertyManual);
+    replaceDraftProperty(draftId, entry ? foundAddressRecord(postCode, entry) : { postCode });
+    navigateTo(navigation, ROUTES.AddPropertyManual, { draft: draftId });
   };
 
   const messageStyle = [styles.message, { color: theme.colors.text.primary }];

@@ -2,15 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PROPERTIES_STACK_ROUTES, ROUTES } from '../app/routes';
 import { storageSet, type ParamsSlot } from '../backend/ParamsStore';
-import { saveTenant, updateProperty } from '../backend/repository';
+import { saveTenant } from '../backend/repository';
 import { AddTenantDetails } from './AddTenantDetails';
 
-jest.mock('../backend/repository', () => ({ saveTenant: jest.fn(), updateProperty: jest.fn() }));
+jest.mock('../backend/repository', () => ({ saveTenant: jest.fn(), newTenantId: jest.fn(() => 'new-tenant') }));
 const mockBackend: { auth: { currentUser: { uid: string } | null } } = { auth: { currentUser: { uid: 'owner-1' } } };
 jest.mock('../backend/Backend', () => ({ getBackend: () => mockBackend }));
 
 const mockSaveTenant = saveTenant as jest.MockedFunction<typeof saveTenant>;
-const mockUpdate = updateProperty as jest.MockedFunction<typeof updateProperty>;
 const navigation = { navigate: jest.fn(), push: jest.fn(), getState: () => ({ routeNames: PROPERTIES_STACK_ROUTES }) };
 
 const property = { houseNumber: '7', street: 'Quay Street', city: 'Bristol', postCode: 'BS1 4DJ', tenants: 0 };
@@ -32,8 +31,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   mockBackend.auth.currentUser = { uid: 'owner-1' };
-  mockSaveTenant.mockReset().mockResolvedValue('new-tenant');
-  mockUpdate.mockReset().mockResolvedValue(undefined);
+  mockSaveTenant.mockReset().mockResolvedValue(undefined);
   navigation.navigate.mockReset();
   navigation.push.mockReset();
 });
@@ -44,33 +42,27 @@ describe('adding a tenant', () => {
     expect(screen.getByText('7, Quay Street, Bristol, BS1 4DJ')).toBeTruthy();
     await fill('Name', 'Ann Lee');
     await saveTenantPress();
-    expect(mockSaveTenant).toHaveBeenCalledWith(undefined, { name: 'Ann Lee', mobile: '', email: '', propertyId: 'p-1' });
+    expect(mockSaveTenant).toHaveBeenCalledWith('new-tenant', { name: 'Ann Lee', mobile: '', email: '', propertyId: 'p-1' }, true);
     expect(navigation.push).toHaveBeenCalledWith(ROUTES.PropertyOverview, { id: 'p-1', property, tenantsRefresh: {} });
     expect(screen.getByPlaceholderText('Name').props.value).toBe('');
   });
 
-  test.each([
-    ['no count yet', undefined, 1],
-    ['a count of 0', 0, 1],
-    ['two tenants listed by the overview', 2, 3],
-  ])('with %s (held count %p) the count written is %p', async (_case, tenants, count) => {
-    show({ id: 'p-1', property: { ...property, tenants } });
-    await fill('Name', 'Ann Lee');
-    await saveTenantPress();
-    expect(mockUpdate).toHaveBeenCalledWith('p-1', { tenants: count });
-  });
-
-  test('a refused count update leaves the tenant written and the overview opened', async () => {
-    mockUpdate.mockRejectedValue(Object.assign(new Error('denied'), { code: 'permission-denied' }));
+  test('a press after a failed save writes the same new tenant, so that it can never be written twice', async () => {
+    mockSaveTenant.mockRejectedValueOnce(Object.assign(new Error('offline'), { code: 'unavailable' }));
     show({ id: 'p-1', property });
     await fill('Name', 'Ann Lee');
     await saveTenantPress();
+    await saveTenantPress();
+    expect(mockSaveTenant.mock.calls.map(([id, , adding]) => [id, adding])).toEqual([
+      ['new-tenant', true],
+      ['new-tenant', true],
+    ]);
     expect(navigation.push).toHaveBeenCalledTimes(1);
   });
 
   test('a second press while the write is pending writes nothing more', async () => {
     let finish = () => {};
-    mockSaveTenant.mockImplementation(() => new Promise((resolve) => (finish = () => resolve('new-tenant'))));
+    mockSaveTenant.mockImplementation(() => new Promise((resolve) => (finish = () => resolve())));
     show({ id: 'p-1', property });
     await fill('Name', 'Ann Lee');
     fireEvent.press(screen.getByText('Save Tenant'));
@@ -80,7 +72,6 @@ describe('adding a tenant', () => {
     await act(async () => {});
     expect(mockSaveTenant).toHaveBeenCalledTimes(1);
     await act(async () => finish());
-    expect(mockUpdate).toHaveBeenCalledTimes(1);
     expect(navigation.push).toHaveBeenCalledTimes(1);
   });
 });
@@ -115,13 +106,12 @@ describe('the rules of the tenant form', () => {
 });
 
 describe('editing a tenant', () => {
-  test('rewrites that tenant\'s document with its id and other fields, and leaves the count alone', async () => {
+  test('rewrites that tenant\'s document with its id and other fields, as an edit', async () => {
     show({ id: 'p-1', property: { ...property, tenants: 1 }, tenantId: 't-1', tenant: ann });
     expect(screen.getByPlaceholderText('Mobile (Optional)').props.value).toBe('07700 900123');
     await fill('Email (Optional)', 'ann.lee@example.com');
     await saveTenantPress();
-    expect(mockSaveTenant).toHaveBeenCalledWith('t-1', { ...ann, email: 'ann.lee@example.com' });
-    expect(mockUpdate).not.toHaveBeenCalled();
+    expect(mockSaveTenant).toHaveBeenCalledWith('t-1', { ...ann, email: 'ann.lee@example.com' }, false);
     expect(navigation.push).toHaveBeenCalledWith(ROUTES.PropertyOverview, expect.objectContaining({ id: 'p-1' }));
   });
 });
@@ -142,7 +132,6 @@ describe('a write that fails', () => {
     for (const detail of ['Ann Lee', '07700 900123', 'ann@example.com']) {
       expect(logged).not.toContain(detail);
     }
-    expect(mockUpdate).not.toHaveBeenCalled();
     expect(navigation.push).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Name').props.value).toBe('Ann Lee');
     expect(screen.queryByText(/fail|denied|permission/i)).toBeNull();
@@ -153,6 +142,5 @@ test('"Skip" writes nothing and opens the overview with the property', async () 
   show({ id: 'p-1', property });
   await act(async () => fireEvent.press(screen.getByText('Skip')));
   expect(mockSaveTenant).not.toHaveBeenCalled();
-  expect(mockUpdate).not.toHaveBeenCalled();
   expect(navigation.navigate).toHaveBeenCalledWith(ROUTES.PropertyOverview, { id: 'p-1', property }, expect.anything());
 });

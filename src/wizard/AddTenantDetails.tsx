@@ -6,13 +6,16 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
-import { storageGet } from '../backend/ParamsStore';
+import { storageGet, storageSet, type ParamsSlot } from '../backend/ParamsStore';
+import { newTenantId } from '../backend/repository';
 import type { TenantRecord } from '../backend/records';
 import { Input } from '../ui';
 import { TenantButtonIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { PropertyStepLayout } from './PropertyStepLayout';
+import { signedInUserId } from '../backend/signedInUserId';
 import { tenantSchema } from './tenantSchema';
+import { closeDraft, getDraft } from '../backend/wizardDrafts';
 import { writeTenant, type TenantValues, type TenantWritten } from './writeTenant';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'AddTenantDetails'>;
@@ -29,10 +32,25 @@ function failureOf(error: unknown): string {
  * One tenant of the property being worked on, added or (when the ParamsStore holds a tenant id)
  * edited. After the write the property's overview opens afresh; "Skip" goes there without writing.
  */
-export function AddTenantDetails({ navigation }: Props) {
-  const [shown] = useState(storageGet);
+export function AddTenantDetails({ navigation, route }: Props) {
+  const draftId = route.params?.draft;
+  // At the end of the adding road the property is the wizard's own, whatever the ParamsStore holds by now.
+  const [shown] = useState((): ParamsSlot => {
+    const draft = getDraft(draftId, signedInUserId());
+    return draft ? { id: draft.propertyId, property: draft.property } : storageGet();
+  });
   const property = shown.property ?? {};
   const saving = useRef(false);
+  // One id per tenant being added, so that pressing again after a failed save never writes two.
+  const addingId = useRef<string | undefined>(undefined);
+
+  /** At the end of the adding road the overview is to show this property, whatever the ParamsStore held. */
+  const endWizardRun = () => {
+    if (draftId) {
+      closeDraft(draftId);
+      storageSet({ id: shown.id, property: shown.property });
+    }
+  };
 
   const form = useFormik<TenantForm>({
     // The whole tenant, so that an edit keeps its id and its other fields.
@@ -46,14 +64,17 @@ export function AddTenantDetails({ navigation }: Props) {
       saving.current = true;
       let written: TenantWritten;
       try {
-        written = await writeTenant(shown, values);
+        addingId.current ??= newTenantId();
+        written = await writeTenant(shown, values, addingId.current);
       } catch (error) {
         console.error('Saving the tenant failed:', failureOf(error));
         return;
       } finally {
         saving.current = false;
       }
+      addingId.current = undefined;
       resetForm();
+      endWizardRun();
       navigation.push(ROUTES.PropertyOverview, { id: written.propertyId, property, tenantsRefresh: {} });
     },
   });
@@ -83,7 +104,10 @@ export function AddTenantDetails({ navigation }: Props) {
       </Pressable>
       <Pressable
         role="button"
-        onPress={() => navigateTo(navigation, ROUTES.PropertyOverview, { id: shown.id, property: shown.property })}
+        onPress={() => {
+          endWizardRun();
+          navigateTo(navigation, ROUTES.PropertyOverview, { id: shown.id, property: shown.property });
+        }}
         style={styles.skip}
       >
         <Text style={styles.skipText}>Skip</Text>

@@ -1,34 +1,31 @@
+import { sectionItems } from '@hby/compliance';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useFormik } from 'formik';
 
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import type { PropertyRecord } from '../backend/records';
-import { DateRows } from './DateRows';
+import { DateRows, dateValues } from './DateRows';
 import { PropertyStepLayout } from './PropertyStepLayout';
 import { StepBar } from './StepBar';
-import { useWizardStep } from './useWizardStep';
+import { useDraftTracking, useWizardStep } from './useWizardStep';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'PropertyCertificates'>;
 
-const ROWS = [
-  { field: 'electricalSafety', label: 'Electrical Safety: ' },
-  { field: 'gasSafety', label: 'Gas Safety: ' },
-  { field: 'energyPerformance', label: 'Energy Performance: ' },
-] as const;
+const ROWS = sectionItems('certificates');
 
 /** The expiry dates of the electrical safety, gas safety and energy performance certificates. */
-export function PropertyCertificates({ navigation }: Props) {
-  const step = useWizardStep(navigation);
-  const { electricalSafety, gasSafety, energyPerformance } = step.property;
-  // Taken unchanged: a date the record lacks stays without a value.
+export function PropertyCertificates({ navigation, route }: Props) {
+  const step = useWizardStep(navigation, route);
   const form = useFormik<Partial<PropertyRecord>>({
-    initialValues: { electricalSafety, gasSafety, energyPerformance },
+    initialValues: dateValues(ROWS, step.property),
     onSubmit: (values) => step.forward(values, ROUTES.PropertySafetyDevices),
   });
+  useDraftTracking(step.draftId, form.values);
 
   return (
     <PropertyStepLayout
       property={step.property}
+      problem={step.problem}
       bar={<StepBar form={form} step={step} />}
     >
       <DateRows rows={ROWS} form={form} />

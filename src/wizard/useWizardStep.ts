@@ -1,56 +1,89 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { navigateTo } from '../app/navigateTo';
-import type { RouteName } from '../app/routes';
-import { storageGet } from '../backend/ParamsStore';
+import { ROUTES, type RouteName } from '../app/routes';
 import type { PropertyRecord } from '../backend/records';
-import { forwardStep } from './forwardStep';
+import { recordProblem } from './amountRules';
 import { saveStep } from './saveStep';
+import { signedInUserId } from '../backend/signedInUserId';
+import { closeDraft, getDraft, updateDraft, type WizardParams } from '../backend/wizardDrafts';
 
 export type StepNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'getState'>;
 
-/**
- * What every property step of the wizard shares: the id and record read from the ParamsStore when
- * the step is shown, the forward press that merges the step's values into the held record, and the
- * save that writes the whole record and then leads on. While a save is pending further presses do
- * nothing, so that a double press cannot write twice.
- */
-export function useWizardStep(navigation: StepNavigation) {
-  const [shown] = useState(storageGet);
-  const saving = useRef(false);
+export type StepRoute = { params?: WizardParams };
 
-  /** Merges the step's values into the held record and opens the next step; nothing is written. */
+/**
+ * What every property step of the wizard shares: the draft of its own run, found by the draft id in
+ * its route parameters (never the ParamsStore, which other screens change), the forward press that
+ * merges the step's values into that draft, and the save that writes the whole record into the
+ * draft's own document and then leads on. While a save is pending further presses do nothing, so
+ * that a double press cannot write twice.
+ */
+export function useWizardStep(navigation: StepNavigation, route: StepRoute) {
+  const draftId = route.params?.draft;
+  const [shown] = useState(() => getDraft(draftId, signedInUserId()));
+  const saving = useRef(false);
+  const [problem, setProblem] = useState<string>();
+
+  /** Merges the step's values into the draft and opens the next step; nothing is written. */
   function forward(values: Partial<PropertyRecord>, next: RouteName) {
-    if (saving.current) {
+    if (saving.current || !shown) {
       return;
     }
-    forwardStep(shown, values);
-    navigateTo(navigation, next);
+    updateDraft(draftId, values);
+    navigateTo(navigation, next, { draft: draftId });
   }
 
   /**
-   * Saves the held record with the step's values over it (and `defaults` where it has no value), then
-   * opens `destination`. A save that fails or never completes leaves the step as it is, with no message.
+   * Saves the draft with the step's values over it (and `defaults` where it has no value), then
+   * opens `destination`. A save that fails or never completes leaves the step as it is.
    */
   async function save(values: Partial<PropertyRecord>, destination: RouteName, defaults: Partial<PropertyRecord> = {}) {
-    if (saving.current) {
+    if (saving.current || !shown) {
+      return;
+    }
+    // Values of another step that do not pass (typed there and left by going back) are never saved.
+    const draft = getDraft(draftId);
+    const refused = recordProblem({ ...draft?.property, ...values });
+    setProblem(refused);
+    if (refused) {
       return;
     }
     saving.current = true;
     let saved = false;
     try {
-      await saveStep(shown, values, defaults);
+      await saveStep(draftId, values, defaults);
       saved = true;
     } catch {
-      // Nothing is reported: the ParamsStore already holds the id, so pressing again saves into the same document.
+      // Nothing is reported: the draft already names its document, so pressing again saves into it.
     } finally {
       saving.current = false;
     }
     if (saved) {
-      navigateTo(navigation, destination);
+      if (destination === ROUTES.PropertyOverview) {
+        closeDraft(draftId);
+      }
+      navigateTo(navigation, destination, destination === ROUTES.PropertyOverview ? undefined : { draft: draftId });
     }
   }
 
-  return { id: shown.id, property: shown.property ?? {}, forward, save };
+  return {
+    draftId,
+    /** No draft of this run is open on this device (discarded, or another account's). */
+    missing: shown === undefined,
+    editing: shown?.editing ?? false,
+    property: shown?.property ?? {},
+    /** Why the last save was refused; none after one that passed its checks. */
+    problem,
+    forward,
+    save,
+  };
+}
+
+/** Keeps the draft up to date with what the step's form holds, as it is typed. */
+export function useDraftTracking(draftId: string | undefined, values: Partial<PropertyRecord>) {
+  useEffect(() => {
+    updateDraft(draftId, values);
+  }, [draftId, values]);
 }

@@ -54,6 +54,7 @@ describe('stored dotted dates', () => {
     ['null', null],
     ['undefined', undefined],
     ['an object', { day: 5 }],
+    ['a stored timestamp', { seconds: 1709596800, nanoseconds: 0 }],
   ])('%s is not a date', (_case, value) => {
     expect(parseDottedDate(value)).toBeUndefined();
     expect(isDottedDate(value)).toBe(false);
@@ -109,7 +110,7 @@ describe('calendar arithmetic without time zones', () => {
   });
 
   test('days order as the calendar does', () => {
-    const ordered = ['31.12.2024', '01.01.2025', '31.01.2025', '01.02.2025', '28.02.2025', '01.03.2025'].map(d);
+    const ordered = ['31.12.2024', '01.01.2025', '31.01.2025', '01.02.2025', '28.02.2025', '01.03.2025', '09.10.2025', '10.09.2026'].map(d);
     for (let i = 1; i < ordered.length; i += 1) {
       expect(compareDays(ordered[i - 1]!, ordered[i]!)).toBeLessThan(0);
       expect(compareDays(ordered[i]!, ordered[i - 1]!)).toBeGreaterThan(0);

@@ -1,6 +1,6 @@
 import { parseIsoDay, type CalendarDay } from './calendarDay';
 import { parseDottedDate } from './dottedDate';
-import { itemNextAttention, nextAttention } from './nextAttention';
+import { itemNextAttention, leadTimeReached, nextAttention } from './nextAttention';
 
 const d = (text: string): CalendarDay => parseDottedDate(text)!;
 const iso = (text: string): CalendarDay => parseIsoDay(text)!;
@@ -48,5 +48,24 @@ describe('the next day a property needs attention', () => {
     ['dates that are not dates', { gasSafety: '2026-06-13', electricalSafety: 13062026 }],
   ])('is none for a record with %s', (_case, record) => {
     expect(nextAttention(record, iso('2026-01-01'))).toBeUndefined();
+  });
+});
+
+describe('the lead time an item has reached', () => {
+  const gasLeads = [60, 30, 14, 7, 0];
+  test.each([
+    ['61 days ahead', '2026-04-13', undefined],
+    ['60 days ahead', '2026-04-14', 60],
+    ['31 days ahead', '2026-05-13', 60],
+    ['30 days ahead', '2026-05-14', 30],
+    ['after three missed days, 5 days ahead', '2026-06-08', 7],
+    ['on the day', '2026-06-13', 0],
+    ['a day after', '2026-06-14', 0],
+  ])('for a gas expiry of 13.06.2026, %s (%s), is %p', (_case, today, reached) => {
+    expect(leadTimeReached(d('13.06.2026'), gasLeads, iso(today))).toBe(reached);
+  });
+
+  test('lead times without the day itself give the narrowest one once passed', () => {
+    expect(leadTimeReached(d('13.06.2026'), [30, 7], iso('2026-07-01'))).toBe(7);
   });
 });

@@ -42,3 +42,14 @@ export function nextAttention(record: object, from: CalendarDay, leadTimes?: Lea
   }
   return next && toIsoDay(next);
 }
+
+/**
+ * The narrowest lead time whose day has come on `today` for an item dated `date` (so a run that
+ * missed a few days names the nearest threshold once, not every one it passed), or undefined while
+ * the widest is still ahead. A passed date has reached them all: the narrowest is given.
+ */
+export function leadTimeReached(date: CalendarDay, leadTimes: readonly number[], today: CalendarDay): number | undefined {
+  const daysLeft = daysBetween(today, date);
+  const reached = leadTimes.filter((days) => daysLeft <= days);
+  return reached.length > 0 ? Math.min(...reached) : undefined;
+}

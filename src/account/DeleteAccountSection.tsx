@@ -1,0 +1,104 @@
+import { EmailAuthProvider, reauthenticateWithCredential, signOut } from 'firebase/auth';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useTheme } from '../app/ThemeContext';
+import { getBackend } from '../backend/Backend';
+import { deleteAccount } from '../backend/repository';
+import { ErrorMessage, PasswordInput, SubsectionTitle, confirmOperation } from '../ui';
+import { kitFontFamily } from '../ui/kitFontFamily';
+
+export const DELETE_ACCOUNT_TEXTS = {
+  title: 'Delete account',
+  explanation: 'Removes your properties, tenants and settings, then your account. This cannot be undone.',
+  placeholder: 'Password',
+  button: 'Delete account',
+  confirm: 'Delete your account and all its data?',
+  required: 'Required!',
+  failed: 'Your account could not be deleted completely: try again to finish.',
+  wrongPassword: 'Wrong password.',
+  deleted: 'Your account and all its data were deleted.',
+} as const;
+
+interface Props {
+  /** Called once the account is gone, with the text the sign-in screen shows. */
+  onDeleted: (notice: string) => void;
+}
+
+/** Deletion of the account and everything in it: the password again, a confirmation, then the server does the rest. */
+export function DeleteAccountSection({ onDeleted }: Props) {
+  const theme = useTheme();
+  const [password, setPassword] = useState('');
+  const [touched, setTouched] = useState(false);
+  const [failure, setFailure] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const remove = async () => {
+    const user = getBackend().auth.currentUser;
+    if (!user || !user.email) {
+      return;
+    }
+    setBusy(true);
+    setFailure('');
+    try {
+      try {
+        await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, password));
+      } catch (error) {
+        const message = (error as { message?: unknown })?.message;
+        setFailure(typeof message === 'string' && message !== '' ? message : DELETE_ACCOUNT_TEXTS.wrongPassword);
+        return;
+      }
+      try {
+        await deleteAccount();
+      } catch {
+        // The server finishes the job on the next try: the password stays for it.
+        setFailure(DELETE_ACCOUNT_TEXTS.failed);
+        return;
+      }
+      // The account is gone; the session left on the device goes with it.
+      await signOut(getBackend().auth).catch(() => undefined);
+      onDeleted(DELETE_ACCOUNT_TEXTS.deleted);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const ask = () => {
+    setTouched(true);
+    if (password === '' || busy) {
+      return;
+    }
+    confirmOperation(DELETE_ACCOUNT_TEXTS.confirm, () => void remove());
+  };
+
+  const fieldError = password === '' ? DELETE_ACCOUNT_TEXTS.required : undefined;
+
+  return (
+    <>
+      <SubsectionTitle>{DELETE_ACCOUNT_TEXTS.title}</SubsectionTitle>
+      <Text style={styles.body}>{DELETE_ACCOUNT_TEXTS.explanation}</Text>
+      <PasswordInput
+        placeholder={DELETE_ACCOUNT_TEXTS.placeholder}
+        testID="delete-account-password"
+        value={password}
+        onChangeText={(text) => {
+          setPassword(text);
+          setFailure('');
+        }}
+        error={fieldError}
+        touched={touched}
+      />
+      {failure !== '' && <ErrorMessage testID="delete-account-failure">{failure}</ErrorMessage>}
+      <Pressable role="button" onPress={ask} disabled={busy} style={styles.button}>
+        <Text style={[styles.body, styles.bold, styles.buttonText, { color: theme.colors.functional.error }]}>{DELETE_ACCOUNT_TEXTS.button}</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { fontFamily: kitFontFamily, fontSize: 14, marginBottom: 10 },
+  bold: { fontWeight: '700' },
+  buttonText: { marginBottom: 0 },
+  button: { alignSelf: 'flex-end', paddingVertical: 6, marginBottom: 25 },
+});

@@ -1,0 +1,39 @@
+/** The certificates the reader tells apart, by the record field their expiry goes into. */
+export type CertificateField = 'gasSafety' | 'electricalSafety' | 'energyPerformance';
+
+/** What a date on a certificate stands for. */
+export type CertificateDateKind = 'checkDate' | 'nextCheckDue' | 'validUntil';
+
+/** One date read from a certificate photo. */
+export interface CertificateDate {
+  /** `DD.MM.YYYY` */
+  date: string;
+  kind: CertificateDateKind | null;
+  item: CertificateField | null;
+  confidence: number;
+  /** The words around the date on the page. */
+  context: string;
+}
+
+export interface ReadCertificateReply {
+  dates?: CertificateDate[];
+  item?: CertificateField | null;
+  Message?: string;
+}
+
+/** A reading: the dates found (the surest first), none, or a failure with words for the landlord. */
+export type CertificateReading =
+  | { status: 'found'; dates: CertificateDate[]; item: CertificateField | null }
+  | { status: 'none'; message: string }
+  | { status: 'failed'; message: string };
+
+export const NO_DATE_FOUND = 'No date found in the photo.';
+export const READ_FAILED = 'The photo could not be read. Check the connection and try again, or enter the date yourself.';
+/** The function's refusals carry words meant for the landlord; other failures are the connection's. */
+export const SPOKEN_CODES: readonly string[] = [
+  'functions/invalid-argument',
+  'functions/permission-denied',
+  'functions/unauthenticated',
+  'functions/unavailable',
+];
+
