@@ -10,7 +10,7 @@ import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type RootStackParamList } from '../app/routes';
 import { getBackend } from '../backend/Backend';
 import { registerPushToken } from '../backend/repository';
-import { announce, AuthorizationFlowDesign, ForgotPasswordView, Input, PasswordInput, ResetText, SignInButtonComponent } from '../ui';
+import { AuthorizationFlowDesign, ForgotPasswordView, Input, PasswordInput, ResetText, SignInButtonComponent } from '../ui';
 import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
 import { emailRule } from '../common/emailRule';
 import { REQUIRED_MESSAGE } from '../common/formMessages';
@@ -63,7 +63,6 @@ export function LoginPage({ navigation, route }: Props) {
       }
       if (user.emailVerified !== true) {
         Toast.show({ type: 'info', text1: VERIFY_EMAIL_TOAST, position: 'top' });
-        announce(VERIFY_EMAIL_TOAST);
         return;
       }
       try {

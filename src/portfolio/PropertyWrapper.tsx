@@ -31,9 +31,9 @@ export const PropertyWrapper = memo(function PropertyWrapper({ propertyDate, nam
   return (
     <View style={styles.row}>
       {day ? (
-        <View testID="date-box" style={[styles.dateBox, { backgroundColor: statusFill(state.status, theme) }]}>
+        <ReadAs text={spokenDate(day)} testID="date-box" style={[styles.dateBox, { backgroundColor: statusFill(state.status, theme) }]}>
           <Text style={styles.date}>{dateText(day)}</Text>
-        </View>
+        </ReadAs>
       ) : (
         <View style={[styles.edge, { backgroundColor: statusFill(state.status, theme) }]} />
       )}
