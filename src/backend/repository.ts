@@ -16,6 +16,7 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore/lite';
 import { httpsCallable, type HttpsCallableResult } from 'firebase/functions';
+import { storedNextAttention } from '@hby/compliance';
 
 import { getBackend } from './Backend';
 import {
@@ -151,7 +152,8 @@ export function saveProperty(id: string | undefined, record: PropertyRecord): Pr
   const target = id ? doc(properties, id) : doc(properties);
   storageSet({ id: target.id, property: record });
   const { tenants: _heldCount, ...fields } = record;
-  const document = omitUnsetFields({ ...fields, userId: currentUserId() });
+  // The day the daily reminder run next looks at this property, from the dates written here.
+  const document = omitUnsetFields({ ...fields, userId: currentUserId(), nextAttention: storedNextAttention(fields) });
   return runTransaction(firestore, async (transaction) => {
     const stored = await transaction.get(target);
     const count: unknown = stored.exists() ? stored.get('tenants') : 0;

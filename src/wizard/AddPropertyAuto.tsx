@@ -7,7 +7,8 @@ import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
-import { find, type FoundAddress } from '../backend/repository';
+import { lookupAddresses } from '../backend/lookupAddresses';
+import type { FoundAddress } from '../backend/repository';
 import { Header, Input, ScreenContent } from '../ui';
 import { SearchActionIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
@@ -49,15 +50,9 @@ export function AddPropertyAuto({ navigation, route }: Props) {
     setLoading(true);
     setServerError(false);
     try {
-      const reply = (await find({ postcode }))?.data;
-      if (!reply) throw new Error('reply without result data');
-      if (reply.Message) {
-        setServerError(true);
-      } else if (!Array.isArray(reply.addresses)) {
-        // Without a list there is nothing to show; counting it as a failure says so.
-        throw new Error('reply without an address list');
-      }
-      setAddresses(reply.addresses);
+      const lookup = await lookupAddresses(postcode);
+      setServerError(lookup.refused);
+      setAddresses(lookup.addresses);
       setLoading(false);
     } catch {
       // A failed search keeps the spinner's flag; the error text is what shows.

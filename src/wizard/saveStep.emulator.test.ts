@@ -59,6 +59,8 @@ describe('saving from the property steps', () => {
       smokeAlarms: '02.03.2026',
       tenants: 0,
       userId: ownerId,
+      // Electrical safety's widest lead time, 90 days, before 01.03.2026.
+      nextAttention: '2025-12-01',
     });
 
     // Back from the tenant step to the same step and on again, then back to an earlier step and "Finish".
