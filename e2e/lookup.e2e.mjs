@@ -34,7 +34,11 @@ async function addressForm(page) {
   return values;
 }
 
-const arrowDisabled = async (page) => (await page.getByTestId(ARROW).getAttribute('aria-disabled')) === 'true';
+// Read once the moment after arriving has passed, in which the arrow waits so that a double click moves one step.
+const arrowDisabled = async (page) => {
+  await page.waitForTimeout(700);
+  return (await page.getByTestId(ARROW).getAttribute('aria-disabled')) === 'true';
+};
 
 describe('postcode lookup', () => {
   test('a postcode typed in small letters finds its houses, and the chosen one fills the address form', async () => {

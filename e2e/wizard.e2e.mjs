@@ -65,6 +65,16 @@ async function startAdding(page) {
   await field(page, 'Nickname (Optional)').waitFor();
 }
 
+/** Two clicks 150 ms apart on the spot where `locator` is, once it takes presses. */
+async function clickTwice150(page, locator) {
+  await locator.click({ trial: true });
+  const box = await locator.boundingBox();
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(150);
+  await page.mouse.click(x, y);
+}
+
 /** Picks `day` ("YYYY-MM-DD") for the date field named `label` in the web dialog. */
 async function pickDate(page, label, day) {
   await button(page, label).click();
@@ -157,7 +167,8 @@ describe('the property wizard', () => {
     await page.screenshot({ path: '/tmp/wizard-overview.png' });
 
     const [property] = await propertiesOf(uid, 1);
-    const { docId, ...fields } = property;
+    // The next day needing attention is the reminders' own, worked out from the dates (tested with them).
+    const { docId, nextAttention: _next, ...fields } = property;
     assert.deepEqual(fields, {
       ...ADDRESS,
       nickName: 'Terrace House',
@@ -401,6 +412,79 @@ describe('the property wizard', () => {
     await page.context().close();
   });
 
+  for (const [press, label] of [
+    [(page, locator) => locator.dblclick(), 'a double click'],
+    [clickTwice150, 'two clicks 150 ms apart'],
+  ]) {
+    test(`${label} on every arrow moves exactly one step, and the back buttons are announced as "Back"`, async () => {
+      const { page, uid } = await signedInLandlord('wizard-press');
+      await page.getByRole('button', { name: 'Add property' }).click();
+      const postcode = page.getByPlaceholder('Enter Postcode');
+      await postcode.pressSequentially('ls6 2qt');
+      await postcode.press('Enter');
+      await page.getByText('2A Harrowdene Terrace, Leeds, West Yorkshire', { exact: true }).click();
+      await field(page, 'House Number').waitFor();
+      // Each step, with what shows there and what shows only on the step after it.
+      const steps = [
+        [() => field(page, 'Nickname (Optional)'), () => shown(page.getByLabel('number of beds'))],
+        [() => shown(page.getByLabel('number of beds')), () => shown(page.getByRole('checkbox', { name: 'Occupied' }))],
+        [() => shown(page.getByRole('checkbox', { name: 'Occupied' })), () => button(page, 'Electrical Safety')],
+        [() => button(page, 'Electrical Safety'), () => button(page, 'Smoke Alarms')],
+        [() => button(page, 'Smoke Alarms'), () => field(page, 'Name')],
+        [() => field(page, 'Name'), () => text(page, 'Property overview')],
+      ];
+      for (const [here, next] of steps) {
+        await press(page, arrow(page));
+        await here().waitFor();
+        // Longer than the moment the next screen's buttons wait: a second step would have happened by now.
+        await page.waitForTimeout(800);
+        assert.equal(await next().count(), 0);
+        assert.equal(await shown(page.getByRole('link', { name: 'Back', exact: true })).count(), 1);
+        assert.equal(await page.getByRole('link', { name: /, back$/ }).count(), 0, 'no back button named after a route');
+      }
+      const found = await propertiesOf(uid, 1);
+      assert.equal(found.length, 1);
+      await page.context().close();
+    });
+  }
+
+  test('the date dialog opens on the field\'s date and takes only years from 1900 to 2100, saying so for "27", "0099" and "10000"', async () => {
+    const { page, uid } = await signedInLandlord('wizard-years');
+    await startAdding(page);
+    for (let step = 0; step < 3; step += 1) {
+      await arrow(page).click();
+    }
+    await pickDate(page, 'Gas Safety', '2027-06-15');
+    await text(page, '15.06.2027').waitFor();
+
+    const dialog = page.getByRole('dialog', { name: 'Choose a date' });
+    const input = dialog.getByLabel('Date', { exact: true });
+    for (const year of ['27', '0099', '10000']) {
+      await button(page, 'Gas Safety').click();
+      // It opens on the field's own day.
+      assert.equal(await input.inputValue(), '2027-06-15');
+      // What the browser's date input holds once that year is typed into its year part.
+      await input.evaluate((element, value) => {
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(element, value);
+        element.dispatchEvent(new Event('input', { bubbles: true }));
+      }, `${year.padStart(4, '0')}-06-15`);
+      await dialog.getByText('Enter a year from 1900 to 2100', { exact: true }).waitFor();
+      assert.equal(await dialog.getByRole('button', { name: 'Confirm' }).getAttribute('aria-disabled'), 'true');
+      await dialog.getByRole('button', { name: 'Confirm' }).click({ force: true });
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await text(page, '15.06.2027').waitFor();
+    }
+    await button(page, 'Finish').click();
+    await text(page, 'Property overview').waitFor();
+    const [saved] = await propertiesOf(uid, 1);
+    assert.equal(saved.gasSafety, '15.06.2027');
+    // The stored day has its entry on the timeline.
+    await tab(page, 'Events').click();
+    await text(page, 'Gas Safety Expiry').waitFor();
+    await page.context().close();
+  });
+
   test('a double click on "Finish" makes one document', async () => {
     const { page, uid } = await signedInLandlord('wizard-double');
     await startAdding(page);
@@ -426,6 +510,7 @@ describe('the property wizard', () => {
     await button(page, 'Smoke Alarms').waitFor();
     await arrow(page).dblclick();
     await field(page, 'Name').waitFor();
+    await page.waitForTimeout(700);
     await shown(page.getByRole('link', { name: 'Back', exact: true })).click();
     await pickDate(page, 'Smoke Alarms', '2030-06-30');
     await arrow(page).click();

@@ -10,6 +10,7 @@ import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { lookupAddresses } from '../backend/lookupAddresses';
 import type { FoundAddress } from '../backend/repository';
 import { Header, Input, ScreenContent } from '../ui';
+import { passPress, usePressGateOpen } from '../ui/pressGate';
 import { SearchActionIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { AddPropertySticky } from './AddPropertySticky';
@@ -30,6 +31,8 @@ const rowBackgrounds = [coreTheme.colors.background.rowLight, coreTheme.colors.b
 /** The first step of adding a property: find the addresses at a postcode and pick one. */
 export function AddPropertyAuto({ navigation, route }: Props) {
   const theme = useTheme();
+  // Right after arriving, the rows wait a moment: the second click of a double click is not a choice.
+  const settled = usePressGateOpen();
   // The run of the wizard this search starts; the list hands one over, an address typed into the bar starts one.
   const [draftId] = useState(() => {
     const given = route.params?.draft;
@@ -70,6 +73,9 @@ export function AddPropertyAuto({ navigation, route }: Props) {
   });
 
   const openAddressForm = (entry?: FoundAddress) => {
+    if (!passPress()) {
+      return;
+    }
     const postCode = form.values.postCode;
     replaceDraftProperty(draftId, entry ? foundAddressRecord(postCode, entry) : { postCode });
     navigateTo(navigation, ROUTES.AddPropertyManual, { draft: draftId });
@@ -93,6 +99,8 @@ export function AddPropertyAuto({ navigation, route }: Props) {
         renderItem={({ item, index }) => (
           <Pressable
             accessibilityRole="button"
+            aria-disabled={!settled}
+            disabled={!settled}
             onPress={() => openAddressForm(item)}
             style={[styles.row, { backgroundColor: rowBackgrounds[index % 2] }]}
           >
@@ -135,7 +143,7 @@ export function AddPropertyAuto({ navigation, route }: Props) {
         </Input>
         {results}
       </ScreenContent>
-      <AddPropertySticky isArrow={false} onPressNavigation={() => openAddressForm()} />
+      <AddPropertySticky isArrow={false} isDisabled={!settled} onPressNavigation={() => openAddressForm()} />
     </View>
   );
 }

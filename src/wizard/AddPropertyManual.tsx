@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
+import { passPress } from '../ui/pressGate';
 import { FormView, type AddressFields } from './FormView';
 import { normalisePostcode } from './normalisePostcode';
 import { signedInUserId } from '../backend/signedInUserId';
@@ -19,7 +20,7 @@ export function AddPropertyManual({ navigation, route }: Props) {
   const [shown] = useState(() => getDraft(draftId, signedInUserId()));
 
   const onSubmit = ({ houseNumber, street, city, postCode }: AddressFields) => {
-    if (!shown) {
+    if (!shown || !passPress()) {
       return;
     }
     updateDraft(draftId, { houseNumber, street, city, postCode: normalisePostcode(postCode ?? '') });

@@ -10,6 +10,7 @@ import { storageGet, storageSet, type ParamsSlot } from '../backend/ParamsStore'
 import { newTenantId } from '../backend/repository';
 import type { TenantRecord } from '../backend/records';
 import { Input } from '../ui';
+import { passPress, usePressGateOpen } from '../ui/pressGate';
 import { TenantButtonIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { PropertyStepLayout } from './PropertyStepLayout';
@@ -41,6 +42,8 @@ export function AddTenantDetails({ navigation, route }: Props) {
   });
   const property = shown.property ?? {};
   const saving = useRef(false);
+  // Right after arriving, the buttons wait a moment: the second click of a double click is not a press here.
+  const settled = usePressGateOpen();
   // One id per tenant being added, so that pressing again after a failed save never writes two.
   const addingId = useRef<string | undefined>(undefined);
 
@@ -98,13 +101,18 @@ export function AddTenantDetails({ navigation, route }: Props) {
       {field('name', 'Name', 'words')}
       {field('mobile', 'Mobile (Optional)', 'none')}
       {field('email', 'Email (Optional)', 'none')}
-      <Pressable role="button" onPress={() => form.handleSubmit()} style={styles.save}>
+      <Pressable role="button" aria-disabled={!settled} disabled={!settled} onPress={() => form.handleSubmit()} style={styles.save}>
         <Text style={styles.saveText}>Save Tenant</Text>
         <TenantButtonIcon style={styles.saveIcon} />
       </Pressable>
       <Pressable
         role="button"
+        aria-disabled={!settled}
+        disabled={!settled}
         onPress={() => {
+          if (!passPress()) {
+            return;
+          }
           endWizardRun();
           navigateTo(navigation, ROUTES.PropertyOverview, { id: shown.id, property: shown.property });
         }}

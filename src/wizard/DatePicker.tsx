@@ -8,6 +8,7 @@ import { ClearDateIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { DateDialog } from './DateDialog';
 import { getString } from './getString';
+import { dayOfDottedDate, isPickableDay } from './pickableDay';
 
 type Props = {
   /** The dotted date shown; empty text or none shows an empty field. */
@@ -59,8 +60,12 @@ export function DatePicker({ date, onChange, accessibilityLabel }: Props) {
       </View>
       <DateDialog
         isVisible={isOpen}
+        date={dayOfDottedDate(date)}
         onConfirm={(picked) => {
-          onChange(getString(picked));
+          // Only a day whose year lies in the range is stored, so that every stored date has its timeline entry.
+          if (isPickableDay(picked)) {
+            onChange(getString(picked));
+          }
           setOpen(false);
         }}
         onCancel={() => setOpen(false)}

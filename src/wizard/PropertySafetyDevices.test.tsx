@@ -6,6 +6,7 @@ import type { PropertyRecord } from '../backend/records';
 import { newPropertyId, saveProperty } from '../backend/repository';
 import { PropertyCertificates } from './PropertyCertificates';
 import { PropertySafetyDevices } from './PropertySafetyDevices';
+import { openPressGate } from '../ui/pressGate';
 import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
 import { testDraftRoute } from './testDraftRoute';
 import { getDraft } from '../backend/wizardDrafts';
@@ -113,6 +114,8 @@ describe('the safety-devices step', () => {
   test('coming back from the tenant step and pressing on saves into the same document', async () => {
     show(PropertySafetyDevices, { property: address });
     await pressArrow();
+    // Back from the tenant step, a while later.
+    openPressGate();
     await pick('Carbon Monoxide detectors', new Date(2026, 5, 15, 12));
     await pressArrow();
     expect(mockSave.mock.calls.map(([id]) => id)).toEqual(['new-1', 'new-1']);

@@ -11,7 +11,7 @@ type Props = {
     setTouched: (touched: Record<string, boolean>) => unknown;
     values: Partial<PropertyRecord>;
   };
-  step: Pick<ReturnType<typeof useWizardStep>, 'save'>;
+  step: Pick<ReturnType<typeof useWizardStep>, 'save' | 'busy'>;
   inputAccessoryViewID?: string;
 };
 
@@ -33,6 +33,7 @@ export function StepBar({ form, step, inputAccessoryViewID }: Props) {
     <AddPropertySticky
       isArrow
       inputAccessoryViewID={inputAccessoryViewID}
+      isBusy={step.busy}
       onPressNavigationArrow={form.submitForm}
       onPressNavigationSkip={() => void finish()}
     />

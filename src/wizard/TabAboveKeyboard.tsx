@@ -3,6 +3,7 @@ import { InputAccessoryView, Platform, Pressable, StyleSheet, Text, View } from 
 import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
 import { ActionButtonRow } from '../ui';
+import { usePressGateOpen } from '../ui/pressGate';
 import { kitFontFamily } from '../ui/kitFontFamily';
 
 export type TabAboveKeyboardProps = {
@@ -14,6 +15,8 @@ export type TabAboveKeyboardProps = {
   isSkip?: boolean;
   /** The forward arrow takes no presses while true. */
   isDisabled?: boolean;
+  /** A save is under way: both buttons take no presses and the arrow shows a spinner. */
+  isBusy?: boolean;
   /** On iOS the row also rides above the keyboard of every field that names this identifier. */
   inputAccessoryViewID?: string | number;
 };
@@ -30,22 +33,34 @@ export function TabAboveKeyboard({
   onPressNavigationArrow,
   isSkip = true,
   isDisabled = false,
+  isBusy = false,
   inputAccessoryViewID,
 }: TabAboveKeyboardProps) {
   const theme = useTheme();
+  // Right after a step was left, the next screen's buttons wait, so that a double click moves one step.
+  const settled = usePressGateOpen();
+  const finishOff = isBusy || !settled;
 
   const row = (
     <View style={[styles.row, isSkip ? styles.spread : styles.endOnly]}>
       {isSkip ? (
-        <Pressable accessibilityRole="button" onPress={onPressNavigationSkip} hitSlop={8}>
-          <Text style={[styles.finish, { color: theme.colors.text.accent }]}>Finish</Text>
+        <Pressable
+          accessibilityRole="button"
+          aria-disabled={finishOff}
+          aria-busy={isBusy}
+          disabled={finishOff}
+          onPress={onPressNavigationSkip}
+          hitSlop={8}
+        >
+          <Text style={[styles.finish, { color: theme.colors.text.accent }, isBusy && styles.busy]}>Finish</Text>
         </Pressable>
       ) : null}
       <ActionButtonRow
         title=""
         accessibilityLabel="Next"
         testID={FORWARD_ARROW_TEST_ID}
-        isDisabled={isDisabled}
+        isDisabled={isDisabled || isBusy || !settled}
+        isBusy={isBusy}
         onPress={() => onPressNavigationArrow?.()}
         style={styles.arrow}
       />
@@ -83,4 +98,5 @@ const styles = StyleSheet.create({
   // The kit row spreads over the full width; here it holds only the button.
   arrow: { width: 'auto' },
   finish: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700' },
+  busy: { opacity: 0.5 },
 });

@@ -197,6 +197,33 @@ describe.each(STEPS.filter((step) => step.next))('the forward arrow of $name', (
   });
 });
 
+describe.each(STEPS)('presses on $name', (step) => {
+  test('a second press of the arrow or "Finish" right after the first does nothing more', async () => {
+    mockSave.mockResolvedValue(undefined);
+    show(step, { property: address });
+    pressArrow();
+    pressArrow();
+    pressFinish();
+    await settle();
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(mockSave.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+
+  test('while "Finish" saves, the arrow shows a spinner and both buttons take no press', async () => {
+    const pending = pendingSaves();
+    show(step, { property: address });
+    pressFinish();
+    await settle();
+    const arrow = screen.getAllByTestId(FORWARD_ARROW_TEST_ID).at(-1)!;
+    expect(arrow).toBeBusy();
+    expect(arrow).toBeDisabled();
+    expect(screen.getAllByText('Finish').at(-1)).toBeDisabled();
+    pending[0].resolve();
+    await settle();
+    expect(navigatedTo()).toEqual([ROUTES.PropertyOverview]);
+  });
+});
+
 describe('where "Finish" leads, in a real stack', () => {
   const Stack = createStackNavigator();
 

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type RouteName } from '../app/routes';
 import type { PropertyRecord } from '../backend/records';
+import { openPressGate, passPress } from '../ui/pressGate';
 import { recordProblem } from './amountRules';
 import { saveStep } from './saveStep';
 import { signedInUserId } from '../backend/signedInUserId';
@@ -24,11 +25,12 @@ export function useWizardStep(navigation: StepNavigation, route: StepRoute) {
   const draftId = route.params?.draft;
   const [shown] = useState(() => getDraft(draftId, signedInUserId()));
   const saving = useRef(false);
+  const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string>();
 
   /** Merges the step's values into the draft and opens the next step; nothing is written. */
   function forward(values: Partial<PropertyRecord>, next: RouteName) {
-    if (saving.current || !shown) {
+    if (saving.current || !shown || !passPress()) {
       return;
     }
     updateDraft(draftId, values);
@@ -47,18 +49,22 @@ export function useWizardStep(navigation: StepNavigation, route: StepRoute) {
     const draft = getDraft(draftId);
     const refused = recordProblem({ ...draft?.property, ...values });
     setProblem(refused);
-    if (refused) {
+    if (refused || !passPress()) {
       return;
     }
     saving.current = true;
+    setBusy(true);
     let saved = false;
     try {
       await saveStep(draftId, values, defaults);
       saved = true;
     } catch {
+      // The press led nowhere: the next one may go ahead at once.
+      openPressGate();
       // Nothing is reported: the draft already names its document, so pressing again saves into it.
     } finally {
       saving.current = false;
+      setBusy(false);
     }
     if (saved) {
       if (destination === ROUTES.PropertyOverview) {
@@ -74,6 +80,8 @@ export function useWizardStep(navigation: StepNavigation, route: StepRoute) {
     missing: shown === undefined,
     editing: shown?.editing ?? false,
     property: shown?.property ?? {},
+    /** A save is under way. */
+    busy,
     /** Why the last save was refused; none after one that passed its checks. */
     problem,
     forward,
