@@ -175,6 +175,7 @@ export function Account({ navigation }: Props) {
             handleChange={form.handleChange}
             error={errorOf('oldPassword')}
             touched={form.touched.oldPassword}
+            onSubmitEditing={() => form.handleSubmit()}
           />
           <PasswordInput
             type="password"
@@ -184,6 +185,7 @@ export function Account({ navigation }: Props) {
             handleChange={form.handleChange}
             error={errorOf('password')}
             touched={form.touched.password}
+            onSubmitEditing={() => form.handleSubmit()}
           />
           <Pressable role="button" onPress={() => form.handleSubmit()} style={[styles.textButton, styles.change]}>
             <Text style={[styles.body, styles.bold]}>Change</Text>

@@ -22,6 +22,7 @@ import { PushNotifications } from './PushNotifications';
 import { ThemeProvider } from './ThemeContext';
 import { useSignedInUser } from './useSignedInUser';
 import { installWarningFilter } from './warningFilter';
+import { installWebAccessibility } from './webAccessibility';
 
 installWarningFilter();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -76,6 +77,8 @@ export function Root() {
     setInitialRoute(user ? 'Authorized' : 'LoginPage');
   }
   const shown = initialRoute !== null;
+
+  useEffect(() => installWebAccessibility(), []);
 
   useEffect(() => {
     // Only with the user's consent, which the notice below asks for.

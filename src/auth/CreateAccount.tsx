@@ -106,6 +106,7 @@ export function CreateAccount({ navigation, route }: Props) {
         handleChange={form.handleChange}
         error={form.errors.name}
         touched={form.touched.name}
+        onSubmitEditing={() => form.handleSubmit()}
         autoCapitalize="words"
       />
       <Input
@@ -115,6 +116,7 @@ export function CreateAccount({ navigation, route }: Props) {
         handleChange={form.handleChange}
         error={form.errors.email ?? (emailInUse || undefined)}
         touched={form.touched.email}
+        onSubmitEditing={() => form.handleSubmit()}
       />
       <PasswordInput
         type="password"
@@ -123,6 +125,7 @@ export function CreateAccount({ navigation, route }: Props) {
         handleChange={form.handleChange}
         error={form.errors.password ?? weakPassword}
         touched={form.touched.password}
+        onSubmitEditing={() => form.handleSubmit()}
       />
       {/* The gap goes below the agreement's message, which follows the box directly. */}
       <View style={styles.agreement}>

@@ -109,6 +109,7 @@ export function LoginPage({ navigation, route }: Props) {
         error={form.errors.email}
         touched={form.touched.email}
         testID="login-email"
+        onSubmitEditing={() => form.handleSubmit()}
       />
       <PasswordInput
         type="password"
@@ -119,6 +120,7 @@ export function LoginPage({ navigation, route }: Props) {
         error={form.errors.password ?? signInFailureText(signInError)}
         touched={form.touched.password}
         testID="login-password"
+        onSubmitEditing={() => form.handleSubmit()}
       />
       <ForgotPasswordView>
         <ResetText onPress={forgotPassword}>Forgot password?</ResetText>

@@ -99,6 +99,7 @@ export function AddTenantDetails({ navigation, route }: Props) {
       handleChange={form.handleChange}
       error={form.errors[name]}
       touched={form.touched[name]}
+      onSubmitEditing={() => form.handleSubmit()}
     />
   );
 

@@ -104,7 +104,8 @@ describe('the expiry from the date of the check', () => {
     showCertificates({ gasSafety: '14.03.2027' });
     await enterCheckDate('Gas Safety', new Date(2027, 1, 20, 9));
     expect(screen.getByTestId('check-explanation-gasSafety')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Gas Safety'));
+    // The field is named with the date it now shows.
+    fireEvent.press(screen.getByRole('button', { name: /^Gas Safety, \d\d\.\d\d\.\d{4}$/ }));
     await confirmDay(new Date(2028, 0, 5, 9));
     expect(screen.queryByTestId('check-explanation-gasSafety')).toBeNull();
     await pressArrow();

@@ -38,7 +38,8 @@ describe('the date field', () => {
   test('opens the phone\'s date-only picker in its light appearance on the field\'s date, with the years 1900 to 2100', () => {
     render(<Field initial="05.03.2025" />);
     expect(dialog().props).toMatchObject({ isVisible: false, mode: 'date', isDarkModeEnabled: false, themeVariant: 'light' });
-    fireEvent.press(screen.getByLabelText('Gas Safety'));
+    // Named with the date it shows, as the eye reads it.
+    fireEvent.press(screen.getByRole('button', { name: 'Gas Safety, 05.03.2025' }));
     expect(dialog().props.isVisible).toBe(true);
     expect(getString(dialog().props.date)).toBe('05.03.2025');
     expect(getString(dialog().props.minimumDate)).toBe('01.01.1900');
@@ -60,13 +61,14 @@ describe('the date field', () => {
     fireEvent(dialog(), 'onConfirm', new Date(2025, 2, 1, 23, 59));
     expect(onChange).toHaveBeenCalledWith('01.03.2025');
     expect(screen.getByText('01.03.2025')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Gas Safety, 01.03.2025' })).toBeTruthy();
     expect(dialog().props.isVisible).toBe(false);
   });
 
   test('cancelling closes the dialog and changes nothing', () => {
     const onChange = jest.fn();
     render(<Field initial="05.03.2025" onChange={onChange} />);
-    fireEvent.press(screen.getByLabelText('Gas Safety'));
+    fireEvent.press(screen.getByRole('button', { name: 'Gas Safety, 05.03.2025' }));
     fireEvent(dialog(), 'onCancel');
     expect(dialog().props.isVisible).toBe(false);
     expect(onChange).not.toHaveBeenCalled();

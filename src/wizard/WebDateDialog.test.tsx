@@ -70,6 +70,21 @@ describe('the web date dialog', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['Escape', '2025-03-01', 0, 1],
+    ['Enter', '2025-03-01', 1, 0],
+    ['Enter', '2025-02-30', 0, 0],
+    ['a', '2025-03-01', 0, 0],
+  ])('the key %s in the date input holding %p: %d confirm(s), %d cancel(s)', (key, text, confirms, cancels) => {
+    const { onConfirm, onCancel } = renderDialog();
+    type(text);
+    const preventDefault = jest.fn();
+    fireEvent(dateInput(), 'keyDown', { key, preventDefault });
+    expect(onConfirm).toHaveBeenCalledTimes(confirms);
+    expect(onCancel).toHaveBeenCalledTimes(cancels);
+    expect(preventDefault).toHaveBeenCalledTimes(confirms + cancels);
+  });
+
   test('reopened, it starts on today again', () => {
     const { rerender, onConfirm, onCancel } = renderDialog();
     type('2020-01-01');

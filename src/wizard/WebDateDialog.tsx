@@ -1,4 +1,4 @@
-import { useState, type ChangeEvent } from 'react';
+import { useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
@@ -40,6 +40,16 @@ function DateForm({ date, onConfirm, onCancel }: Omit<DateDialogProps, 'isVisibl
             min={`${FIRST_YEAR}-01-01`}
             max={`${LAST_YEAR}-12-31`}
             onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
+            // The browser's date input keeps Escape to itself: it answers here as "Cancel", and Enter as "Confirm".
+            onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => {
+              if (event.key === 'Escape') {
+                event.preventDefault();
+                onCancel();
+              } else if (event.key === 'Enter' && picked) {
+                event.preventDefault();
+                onConfirm(picked);
+              }
+            }}
             style={inputStyle}
           />
           {message ? (
