@@ -41,6 +41,7 @@ jest.mock('./notificationSetting', () => ({
 import { EmailAuthProvider, reauthenticateWithCredential, signOut, updatePassword } from 'firebase/auth';
 
 import { getPropertiesSize, getTenantsSize } from '../backend/repository';
+import { discardAllDrafts, getDraft, startDraft, updateDraft } from '../backend/wizardDrafts';
 import { Account, COUNTS_FAILED_TEXT } from './Account';
 import { notificationSetting } from './notificationSetting';
 /* eslint-enable import/first */
@@ -437,6 +438,25 @@ describe('signing out', () => {
     await choose('Confirm');
     expect(signOut).toHaveBeenCalledWith(mockBackend.auth);
     expect(screen.getByText('LoginPage shown')).toBeTruthy();
+  });
+
+  test.each([
+    ['"Keep editing" stays signed in, the draft kept', 'Keep editing', false],
+    ['"Discard" signs out, the draft gone', 'Discard', true],
+  ])('with a property typed and not saved, "Confirm" asks "Discard changes?" next: %s', async (_case, answer, leaves) => {
+    jest.mocked(signOut).mockResolvedValue(undefined);
+    const draft = startDraft({ userId: mockUser.uid });
+    updateDraft(draft, { nickName: 'Half Done' });
+    renderAccount();
+    pressSignOut();
+    await choose('Confirm');
+    expect(alertTitles()).toEqual(['Are you sure you want to sign out?', 'Discard changes?']);
+    expect(signOut).not.toHaveBeenCalled();
+    await choose(answer);
+    expect(jest.mocked(signOut).mock.calls.length).toBe(leaves ? 1 : 0);
+    expect(screen.queryByText('LoginPage shown') !== null).toBe(leaves);
+    expect(getDraft(draft) !== undefined).toBe(!leaves);
+    discardAllDrafts();
   });
 
   test('the sign-in screen opens without waiting for the sign-out to finish', async () => {

@@ -9,8 +9,8 @@ import { getBackend } from '../backend/Backend';
 import { changePassword as changeSignedInPassword } from '../backend/changePassword';
 import { getPropertiesSize, getTenantsSize } from '../backend/repository';
 import { appVersion } from '../app/appVersion';
-import { navigateTo } from '../app/navigateTo';
-import { ROUTES, type AccountStackParamList } from '../app/routes';
+import { openSignIn } from '../app/openSignIn';
+import type { AccountStackParamList } from '../app/routes';
 import {
   DetailsCard,
   FooterBar,
@@ -19,6 +19,7 @@ import {
   ScreenContent,
   SectionTitle,
   SubsectionTitle,
+  confirmDiscard,
   confirmOperation,
   info,
   LoadNotice,
@@ -33,7 +34,7 @@ import { notificationSetting } from './notificationSetting';
 import { passwordChangeSchema, type PasswordChange } from './passwordChangeSchema';
 import { RegisterFilesSection } from './RegisterFilesSection';
 import { ReminderSettings } from './ReminderSettings';
-import { discardAllDrafts } from '../backend/wizardDrafts';
+import { discardAllDrafts, hasUnsavedDraft } from '../backend/wizardDrafts';
 
 type Props = StackScreenProps<AccountStackParamList, 'Account'>;
 
@@ -131,14 +132,19 @@ export function Account({ navigation }: Props) {
 
   const notificationsOn = permissionStatus === 'granted';
 
+  const signOutNow = () => {
+    // Not waited for: the user leaves the signed-in screens whatever the service answers.
+    signOut(getBackend().auth).catch(() => undefined);
+    // The next person at this device finds none of this account's unfinished properties.
+    discardAllDrafts();
+    openSignIn(navigation);
+  };
+
+  // A property being added or edited in the Properties tab is not given up without a word.
   const askSignOut = () =>
-    confirmOperation('Are you sure you want to sign out?', () => {
-      // Not waited for: the user leaves the signed-in screens whatever the service answers.
-      signOut(getBackend().auth).catch(() => undefined);
-      // The next person at this device finds none of this account's unfinished properties.
-      discardAllDrafts();
-      navigateTo(navigation, ROUTES.LoginPage);
-    });
+    confirmOperation('Are you sure you want to sign out?', () =>
+      hasUnsavedDraft(user?.uid) ? confirmDiscard(signOutNow) : signOutNow(),
+    );
 
   return (
     <View style={styles.screen}>
@@ -213,7 +219,13 @@ export function Account({ navigation }: Props) {
             <RegisterFilesSection />
           </View>
           <View style={styles.extraSection}>
-            <DeleteAccountSection onDeleted={(notice) => navigateTo(navigation, ROUTES.LoginPage, { notice })} />
+            <DeleteAccountSection
+              onDeleted={(notice) => {
+                // The account is gone, and with it whatever it had not saved.
+                discardAllDrafts();
+                openSignIn(navigation, { notice });
+              }}
+            />
           </View>
         </PaddedSection>
       </ScreenContent>

@@ -5,7 +5,7 @@ import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -16,6 +16,7 @@ import { KeyboardRoot } from '../ui/KeyboardRoot';
 import { startAnalyticsIfAllowed } from './analytics';
 import { AnalyticsConsentNotice } from './AnalyticsConsentNotice';
 import { coreTheme } from './coreTheme';
+import { webLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { PushNotifications } from './PushNotifications';
@@ -32,6 +33,9 @@ const APP_FONTS = { Roboto: Roboto_400Regular, Roboto_medium: Roboto_500Medium }
 loadAsync(APP_FONTS).catch(() => undefined);
 
 type InitialRoute = 'Authorized' | 'LoginPage';
+
+// In the browser every screen has an address: Back, Forward and a reload move between screens as on the phones.
+const linking = Platform.OS === 'web' ? webLinking : undefined;
 
 /** Starts the backend once; a build without its settings says which one is missing. */
 function useBackendStart(): string | null {
@@ -101,7 +105,7 @@ export function Root() {
           <View style={styles.container}>
             <PushNotifications />
             <StatusBar style="dark" />
-            <NavigationContainer ref={navigationRef}>
+            <NavigationContainer ref={navigationRef} linking={linking}>
               <RootNavigator initialRouteName={initialRoute} />
             </NavigationContainer>
             <AnalyticsConsentNotice />
