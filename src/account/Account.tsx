@@ -22,6 +22,7 @@ import {
   info,
   LoadNotice,
   useFocusLoad,
+  FIELD_KINDS,
 } from '../ui';
 import { PropertiesCountIcon, TenantsCountIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
@@ -179,6 +180,7 @@ export function Account({ navigation }: Props) {
             handleChange={form.handleChange}
             error={errorOf('oldPassword')}
             touched={form.touched.oldPassword}
+            {...FIELD_KINDS.currentPassword}
           />
           <PasswordInput
             type="password"
@@ -188,6 +190,7 @@ export function Account({ navigation }: Props) {
             handleChange={form.handleChange}
             error={errorOf('password')}
             touched={form.touched.password}
+            {...FIELD_KINDS.newPassword}
           />
           <Pressable role="button" onPress={() => form.handleSubmit()} style={[styles.textButton, styles.change]}>
             <Text style={[styles.body, styles.bold]}>Change</Text>

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTheme } from '../app/ThemeContext';
 import { getBackend } from '../backend/Backend';
 import { deleteAccount } from '../backend/repository';
-import { ErrorMessage, PasswordInput, SubsectionTitle, confirmOperation } from '../ui';
+import { ErrorMessage, FIELD_KINDS, PasswordInput, SubsectionTitle, confirmOperation } from '../ui';
 import { kitFontFamily } from '../ui/kitFontFamily';
 
 export const DELETE_ACCOUNT_TEXTS = {
@@ -87,6 +87,7 @@ export function DeleteAccountSection({ onDeleted }: Props) {
         }}
         error={fieldError}
         touched={touched}
+        {...FIELD_KINDS.currentPassword}
       />
       {failure !== '' && <ErrorMessage testID="delete-account-failure">{failure}</ErrorMessage>}
       <Pressable role="button" onPress={ask} disabled={busy} style={styles.button}>

@@ -9,7 +9,7 @@ import { object, string } from 'yup';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type RootStackParamList } from '../app/routes';
 import { getBackend } from '../backend/Backend';
-import { AuthorizationFlowDesign, ForgotPasswordView, Input, PasswordInput, ResetText, SignInButtonComponent } from '../ui';
+import { AuthorizationFlowDesign, FIELD_KINDS, ForgotPasswordView, Input, PasswordInput, ResetText, SignInButtonComponent } from '../ui';
 import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
 import { emailRule } from '../common/emailRule';
 import { REQUIRED_MESSAGE } from '../common/formMessages';
@@ -109,6 +109,7 @@ export function LoginPage({ navigation, route }: Props) {
         error={form.errors.email}
         touched={form.touched.email}
         testID="login-email"
+        {...FIELD_KINDS.ownEmail}
       />
       <PasswordInput
         type="password"
@@ -119,6 +120,7 @@ export function LoginPage({ navigation, route }: Props) {
         error={form.errors.password ?? signInFailureText(signInError)}
         touched={form.touched.password}
         testID="login-password"
+        {...FIELD_KINDS.currentPassword}
       />
       <ForgotPasswordView>
         <ResetText onPress={forgotPassword}>Forgot password?</ResetText>

@@ -34,3 +34,4 @@ export { Title } from './Title';
 export { TitleAndWelcomeText } from './TitleAndWelcomeText';
 export { useFocusLoad, type FocusLoad, type LoadStatus } from './useFocusLoad';
 export { Wrapper } from './Wrapper';
+export { EMAIL_MAX_LENGTH, FIELD_KINDS, PASSWORD_MAX_LENGTH } from './fieldKinds';

@@ -9,7 +9,7 @@ import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { storageGet } from '../backend/ParamsStore';
 import { newTenantId } from '../backend/repository';
 import type { TenantRecord } from '../backend/records';
-import { ErrorMessage, Input } from '../ui';
+import { ErrorMessage, FIELD_KINDS, Input } from '../ui';
 import { TenantButtonIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { PropertyStepLayout } from './PropertyStepLayout';
@@ -80,6 +80,7 @@ export function AddTenantDetails({ navigation }: Props) {
       handleChange={form.handleChange}
       error={form.errors[name]}
       touched={form.touched[name]}
+      {...(name === 'email' ? FIELD_KINDS.otherEmail : {})}
     />
   );
 
