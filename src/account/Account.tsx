@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { EmailAuthProvider, reauthenticateWithCredential, signOut, updatePassword } from 'firebase/auth';
+import { EmailAuthProvider, reauthenticateWithCredential, updatePassword } from 'firebase/auth';
 import { useFormik } from 'formik';
 import { useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Switch, Text, View, type AppStateStatus } from 'react-native';
@@ -7,6 +7,7 @@ import { AppState, Pressable, StyleSheet, Switch, Text, View, type AppStateStatu
 import { coreTheme } from '../app/coreTheme';
 import { getBackend } from '../backend/Backend';
 import { getPropertiesSize, getTenantsSize } from '../backend/repository';
+import { signOutUser } from '../backend/signOutUser';
 import { appVersion } from '../app/appVersion';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type AccountStackParamList } from '../app/routes';
@@ -69,6 +70,7 @@ function loadCounts(): Promise<Counts> | undefined {
 
 const hasNoCounts = () => false;
 
+export const SIGN_OUT_FAILED_TEXT = 'You were not signed out. Please try again.';
 export const COUNTS_FAILED_TEXT = "We couldn't load your counts. Check your connection and try again.";
 
 /** The notification permission status, asked for at first show and again at every change of the app's state. */
@@ -140,9 +142,10 @@ export function Account({ navigation }: Props) {
 
   const askSignOut = () =>
     confirmOperation('Are you sure you want to sign out?', () => {
-      // Not waited for: the user leaves the signed-in screens whatever the service answers.
-      signOut(getBackend().auth).catch(() => undefined);
-      navigateTo(navigation, ROUTES.LoginPage);
+      void signOutUser().then(
+        () => navigateTo(navigation, ROUTES.LoginPage),
+        () => info(SIGN_OUT_FAILED_TEXT),
+      );
     });
 
   return (

@@ -1,6 +1,6 @@
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -11,14 +11,16 @@ import Toast from 'react-native-toast-message';
 
 import { getBackend } from '../backend/Backend';
 import { startAppBackend } from '../backend/appBackend';
-import { AlertHost } from '../ui';
+import { AlertHost, ErrorBoundary } from '../ui';
 import { KeyboardRoot } from '../ui/KeyboardRoot';
 import { startAnalyticsIfAllowed } from './analytics';
 import { AnalyticsConsentNotice } from './AnalyticsConsentNotice';
 import { coreTheme } from './coreTheme';
 import { RootNavigator } from './navigation/RootNavigator';
+import type { RootStackParamList } from './routes';
 import { PushNotifications } from './PushNotifications';
 import { ThemeProvider } from './ThemeContext';
+import { useSessionEnd } from './useSessionEnd';
 import { useSignedInUser } from './useSignedInUser';
 import { installWarningFilter } from './warningFilter';
 
@@ -60,7 +62,11 @@ export function App() {
       </View>
     );
   }
-  return <Root />;
+  return (
+    <ErrorBoundary>
+      <Root />
+    </ErrorBoundary>
+  );
 }
 
 export function Root() {
@@ -68,6 +74,8 @@ export function Root() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const { received, user } = useSignedInUser(getBackend().auth);
   const [initialRoute, setInitialRoute] = useState<InitialRoute | null>(null);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useSessionEnd(user, navigation);
 
   const ready = (fontsLoaded || fontError != null) && received;
   if (ready && initialRoute === null) {
@@ -97,7 +105,7 @@ export function Root() {
           <View style={styles.container}>
             <PushNotifications />
             <StatusBar style="dark" />
-            <NavigationContainer>
+            <NavigationContainer ref={navigation}>
               <RootNavigator initialRouteName={initialRoute} />
             </NavigationContainer>
             <AnalyticsConsentNotice />
