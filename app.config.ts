@@ -25,10 +25,20 @@ function serviceFile(name: string): string | undefined {
 
 const backend = backendSettings();
 
+/** The EAS project and its owner, for phone builds with EAS Build; a local run needs neither. */
+function easSettings(): Pick<ExpoConfig, 'owner'> & { eas?: { projectId: string } } {
+  const projectId = process.env.EAS_PROJECT_ID?.trim();
+  const owner = process.env.EXPO_OWNER?.trim();
+  return { ...(owner ? { owner } : {}), ...(projectId ? { eas: { projectId } } : {}) };
+}
+
+const eas = easSettings();
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'HBY',
   slug: 'hby',
+  ...(eas.owner ? { owner: eas.owner } : {}),
   description: 'HBY',
   version: '2.0.0',
   sdkVersion: '56.0.0',
@@ -98,6 +108,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-community/datetimepicker',
   ],
   extra: {
+    ...(eas.eas ? { eas: eas.eas } : {}),
     backend,
     emulatorHost: process.env.EMULATOR_HOST || '127.0.0.1',
     siteUrl: process.env.SITE_URL || 'https://www.hby.co.uk',

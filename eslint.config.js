@@ -73,7 +73,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'jest.backend.setup.js', 'e2e/**', 'scripts/**', 'bench/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'jest.unit.setup.js', 'jest.backend.setup.js', 'e2e/**', 'scripts/**', 'bench/**'],
     languageOptions: { globals: { jest: 'readonly', __DEV__: 'readonly' } },
   },
   {

@@ -372,6 +372,17 @@ describe('only documents of the known shape are stored', () => {
     ['users', '21 tokens', { pushNotificationTokens: tokens(21) }],
     ['users', 'a last token as a number', { pushNotificationTokens: [...tokens(19), 5] }],
     ['users', 'reminders as text', { reminders: 'weekly' }],
+    ['users', 'reminders with an unknown choice', { reminders: { sms: true } }],
+    ['users', 'an email switch as text', { reminders: { email: 'off' } }],
+    ['users', 'a push switch as a number', { reminders: { push: 0 } }],
+    ['users', 'lead times as a list', { reminders: { leadTimes: [30, 7] } }],
+    ['users', 'lead times for an unknown item', { reminders: { leadTimes: { roof: [30] } } }],
+    ['users', 'no lead time for an item', { reminders: { leadTimes: { gasSafety: [] } } }],
+    ['users', 'nine lead times for an item', { reminders: { leadTimes: { gasSafety: [90, 60, 30, 14, 7, 0, 0, 0, 0] } } }],
+    ['users', 'a negative lead time', { reminders: { leadTimes: { smokeAlarms: [7, -1] } } }],
+    ['users', 'a lead time the app does not offer', { reminders: { leadTimes: { electricalSafety: [45] } } }],
+    ['users', 'a lead time with a fraction', { reminders: { leadTimes: { carbonDetectors: [7.5] } } }],
+    ['users', 'a last lead time as text', { reminders: { leadTimes: { energyPerformance: [90, 60, 30, 14, 7, '0'] } } }],
     ['users', 'another user id', { userId: 'someone-else' }],
   ];
 
@@ -406,8 +417,18 @@ describe('only documents of the known shape are stored', () => {
     ['properties', 'no count and no nickname yet', { tenants: ABSENT, nickName: ABSENT }],
     ['tenants', 'an email address of 254 characters', { email: `${long(242)}@example.com` }],
     ['tenants', 'a name of 40 characters', { name: long(40), mobile: '+44 7700 900123' }],
-    ['users', 'reminders', { reminders: { enabled: true } }],
+    ['users', 'no reminder choices yet', { reminders: {} }],
+    ['users', 'reminder choices', {
+      reminders: { email: false, push: true, leadTimes: { gasSafety: [60, 30, 14, 7, 0], smokeAlarms: [7, 0], energyPerformance: [90, 60, 30, 14, 7, 0, 0, 0] } },
+    }],
     ['users', '20 tokens', { pushNotificationTokens: tokens(20) }],
+    ['users', '20 tokens and every item’s reminder choices', {
+      pushNotificationTokens: tokens(20),
+      reminders: { email: true, push: true, leadTimes: {
+        gasSafety: [60, 30, 14, 7, 0], electricalSafety: [90, 60, 30, 7, 0], energyPerformance: [90, 60, 30, 7, 0],
+        smokeAlarms: [30, 7, 0], carbonDetectors: [7, 0],
+      } },
+    }],
     ['users', 'the one empty token of a sign-in without a device token', { pushNotificationTokens: [''] }],
   ];
 

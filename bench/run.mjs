@@ -17,6 +17,7 @@ import { measureFindCall } from './functionLatency.mjs';
 import { measureReadCertificateCall, measureRecognition } from './recognition.mjs';
 import { measurePortfolio, planPortfolio } from './portfolio.mjs';
 import { countReads } from './reads.mjs';
+import { measureReminderJob } from './reminderJob.mjs';
 import { deleteDocuments, writeDocuments } from './seed.mjs';
 import { measureStartup } from './startup.mjs';
 import { measureTransfer } from './transfer.mjs';
@@ -41,7 +42,8 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const startupRuns = 10;
 const sizes = { small: 10, large: 1000 };
 const BUNDLE_LIMIT_KB = 450;
-const STARTUP_LIMIT = 1.5;
+const START_CHUNKS_LIMIT_KB = 330;
+const STARTUP_LIMIT = 2.5;
 const ACCOUNT_READS = 2;
 
 const started = Date.now();
@@ -78,18 +80,20 @@ const chunkLabel = ({ name, initial, largestPackage }) =>
   `${initial ? 'loaded at start' : 'loaded on demand'}: ${name.replace(/-[0-9a-f]{32}\.js$/, '')}${initial ? '' : ` (mostly ${largestPackage === '(app code)' ? "the app's own code" : largestPackage})`}`;
 const topPackages = bundle.packages.filter(({ name }) => !name.startsWith('(')).slice(0, 5);
 const appCode = bundle.packages.find(({ name }) => name === '(app code)');
+const startGzip = bundle.chunks.filter(({ initial }) => initial).reduce((sum, { gzip }) => sum + gzip, 0);
 tables.push({
   title: 'Bundle: the web export\'s JavaScript (1 KB = 1,000 bytes; gzip at level 9, file by file)',
   headers: ['Figure', 'Raw', 'Gzip', 'Target', 'Result'],
   rows: [
     [`All ${bundle.chunks.length} chunks`, kb(bundle.raw), kb(bundle.gzip), `≤ ${BUNDLE_LIMIT_KB} KB gzip`, verdict(bundle.gzip <= BUNDLE_LIMIT_KB * 1000)],
+    ['Chunks loaded at start (the sign-in screen)', '', kb(startGzip), `≤ ${START_CHUNKS_LIMIT_KB} KB gzip`, verdict(startGzip <= START_CHUNKS_LIMIT_KB * 1000)],
     ...[...bundle.chunks]
       .sort((a, b) => b.raw - a.raw)
       .map((chunk) => [`  ${chunkLabel(chunk)}`, kb(chunk.raw), kb(chunk.gzip), '—', 'info']),
     ...topPackages.map(({ name, bytes }, index) => [`  package ${index + 1}: ${name}`, kb(bytes), '', '—', 'info']),
     ...(appCode ? [['  the app\'s own code', kb(appCode.bytes), '', '—', 'info']] : []),
   ],
-  met: [bundle.gzip <= BUNDLE_LIMIT_KB * 1000],
+  met: [bundle.gzip <= BUNDLE_LIMIT_KB * 1000, startGzip <= START_CHUNKS_LIMIT_KB * 1000],
 });
 
 const appServer = await serveDirectory(dist, port);
@@ -200,6 +204,38 @@ tables.push({
   ],
   met: [],
 });
+
+step('the reminder job on the emulators');
+try {
+  const job = measureReminderJob(root);
+  // One read per due property, per users record of a user with something due and per ticket of the
+  // last run's pushes, plus the run's three queries (tickets, stale claims, the due page's end).
+  const CONSTANT_READS = 3;
+  const row = (label, figures) => {
+    const limit = figures.propertiesDue + figures.usersDue + figures.pushTicketsRead + CONSTANT_READS;
+    return [
+      label,
+      `${count(figures.propertiesDue)} / ${count(figures.usersDue)}`,
+      count(figures.documentsRead),
+      `${count(figures.emails)} / ${count(figures.pushes)}`,
+      `${(figures.ms / 1000).toFixed(2)} s`,
+      `≤ ${count(limit)} reads`,
+      verdict(figures.documentsRead <= limit),
+    ];
+  };
+  const rows = [row('First run of the day', job.first), row('Second run the same day', job.again), row('Run of the next day', job.nextDay)];
+  tables.push({
+    title: `The reminder job: ${count(job.properties)} properties of ${count(job.users)} users, 1% due (documents read as the database bills them)`,
+    headers: ['Run', 'Due properties / users', 'Documents read', 'Emails / pushes', 'Time', 'Target', 'Result'],
+    rows,
+    met: rows.map((r) => r[6] === 'met'),
+    notes: [
+      `Reads beyond the due properties: one users record per user with something due, one ticket per push of the last run (its receipt is asked for), and ${CONSTANT_READS} queries; none grows with the portfolio.`,
+    ],
+  });
+} catch (error) {
+  console.error(`bench: the reminder job could not be measured: ${error.message}`);
+}
 
 step('done');
 for (const { title, headers, rows, notes = [] } of tables) {

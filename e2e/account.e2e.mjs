@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { AUTH_URL, PASSWORD, createAccount, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { AUTH_URL, PASSWORD, createAccount, expectAccessible, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const app = useBrowser();
 
@@ -112,6 +112,7 @@ describe('changing the password', () => {
     await message.waitFor();
     assert.equal(await dialog(page).count(), 0);
     await page.screenshot({ path: '/tmp/account-wrong-old-password.png' });
+    await expectAccessible(page, 'the account screen with a refused password change');
     assert.equal(await page.getByPlaceholder('Old Password').inputValue(), 'not-my-password');
     assert.equal(await page.getByPlaceholder('New Password').inputValue(), 'fresh-pass-1');
     // The message stands between the two fields, that is under the old one.
@@ -131,6 +132,7 @@ describe('changing the password', () => {
     await changePassword(page, PASSWORD, 'fresh-pass-2');
 
     await dialog(page).getByText('Password was changed').waitFor();
+    await expectAccessible(page, 'the notice of a changed password');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     assert.equal(await page.getByPlaceholder('Old Password').inputValue(), '');
     assert.equal(await page.getByPlaceholder('New Password').inputValue(), '');
@@ -155,7 +157,9 @@ describe('changing the password', () => {
 describe('signing out', () => {
   test('"Sign out", then "Cancel", leaves the user signed in on the screen', async () => {
     const { page } = await onAccountScreen('acct-stay');
+    await expectAccessible(page, 'the account screen');
     await signOut(page);
+    await expectAccessible(page, 'the sign-out dialog');
     await dialog(page).getByRole('button', { name: 'Cancel' }).click();
     assert.equal(await dialog(page).count(), 0);
     await page.getByText('Account details').waitFor();

@@ -7,6 +7,7 @@ import {
   PASSWORD,
   PROJECT_ID,
   createAccount,
+  expectAccessible,
   oobCodes,
   plainFields,
   readDocument,
@@ -87,12 +88,14 @@ describe('a new landlord', () => {
     await shown(page.getByText(AGREEMENT_MESSAGE)).waitFor();
     assert.equal(await shown(page.getByText('Required!', { exact: true })).count(), 3);
     await page.screenshot({ path: '/tmp/auth-register-empty.png' });
+    await expectAccessible(page, 'the register screen with its messages');
 
     await fillRegistration(page, email);
     await shown(page.getByRole('button', { name: 'Sign up' })).click();
     await shown(page.getByText('Thank You.')).waitFor();
     await shown(page.getByText(CREATED_NOTICE)).waitFor();
     await page.screenshot({ path: '/tmp/auth-created-notice.png' });
+    await expectAccessible(page, 'the verification notice');
 
     await shown(page.getByRole('button', { name: 'Back to login' })).click();
     await shown(page.getByRole('button', { name: 'Sign in' })).waitFor();
@@ -103,6 +106,7 @@ describe('a new landlord', () => {
     const toast = await slidIn(shown(page.getByText('Please verify your email.')));
     assert.ok(toast.y < 200, 'the toast shows at the top');
     await page.screenshot({ path: '/tmp/auth-verify-toast.png' });
+    await expectAccessible(page, 'the sign-in screen with its toast');
     assert.equal(await userRecord(uid), undefined, 'no users record before the address is verified');
     assert.equal(await shown(page.getByRole('button', { name: 'Sign in' })).count(), 1, 'the sign-in screen stays');
 
@@ -131,6 +135,7 @@ describe('signing in', () => {
     const refusal = shown(page.getByText('Wrong email or password'));
     await refusal.waitFor();
     await page.screenshot({ path: '/tmp/auth-wrong-password.png' });
+    await expectAccessible(page, 'the sign-in screen with a refusal');
     await shown(page.getByPlaceholder('Password')).press('x');
     await refusal.waitFor({ state: 'hidden' });
     assert.equal(await shown(page.getByPlaceholder('Email')).inputValue(), email);
@@ -158,11 +163,13 @@ describe('an address already in use', () => {
     await shown(page.getByRole('button', { name: 'Sign up' })).click();
     await shown(page.getByText('This email is already in use.')).waitFor();
     await page.screenshot({ path: '/tmp/auth-email-in-use.png' });
+    await expectAccessible(page, 'the register screen with the address in use');
 
     await shown(page.getByText('Forgot Password?', { exact: true })).click();
     await shown(page.getByText('Reset password')).waitFor();
     assert.equal(await shown(page.getByPlaceholder('Email')).inputValue(), email);
     await page.screenshot({ path: '/tmp/auth-reset.png' });
+    await expectAccessible(page, 'the reset screen');
 
     await shown(page.getByRole('button', { name: 'Reset' })).click();
     await shown(page.getByText('Thank You.')).waitFor();
@@ -170,6 +177,7 @@ describe('an address already in use', () => {
     assert.equal(notice, 'Your request to reset the password\n has been accepted. Please check\n your email for reset link');
     await linkFor(email, 'PASSWORD_RESET');
     await page.screenshot({ path: '/tmp/auth-reset-notice.png' });
+    await expectAccessible(page, 'the notice after a reset');
 
     await shown(page.getByRole('button', { name: 'Back to login' })).click();
     await shown(page.getByRole('button', { name: 'Sign in' })).waitFor();

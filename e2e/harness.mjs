@@ -1,4 +1,6 @@
 // What every browser test needs: the served app, fresh browser contexts, and the emulators' admin endpoints.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { after, before } from 'node:test';
 
 import { launchBrowser } from './browser.mjs';
@@ -121,4 +123,37 @@ export async function seedDocument(collection, fields, id) {
   const base = `${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${collection}`;
   const created = await call(id ? `${base}?documentId=${encodeURIComponent(id)}` : base, { method: 'POST', headers: ADMIN, body });
   return created.name.split('/').pop();
+}
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** The WCAG 2.1 A and AA violations axe-core finds in the page as it now stands, one line per element. */
+export async function accessibilityViolations(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+  const violations = await page.evaluate(
+    (tags) => window.axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] }).then((result) => result.violations),
+    WCAG_21_AA,
+  );
+  return violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id}: ${violation.help} at ${node.target.join(' ')}\n    ${node.failureSummary.replace(/\n/g, '\n    ')}`),
+  );
+}
+
+/**
+ * Fails unless axe-core finds no WCAG 2.1 A or AA violation in the page. A screen that is still sliding
+ * or fading in is measured again a moment later, so only what stays counts.
+ */
+export async function expectAccessible(page, where) {
+  let found = [];
+  for (let tries = 0; tries < 4; tries += 1) {
+    found = await accessibilityViolations(page);
+    if (found.length === 0) {
+      return;
+    }
+    await page.waitForTimeout(250);
+  }
+  throw new Error(`${where}: ${found.length} accessibility violation(s)\n  ${found.join('\n  ')}`);
 }

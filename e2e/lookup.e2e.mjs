@@ -34,7 +34,11 @@ async function addressForm(page) {
   return values;
 }
 
-const arrowDisabled = async (page) => (await page.getByTestId(ARROW).getAttribute('aria-disabled')) === 'true';
+// Read once the moment after arriving has passed, in which the arrow waits so that a double click moves one step.
+const arrowDisabled = async (page) => {
+  await page.waitForTimeout(700);
+  return (await page.getByTestId(ARROW).getAttribute('aria-disabled')) === 'true';
+};
 
 describe('postcode lookup', () => {
   test('a postcode typed in small letters finds its houses, and the chosen one fills the address form', async () => {
@@ -63,19 +67,17 @@ describe('postcode lookup', () => {
     await page.context().close();
   });
 
-  test('an address without a house number or street leaves both for the landlord to type', async () => {
+  test('a farm without a house number or street keeps its name as the house and leaves the street for the landlord to type', async () => {
     const page = await openLookup('lookup-farm');
     await search(page, 'GL75AZ');
     await page.getByText('Ashcombe Farm, Ampney Sollers, Cirencester, Gloucestershire', { exact: true }).click();
     await page.getByPlaceholder('House Number').waitFor();
     assert.deepEqual(await addressForm(page), {
-      'House Number': '',
+      'House Number': 'Ashcombe Farm',
       Street: '',
       'Town / City': 'Cirencester',
       'Post Code': 'GL75AZ',
     });
-    assert.equal(await arrowDisabled(page), true);
-    await page.getByPlaceholder('House Number').fill('1');
     assert.equal(await arrowDisabled(page), true);
     await page.getByPlaceholder('Street').fill('Ashcombe Lane');
     assert.equal(await arrowDisabled(page), false);

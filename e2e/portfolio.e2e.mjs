@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { createAccount, plainFields, readDocument, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { createAccount, expectAccessible, plainFields, readDocument, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const app = useBrowser();
 
@@ -11,7 +11,7 @@ const dialog = (page) => page.getByRole('alertdialog');
 const rows = (page) => page.getByTestId('property-row');
 const entries = (page) => page.getByTestId('event-row');
 // The stack header's back button is drawn as a link named after the screen it returns to.
-const backButton = (page) => page.getByRole('link', { name: /back$/ });
+const backButton = (page) => page.getByRole('link', { name: 'Back', exact: true });
 
 const address = (houseNumber, street) => ({ houseNumber, street, city: 'Leeds', postCode: 'LS6 2QT' });
 
@@ -37,6 +37,7 @@ async function rowTexts(page) {
 
 async function confirm(page, title) {
   await dialog(page).getByText(title).waitFor();
+  await expectAccessible(page, `the dialog "${title}"`);
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();
 }
 
@@ -94,6 +95,7 @@ describe('opening a property', () => {
     await page.getByText('Rent £ 700').waitFor();
     await page.getByRole('button', { name: 'Certificates' }).click();
     await page.getByText('01.02.2030').waitFor();
+    await expectAccessible(page, 'the property overview with its certificates open');
 
     await backButton(page).click();
     await page.getByRole('heading', { name: 'Your properties' }).waitFor();
@@ -108,14 +110,16 @@ describe('opening a property', () => {
     await tab(page, 'Events').click();
     await entries(page).nth(4).waitFor();
     const texts = await entries(page).evaluateAll((nodes) => nodes.map((node) => node.innerText.split('\n').map((line) => line.trim()).join(' ')));
-    // The dated items first, each with its state in words, then the three never recorded.
-    assert.match(texts[0], /^Mon Jun 15 2020 Smoke Alarms Expiry 12 High Street Expired \d+ days ago$/);
-    assert.match(texts[1], /^Thu Jan 01 2099 Carbon Detectors Expiry 12 High Street Up to date: due in \d+ days$/);
+    // The dated items first, each with its state in words, then the three never recorded. Each date box
+    // is also read as one date, by a line only screen readers see.
+    assert.match(texts[0], /^Mon Jun 15 2020 Monday 15 June 2020 Smoke Alarms Expiry 12 High Street Expired \d+ days ago$/);
+    assert.match(texts[1], /^Thu Jan 01 2099 Thursday 1 January 2099 Carbon Detectors Expiry 12 High Street Up to date: due in \d+ days$/);
     assert.deepEqual(texts.slice(2), [
       'Gas Safety Expiry 12 High Street Not recorded',
       'Electrical Safety Expiry 12 High Street Not recorded',
       'Energy Performance Expiry 12 High Street Not recorded',
     ]);
+    await expectAccessible(page, 'the timeline');
 
     await entries(page).nth(1).click();
     await page.getByText('Property overview').waitFor();

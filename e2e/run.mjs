@@ -34,7 +34,7 @@ const files = readdirSync(path.join(root, 'e2e'))
 const tests = spawn(process.execPath, ['--test', '--test-concurrency=4', ...files], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, E2E_APP_URL: `http://127.0.0.1:${port}` },
+  env: { ...process.env, E2E_APP_URL: `http://127.0.0.1:${port}`, E2E_DIST: dist },
 });
 const status = await new Promise((resolve) => tests.on('exit', (code) => resolve(code ?? 1)));
 server.close();

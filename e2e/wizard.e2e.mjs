@@ -65,6 +65,16 @@ async function startAdding(page) {
   await field(page, 'Nickname (Optional)').waitFor();
 }
 
+/** Two clicks 150 ms apart on the spot where `locator` is, once it takes presses. */
+async function clickTwice150(page, locator) {
+  await locator.click({ trial: true });
+  const box = await locator.boundingBox();
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(150);
+  await page.mouse.click(x, y);
+}
+
 /** Picks `day` ("YYYY-MM-DD") for the date field named `label` in the web dialog. */
 async function pickDate(page, label, day) {
   await button(page, label).click();
@@ -157,7 +167,8 @@ describe('the property wizard', () => {
     await page.screenshot({ path: '/tmp/wizard-overview.png' });
 
     const [property] = await propertiesOf(uid, 1);
-    const { docId, ...fields } = property;
+    // The next day needing attention is the reminders' own, worked out from the dates (tested with them).
+    const { docId, nextAttention: _next, ...fields } = property;
     assert.deepEqual(fields, {
       ...ADDRESS,
       nickName: 'Terrace House',
@@ -296,6 +307,185 @@ describe('the property wizard', () => {
     await page.context().close();
   });
 
+  for (const exit of ['"Finish"', 'the arrows to the safety-devices save']) {
+    test(`adding a property while another is opened on the timeline, left by ${exit}: the other stays untouched and one new property is made`, async () => {
+      const existing = {
+        houseNumber: '7',
+        street: 'Old Road',
+        city: 'Hull',
+        postCode: 'HU1 1AA',
+        nickName: 'Existing',
+        monthlyCount: '500',
+        gasSafety: '01.02.2030',
+      };
+      const { page, uid, existingId } = await signedInLandlord('wizard-own', async (owner) => ({
+        existingId: await seedDocument('properties', { userId: owner, ...existing }),
+      }));
+      await startAdding(page);
+      await field(page, 'Nickname (Optional)').fill('Brand New');
+      await field(page, '£ Rental Amount (Optional)').fill('999');
+
+      // The other property's overview, opened in the other tab, takes what the overview reads.
+      await tab(page, 'Events').click();
+      await text(page, 'Gas Safety Expiry').click();
+      await text(page, 'Property overview').waitFor();
+      await text(page, 'Existing').waitFor();
+      await tab(page, 'Properties').click();
+      await text(page, ADDRESS_LINE).waitFor();
+
+      if (exit === '"Finish"') {
+        await button(page, 'Finish').click();
+      } else {
+        for (let step = 0; step < 4; step += 1) {
+          await arrow(page).click();
+        }
+        await button(page, 'Smoke Alarms').waitFor();
+        await arrow(page).click();
+        await field(page, 'Name').waitFor();
+        await text(page, ADDRESS_LINE).waitFor();
+        await button(page, 'Skip').click();
+      }
+      await text(page, 'Property overview').waitFor();
+      await text(page, 'Brand New').waitFor();
+      await text(page, ADDRESS_LINE).waitFor();
+
+      const found = await propertiesOf(uid, 2);
+      assert.equal(found.length, 2);
+      const { docId: _kept, ...untouched } = found.find((property) => property.docId === existingId);
+      assert.deepEqual(untouched, { userId: uid, ...existing });
+      const { docId: _made, ...made } = found.find((property) => property.docId !== existingId);
+      assert.deepEqual({ nickName: made.nickName, monthlyCount: made.monthlyCount, street: made.street }, {
+        nickName: 'Brand New',
+        monthlyCount: '999',
+        street: ADDRESS.street,
+      });
+      await page.context().close();
+    });
+  }
+
+  test('a flat chosen from the lookup keeps its flat in the house-number field, which takes any text; a postcode typed small is stored in capitals', async () => {
+    const { page, uid } = await signedInLandlord('wizard-flat');
+    await page.getByRole('button', { name: 'Add property' }).click();
+    const postcode = page.getByPlaceholder('Enter Postcode');
+    await postcode.pressSequentially('m14 5rl');
+    await postcode.press('Enter');
+    await page.getByText('Flat 3, 40 Copperfield Lane, Manchester, Lancashire', { exact: true }).click();
+    assert.equal(await field(page, 'House Number').inputValue(), 'Flat 3, 40');
+    assert.equal(await field(page, 'House Number').getAttribute('inputmode'), null);
+    await field(page, 'Post Code').fill('m14 5rl');
+    await arrow(page).click();
+    await text(page, 'Flat 3, 40, Copperfield Lane, Manchester, M14 5RL').waitFor();
+    await button(page, 'Finish').click();
+    await text(page, 'Property overview').waitFor();
+    const [saved] = await propertiesOf(uid, 1);
+    assert.deepEqual(
+      { houseNumber: saved.houseNumber, street: saved.street, city: saved.city, postCode: saved.postCode },
+      { houseNumber: 'Flat 3, 40', street: 'Copperfield Lane', city: 'Manchester', postCode: 'M14 5RL' },
+    );
+    await page.context().close();
+  });
+
+  test('a rent or a room count that is not an amount is refused with its message, by the arrow and by "Finish"', async () => {
+    const { page, uid } = await signedInLandlord('wizard-amount');
+    await startAdding(page);
+    for (const typed of ['abc', '-5']) {
+      await field(page, '£ Rental Amount (Optional)').fill(typed);
+      await arrow(page).click();
+      await text(page, 'Enter an amount like 850 or 850.50').waitFor();
+      await button(page, 'Finish').click();
+      await text(page, 'Enter an amount like 850 or 850.50').waitFor();
+      assert.equal(await field(page, 'Nickname (Optional)').count(), 1, 'still on the rent step');
+    }
+    await field(page, '£ Rental Amount (Optional)').fill('850.50');
+    assert.equal(await text(page, 'Enter an amount like 850 or 850.50').count(), 0);
+    await arrow(page).click();
+    await shown(page.getByLabel('number of beds')).fill('1e3');
+    await arrow(page).click();
+    await text(page, 'Enter a whole number from 0 to 99').waitFor();
+    await button(page, 'Finish').click();
+    await text(page, 'Enter a whole number from 0 to 99').waitFor();
+    await shown(page.getByLabel('number of beds')).fill('3');
+    await button(page, 'Finish').click();
+    await text(page, 'Property overview').waitFor();
+    const [saved] = await propertiesOf(uid, 1);
+    assert.deepEqual({ monthlyCount: saved.monthlyCount, numberOfBeds: saved.numberOfBeds }, { monthlyCount: '850.50', numberOfBeds: '3' });
+    await page.context().close();
+  });
+
+  for (const [press, label] of [
+    [(page, locator) => locator.dblclick(), 'a double click'],
+    [clickTwice150, 'two clicks 150 ms apart'],
+  ]) {
+    test(`${label} on every arrow moves exactly one step, and the back buttons are announced as "Back"`, async () => {
+      const { page, uid } = await signedInLandlord('wizard-press');
+      await page.getByRole('button', { name: 'Add property' }).click();
+      const postcode = page.getByPlaceholder('Enter Postcode');
+      await postcode.pressSequentially('ls6 2qt');
+      await postcode.press('Enter');
+      await page.getByText('2A Harrowdene Terrace, Leeds, West Yorkshire', { exact: true }).click();
+      await field(page, 'House Number').waitFor();
+      // Each step, with what shows there and what shows only on the step after it.
+      const steps = [
+        [() => field(page, 'Nickname (Optional)'), () => shown(page.getByLabel('number of beds'))],
+        [() => shown(page.getByLabel('number of beds')), () => shown(page.getByRole('checkbox', { name: 'Occupied' }))],
+        [() => shown(page.getByRole('checkbox', { name: 'Occupied' })), () => button(page, 'Electrical Safety')],
+        [() => button(page, 'Electrical Safety'), () => button(page, 'Smoke Alarms')],
+        [() => button(page, 'Smoke Alarms'), () => field(page, 'Name')],
+        [() => field(page, 'Name'), () => text(page, 'Property overview')],
+      ];
+      for (const [here, next] of steps) {
+        await press(page, arrow(page));
+        await here().waitFor();
+        // Longer than the moment the next screen's buttons wait: a second step would have happened by now.
+        await page.waitForTimeout(800);
+        assert.equal(await next().count(), 0);
+        assert.equal(await shown(page.getByRole('link', { name: 'Back', exact: true })).count(), 1);
+        assert.equal(await page.getByRole('link', { name: /, back$/ }).count(), 0, 'no back button named after a route');
+      }
+      const found = await propertiesOf(uid, 1);
+      assert.equal(found.length, 1);
+      await page.context().close();
+    });
+  }
+
+  test('the date dialog opens on the field\'s date and takes only years from 1900 to 2100, saying so for "27", "0099" and "10000"', async () => {
+    const { page, uid } = await signedInLandlord('wizard-years');
+    await startAdding(page);
+    for (let step = 0; step < 3; step += 1) {
+      await arrow(page).click();
+    }
+    await pickDate(page, 'Gas Safety', '2027-06-15');
+    await text(page, '15.06.2027').waitFor();
+
+    const dialog = page.getByRole('dialog', { name: 'Choose a date' });
+    const input = dialog.getByLabel('Date', { exact: true });
+    for (const year of ['27', '0099', '10000']) {
+      // A field with a date is named with it.
+      await button(page, 'Gas Safety, 15.06.2027').click();
+      // It opens on the field's own day.
+      assert.equal(await input.inputValue(), '2027-06-15');
+      // What the browser's date input holds once that year is typed into its year part.
+      await input.evaluate((element, value) => {
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(element, value);
+        element.dispatchEvent(new Event('input', { bubbles: true }));
+      }, `${year.padStart(4, '0')}-06-15`);
+      await dialog.getByText('Enter a year from 1900 to 2100', { exact: true }).waitFor();
+      assert.equal(await dialog.getByRole('button', { name: 'Confirm' }).getAttribute('aria-disabled'), 'true');
+      await dialog.getByRole('button', { name: 'Confirm' }).click({ force: true });
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await text(page, '15.06.2027').waitFor();
+    }
+    await button(page, 'Finish').click();
+    await text(page, 'Property overview').waitFor();
+    const [saved] = await propertiesOf(uid, 1);
+    assert.equal(saved.gasSafety, '15.06.2027');
+    // The stored day has its entry on the timeline.
+    await tab(page, 'Events').click();
+    await text(page, 'Gas Safety Expiry').waitFor();
+    await page.context().close();
+  });
+
   test('a double click on "Finish" makes one document', async () => {
     const { page, uid } = await signedInLandlord('wizard-double');
     await startAdding(page);
@@ -321,7 +511,8 @@ describe('the property wizard', () => {
     await button(page, 'Smoke Alarms').waitFor();
     await arrow(page).dblclick();
     await field(page, 'Name').waitFor();
-    await shown(page.getByRole('link', { name: /, back$/ })).click();
+    await page.waitForTimeout(700);
+    await shown(page.getByRole('link', { name: 'Back', exact: true })).click();
     await pickDate(page, 'Smoke Alarms', '2030-06-30');
     await arrow(page).click();
     await field(page, 'Name').waitFor();

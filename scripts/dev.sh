@@ -11,8 +11,17 @@ cd "$(dirname "$0")/.."
 # stops it in order (data saved first).
 setsid bash scripts/emulators.sh &
 backend=$!
+# The reminders of `npm run reminders` land here: it prints each email and push it receives.
+catcher=""
+if npm --prefix functions run -s build:test; then
+  node functions/test/.build/functions/tools/localReminderCatcher.js &
+  catcher=$!
+else
+  echo "The reminder catcher is not started: the functions did not build." >&2
+fi
 stop() {
   trap - INT TERM EXIT
+  [ -z "$catcher" ] || kill -TERM "$catcher" 2>/dev/null || true
   kill -TERM "$backend" 2>/dev/null || true
   wait "$backend" 2>/dev/null || true
 }
@@ -28,5 +37,6 @@ PORT=${PORT:-8081}
 echo
 echo "Open http://127.0.0.1:$PORT in a browser (Ctrl-C stops the app and the local backend)."
 echo "Verification and reset emails are not sent locally: their links are printed by the Auth emulator."
+echo "Reminders: 'npm run reminders -- --date YYYY-MM-DD' in another terminal; what they send is printed here."
 echo
 ./node_modules/.bin/expo start --web --port "$PORT"

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Every check of the project, in turn: types, lint, unit tests, the function's own tests, the phone
-# projects' generation, then the emulator-backed tests and the browser tests on one local backend.
+# Every check of the project, in turn: types, lint, unit tests, the function's own tests, the deploy's
+# checks, the phone projects' generation and JavaScript bundles, then the emulator-backed tests and
+# the browser tests on one local backend.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -21,8 +22,14 @@ npx jest --selectProjects unit --ci
 step "Function tests"
 npm --prefix functions test
 
+step "Deploy checks and hosting configuration"
+node --test scripts/deploy.test.mjs
+
 step "Phone projects generate"
 bash scripts/check-prebuild.sh
+
+step "Phone JavaScript bundles (Android, iOS)"
+bash scripts/check-phone-bundles.sh
 
 step "Emulator and browser tests"
 bash scripts/with-emulators.sh bash scripts/emulator-tests.sh

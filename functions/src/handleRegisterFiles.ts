@@ -1,4 +1,4 @@
-import { londonDay, nextAttention, type CalendarDay } from "./compliance";
+import { londonDay, storedNextAttention, type CalendarDay } from "./compliance";
 import type { Firestore, WriteBatch } from "firebase-admin/firestore";
 import { HttpsError } from "firebase-functions/https";
 import * as logger from "firebase-functions/logger";
@@ -95,11 +95,11 @@ export async function handleImportRegister(request: CallerRequest, db: Firestore
   if (commit !== true || reading.ready.length === 0) {
     return reply;
   }
-  const today = londonDay(options.now);
   const batch = db.batch();
   for (const { property, tenants: rowTenants } of reading.ready) {
     const propertyRef = db.collection("properties").doc();
-    const attention = nextAttention(property, today);
+    // As the app stores it, so that reminders already due go out on the next daily run.
+    const attention = storedNextAttention(property);
     batch.create(propertyRef, {
       ...property,
       userId: uid,

@@ -81,3 +81,5 @@ export const importRegister = onCall({ timeoutSeconds: 120, memory: "512MiB" }, 
 export const compliancePdf = onCall({ timeoutSeconds: 120, memory: "512MiB" }, (request) =>
   handleCompliancePdf(request, adminFirestore(), new Date()),
 );
+
+export { reminderJob } from "./reminders/reminderJob";

@@ -17,6 +17,8 @@ const mockUser = { uid: 'user-1', email: 'landlord@example.com' };
 const mockBackend: { auth: { currentUser: typeof mockUser | null } } = { auth: { currentUser: mockUser } };
 
 jest.mock('../backend/Backend', () => ({ getBackend: () => mockBackend }));
+// The Reminders section loads its own record; it has tests of its own.
+jest.mock('../backend/reminderSettings', () => ({ getReminderSettings: () => Promise.resolve({}), saveReminderSettings: jest.fn() }));
 jest.mock('../backend/repository', () => ({ getPropertiesSize: jest.fn(), getTenantsSize: jest.fn() }));
 // The feed and file sections have tests of their own; here they only need an answer that never comes.
 jest.mock('../backend/registerFunctions', () => ({ setCalendarFeed: () => new Promise(() => undefined) }));

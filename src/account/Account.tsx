@@ -1,11 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { EmailAuthProvider, reauthenticateWithCredential, updatePassword } from 'firebase/auth';
 import { useFormik } from 'formik';
 import { useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Switch, Text, View, type AppStateStatus } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { getBackend } from '../backend/Backend';
+import { changePassword as changeSignedInPassword } from '../backend/changePassword';
 import { getPropertiesSize, getTenantsSize } from '../backend/repository';
 import { signOutUser } from '../backend/signOutUser';
 import { appVersion } from '../app/appVersion';
@@ -33,6 +33,7 @@ import { DeleteAccountSection } from './DeleteAccountSection';
 import { notificationSetting } from './notificationSetting';
 import { passwordChangeSchema, type PasswordChange } from './passwordChangeSchema';
 import { RegisterFilesSection } from './RegisterFilesSection';
+import { ReminderSettings } from './ReminderSettings';
 
 type Props = StackScreenProps<AccountStackParamList, 'Account'>;
 
@@ -106,22 +107,13 @@ export function Account({ navigation }: Props) {
   const [authFailure, setAuthFailure] = useState<AuthFailure | null>(null);
 
   const changePassword = async ({ oldPassword, password }: PasswordChange) => {
-    const current = getBackend().auth.currentUser;
-    if (!current || !current.email) {
-      return;
-    }
     setAuthFailure(null);
-    try {
-      await reauthenticateWithCredential(current, EmailAuthProvider.credential(current.email, oldPassword));
-    } catch (error) {
-      setAuthFailure(failureOf('oldPassword', error));
+    const result = await changeSignedInPassword(oldPassword, password);
+    if (!result) {
       return;
     }
-    try {
-      await updatePassword(current, password);
-    } catch (error) {
-      // Said under the new password: keeping quiet would leave the user believing it had been changed.
-      setAuthFailure(failureOf('password', error));
+    if (!result.changed) {
+      setAuthFailure(failureOf(result.field, result.error));
       return;
     }
     form.resetForm();
@@ -183,6 +175,7 @@ export function Account({ navigation }: Props) {
             handleChange={form.handleChange}
             error={errorOf('oldPassword')}
             touched={form.touched.oldPassword}
+            onSubmitEditing={() => form.handleSubmit()}
             {...FIELD_KINDS.currentPassword}
           />
           <PasswordInput
@@ -193,6 +186,7 @@ export function Account({ navigation }: Props) {
             handleChange={form.handleChange}
             error={errorOf('password')}
             touched={form.touched.password}
+            onSubmitEditing={() => form.handleSubmit()}
             {...FIELD_KINDS.newPassword}
           />
           <Pressable role="button" onPress={() => form.handleSubmit()} style={[styles.textButton, styles.change]}>
@@ -212,6 +206,7 @@ export function Account({ navigation }: Props) {
             />
           </View>
           <AnalyticsSetting />
+          <ReminderSettings />
           <Text style={styles.body}>{`App version: ${appVersion}`}</Text>
           <View style={styles.extraSection}>
             <CalendarFeedSection />

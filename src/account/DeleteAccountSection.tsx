@@ -1,9 +1,10 @@
-import { EmailAuthProvider, reauthenticateWithCredential, signOut } from 'firebase/auth';
+import { signOut } from 'firebase/auth';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '../app/ThemeContext';
 import { getBackend } from '../backend/Backend';
+import { reauthenticate } from '../backend/reauthenticate';
 import { deleteAccount } from '../backend/repository';
 import { ErrorMessage, FIELD_KINDS, PasswordInput, SubsectionTitle, confirmOperation } from '../ui';
 import { kitFontFamily } from '../ui/kitFontFamily';
@@ -42,7 +43,7 @@ export function DeleteAccountSection({ onDeleted }: Props) {
     setFailure('');
     try {
       try {
-        await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, password));
+        await reauthenticate(password);
       } catch (error) {
         const message = (error as { message?: unknown })?.message;
         setFailure(typeof message === 'string' && message !== '' ? message : DELETE_ACCOUNT_TEXTS.wrongPassword);

@@ -1,6 +1,6 @@
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -16,13 +16,14 @@ import { KeyboardRoot } from '../ui/KeyboardRoot';
 import { startAnalyticsIfAllowed } from './analytics';
 import { AnalyticsConsentNotice } from './AnalyticsConsentNotice';
 import { coreTheme } from './coreTheme';
+import { navigationRef } from './navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
-import type { RootStackParamList } from './routes';
 import { PushNotifications } from './PushNotifications';
 import { ThemeProvider } from './ThemeContext';
 import { useSessionEnd } from './useSessionEnd';
 import { useSignedInUser } from './useSignedInUser';
 import { installWarningFilter } from './warningFilter';
+import { installWebAccessibility } from './webAccessibility';
 
 installWarningFilter();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -74,8 +75,7 @@ export function Root() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const { received, user } = useSignedInUser(getBackend().auth);
   const [initialRoute, setInitialRoute] = useState<InitialRoute | null>(null);
-  const navigation = useNavigationContainerRef<RootStackParamList>();
-  useSessionEnd(user, navigation);
+  useSessionEnd(user, navigationRef);
 
   const ready = (fontsLoaded || fontError != null) && received;
   if (ready && initialRoute === null) {
@@ -83,6 +83,8 @@ export function Root() {
     setInitialRoute(user ? 'Authorized' : 'LoginPage');
   }
   const shown = initialRoute !== null;
+
+  useEffect(() => installWebAccessibility(), []);
 
   useEffect(() => {
     // Only with the user's consent, which the notice below asks for.
@@ -105,7 +107,7 @@ export function Root() {
           <View style={styles.container}>
             <PushNotifications />
             <StatusBar style="dark" />
-            <NavigationContainer ref={navigation}>
+            <NavigationContainer ref={navigationRef}>
               <RootNavigator initialRouteName={initialRoute} />
             </NavigationContainer>
             <AnalyticsConsentNotice />

@@ -34,16 +34,19 @@ export interface PropertyOverviewParams {
   tenantsRefresh?: object;
 }
 
+/** A wizard screen's parameters: the id of its run's own draft (the wizard's `WizardDraft`). */
+export type WizardRouteParams = { draft?: string } | undefined;
+
 export type PropertiesStackParamList = {
   PropertiesList: { id?: string } | undefined;
-  AddPropertyAuto: undefined;
-  AddPropertyManual: { id?: string; property?: PropertyRecord } | undefined;
-  PropertyDetails: undefined;
-  BedsAndBathsProperty: undefined;
-  PropertyHmoMortgage: undefined;
-  PropertyCertificates: undefined;
-  PropertySafetyDevices: undefined;
-  AddTenantDetails: undefined;
+  AddPropertyAuto: WizardRouteParams;
+  AddPropertyManual: WizardRouteParams;
+  PropertyDetails: WizardRouteParams;
+  BedsAndBathsProperty: WizardRouteParams;
+  PropertyHmoMortgage: WizardRouteParams;
+  PropertyCertificates: WizardRouteParams;
+  PropertySafetyDevices: WizardRouteParams;
+  AddTenantDetails: WizardRouteParams;
   PropertyOverview: PropertyOverviewParams | undefined;
 };
 

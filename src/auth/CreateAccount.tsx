@@ -106,6 +106,7 @@ export function CreateAccount({ navigation, route }: Props) {
         handleChange={form.handleChange}
         error={form.errors.name}
         touched={form.touched.name}
+        onSubmitEditing={() => form.handleSubmit()}
         autoCapitalize="words"
         {...FIELD_KINDS.ownName}
       />
@@ -116,6 +117,7 @@ export function CreateAccount({ navigation, route }: Props) {
         handleChange={form.handleChange}
         error={form.errors.email ?? (emailInUse || undefined)}
         touched={form.touched.email}
+        onSubmitEditing={() => form.handleSubmit()}
         {...FIELD_KINDS.ownEmail}
       />
       <PasswordInput
@@ -125,6 +127,7 @@ export function CreateAccount({ navigation, route }: Props) {
         handleChange={form.handleChange}
         error={form.errors.password ?? weakPassword}
         touched={form.touched.password}
+        onSubmitEditing={() => form.handleSubmit()}
         {...FIELD_KINDS.newPassword}
       />
       {/* The gap goes below the agreement's message, which follows the box directly. */}

@@ -109,6 +109,7 @@ export function LoginPage({ navigation, route }: Props) {
         error={form.errors.email}
         touched={form.touched.email}
         testID="login-email"
+        onSubmitEditing={() => form.handleSubmit()}
         {...FIELD_KINDS.ownEmail}
       />
       <PasswordInput
@@ -120,6 +121,7 @@ export function LoginPage({ navigation, route }: Props) {
         error={form.errors.password ?? signInFailureText(signInError)}
         touched={form.touched.password}
         testID="login-password"
+        onSubmitEditing={() => form.handleSubmit()}
         {...FIELD_KINDS.currentPassword}
       />
       <ForgotPasswordView>

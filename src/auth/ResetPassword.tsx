@@ -51,6 +51,7 @@ export function ResetPassword({ navigation, route }: Props) {
           handleChange={form.handleChange}
           error={form.errors.email ?? noSuchAccount}
           touched={form.touched.email}
+          onSubmitEditing={() => form.handleSubmit()}
           {...FIELD_KINDS.ownEmail}
         />
         <View style={styles.actionBlock}>

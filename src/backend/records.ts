@@ -32,6 +32,8 @@ export interface PropertyRecord extends ComplianceDates {
   hasMortgage?: boolean;
   isHMO?: boolean;
   tenants?: number;
+  /** "YYYY-MM-DD": the day the daily reminder run next looks at the property; absent without dates. */
+  nextAttention?: string;
   /** The document id, added when the record is read; may end up stored by a whole-record save. */
   id?: string;
 }
@@ -45,9 +47,18 @@ export interface TenantRecord {
   id?: string;
 }
 
+/** The user's reminder choices; an absent member takes its default (both on, the items' own lead times). */
+export interface ReminderSettingsRecord {
+  email?: boolean;
+  push?: boolean;
+  /** Per item, days before the date, widest first; 0 is the day itself. */
+  leadTimes?: Partial<Record<ComplianceField, number[]>>;
+}
+
 export interface UserRecord {
   userId: string;
   pushNotificationTokens: string[];
+  reminders?: ReminderSettingsRecord;
 }
 
 /** A record as read from the database: its fields plus the document id. */

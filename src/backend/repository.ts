@@ -16,6 +16,7 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore/lite';
 import { httpsCallable, type HttpsCallableResult } from 'firebase/functions';
+import { storedNextAttention } from '@hby/compliance';
 
 import { getBackend } from './Backend';
 import {
@@ -134,6 +135,11 @@ export function updateProperty(id: string, fields: Partial<PropertyRecord>): Pro
   return updateDoc(doc(getBackend().firestore, COLLECTIONS.properties, id), fields as DocumentData);
 }
 
+/** A new, unused id for a property document; nothing is written. */
+export function newPropertyId(): string {
+  return doc(collection(getBackend().firestore, COLLECTIONS.properties)).id;
+}
+
 /**
  * Replaces (or creates, when `id` is empty) a whole property document. The slot of the
  * ParamsStore holds the target id before the write starts, so the next step saves into the
@@ -146,7 +152,8 @@ export function saveProperty(id: string | undefined, record: PropertyRecord): Pr
   const target = id ? doc(properties, id) : doc(properties);
   storageSet({ id: target.id, property: record });
   const { tenants: _heldCount, ...fields } = record;
-  const document = omitUnsetFields({ ...fields, userId: currentUserId() });
+  // The day the daily reminder run next looks at this property, from the dates written here.
+  const document = omitUnsetFields({ ...fields, userId: currentUserId(), nextAttention: storedNextAttention(fields) });
   return runTransaction(firestore, async (transaction) => {
     const stored = await transaction.get(target);
     const count: unknown = stored.exists() ? stored.get('tenants') : 0;

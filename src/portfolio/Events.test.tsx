@@ -98,6 +98,16 @@ describe('the timeline', () => {
     ]);
   });
 
+  test('a date box is read as one date, not as its four lines', async () => {
+    queryProperties.mockResolvedValue(result([elm]));
+    renderTimeline();
+    await settle();
+    expect(entries().flatMap((row) => within(row).queryAllByTestId('date-box').map((box) => box.props.accessibilityLabel))).toEqual([
+      'Tuesday 5 March 2024',
+      'Friday 1 February 2030',
+    ]);
+  });
+
   test('a passed date is red, one due amber, one in date green, by the day in London; an item without a date has no box', async () => {
     queryProperties.mockResolvedValue(
       result([{ id: 'p', nickName: 'P', smokeAlarms: '14.06.2026', gasSafety: '15.06.2026', carbonDetectors: '16.07.2026', electricalSafety: '01.01.2040' }]),

@@ -20,6 +20,7 @@ jest.mock('../backend/repository', () => ({ getProperties: jest.fn() }));
 /* eslint-disable import/first */
 import { storageGet, storageSet } from '../backend/ParamsStore';
 import { getProperties, type QueryResult } from '../backend/repository';
+import { getDraft } from '../backend/wizardDrafts';
 import { OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
 import { EMPTY_TEXT, LOAD_FAILED_TEXT, PropertiesList } from './PropertiesList';
 /* eslint-enable import/first */
@@ -208,7 +209,7 @@ describe('rows', () => {
     expect(screen.getByText('PropertyOverview shown with {"navigationFromList":true}')).toBeTruthy();
   });
 
-  test('the add button empties the ParamsStore and opens the postcode lookup', async () => {
+  test('the add button empties the ParamsStore and opens the postcode lookup on a new draft', async () => {
     storageSet({ id: 'elm-id', property: elm });
     queryProperties.mockResolvedValue(result([elm]));
     await renderList();
@@ -216,7 +217,9 @@ describe('rows', () => {
     fireEvent.press(screen.getByLabelText('Add property'));
     await settle();
     expect(storageGet()).toEqual({});
-    expect(screen.getByText('AddPropertyAuto shown with {}')).toBeTruthy();
+    const shown = screen.getByText(/^AddPropertyAuto shown with /).props.children as string;
+    const { draft } = JSON.parse(shown.replace('AddPropertyAuto shown with ', '')) as { draft: string };
+    expect(getDraft(draft)).toMatchObject({ editing: false, unsaved: false, property: {} });
   });
 });
 

@@ -10,6 +10,9 @@ import { useTheme } from '../app/ThemeContext';
 import { storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord, WithId } from '../backend/records';
 import { CenteredScreenContent, FooterBar, LoadNotice, LoginButton, TitleAndWelcomeText, useFocusLoad } from '../ui';
+import { passPress, usePressGateOpen } from '../ui/pressGate';
+import { signedInUserId } from '../backend/signedInUserId';
+import { startDraft } from '../backend/wizardDrafts';
 import { loadSignedInProperties } from './loadSignedInProperties';
 import { PropertyListRow } from './PropertyListRow';
 import { sortByNickname } from './sortByNickname';
@@ -32,6 +35,8 @@ const stayOnList = () => undefined;
 /** Every property of the signed-in user, by nickname, with the button that starts the wizard. */
 export function PropertiesList({ navigation }: Props) {
   const theme = useTheme();
+  // Right after coming back, the add button waits a moment: a double click on a back button adds nothing.
+  const settled = usePressGateOpen();
   const load = useFocusLoad(loadSignedInProperties);
   const properties = load.value;
   // Sorted once per loaded list, not on every build.
@@ -61,8 +66,11 @@ export function PropertiesList({ navigation }: Props) {
   }
 
   const addProperty = () => {
+    if (!passPress()) {
+      return;
+    }
     storageSet({});
-    navigateTo(navigation, ROUTES.AddPropertyAuto);
+    navigateTo(navigation, ROUTES.AddPropertyAuto, { draft: startDraft({ userId: signedInUserId() }) });
   };
 
   return (
@@ -86,7 +94,7 @@ export function PropertiesList({ navigation }: Props) {
       />
       <FooterBar>
         <View style={styles.addRow}>
-          <LoginButton accessibilityLabel="Add property" onPress={addProperty} style={styles.addButton}>
+          <LoginButton accessibilityLabel="Add property" disabled={!settled} onPress={addProperty} style={styles.addButton}>
             <IoniconsGlyph name="add" size={30} color={theme.colors.text.onFill} />
           </LoginButton>
         </View>

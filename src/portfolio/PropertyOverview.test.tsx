@@ -21,6 +21,7 @@ jest.mock('../backend/repository', () => ({
 
 /* eslint-disable import/first */
 import { storageGet, storageSet } from '../backend/ParamsStore';
+import { getDraft } from '../backend/wizardDrafts';
 import { getProperty, getTenantsObjByProperty, removeProperty, removeTenant } from '../backend/repository';
 import { OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
 import { LOAD_FAILED_TEXT, PROPERTY_GONE_TEXT, PROPERTY_NOT_REMOVED_TEXT, PropertyOverview } from './PropertyOverview';
@@ -401,12 +402,14 @@ describe('the tenant panel', () => {
 });
 
 describe('the property', () => {
-  test('edit opens the address form with the held id and property, leaving the ParamsStore as it was', async () => {
+  test('edit opens the address form on a draft of its own holding the held id and property, leaving the ParamsStore as it was', async () => {
     await renderOverview();
     await settle();
     fireEvent.press(screen.getByLabelText('Edit property'));
     await settle();
-    expect(screen.getByText(`AddPropertyManual shown with ${JSON.stringify({ id: 'elm', property: full })}`)).toBeTruthy();
+    const shown = screen.getByText(/^AddPropertyManual shown with /).props.children as string;
+    const { draft } = JSON.parse(shown.replace('AddPropertyManual shown with ', '')) as { draft: string };
+    expect(getDraft(draft)).toMatchObject({ propertyId: 'elm', editing: true, unsaved: false, property: full });
     expect(storageGet()).toEqual({ id: 'elm', property: full });
   });
 

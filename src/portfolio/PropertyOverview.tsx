@@ -15,6 +15,8 @@ import { DetailsCard, LoadNotice, TitleAndWelcomeText, confirmOperation, info, u
 import { BathsIcon, BedsIcon, EditPropertyIcon, RemovePropertyIcon, TenantsIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { HeaderPropertyDetails } from '../ui/HeaderPropertyDetails';
+import { signedInUserId } from '../backend/signedInUserId';
+import { startDraft } from '../backend/wizardDrafts';
 import { DateSection } from './DateSection';
 import { displayText } from './displayText';
 import { PropertyTitle } from './PropertyTitle';
@@ -72,7 +74,9 @@ export function PropertyOverview({ navigation }: Props) {
   useInterceptedBack(navigation, backToFirstScreen);
   const today = useLondonToday();
 
-  const editProperty = () => navigateTo(navigation, ROUTES.AddPropertyManual, { id, property });
+  // The edit runs on a draft of its own, so that what the ParamsStore holds later cannot change what it saves.
+  const editProperty = () =>
+    navigateTo(navigation, ROUTES.AddPropertyManual, { draft: startDraft({ propertyId: id, property, userId: signedInUserId() }) });
 
   const confirmRemoval = () =>
     confirmOperation('Remove property and all linked tenants', () => {

@@ -5,8 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
 import type { PropertyRecord } from '../backend/records';
+import { ReadAs } from '../ui';
 import { kitFontFamily } from '../ui/kitFontFamily';
-import { dateText } from './dateText';
+import { dateText, spokenDate } from './dateText';
 import { eventTitle } from './eventTitle';
 import { statusFill, statusTextColour } from './statusColour';
 
@@ -30,9 +31,9 @@ export const PropertyWrapper = memo(function PropertyWrapper({ propertyDate, nam
   return (
     <View style={styles.row}>
       {day ? (
-        <View testID="date-box" style={[styles.dateBox, { backgroundColor: statusFill(state.status, theme) }]}>
+        <ReadAs text={spokenDate(day)} testID="date-box" style={[styles.dateBox, { backgroundColor: statusFill(state.status, theme) }]}>
           <Text style={styles.date}>{dateText(day)}</Text>
-        </View>
+        </ReadAs>
       ) : (
         <View style={[styles.edge, { backgroundColor: statusFill(state.status, theme) }]} />
       )}

@@ -1,6 +1,6 @@
 import { parseDottedDate } from '@hby/compliance';
 
-import { dateText } from './dateText';
+import { dateText, spokenDate } from './dateText';
 
 describe("a timeline entry's four-line date", () => {
   test.each([
@@ -29,5 +29,21 @@ describe("a timeline entry's four-line date", () => {
       const day = { year: utc.getUTCFullYear(), month: utc.getUTCMonth() + 1, day: utc.getUTCDate() };
       expect(dateText(day).split('\n')[0]).toBe(names[utc.getUTCDay()]);
     }
+  });
+});
+
+describe('the same date as a screen reader says it', () => {
+  test.each([
+    ['31.12.2024', 'Tuesday 31 December 2024'],
+    ['05.03.2024', 'Tuesday 5 March 2024'],
+    ['01.01.2000', 'Saturday 1 January 2000'],
+    ['29.02.2024', 'Thursday 29 February 2024'],
+    ['18.05.2025', 'Sunday 18 May 2025'],
+    ['09.06.2025', 'Monday 9 June 2025'],
+    ['20.08.2025', 'Wednesday 20 August 2025'],
+    ['11.11.2025', 'Tuesday 11 November 2025'],
+    ['31.10.2025', 'Friday 31 October 2025'],
+  ])('%s is said %j', (stored, said) => {
+    expect(spokenDate(parseDottedDate(stored)!)).toBe(said);
   });
 });

@@ -3,6 +3,21 @@ import type { CalendarDay } from '@hby/compliance';
 // Fixed tables: the runtime's locale data differs between phones, browsers and engines.
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
 const MONTH_OFFSETS = [0, 3, 2, 5, 0, 3, 5, 1, 4, 6, 2, 4] as const;
 
 /** 0 for Sunday to 6 for Saturday, by the Gregorian calendar, without any time zone. */
@@ -20,4 +35,9 @@ export function dateText(date: CalendarDay): string {
     String(date.day).padStart(2, '0'),
     String(date.year).padStart(4, '0'),
   ].join('\n');
+}
+
+/** The same day as a screen reader says it: "Tuesday 31 December 2024". */
+export function spokenDate(date: CalendarDay): string {
+  return `${WEEKDAY_NAMES[weekdayOf(date)]} ${date.day} ${MONTH_NAMES[date.month - 1]} ${date.year}`;
 }

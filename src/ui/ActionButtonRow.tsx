@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../app/ThemeContext';
 import { ArrowRightIcon } from './icons';
@@ -14,13 +14,15 @@ type Props = {
   testID?: string;
   /** What assistive technology calls the button; the title when not given. */
   accessibilityLabel?: string;
+  /** Its action is under way: a spinner instead of the arrow (pair it with isDisabled). */
+  isBusy?: boolean;
 };
 
 /** How long the button keeps glowing after the touch ends. */
 const glowAfterRelease = 100;
 
 /** A title at the start and the round arrow button at the end of one row. */
-export function ActionButtonRow({ title, onPress, isDisabled = false, style, testID, accessibilityLabel }: Props) {
+export function ActionButtonRow({ title, onPress, isDisabled = false, style, testID, accessibilityLabel, isBusy = false }: Props) {
   const theme = useTheme();
   const [pressed, setPressed] = useState(false);
   const release = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -33,6 +35,7 @@ export function ActionButtonRow({ title, onPress, isDisabled = false, style, tes
         aria-label={accessibilityLabel || title}
         testID={testID}
         disabled={isDisabled}
+        aria-busy={isBusy}
         isFocus={pressed}
         onPress={onPress}
         onPressIn={() => {
@@ -43,7 +46,7 @@ export function ActionButtonRow({ title, onPress, isDisabled = false, style, tes
           release.current = setTimeout(() => setPressed(false), glowAfterRelease);
         }}
       >
-        <ArrowRightIcon />
+        {isBusy ? <ActivityIndicator color={theme.colors.text.onFill} /> : <ArrowRightIcon />}
       </LoginButton>
     </View>
   );

@@ -11,8 +11,9 @@ function choose(alert: PendingAlert, button: AlertButton) {
   button.onPress?.();
 }
 
-function ignoreDismissal() {
-  // Only a button closes the alert, as on the phones.
+/** Escape answers as the cancel button does; an alert with one button only takes it as that button. */
+function dismissalChoice(alert: PendingAlert): AlertButton | undefined {
+  return alert.buttons.find((button) => button.style === 'cancel') ?? (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
 }
 
 /**
@@ -26,7 +27,17 @@ export function AlertHost() {
     return null;
   }
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={ignoreDismissal}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => {
+        const choice = dismissalChoice(alert);
+        if (choice) {
+          choose(alert, choice);
+        }
+      }}
+    >
       <View style={styles.backdrop}>
         <View role="alertdialog" aria-modal aria-label={alert.title || alert.message} style={styles.card} testID="alert-dialog">
           {alert.title ? (

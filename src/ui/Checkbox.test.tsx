@@ -22,6 +22,18 @@ describe('Checkbox', () => {
   });
 
   it.each([
+    [' ', [[true]], 1],
+    ['a', [], 0],
+  ])('the key %j on the focused box asks for %j (Space toggles it, as a browser\'s own checkbox)', (key, calls, prevented) => {
+    const onChange = jest.fn();
+    const preventDefault = jest.fn();
+    render(<Checkbox isSelected={false} onChange={onChange} accessibilityLabel="Occupied" />);
+    fireEvent(screen.getByRole('checkbox', { name: 'Occupied' }), 'keyDown', { key, preventDefault });
+    expect(onChange.mock.calls).toEqual(calls);
+    expect(preventDefault).toHaveBeenCalledTimes(prevented);
+  });
+
+  it.each([
     ['inside the pressable area when clickable', true, 1],
     ['beside it, taking no presses, when not clickable', false, 0],
   ])('puts its label %s', (_, isClickable, labelToggles) => {

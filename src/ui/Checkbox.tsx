@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ErrorMessage } from './ErrorMessage';
 import { CheckboxCheckedIcon, CheckboxEmptyIcon } from './icons';
@@ -28,6 +28,7 @@ export function Checkbox({ isSelected, onChange, isClickable = false, error, sty
           aria-checked={isSelected}
           aria-label={accessibilityLabel}
           onPress={() => onChange(!isSelected)}
+          {...spaceToggles(() => onChange(!isSelected))}
           hitSlop={minHitSlop}
           style={styles.pressable}
           testID={testID}
@@ -40,6 +41,18 @@ export function Checkbox({ isSelected, onChange, isClickable = false, error, sty
       {error ? <ErrorMessage>{error}</ErrorMessage> : null}
     </View>
   );
+}
+
+/** On the web, Space toggles a checkbox that has the keyboard focus, as it does a browser's own (Enter already presses it). */
+function spaceToggles(toggle: () => void): Partial<PressableProps> {
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    if (event.key === ' ') {
+      // Not also the page's scrolling.
+      event.preventDefault();
+      toggle();
+    }
+  };
+  return { onKeyDown } as Partial<PressableProps>;
 }
 
 const styles = StyleSheet.create({

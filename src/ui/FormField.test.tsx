@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FormikProvider, useFormik } from 'formik';
 import { Text } from 'react-native';
 import { object, string } from 'yup';
@@ -23,11 +23,12 @@ function Form({ fallbackError, onSubmit = jest.fn() }: { fallbackError?: string;
 }
 
 describe('a field bound to its form by name', () => {
-  it('shows the form value and writes typing back to it', () => {
+  it('shows the form value and writes typing back to it', async () => {
     render(<Form />);
     expect(screen.getByPlaceholderText('Email').props.value).toBe('a@b.co');
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'x@y.org');
-    expect(JSON.parse(screen.getByTestId('values').props.children)).toEqual({ email: 'x@y.org', password: '' });
+    await waitFor(() => expect(JSON.parse(screen.getByTestId('values').props.children)).toEqual({ email: 'x@y.org', password: '' }));
+    expect(screen.getByPlaceholderText('Email').props.value).toBe('x@y.org');
   });
 
   it('shows its rule message only once the form has been submitted', async () => {

@@ -19,10 +19,14 @@ type Props = Omit<InputProps, 'type' | 'handleChange' | 'value' | 'touched' | 'e
  */
 export function FormField({ name, password = false, fallbackError, ...props }: Props) {
   const [field, meta] = useField<string | undefined>(name);
-  const { handleChange } = useFormikContext();
+  const { handleChange, submitForm } = useFormikContext();
   const Control = password ? PasswordInput : Input;
   return (
     <Control
+      // Enter (the keyboard's return key) submits the form, as its submit button would.
+      onSubmitEditing={() => {
+        submitForm().catch(() => undefined);
+      }}
       {...props}
       type={name}
       value={field.value}

@@ -1,6 +1,6 @@
 import type { FormikHandlers } from 'formik';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewProps, type ViewStyle } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
@@ -52,7 +52,7 @@ export function Input({
 
   return (
     <View style={styles.field}>
-      <View style={[styles.StyledItem, { borderColor }, errorShown ? styles.gapBeforeError : styles.gap, containerStyle]}>
+      <View {...focusFrame} style={[styles.StyledItem, { borderColor }, errorShown ? styles.gapBeforeError : styles.gap, containerStyle]}>
         <TextInput
           autoCapitalize="none"
           autoComplete="off"
@@ -60,6 +60,9 @@ export function Input({
           placeholderTextColor={theme.colors.text.placeholder}
           maxLength={40}
           accessibilityLabel={placeholder}
+          // A field that submits its form keeps the focus (and the phones' keyboard) when it does.
+          submitBehavior={fieldProps.onSubmitEditing ? 'submit' : undefined}
+          blurOnSubmit={fieldProps.onSubmitEditing ? false : undefined}
           {...fieldProps}
           placeholder={placeholder}
           autoCorrect={autoCorrect}
@@ -79,6 +82,9 @@ export function Input({
     </View>
   );
 }
+
+/** On the web, marks the frame that draws the keyboard focus ring for the field inside it. */
+const focusFrame = { dataSet: { focusFrame: '' } } as ViewProps;
 
 const styles = StyleSheet.create({
   // Fills the width of a column of fields, and only its own width in a row.

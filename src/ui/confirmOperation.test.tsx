@@ -4,6 +4,7 @@ import { Alert, Platform } from 'react-native';
 import { AlertHost } from './AlertHost';
 import { confirmOperation } from './confirmOperation';
 import { info } from './info';
+import { showAlert } from './showAlert';
 import { webAlertQueue } from './webAlertQueue';
 
 type Shown = { title: string; message: string; buttons: string[] };
@@ -132,10 +133,34 @@ describe('modal alerts on the web', () => {
     expect(second).not.toHaveBeenCalled();
   });
 
-  it('cannot be dismissed without a button', () => {
-    act(() => info('Password was changed'));
-    act(() => screen.UNSAFE_getByProps({ visible: true }).props.onRequestClose());
-    expect(screen.getByText('Password was changed')).toBeOnTheScreen();
-    act(() => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+  const pressEscape = () => act(() => screen.UNSAFE_getByProps({ visible: true }).props.onRequestClose());
+
+  it('takes Escape as "Cancel": the alert closes and the operation does not run', () => {
+    const onPressConfirm = jest.fn();
+    act(() => confirmOperation('Remove tenant', onPressConfirm));
+    pressEscape();
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(onPressConfirm).not.toHaveBeenCalled();
+  });
+
+  it('takes Escape as the only button of a notice, and then shows the next alert waiting', () => {
+    const onPressConfirm = jest.fn();
+    act(() => {
+      info('Password was changed');
+      confirmOperation('Remove tenant', onPressConfirm);
+    });
+    pressEscape();
+    expect(screen.queryByText('Password was changed')).toBeNull();
+    expect(screen.getByText('Remove tenant')).toBeOnTheScreen();
+    expect(onPressConfirm).not.toHaveBeenCalled();
+  });
+
+  it('cannot be dismissed by Escape when no button is the cancel one', () => {
+    const onPress = jest.fn();
+    act(() => showAlert({ title: 'Choose', message: 'Which one?', buttons: [{ text: 'One', onPress }, { text: 'Two' }] }));
+    pressEscape();
+    expect(screen.getByText('Which one?')).toBeOnTheScreen();
+    expect(onPress).not.toHaveBeenCalled();
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Two' })));
   });
 });

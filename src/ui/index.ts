@@ -1,5 +1,6 @@
 /** The shared interface kit: content areas, frames, text styles, form controls and alerts. Drawings: ./icons. */
 export { ActionButtonRow } from './ActionButtonRow';
+export { announce } from './announce';
 export { AlertHost } from './AlertHost';
 export { AuthorizationFlowDesign } from './AuthorizationFlowDesign';
 export { AuthorizationLogo } from './AuthorizationLogo';
@@ -22,6 +23,7 @@ export { LoginButton } from './LoginButton';
 export { minHitSlop } from './minHitSlop';
 export { PaddedSection } from './PaddedSection';
 export { PasswordInput } from './PasswordInput';
+export { ReadAs } from './ReadAs';
 export { ResetText } from './ResetText';
 export { ScreenContent } from './ScreenContent';
 export { SectionTitle } from './SectionTitle';

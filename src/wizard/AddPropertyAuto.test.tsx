@@ -4,6 +4,8 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { storageGet, storageSet } from '../backend/ParamsStore';
 import { find, type FindReply, type FoundAddress } from '../backend/repository';
 import { AddPropertyAuto } from './AddPropertyAuto';
+import { testDraftRoute } from './testDraftRoute';
+import { getDraft } from '../backend/wizardDrafts';
 
 jest.mock('../backend/repository', () => ({ find: jest.fn() }));
 
@@ -11,6 +13,7 @@ const mockFind = find as jest.MockedFunction<typeof find>;
 
 const navigation = {
   navigate: jest.fn(),
+  setParams: jest.fn(),
   getState: () => ({ routeNames: ['PropertiesList', 'AddPropertyAuto', 'AddPropertyManual', 'PropertyDetails'] }),
 };
 
@@ -43,8 +46,12 @@ function pendingCall(): Deferred {
   return deferred;
 }
 
+let draft: string;
+
 function showScreen() {
-  render(<AddPropertyAuto navigation={navigation as never} route={{ key: 'a', name: 'AddPropertyAuto' } as never} />);
+  const shown = testDraftRoute('AddPropertyAuto');
+  draft = shown.draft;
+  render(<AddPropertyAuto navigation={navigation as never} route={shown.route as never} />);
   return screen.getByPlaceholderText('Enter Postcode');
 }
 
@@ -165,14 +172,16 @@ describe('the postcode field', () => {
 describe('leaving for the address form', () => {
   test.each([
     ['a full address', ash, { postCode: 'LS6 2QT', houseNumber: '12', street: 'Ash Road', city: 'Leeds', country: 'England' }],
-    ['an address without a building number', farm, { postCode: 'LS6 2QT', street: 'Ashcombe Lane', city: 'Cirencester', country: 'England' }],
+    ['a named house without a building number, its name kept as the house', farm, { postCode: 'LS6 2QT', houseNumber: 'Ashcombe Farm', street: 'Ashcombe Lane', city: 'Cirencester', country: 'England' }],
   ])('pressing %s starts a new record from it', async (_case, entry, property) => {
     mockFind.mockImplementationOnce(() => replyWith({ addresses: [entry] }));
     showScreen();
     await searchFor('LS6 2QT');
     fireEvent.press(screen.getByText(entry === ash ? '12 Ash Road, Headingley, Leeds' : 'Ashcombe Farm, Cirencester'));
-    expect(storageGet()).toEqual({ property });
-    expect(navigation.navigate).toHaveBeenCalledWith('AddPropertyManual', undefined, expect.anything());
+    expect(getDraft(draft)?.property).toEqual(property);
+    expect(navigation.navigate).toHaveBeenCalledWith('AddPropertyManual', { draft }, expect.anything());
+    // What other screens read is left alone.
+    expect(storageGet()).toEqual({ id: 'left-over', property: { nickName: 'Old' } });
   });
 
   test('a postcode edited after the search travels with the chosen address', async () => {
@@ -181,15 +190,15 @@ describe('leaving for the address form', () => {
     await searchFor('LS6 2QT');
     await typePostcode('ls62qt');
     fireEvent.press(screen.getByText('12 Ash Road, Headingley, Leeds'));
-    expect(storageGet().property).toMatchObject({ postCode: 'LS62QT', street: 'Ash Road' });
+    expect(getDraft(draft)?.property).toMatchObject({ postCode: 'LS62QT', street: 'Ash Road' });
   });
 
   test.each(['', 'ls6', 'LS6 2QT'])('"Can\'t find address?" hands on only the postcode %p, unchecked', async (typed) => {
     showScreen();
     await typePostcode(typed);
     fireEvent.press(screen.getByText("Can't find address?"));
-    expect(storageGet()).toEqual({ property: { postCode: typed.toUpperCase() } });
-    expect(navigation.navigate).toHaveBeenCalledWith('AddPropertyManual', undefined, expect.anything());
+    expect(getDraft(draft)?.property).toEqual({ postCode: typed.toUpperCase() });
+    expect(navigation.navigate).toHaveBeenCalledWith('AddPropertyManual', { draft }, expect.anything());
     expect(mockFind).not.toHaveBeenCalled();
     await act(async () => {});
     expect(screen.queryByText('Required!')).toBeNull();

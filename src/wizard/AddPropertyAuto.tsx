@@ -1,20 +1,23 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useFormik } from 'formik';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
-import { storageSet } from '../backend/ParamsStore';
-import { find, type FoundAddress } from '../backend/repository';
+import { lookupAddresses } from '../backend/lookupAddresses';
+import type { FoundAddress } from '../backend/repository';
 import { Header, Input, ScreenContent } from '../ui';
+import { passPress, usePressGateOpen } from '../ui/pressGate';
 import { SearchActionIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { AddPropertySticky } from './AddPropertySticky';
 import { foundAddressRecord, foundAddressText } from './foundAddressRecord';
 import { postCodeSchema } from './postCodeSchema';
+import { signedInUserId } from '../backend/signedInUserId';
+import { getDraft, replaceDraftProperty, startDraft } from '../backend/wizardDrafts';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'AddPropertyAuto'>;
 
@@ -26,8 +29,20 @@ export const LOOKUP_TEXTS = {
 const rowBackgrounds = [coreTheme.colors.background.rowLight, coreTheme.colors.background.rowTinted] as const;
 
 /** The first step of adding a property: find the addresses at a postcode and pick one. */
-export function AddPropertyAuto({ navigation }: Props) {
+export function AddPropertyAuto({ navigation, route }: Props) {
   const theme = useTheme();
+  // Right after arriving, the rows wait a moment: the second click of a double click is not a choice.
+  const settled = usePressGateOpen();
+  // The run of the wizard this search starts; the list hands one over, an address typed into the bar starts one.
+  const [draftId] = useState(() => {
+    const given = route.params?.draft;
+    return given && getDraft(given, signedInUserId()) ? given : startDraft({ userId: signedInUserId() });
+  });
+  useEffect(() => {
+    if (route.params?.draft !== draftId) {
+      navigation.setParams({ draft: draftId });
+    }
+  }, [navigation, route.params?.draft, draftId]);
   // None until the first reply arrives.
   const [addresses, setAddresses] = useState<FoundAddress[] | undefined>(undefined);
   const [loading, setLoading] = useState(false);
@@ -38,15 +53,9 @@ export function AddPropertyAuto({ navigation }: Props) {
     setLoading(true);
     setServerError(false);
     try {
-      const reply = (await find({ postcode }))?.data;
-      if (!reply) throw new Error('reply without result data');
-      if (reply.Message) {
-        setServerError(true);
-      } else if (!Array.isArray(reply.addresses)) {
-        // Without a list there is nothing to show; counting it as a failure says so.
-        throw new Error('reply without an address list');
-      }
-      setAddresses(reply.addresses);
+      const lookup = await lookupAddresses(postcode);
+      setServerError(lookup.refused);
+      setAddresses(lookup.addresses);
       setLoading(false);
     } catch {
       // A failed search keeps the spinner's flag; the error text is what shows.
@@ -64,9 +73,12 @@ export function AddPropertyAuto({ navigation }: Props) {
   });
 
   const openAddressForm = (entry?: FoundAddress) => {
+    if (!passPress()) {
+      return;
+    }
     const postCode = form.values.postCode;
-    storageSet({ property: entry ? foundAddressRecord(postCode, entry) : { postCode } });
-    navigateTo(navigation, ROUTES.AddPropertyManual);
+    replaceDraftProperty(draftId, entry ? foundAddressRecord(postCode, entry) : { postCode });
+    navigateTo(navigation, ROUTES.AddPropertyManual, { draft: draftId });
   };
 
   const messageStyle = [styles.message, { color: theme.colors.text.primary }];
@@ -87,6 +99,8 @@ export function AddPropertyAuto({ navigation }: Props) {
         renderItem={({ item, index }) => (
           <Pressable
             accessibilityRole="button"
+            aria-disabled={!settled}
+            disabled={!settled}
             onPress={() => openAddressForm(item)}
             style={[styles.row, { backgroundColor: rowBackgrounds[index % 2] }]}
           >
@@ -129,7 +143,7 @@ export function AddPropertyAuto({ navigation }: Props) {
         </Input>
         {results}
       </ScreenContent>
-      <AddPropertySticky isArrow={false} onPressNavigation={() => openAddressForm()} />
+      <AddPropertySticky isArrow={false} isDisabled={!settled} onPressNavigation={() => openAddressForm()} />
     </View>
   );
 }

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ParamsSlot } from '../backend/ParamsStore';
-import { storageGet, storageSet } from '../backend/ParamsStore';
+import { storageSet } from '../backend/ParamsStore';
+import type { PropertyRecord } from '../backend/records';
 import { AddPropertyManual } from './AddPropertyManual';
 import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
+import { testDraftRoute } from './testDraftRoute';
+import { getDraft } from '../backend/wizardDrafts';
 
 const navigation = {
   navigate: jest.fn(),
@@ -13,10 +15,14 @@ const navigation = {
 const full = { postCode: 'LS6 2QT', houseNumber: '12', street: 'Ash Road', city: 'Leeds', country: 'England' };
 const PLACEHOLDERS = { houseNumber: 'House Number', street: 'Street', city: 'Town / City', postCode: 'Post Code' } as const;
 
-function showScreen(slot: ParamsSlot) {
-  storageSet(slot);
-  render(<AddPropertyManual navigation={navigation as never} route={{ key: 'm', name: 'AddPropertyManual' } as never} />);
+/** Shows the form for a new run of the wizard; resolves to the run's draft id. */
+function showScreen(start: { propertyId?: string; property: PropertyRecord }) {
+  const { draft, route } = testDraftRoute('AddPropertyManual', start);
+  render(<AddPropertyManual navigation={navigation as never} route={route as never} />);
+  return draft;
 }
+
+const held = (draft: string) => getDraft(draft)?.property;
 
 const field = (name: keyof typeof PLACEHOLDERS) => screen.getByPlaceholderText(PLACEHOLDERS[name]);
 const arrow = () => screen.getByTestId(FORWARD_ARROW_TEST_ID);
@@ -76,12 +82,13 @@ describe('the address form', () => {
     expect(arrowEnabled()).toBe(true);
   });
 
-  test('the fields take words capitalised; the house number a decimal pad and the first focus', () => {
+  test('the fields take words capitalised; the house number any text on the ordinary keyboard, and the first focus', () => {
     showScreen({ property: full });
     for (const name of ['houseNumber', 'street', 'city', 'postCode'] as const) {
       expect(field(name).props).toMatchObject({ autoCapitalize: 'words', maxLength: 40 });
     }
-    expect(field('houseNumber').props).toMatchObject({ keyboardType: 'decimal-pad', autoFocus: true });
+    expect(field('houseNumber').props).toMatchObject({ autoFocus: true });
+    expect(field('houseNumber').props.keyboardType ?? 'default').toBe('default');
     expect(field('street').props.autoFocus).toBeFalsy();
   });
 
@@ -93,46 +100,36 @@ describe('the address form', () => {
 });
 
 describe('confirming the address', () => {
-  test('a new property: the four parts are merged into the held record and the nickname step opens', async () => {
-    showScreen({ property: { ...full, nickName: 'Corner house' } });
-    await type('street', 'Ash Grove');
-    await type('postCode', 'ls6 2qt');
+  test('a postcode that is not a UK one is not refused and is kept as typed', async () => {
+    const draft = showScreen({ property: full });
+    await type('postCode', 'd02 x285x');
     await pressArrow();
-    expect(storageGet()).toEqual({
-      property: { ...full, street: 'Ash Grove', postCode: 'ls6 2qt', nickName: 'Corner house' },
-    });
-    expect(navigation.navigate).toHaveBeenCalledWith('PropertyDetails', undefined, expect.anything());
+    expect(held(draft)?.postCode).toBe('d02 x285x');
   });
 
-  test('an existing property: "Edit property", its stored address, and its id kept while a held tenant is dropped', async () => {
-    showScreen({ id: 'p1', property: { ...full, nickName: 'Flat 2', tenants: 1 }, tenantId: 't1', tenant: { name: 'Ann' } });
+  test('a new property: the four parts are merged into the run\'s record and the nickname step of that run opens', async () => {
+    const draft = showScreen({ property: { ...full, nickName: 'Corner house' } });
+    await type('street', 'Ash Grove');
+    await type('houseNumber', 'Flat 3, 12');
+    await type('postCode', 'ls62qt');
+    await pressArrow();
+    expect(held(draft)).toEqual({ ...full, houseNumber: 'Flat 3, 12', street: 'Ash Grove', postCode: 'LS6 2QT', nickName: 'Corner house' });
+    expect(navigation.navigate).toHaveBeenCalledWith('PropertyDetails', { draft }, expect.anything());
+  });
+
+  test('an existing property: "Edit property", its stored address, and its document kept', async () => {
+    const draft = showScreen({ propertyId: 'p1', property: { ...full, nickName: 'Flat 2', tenants: 1 } });
     expect(screen.getByText('Edit property')).toBeTruthy();
     expect(field('city').props.value).toBe('Leeds');
     await type('city', 'Otley');
     await pressArrow();
-    expect(storageGet()).toEqual({ id: 'p1', property: { ...full, city: 'Otley', nickName: 'Flat 2', tenants: 1 } });
+    expect(getDraft(draft)).toMatchObject({ propertyId: 'p1', property: { ...full, city: 'Otley', nickName: 'Flat 2', tenants: 1 } });
   });
 
-  test('the record is taken from the store afresh at submission', async () => {
-    showScreen({ id: 'p1', property: full });
-    storageSet({ id: 'p1', property: { ...full, nickName: 'Set meanwhile' } });
-    await pressArrow();
-    expect(storageGet()).toEqual({ id: 'p1', property: { ...full, nickName: 'Set meanwhile' } });
-  });
-
-  test('on the adding road, the id a later save gave the property is kept when coming back here', async () => {
-    showScreen({ property: full });
-    // The safety-devices step has saved the new property meanwhile.
-    storageSet({ id: 'new-doc', property: { ...full, nickName: 'Saved', tenants: 0 } });
-    await type('city', 'Otley');
-    await pressArrow();
-    expect(storageGet()).toEqual({ id: 'new-doc', property: { ...full, city: 'Otley', nickName: 'Saved', tenants: 0 } });
-  });
-
-  test('a record another property left in the store meanwhile is not merged into this one', async () => {
-    showScreen({ id: 'p1', property: full });
+  test('a property another screen left in the ParamsStore meanwhile is not merged into this one', async () => {
+    const draft = showScreen({ propertyId: 'p1', property: full });
     storageSet({ id: 'other', property: { ...full, nickName: 'Someone else' } });
     await pressArrow();
-    expect(storageGet()).toEqual({ id: 'p1', property: full });
+    expect(getDraft(draft)).toMatchObject({ propertyId: 'p1', property: full });
   });
 });

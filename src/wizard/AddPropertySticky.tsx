@@ -14,13 +14,20 @@ export type AddPropertyStickyProps = TabAboveKeyboardProps & {
 
 /** The wizard's bottom bar, fixed to the bottom edge of the screen. */
 export function AddPropertySticky({ isArrow = false, onPressNavigation, ...arrowProps }: AddPropertyStickyProps) {
+  const textButtonOff = arrowProps.isDisabled === true;
   const theme = useTheme();
   if (isArrow) {
     return <TabAboveKeyboard {...arrowProps} />;
   }
   return (
     <View style={styles.strip}>
-      <Pressable accessibilityRole="button" onPress={onPressNavigation} style={styles.button}>
+      <Pressable
+        accessibilityRole="button"
+        aria-disabled={textButtonOff}
+        disabled={textButtonOff}
+        onPress={onPressNavigation}
+        style={styles.button}
+      >
         <Text style={[styles.text, { color: theme.colors.text.success }]}>Can&apos;t find address?</Text>
       </Pressable>
     </View>

@@ -6,14 +6,17 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
-import { storageGet } from '../backend/ParamsStore';
+import { storageGet, storageSet, type ParamsSlot } from '../backend/ParamsStore';
 import { newTenantId } from '../backend/repository';
 import type { TenantRecord } from '../backend/records';
 import { ErrorMessage, FIELD_KINDS, Input } from '../ui';
+import { passPress, usePressGateOpen } from '../ui/pressGate';
 import { TenantButtonIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { PropertyStepLayout } from './PropertyStepLayout';
+import { signedInUserId } from '../backend/signedInUserId';
 import { tenantSchema } from './tenantSchema';
+import { closeDraft, getDraft } from '../backend/wizardDrafts';
 import { writeTenant, type TenantValues, type TenantWritten } from './writeTenant';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'AddTenantDetails'>;
@@ -33,13 +36,28 @@ function failureOf(error: unknown): string {
  * One tenant of the property being worked on, added or (when the ParamsStore holds a tenant id)
  * edited. After the write the property's overview opens afresh; "Skip" goes there without writing.
  */
-export function AddTenantDetails({ navigation }: Props) {
-  const [shown] = useState(storageGet);
+export function AddTenantDetails({ navigation, route }: Props) {
+  const draftId = route.params?.draft;
+  // At the end of the adding road the property is the wizard's own, whatever the ParamsStore holds by now.
+  const [shown] = useState((): ParamsSlot => {
+    const draft = getDraft(draftId, signedInUserId());
+    return draft ? { id: draft.propertyId, property: draft.property } : storageGet();
+  });
   const property = shown.property ?? {};
   const saving = useRef(false);
+  // Right after arriving, the buttons wait a moment: the second click of a double click is not a press here.
+  const settled = usePressGateOpen();
   // One id per tenant being added, so that pressing again after a failed save never writes two.
   const addingId = useRef<string | undefined>(undefined);
   const [saveState, setSaveState] = useState<'idle' | 'pending' | 'failed' | 'gone'>('idle');
+
+  /** At the end of the adding road the overview is to show this property, whatever the ParamsStore held. */
+  const endWizardRun = () => {
+    if (draftId) {
+      closeDraft(draftId);
+      storageSet({ id: shown.id, property: shown.property });
+    }
+  };
 
   const form = useFormik<TenantForm>({
     // The whole tenant, so that an edit keeps its id and its other fields.
@@ -66,6 +84,7 @@ export function AddTenantDetails({ navigation }: Props) {
       setSaveState('idle');
       addingId.current = undefined;
       resetForm();
+      endWizardRun();
       navigation.push(ROUTES.PropertyOverview, { id: written.propertyId, property, tenantsRefresh: {} });
     },
   });
@@ -80,6 +99,7 @@ export function AddTenantDetails({ navigation }: Props) {
       handleChange={form.handleChange}
       error={form.errors[name]}
       touched={form.touched[name]}
+      onSubmitEditing={() => form.handleSubmit()}
       {...(name === 'email' ? FIELD_KINDS.otherEmail : {})}
     />
   );
@@ -96,10 +116,10 @@ export function AddTenantDetails({ navigation }: Props) {
       ) : null}
       <Pressable
         role="button"
+        aria-disabled={!settled || saveState === 'pending'}
+        disabled={!settled || saveState === 'pending'}
         onPress={() => form.handleSubmit()}
-        disabled={saveState === 'pending'}
-        aria-disabled={saveState === 'pending'}
-        style={[styles.save, saveState === 'pending' ? styles.pending : null]}
+        style={styles.save}
       >
         <Text style={styles.saveText}>Save Tenant</Text>
         {saveState === 'pending' ? (
@@ -110,7 +130,15 @@ export function AddTenantDetails({ navigation }: Props) {
       </Pressable>
       <Pressable
         role="button"
-        onPress={() => navigateTo(navigation, ROUTES.PropertyOverview, { id: shown.id, property: shown.property })}
+        aria-disabled={!settled}
+        disabled={!settled}
+        onPress={() => {
+          if (!passPress()) {
+            return;
+          }
+          endWizardRun();
+          navigateTo(navigation, ROUTES.PropertyOverview, { id: shown.id, property: shown.property });
+        }}
         style={styles.skip}
       >
         <Text style={styles.skipText}>Skip</Text>
@@ -131,7 +159,6 @@ const styles = StyleSheet.create({
   },
   saveText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700', color: coreTheme.colors.text.onFill },
   saveIcon: { position: 'absolute', right: 20 },
-  pending: { opacity: 0.7 },
   notice: { alignSelf: 'stretch', marginTop: 20 },
   skip: { alignSelf: 'center', marginTop: 40, marginBottom: 60 },
   skipText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700', color: coreTheme.colors.text.accent },

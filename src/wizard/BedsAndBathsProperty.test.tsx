@@ -1,20 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PROPERTIES_STACK_ROUTES, ROUTES } from '../app/routes';
-import { storageGet, storageSet } from '../backend/ParamsStore';
-import { ErrorMessage } from '../ui';
 import { saveProperty } from '../backend/repository';
 import { BedsAndBathsProperty } from './BedsAndBathsProperty';
 import { FORWARD_ARROW_TEST_ID, TabAboveKeyboard } from './TabAboveKeyboard';
+import { testDraftRoute } from './testDraftRoute';
+import { getDraft } from '../backend/wizardDrafts';
 
-jest.mock('../backend/repository', () => ({ saveProperty: jest.fn(() => Promise.resolve()) }));
+jest.mock('../backend/repository', () => ({ saveProperty: jest.fn(() => Promise.resolve()), newPropertyId: () => 'new-1' }));
+
+beforeEach(() => jest.mocked(saveProperty).mockClear());
 
 const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: PROPERTIES_STACK_ROUTES }) };
 const address = { houseNumber: '7', street: 'Quay Street', city: 'Bristol', postCode: 'BS1 4DJ' };
 
+let draft: string;
+
 function show(property: object) {
-  storageSet({ property });
-  render(<BedsAndBathsProperty navigation={navigation as never} route={{ key: 'b', name: 'BedsAndBathsProperty' } as never} />);
+  const shown = testDraftRoute('BedsAndBathsProperty', { property });
+  draft = shown.draft;
+  render(<BedsAndBathsProperty navigation={navigation as never} route={shown.route as never} />);
 }
 
 const beds = () => screen.getByLabelText('number of beds');
@@ -43,25 +48,26 @@ describe('the rooms step', () => {
     show({ ...address, numberOfBeds: '', numberOfBaths: '' });
     expect(beds().props.value).toBe('');
     await pressArrow();
-    expect(storageGet().property).toEqual({ ...address, numberOfBeds: '', numberOfBaths: '' });
-    expect(navigation.navigate).toHaveBeenCalledWith(ROUTES.PropertyHmoMortgage, undefined, expect.anything());
+    expect(getDraft(draft)?.property).toEqual({ ...address, numberOfBeds: '', numberOfBaths: '' });
+    expect(navigation.navigate).toHaveBeenCalledWith(ROUTES.PropertyHmoMortgage, { draft }, expect.anything());
   });
 
-  test('a count that does not read as a number stops the arrow silently; "Finish" saves it as typed', async () => {
+  test.each(['1e3', '100', '1.5', '-1'])('a count of %p stops the arrow and "Finish" with its message; a whole number goes on', async (typed) => {
     show(address);
     await type(beds(), '2');
-    await type(baths(), '1b');
+    await type(baths(), typed);
     await pressArrow();
     expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(storageGet().property).toEqual(address);
-    expect(screen.UNSAFE_queryAllByType(ErrorMessage)).toHaveLength(0);
+    expect(screen.getByText('Enter a whole number from 0 to 99')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getAllByText('Finish').at(-1)!));
-    expect(saveProperty).toHaveBeenCalledWith(undefined, { ...address, numberOfBeds: '2', numberOfBaths: '1b' });
+    await act(async () => {});
+    expect(saveProperty).not.toHaveBeenCalled();
 
     await type(baths(), '1');
+    expect(screen.queryByText('Enter a whole number from 0 to 99')).toBeNull();
     await pressArrow();
-    expect(storageGet().property).toMatchObject({ numberOfBeds: '2', numberOfBaths: '1' });
+    expect(getDraft(draft)?.property).toMatchObject({ numberOfBeds: '2', numberOfBaths: '1' });
   });
 
   test('the bar is told the name of the field that last gained focus', () => {

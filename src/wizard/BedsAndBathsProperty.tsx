@@ -5,38 +5,42 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
-import { Input } from '../ui';
+import { ErrorMessage, Input } from '../ui';
 import { BathsIcon, BedsIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
-import { readsAsNumber } from './numberRule';
+import { roomsMessage } from './amountRules';
 import { PropertyStepLayout } from './PropertyStepLayout';
 import { StepBar } from './StepBar';
-import { useWizardStep } from './useWizardStep';
+import { useDraftTracking, useWizardStep } from './useWizardStep';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'BedsAndBathsProperty'>;
 
 type Counts = { numberOfBeds: string; numberOfBaths: string };
 type CountField = keyof Counts;
 
-// A count that does not read as a number stops the forward arrow without a message.
+// A count that is not a whole number from 0 to 99 stops the arrow and "Finish", and says so under its row.
 const validate = (values: Counts) =>
   Object.fromEntries(
-    (Object.keys(values) as CountField[]).filter((field) => !readsAsNumber(values[field])).map((field) => [field, 'not a number']),
+    (Object.keys(values) as CountField[])
+      .map((field) => [field, roomsMessage(values[field])])
+      .filter(([, message]) => message !== undefined),
   );
 
 /** The bedroom and bathroom counts, stored as the digits typed. */
-export function BedsAndBathsProperty({ navigation }: Props) {
-  const step = useWizardStep(navigation);
+export function BedsAndBathsProperty({ navigation, route }: Props) {
+  const step = useWizardStep(navigation, route);
   // The field that last gained focus names the keyboard bar that rides above its keyboard.
   const [focusedField, setFocusedField] = useState<CountField | ''>('');
   const form = useFormik<Counts>({
     initialValues: { numberOfBeds: step.property.numberOfBeds || '', numberOfBaths: step.property.numberOfBaths || '' },
     validate,
-    onSubmit: (values) => step.forward(values, ROUTES.PropertyHmoMortgage),
+    onSubmit: ({ numberOfBeds, numberOfBaths }) =>
+      step.forward({ numberOfBeds: numberOfBeds.trim(), numberOfBaths: numberOfBaths.trim() }, ROUTES.PropertyHmoMortgage),
   });
+  useDraftTracking(step.draftId, form.values);
 
   const countField = (field: CountField, label: string, icon: ReactNode, width: number) => (
-    <CountRow width={width} icon={icon} label={label}>
+    <CountRow width={width} icon={icon} label={label} message={form.touched[field] ? form.errors[field] : undefined}>
       <Input
         placeholder=""
         accessibilityLabel={label}
@@ -55,6 +59,7 @@ export function BedsAndBathsProperty({ navigation }: Props) {
   return (
     <PropertyStepLayout
       property={step.property}
+      problem={step.problem}
       bar={<StepBar form={form} step={step} inputAccessoryViewID={focusedField} />}
     >
       {countField('numberOfBeds', 'number of beds', <BedsIcon width={20} height={20} style={styles.icon} />, 228)}
@@ -63,19 +68,30 @@ export function BedsAndBathsProperty({ navigation }: Props) {
   );
 }
 
-function CountRow({ width, icon, label, children }: { width: number; icon: ReactNode; label: string; children: ReactNode }) {
+type CountRowProps = { width: number; icon: ReactNode; label: string; message?: string; children: ReactNode };
+
+function CountRow({ width, icon, label, message, children }: CountRowProps) {
   const theme = useTheme();
   return (
-    <View style={[styles.row, { width }]}>
-      {icon}
-      {children}
-      <Text style={[styles.label, { color: theme.colors.text.primary }]}>{label}</Text>
-    </View>
+    <>
+      <View style={[styles.row, message ? styles.rowBeforeMessage : null, { width }]}>
+        {icon}
+        {children}
+        <Text style={[styles.label, { color: theme.colors.text.primary }]}>{label}</Text>
+      </View>
+      {message ? (
+        <View style={styles.message}>
+          <ErrorMessage>{message}</ErrorMessage>
+        </View>
+      ) : null}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', marginBottom: 20 },
+  rowBeforeMessage: { marginBottom: 4 },
+  message: { alignSelf: 'center', marginBottom: 16 },
   icon: { marginRight: 12 },
   count: { paddingTop: 0, paddingBottom: 0, paddingLeft: 0, paddingRight: 0, textAlign: 'center' },
   countFrame: { width: 50, paddingRight: 0, marginBottom: 0 },

@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import { PROPERTIES_STACK_ROUTES } from '../app/routes';
-import { storageGet, storageSet } from '../backend/ParamsStore';
+import { getDraft } from '../backend/wizardDrafts';
 import { FUTURE_CHECK_MESSAGE } from './CheckDateLine';
 import { PropertyCertificates } from './PropertyCertificates';
 import { PropertySafetyDevices } from './PropertySafetyDevices';
 import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
+import { testDraftRoute } from './testDraftRoute';
 
 jest.mock('../backend/repository', () => ({ saveProperty: jest.fn() }));
 jest.mock('react-native-modal-datetime-picker', () => {
@@ -19,10 +20,15 @@ jest.mock('react-native-modal-datetime-picker', () => {
 const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: PROPERTIES_STACK_ROUTES }) };
 const address = { houseNumber: '7', street: 'Quay Street', city: 'Bristol', postCode: 'BS1 4DJ' };
 
+let draft: string;
+
 function showCertificates(property: object) {
-  storageSet({ property: { ...address, ...property } });
-  render(<PropertyCertificates navigation={navigation as never} route={{ key: 's', name: 'PropertyCertificates' } as never} />);
+  const shown = testDraftRoute('PropertyCertificates', { property: { ...address, ...property } });
+  draft = shown.draft;
+  render(<PropertyCertificates navigation={navigation as never} route={shown.route as never} />);
 }
+
+const held = () => getDraft(draft)?.property;
 
 /** Confirms `day` in the one date dialog that is open. */
 async function confirmDay(day: Date) {
@@ -61,7 +67,7 @@ describe('the expiry from the date of the check', () => {
     expect(screen.getByTestId('check-explanation-gasSafety').props.children).toBe(explanation);
     await pressArrow();
     // The stored field is the expiry, as always.
-    expect(storageGet().property?.gasSafety).toBe(expiry);
+    expect(held()?.gasSafety).toBe(expiry);
   });
 
   test('an electrical report lasts 5 years unless it sets a shorter interval, chosen after the date', async () => {
@@ -74,7 +80,7 @@ describe('the expiry from the date of the check', () => {
     expect(screen.getByText('3 years from the inspection on 10.02.2027')).toBeTruthy();
     expect(screen.getByRole('radio', { name: '3 years' }).props.accessibilityState).toMatchObject({ checked: true });
     await pressArrow();
-    expect(storageGet().property?.electricalSafety).toBe('10.02.2030');
+    expect(held()?.electricalSafety).toBe('10.02.2030');
   });
 
   test('an energy certificate lasts 10 years, from 29 February to 28 February', async () => {
@@ -98,11 +104,12 @@ describe('the expiry from the date of the check', () => {
     showCertificates({ gasSafety: '14.03.2027' });
     await enterCheckDate('Gas Safety', new Date(2027, 1, 20, 9));
     expect(screen.getByTestId('check-explanation-gasSafety')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Gas Safety'));
+    // The field is named with the date it now shows.
+    fireEvent.press(screen.getByRole('button', { name: /^Gas Safety, \d\d\.\d\d\.\d{4}$/ }));
     await confirmDay(new Date(2028, 0, 5, 9));
     expect(screen.queryByTestId('check-explanation-gasSafety')).toBeNull();
     await pressArrow();
-    expect(storageGet().property?.gasSafety).toBe('05.01.2028');
+    expect(held()?.gasSafety).toBe('05.01.2028');
   });
 
   test('a second check date for gas still measures against the expiry the record held, not the one just computed', async () => {
@@ -113,8 +120,8 @@ describe('the expiry from the date of the check', () => {
   });
 
   test('the safety devices have no such rule: their step offers only the dates themselves', () => {
-    storageSet({ property: address });
-    render(<PropertySafetyDevices navigation={navigation as never} route={{ key: 's', name: 'PropertySafetyDevices' } as never} />);
+    const shown = testDraftRoute('PropertySafetyDevices', { property: address });
+    render(<PropertySafetyDevices navigation={navigation as never} route={shown.route as never} />);
     expect(screen.queryByText('Enter the date of the check')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import { DatePicker } from './DatePicker';
+import { getString } from './getString';
 
 // The phone's picker is native: a stand-in keeps its inputs for the test to read and drive.
 jest.mock('react-native-modal-datetime-picker', () => {
@@ -34,12 +35,23 @@ function Field({ initial, onChange }: { initial?: string; onChange?: (date: stri
 }
 
 describe('the date field', () => {
-  test('opens the phone\'s date-only picker in its light appearance, not given the field\'s date', () => {
+  test('opens the phone\'s date-only picker in its light appearance on the field\'s date, with the years 1900 to 2100', () => {
     render(<Field initial="05.03.2025" />);
     expect(dialog().props).toMatchObject({ isVisible: false, mode: 'date', isDarkModeEnabled: false, themeVariant: 'light' });
-    fireEvent.press(screen.getByLabelText('Gas Safety'));
+    // Named with the date it shows, as the eye reads it.
+    fireEvent.press(screen.getByRole('button', { name: 'Gas Safety, 05.03.2025' }));
     expect(dialog().props.isVisible).toBe(true);
-    expect(dialog().props.date).toBeUndefined();
+    expect(getString(dialog().props.date)).toBe('05.03.2025');
+    expect(getString(dialog().props.minimumDate)).toBe('01.01.1900');
+    expect(getString(dialog().props.maximumDate)).toBe('31.12.2100');
+  });
+
+  test('a picked day outside the years 1900 to 2100 is not stored', () => {
+    const onChange = jest.fn();
+    render(<Field onChange={onChange} />);
+    fireEvent.press(screen.getByLabelText('Gas Safety'));
+    fireEvent(dialog(), 'onConfirm', new Date(2101, 0, 1, 12));
+    expect(onChange).not.toHaveBeenCalled();
   });
 
   test('a confirmed pick shows the picked day at once as a dotted date and closes the dialog', () => {
@@ -49,13 +61,14 @@ describe('the date field', () => {
     fireEvent(dialog(), 'onConfirm', new Date(2025, 2, 1, 23, 59));
     expect(onChange).toHaveBeenCalledWith('01.03.2025');
     expect(screen.getByText('01.03.2025')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Gas Safety, 01.03.2025' })).toBeTruthy();
     expect(dialog().props.isVisible).toBe(false);
   });
 
   test('cancelling closes the dialog and changes nothing', () => {
     const onChange = jest.fn();
     render(<Field initial="05.03.2025" onChange={onChange} />);
-    fireEvent.press(screen.getByLabelText('Gas Safety'));
+    fireEvent.press(screen.getByRole('button', { name: 'Gas Safety, 05.03.2025' }));
     fireEvent(dialog(), 'onCancel');
     expect(dialog().props.isVisible).toBe(false);
     expect(onChange).not.toHaveBeenCalled();

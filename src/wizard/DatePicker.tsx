@@ -8,6 +8,7 @@ import { ClearDateIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { DateDialog } from './DateDialog';
 import { getString } from './getString';
+import { dayOfDottedDate, isPickableDay } from './pickableDay';
 
 type Props = {
   /** The dotted date shown; empty text or none shows an empty field. */
@@ -28,15 +29,24 @@ export function DatePicker({ date, onChange, accessibilityLabel }: Props) {
 
   return (
     <>
-      <Pressable
-        role="button"
-        aria-label={accessibilityLabel}
-        onPress={() => setOpen(true)}
-        style={[styles.field, { borderBottomColor: theme.colors.functional.action }]}
-      >
-        {date ? <Text style={[styles.date, { color: theme.colors.text.dark }]}>{date}</Text> : null}
+      {/* The cross stands beside the field's button, not inside it: one control never holds another. */}
+      <View style={[styles.field, { borderBottomColor: theme.colors.functional.action }]}>
+        <Pressable
+          role="button"
+          // The date shown is part of the name, as it is of what the eye reads.
+          aria-label={accessibilityLabel && date ? `${accessibilityLabel}, ${date}` : accessibilityLabel}
+          onPress={() => setOpen(true)}
+          style={styles.opener}
+        >
+          {date ? (
+            <Text style={[styles.date, { color: theme.colors.text.dark }]}>{date}</Text>
+          ) : (
+            <View style={styles.mark} aria-hidden>
+              <FontAwesomeGlyph name="calendar-o" size={14} color={theme.colors.text.placeholder} />
+            </View>
+          )}
+        </Pressable>
         {date ? (
-          // A pressable of its own, so that its press does not reach the field.
           <Pressable
             role="button"
             aria-label={accessibilityLabel ? `Clear ${accessibilityLabel}` : 'Clear date'}
@@ -46,16 +56,16 @@ export function DatePicker({ date, onChange, accessibilityLabel }: Props) {
           >
             <ClearDateIcon />
           </Pressable>
-        ) : (
-          <View style={styles.mark} aria-hidden>
-            <FontAwesomeGlyph name="calendar-o" size={14} color={theme.colors.text.placeholder} />
-          </View>
-        )}
-      </Pressable>
+        ) : null}
+      </View>
       <DateDialog
         isVisible={isOpen}
+        date={dayOfDottedDate(date)}
         onConfirm={(picked) => {
-          onChange(getString(picked));
+          // Only a day whose year lies in the range is stored, so that every stored date has its timeline entry.
+          if (isPickableDay(picked)) {
+            onChange(getString(picked));
+          }
           setOpen(false);
         }}
         onCancel={() => setOpen(false)}
@@ -73,6 +83,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderBottomWidth: 1,
   },
+  opener: { flexGrow: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', minHeight: 16 },
   date: { fontFamily: kitFontFamily, fontSize: 14 },
   mark: { marginLeft: 6, width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
 });

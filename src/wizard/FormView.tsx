@@ -1,4 +1,5 @@
 import { useFormik } from 'formik';
+import { useEffect } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { object, string } from 'yup';
 
@@ -13,6 +14,8 @@ type Props = {
   id?: string;
   initialValues: AddressFields;
   onSubmit: (values: AddressFields) => void;
+  /** Called with the fields as they are typed. */
+  onChange?: (values: AddressFields) => void;
   /** Taken for the sake of callers that hand one to every step; this form does not use it. */
   inputAccessoryViewID?: string | number;
 };
@@ -26,16 +29,23 @@ const addressSchema = object({
 });
 
 const FIELDS: { name: keyof AddressFields; placeholder: string; keyboardType?: KeyboardTypeOptions }[] = [
-  { name: 'houseNumber', placeholder: 'House Number', keyboardType: 'decimal-pad' },
+  // A flat or a house name as well as a number: the ordinary keyboard.
+  { name: 'houseNumber', placeholder: 'House Number' },
   { name: 'street', placeholder: 'Street' },
   { name: 'city', placeholder: 'Town / City' },
   { name: 'postCode', placeholder: 'Post Code' },
 ];
 
 /** The four address fields; the forward arrow, its only way to submit, waits until all hold a value. */
-export function FormView({ id, initialValues, onSubmit }: Props) {
+export function FormView({ id, initialValues, onSubmit, onChange }: Props) {
   const form = useFormik({ initialValues, validationSchema: addressSchema, onSubmit });
   const complete = addressSchema.isValidSync(form.values);
+  const { values } = form;
+  useEffect(() => {
+    onChange?.(values);
+    // Reported when the fields change, not when the caller builds a new handler.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [values]);
 
   return (
     <View style={styles.screen}>

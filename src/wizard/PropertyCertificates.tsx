@@ -7,23 +7,25 @@ import type { PropertyRecord } from '../backend/records';
 import { DateRows, dateValues } from './DateRows';
 import { PropertyStepLayout } from './PropertyStepLayout';
 import { StepBar } from './StepBar';
-import { useWizardStep } from './useWizardStep';
+import { useDraftTracking, useWizardStep } from './useWizardStep';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'PropertyCertificates'>;
 
 const ROWS = sectionItems('certificates');
 
 /** The expiry dates of the electrical safety, gas safety and energy performance certificates. */
-export function PropertyCertificates({ navigation }: Props) {
-  const step = useWizardStep(navigation);
+export function PropertyCertificates({ navigation, route }: Props) {
+  const step = useWizardStep(navigation, route);
   const form = useFormik<Partial<PropertyRecord>>({
     initialValues: dateValues(ROWS, step.property),
     onSubmit: (values) => step.forward(values, ROUTES.PropertySafetyDevices),
   });
+  useDraftTracking(step.draftId, form.values);
 
   return (
     <PropertyStepLayout
       property={step.property}
+      problem={step.problem}
       bar={<StepBar form={form} step={step} />}
     >
       <DateRows rows={ROWS} form={form} />

@@ -2,18 +2,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PROPERTIES_STACK_ROUTES } from '../app/routes';
-import { storageGet, storageSet } from '../backend/ParamsStore';
+import { saveProperty } from '../backend/repository';
 import { PropertyDetails } from './PropertyDetails';
 import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
+import { testDraftRoute } from './testDraftRoute';
+import { getDraft } from '../backend/wizardDrafts';
 
 jest.mock('../backend/repository', () => ({ saveProperty: jest.fn() }));
 
 const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: PROPERTIES_STACK_ROUTES }) };
 const address = { houseNumber: '7', street: 'Quay Street', city: 'Bristol', postCode: 'BS1 4DJ' };
 
+let draft: string;
+
 function show(property: object) {
-  storageSet({ property });
-  render(<PropertyDetails navigation={navigation as never} route={{ key: 'd', name: 'PropertyDetails' } as never} />);
+  const shown = testDraftRoute('PropertyDetails', { property });
+  draft = shown.draft;
+  render(<PropertyDetails navigation={navigation as never} route={shown.route as never} />);
 }
 
 const rent = () => screen.getByPlaceholderText('£ Rental Amount (Optional)');
@@ -40,14 +45,27 @@ describe('the nickname and rent step', () => {
     expect(shift()).toBe(0);
   });
 
-  test('the fields keep their stored values and pass on whatever is typed, as text', async () => {
+  test('a rent that is not an amount stops the arrow and "Finish" with its message', async () => {
+    show(address);
+    for (const typed of ['abc', '-5', '850.505']) {
+      await act(async () => fireEvent.changeText(rent(), typed));
+      await act(async () => fireEvent.press(screen.getAllByTestId(FORWARD_ARROW_TEST_ID).at(-1)!));
+      await act(async () => fireEvent.press(screen.getAllByText('Finish').at(-1)!));
+      await act(async () => {});
+      expect(screen.getByText('Enter an amount like 850 or 850.50')).toBeTruthy();
+    }
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(saveProperty).not.toHaveBeenCalled();
+  });
+
+  test('the fields keep their stored values and pass on what is typed, as text', async () => {
     show({ ...address, nickName: 'Harbour Flat', monthlyCount: '950' });
     expect(screen.getByText('£')).toBeTruthy();
     const nickname = screen.getByPlaceholderText('Nickname (Optional)');
     expect(nickname.props).toMatchObject({ value: 'Harbour Flat', autoCapitalize: 'words', maxLength: 40 });
     expect(rent().props).toMatchObject({ keyboardType: 'decimal-pad', maxLength: 40 });
-    await act(async () => fireEvent.changeText(rent(), 'about 900'));
+    await act(async () => fireEvent.changeText(rent(), '900.50'));
     await act(async () => fireEvent.press(screen.getAllByTestId(FORWARD_ARROW_TEST_ID).at(-1)!));
-    expect(storageGet().property).toEqual({ ...address, nickName: 'Harbour Flat', monthlyCount: 'about 900' });
+    expect(getDraft(draft)?.property).toEqual({ ...address, nickName: 'Harbour Flat', monthlyCount: '900.50' });
   });
 });

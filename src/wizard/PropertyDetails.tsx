@@ -5,24 +5,31 @@ import { StyleSheet, Text } from 'react-native';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { Input } from '../ui';
 import { kitFontFamily } from '../ui/kitFontFamily';
+import { rentMessage } from './amountRules';
 import { InputStyle } from './InputStyle';
 import { PropertyStepLayout } from './PropertyStepLayout';
 import { StepBar } from './StepBar';
-import { useWizardStep } from './useWizardStep';
+import { useDraftTracking, useWizardStep } from './useWizardStep';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'PropertyDetails'>;
 
-/** The nickname and monthly rent step; both are optional and stored as typed. */
-export function PropertyDetails({ navigation }: Props) {
-  const step = useWizardStep(navigation);
+/** The nickname and monthly rent step; both are optional, the rent an amount of pounds, both stored as text. */
+export function PropertyDetails({ navigation, route }: Props) {
+  const step = useWizardStep(navigation, route);
   const form = useFormik({
     initialValues: { nickName: step.property.nickName || '', monthlyCount: step.property.monthlyCount || '' },
-    onSubmit: (values) => step.forward(values, ROUTES.BedsAndBathsProperty),
+    validate: ({ monthlyCount }) => {
+      const message = rentMessage(monthlyCount);
+      return message ? { monthlyCount: message } : {};
+    },
+    onSubmit: (values) => step.forward({ ...values, monthlyCount: values.monthlyCount.trim() }, ROUTES.BedsAndBathsProperty),
   });
+  useDraftTracking(step.draftId, form.values);
 
   return (
     <PropertyStepLayout
       property={step.property}
+      problem={step.problem}
       bar={<StepBar form={form} step={step} />}
     >
       <Input
@@ -38,6 +45,8 @@ export function PropertyDetails({ navigation }: Props) {
         type="monthlyCount"
         value={form.values.monthlyCount}
         handleChange={form.handleChange}
+        error={form.errors.monthlyCount}
+        touched={form.touched.monthlyCount}
       >
         {form.values.monthlyCount ? <Text style={styles.pound}>£</Text> : null}
       </InputStyle>

@@ -1,19 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PROPERTIES_STACK_ROUTES } from '../app/routes';
-import { storageGet, storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord } from '../backend/records';
 import { PropertyHmoMortgage } from './PropertyHmoMortgage';
 import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
+import { testDraftRoute } from './testDraftRoute';
+import { getDraft } from '../backend/wizardDrafts';
 
 jest.mock('../backend/repository', () => ({ saveProperty: jest.fn() }));
 
 const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: PROPERTIES_STACK_ROUTES }) };
 const address = { houseNumber: '7', street: 'Quay Street', city: 'Bristol', postCode: 'BS1 4DJ' };
 
+let draft: string;
+
 function show(property: PropertyRecord) {
-  storageSet({ property });
-  render(<PropertyHmoMortgage navigation={navigation as never} route={{ key: 'h', name: 'PropertyHmoMortgage' } as never} />);
+  const shown = testDraftRoute('PropertyHmoMortgage', { property });
+  draft = shown.draft;
+  render(<PropertyHmoMortgage navigation={navigation as never} route={shown.route as never} />);
 }
 
 const box = (label: string) => screen.getByRole('checkbox', { name: label });
@@ -21,7 +25,7 @@ const ticked = (label: string) => screen.queryByRole('checkbox', { name: label, 
 const press = (target: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(target));
 const goOn = async () => {
   await act(async () => fireEvent.press(screen.getAllByTestId(FORWARD_ARROW_TEST_ID).at(-1)!));
-  return storageGet().property!;
+  return getDraft(draft)!.property;
 };
 
 describe('the status step', () => {

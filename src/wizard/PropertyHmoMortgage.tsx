@@ -9,7 +9,7 @@ import { Checkbox } from '../ui';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { PropertyStepLayout } from './PropertyStepLayout';
 import { StepBar } from './StepBar';
-import { useWizardStep } from './useWizardStep';
+import { useDraftTracking, useWizardStep } from './useWizardStep';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'PropertyHmoMortgage'>;
 
@@ -20,9 +20,9 @@ const FLAGS = [
 ] as const;
 
 /** The occupied, mortgage and HMO flags; a flag never pressed stays out of the record. */
-export function PropertyHmoMortgage({ navigation }: Props) {
+export function PropertyHmoMortgage({ navigation, route }: Props) {
   const theme = useTheme();
-  const step = useWizardStep(navigation);
+  const step = useWizardStep(navigation, route);
   // The flags start as stored; only they are laid over the held record, so that a later step's values
   // that reached the ParamsStore since this step was shown are not put back to what they were then.
   const { isOccupied, hasMortgage, isHMO } = step.property;
@@ -30,10 +30,12 @@ export function PropertyHmoMortgage({ navigation }: Props) {
     initialValues: { isOccupied, hasMortgage, isHMO },
     onSubmit: (values) => step.forward(values, ROUTES.PropertyCertificates),
   });
+  useDraftTracking(step.draftId, form.values);
 
   return (
     <PropertyStepLayout
       property={step.property}
+      problem={step.problem}
       bar={<StepBar form={form} step={step} />}
     >
       <View style={styles.column}>

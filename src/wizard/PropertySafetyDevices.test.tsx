@@ -2,13 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import { PROPERTIES_STACK_ROUTES, ROUTES } from '../app/routes';
-import { storageGet, storageSet, type ParamsSlot } from '../backend/ParamsStore';
-import { saveProperty } from '../backend/repository';
+import type { PropertyRecord } from '../backend/records';
+import { newPropertyId, saveProperty } from '../backend/repository';
 import { PropertyCertificates } from './PropertyCertificates';
 import { PropertySafetyDevices } from './PropertySafetyDevices';
+import { openPressGate } from '../ui/pressGate';
 import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
+import { testDraftRoute } from './testDraftRoute';
+import { getDraft } from '../backend/wizardDrafts';
 
-jest.mock('../backend/repository', () => ({ saveProperty: jest.fn() }));
+jest.mock('../backend/repository', () => ({ saveProperty: jest.fn(), newPropertyId: jest.fn() }));
 jest.mock('react-native-modal-datetime-picker', () => {
   function DateTimePickerModal() {
     return null;
@@ -21,9 +24,12 @@ const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: PROPERT
 const navigatedTo = () => navigation.navigate.mock.calls.map(([name]) => name);
 const address = { houseNumber: '7', street: 'Quay Street', city: 'Bristol', postCode: 'BS1 4DJ' };
 
-function show(Screen: typeof PropertyCertificates | typeof PropertySafetyDevices, slot: ParamsSlot) {
-  storageSet(slot);
-  render(<Screen navigation={navigation as never} route={{ key: 's', name: 'PropertySafetyDevices' } as never} />);
+let draft: string;
+
+function show(Screen: typeof PropertyCertificates | typeof PropertySafetyDevices, start: { propertyId?: string; property: PropertyRecord }) {
+  const shown = testDraftRoute('PropertySafetyDevices', start);
+  draft = shown.draft;
+  render(<Screen navigation={navigation as never} route={shown.route as never} />);
 }
 
 /** Picks `day` in the date dialog of the field named `label`. */
@@ -40,10 +46,8 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   navigation.navigate.mockReset();
   let created = 0;
-  mockSave.mockReset().mockImplementation((id, record) => {
-    storageSet({ id: id || `new-${++created}`, property: record });
-    return Promise.resolve();
-  });
+  (newPropertyId as jest.Mock).mockReset().mockImplementation(() => `new-${++created}`);
+  mockSave.mockReset().mockResolvedValue(undefined);
 });
 
 describe('the certificates step', () => {
@@ -59,7 +63,7 @@ describe('the certificates step', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Clear Gas Safety')));
     await pressArrow();
     expect(mockSave).not.toHaveBeenCalled();
-    expect(storageGet().property).toEqual({ ...address, electricalSafety: '01.03.2026', gasSafety: '' });
+    expect(getDraft(draft)?.property).toEqual({ ...address, electricalSafety: '01.03.2026', gasSafety: '' });
     expect(navigatedTo()).toEqual([ROUTES.PropertySafetyDevices]);
   });
 });
@@ -74,19 +78,19 @@ describe('the safety-devices step', () => {
     show(PropertySafetyDevices, { property: address });
     await pick('Smoke Alarms', new Date(2026, 0, 31, 23, 59));
     await pressArrow();
-    expect(mockSave).toHaveBeenCalledWith(undefined, { ...address, tenants: 0, smokeAlarms: '31.01.2026' });
+    expect(mockSave).toHaveBeenCalledWith('new-1', { ...address, tenants: 0, smokeAlarms: '31.01.2026' });
     expect(navigatedTo()).toEqual([ROUTES.AddTenantDetails]);
   });
 
   test('on the editing road the arrow keeps the held count and returns to the overview', async () => {
-    show(PropertySafetyDevices, { id: 'doc-1', property: { ...address, tenants: 3, carbonDetectors: '01.01.2026' } });
+    show(PropertySafetyDevices, { propertyId: 'doc-1', property: { ...address, tenants: 3, carbonDetectors: '01.01.2026' } });
     await pressArrow();
     expect(mockSave).toHaveBeenCalledWith('doc-1', { ...address, tenants: 3, carbonDetectors: '01.01.2026' });
     expect(navigatedTo()).toEqual([ROUTES.PropertyOverview]);
   });
 
   test('"Finish" on a property without a count leaves the count out', async () => {
-    show(PropertySafetyDevices, { id: 'doc-1', property: address });
+    show(PropertySafetyDevices, { propertyId: 'doc-1', property: address });
     await pressFinish();
     expect(mockSave).toHaveBeenCalledWith('doc-1', address);
     expect(mockSave.mock.calls[0][1]).not.toHaveProperty('tenants');
@@ -94,10 +98,7 @@ describe('the safety-devices step', () => {
 
   test('a second press of the arrow while its save is pending does nothing', async () => {
     let finish = () => {};
-    mockSave.mockImplementationOnce((id, record) => {
-      storageSet({ id: 'new-1', property: record });
-      return new Promise<void>((resolve) => (finish = resolve));
-    });
+    mockSave.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
     show(PropertySafetyDevices, { property: address });
     const arrow = screen.getAllByTestId(FORWARD_ARROW_TEST_ID).at(-1)!;
     fireEvent.press(arrow);
@@ -113,11 +114,13 @@ describe('the safety-devices step', () => {
   test('coming back from the tenant step and pressing on saves into the same document', async () => {
     show(PropertySafetyDevices, { property: address });
     await pressArrow();
+    // Back from the tenant step, a while later.
+    openPressGate();
     await pick('Carbon Monoxide detectors', new Date(2026, 5, 15, 12));
     await pressArrow();
-    expect(mockSave.mock.calls.map(([id]) => id)).toEqual([undefined, 'new-1']);
+    expect(mockSave.mock.calls.map(([id]) => id)).toEqual(['new-1', 'new-1']);
     expect(mockSave.mock.calls[1][1]).toEqual({ ...address, tenants: 0, carbonDetectors: '15.06.2026' });
-    // Still the adding road: the destination was fixed when the step was shown.
+    // Still the adding road: the destination was fixed when the run started.
     expect(navigatedTo()).toEqual([ROUTES.AddTenantDetails, ROUTES.AddTenantDetails]);
   });
 });

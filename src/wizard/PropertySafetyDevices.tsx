@@ -7,7 +7,7 @@ import type { PropertyRecord } from '../backend/records';
 import { DateRows, dateValues } from './DateRows';
 import { PropertyStepLayout } from './PropertyStepLayout';
 import { StepBar } from './StepBar';
-import { useWizardStep } from './useWizardStep';
+import { useDraftTracking, useWizardStep } from './useWizardStep';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'PropertySafetyDevices'>;
 
@@ -17,19 +17,21 @@ const ROWS = sectionItems('safetyDevices');
  * The smoke alarm and carbon monoxide detector check dates. Its forward arrow saves the property:
  * a new one then goes on to its first tenant, an edited one back to its overview.
  */
-export function PropertySafetyDevices({ navigation }: Props) {
-  const step = useWizardStep(navigation);
-  // Fixed when the step is shown: an id means an edit.
-  const next = step.id ? ROUTES.PropertyOverview : ROUTES.AddTenantDetails;
+export function PropertySafetyDevices({ navigation, route }: Props) {
+  const step = useWizardStep(navigation, route);
+  // Fixed when the run of the wizard starts: an edit goes back to the overview.
+  const next = step.editing ? ROUTES.PropertyOverview : ROUTES.AddTenantDetails;
   const form = useFormik<Partial<PropertyRecord>>({
     initialValues: dateValues(ROWS, step.property),
     // A record without a tenant count gets 0; one with a count keeps it.
     onSubmit: (values) => step.save(values, next, { tenants: 0 }),
   });
+  useDraftTracking(step.draftId, form.values);
 
   return (
     <PropertyStepLayout
       property={step.property}
+      problem={step.problem}
       bar={<StepBar form={form} step={step} />}
     >
       <DateRows rows={ROWS} form={form} />

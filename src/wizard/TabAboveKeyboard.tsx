@@ -1,8 +1,9 @@
-import { ActivityIndicator, InputAccessoryView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { InputAccessoryView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
 import { ActionButtonRow, ErrorMessage } from '../ui';
+import { usePressGateOpen } from '../ui/pressGate';
 import { kitFontFamily } from '../ui/kitFontFamily';
 
 export type TabAboveKeyboardProps = {
@@ -14,10 +15,10 @@ export type TabAboveKeyboardProps = {
   isSkip?: boolean;
   /** The forward arrow takes no presses while true. */
   isDisabled?: boolean;
+  /** A save is under way: both buttons take no presses and the arrow shows a spinner. */
+  isBusy?: boolean;
   /** On iOS the row also rides above the keyboard of every field that names this identifier. */
   inputAccessoryViewID?: string | number;
-  /** A save is under way: "Finish" and the arrow take no presses, and a spinner shows. */
-  isPending?: boolean;
   /** A message above the row: what was not saved. */
   notice?: string;
 };
@@ -34,34 +35,35 @@ export function TabAboveKeyboard({
   onPressNavigationArrow,
   isSkip = true,
   isDisabled = false,
+  isBusy = false,
   inputAccessoryViewID,
-  isPending = false,
   notice,
 }: TabAboveKeyboardProps) {
   const theme = useTheme();
+  // Right after a step was left, the next screen's buttons wait, so that a double click moves one step.
+  const settled = usePressGateOpen();
+  const finishOff = isBusy || !settled;
 
   const row = (
     <View style={[styles.row, isSkip ? styles.spread : styles.endOnly]}>
       {isSkip ? (
         <Pressable
           accessibilityRole="button"
+          aria-disabled={finishOff}
+          aria-busy={isBusy}
+          disabled={finishOff}
           onPress={onPressNavigationSkip}
           hitSlop={8}
-          disabled={isPending}
-          aria-disabled={isPending}
-          style={styles.finishButton}
         >
-          <Text style={[styles.finish, { color: theme.colors.text.accent }]}>Finish</Text>
-          {isPending ? <ActivityIndicator testID="save-pending" color={theme.colors.text.accent} /> : null}
+          <Text style={[styles.finish, { color: theme.colors.text.accent }, isBusy && styles.busy]}>Finish</Text>
         </Pressable>
-      ) : isPending ? (
-        <ActivityIndicator testID="save-pending" color={theme.colors.text.accent} />
       ) : null}
       <ActionButtonRow
         title=""
         accessibilityLabel="Next"
         testID={FORWARD_ARROW_TEST_ID}
-        isDisabled={isDisabled || isPending}
+        isDisabled={isDisabled || isBusy || !settled}
+        isBusy={isBusy}
         onPress={() => onPressNavigationArrow?.()}
         style={styles.arrow}
       />
@@ -92,6 +94,7 @@ export function TabAboveKeyboard({
 }
 
 const styles = StyleSheet.create({
+  notice: { backgroundColor: coreTheme.colors.background.screen, paddingHorizontal: 30, paddingVertical: 8 },
   overBottomEdge: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   row: {
     width: '100%',
@@ -106,6 +109,5 @@ const styles = StyleSheet.create({
   // The kit row spreads over the full width; here it holds only the button.
   arrow: { width: 'auto' },
   finish: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700' },
-  finishButton: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  notice: { backgroundColor: coreTheme.colors.background.screen, paddingHorizontal: 30, paddingVertical: 8 },
+  busy: { opacity: 0.5 },
 });

@@ -6,10 +6,10 @@ import { WebDateDialog } from './WebDateDialog';
 const dateInput = () => screen.UNSAFE_root.findByType('input' as never);
 const type = (text: string) => fireEvent(dateInput(), 'change', { target: { value: text } });
 
-function renderDialog(isVisible = true) {
+function renderDialog(isVisible = true, date?: Date) {
   const onConfirm = jest.fn();
   const onCancel = jest.fn();
-  const view = render(<WebDateDialog isVisible={isVisible} onConfirm={onConfirm} onCancel={onCancel} />);
+  const view = render(<WebDateDialog isVisible={isVisible} date={date} onConfirm={onConfirm} onCancel={onCancel} />);
   return { ...view, onConfirm, onCancel };
 }
 
@@ -19,7 +19,24 @@ describe('the web date dialog', () => {
     expect(screen.queryByText('Confirm')).toBeNull();
   });
 
-  test('opens on today, as the phones\' pickers do', () => {
+  test('opens on the field\'s own day', () => {
+    const { onConfirm } = renderDialog(true, new Date(2031, 10, 12, 12));
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(getString(onConfirm.mock.calls[0][0])).toBe('12.11.2031');
+  });
+
+  test.each(['0027-06-15', '0099-06-15', '10000-06-15', '1899-12-31', '2101-01-01'])(
+    'a year outside 1900 to 2100 (%p) is said so, and "Confirm" does nothing',
+    (text) => {
+      const { onConfirm } = renderDialog();
+      type(text);
+      expect(screen.getByText('Enter a year from 1900 to 2100')).toBeTruthy();
+      fireEvent.press(screen.getByText('Confirm'));
+      expect(onConfirm).not.toHaveBeenCalled();
+    },
+  );
+
+  test('with an empty field it opens on today, as the phones\' pickers do', () => {
     const { onConfirm } = renderDialog();
     fireEvent.press(screen.getByText('Confirm'));
     expect(getString(onConfirm.mock.calls[0][0])).toBe(getString(new Date()));
@@ -51,6 +68,21 @@ describe('the web date dialog', () => {
     fireEvent.press(screen.getByText('Cancel'));
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['Escape', '2025-03-01', 0, 1],
+    ['Enter', '2025-03-01', 1, 0],
+    ['Enter', '2025-02-30', 0, 0],
+    ['a', '2025-03-01', 0, 0],
+  ])('the key %s in the date input holding %p: %d confirm(s), %d cancel(s)', (key, text, confirms, cancels) => {
+    const { onConfirm, onCancel } = renderDialog();
+    type(text);
+    const preventDefault = jest.fn();
+    fireEvent(dateInput(), 'keyDown', { key, preventDefault });
+    expect(onConfirm).toHaveBeenCalledTimes(confirms);
+    expect(onCancel).toHaveBeenCalledTimes(cancels);
+    expect(preventDefault).toHaveBeenCalledTimes(confirms + cancels);
   });
 
   test('reopened, it starts on today again', () => {

@@ -1,41 +1,32 @@
-import { useState, type ChangeEvent } from 'react';
+import { useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
 import { kitFontFamily } from '../ui/kitFontFamily';
+import { ErrorMessage } from '../ui';
 import type { DateDialogProps } from './dateDialogProps';
+import { dayFromInput, FIRST_YEAR, LAST_YEAR } from './pickableDay';
 
-const pad = (value: number) => String(value).padStart(2, '0');
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 /** A day as the browser's date input writes it ("YYYY-MM-DD"). */
-const inputText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-
-/** The day a date input holds, at noon of that day in the local time zone; none while it holds no whole date. */
-function pickedDay(text: string): Date | undefined {
-  const match = /^(\d{4,})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) {
-    return undefined;
-  }
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day, 12);
-  // The browser only hands over real days; anything else is not taken.
-  return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
-}
+const inputText = (date: Date) => `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
 /**
- * The modal date dialog of the web build: the browser's date input with "Cancel" and "Confirm".
- * Like the phones' pickers it opens on today, whatever the field holds.
+ * The modal date dialog of the web build: the browser's date input with "Cancel" and "Confirm". It
+ * opens on the field's own day (today when the field is empty) and takes only real days of the years
+ * 1900 to 2100, saying so when the year typed lies outside them.
  */
 export function WebDateDialog({ isVisible, ...choices }: DateDialogProps) {
-  // Made afresh at each opening, so that it starts on today again.
+  // Made afresh at each opening, so that it starts on the field's day again.
   return isVisible ? <DateForm {...choices} /> : null;
 }
 
-function DateForm({ onConfirm, onCancel }: Omit<DateDialogProps, 'isVisible'>) {
+function DateForm({ date, onConfirm, onCancel }: Omit<DateDialogProps, 'isVisible'>) {
   const theme = useTheme();
-  const [text, setText] = useState(() => inputText(new Date()));
-  const picked = pickedDay(text);
+  const [text, setText] = useState(() => inputText(date ?? new Date()));
+  const { day: picked, message } = dayFromInput(text);
   const buttonText = [styles.buttonText, { color: theme.colors.text.link }];
 
   return (
@@ -46,9 +37,26 @@ function DateForm({ onConfirm, onCancel }: Omit<DateDialogProps, 'isVisible'>) {
             type="date"
             aria-label="Date"
             value={text}
+            min={`${FIRST_YEAR}-01-01`}
+            max={`${LAST_YEAR}-12-31`}
             onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
+            // The browser's date input keeps Escape to itself: it answers here as "Cancel", and Enter as "Confirm".
+            onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => {
+              if (event.key === 'Escape') {
+                event.preventDefault();
+                onCancel();
+              } else if (event.key === 'Enter' && picked) {
+                event.preventDefault();
+                onConfirm(picked);
+              }
+            }}
             style={inputStyle}
           />
+          {message ? (
+            <View role="alert" style={styles.message}>
+              <ErrorMessage>{message}</ErrorMessage>
+            </View>
+          ) : null}
           <View style={styles.buttons}>
             <Pressable role="button" onPress={onCancel} style={styles.button}>
               <Text style={[buttonText, styles.cancelText]}>Cancel</Text>
@@ -83,6 +91,7 @@ const inputStyle = {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: coreTheme.colors.background.backdrop },
   card: { width: '100%', maxWidth: 320, borderRadius: 12, padding: 20, backgroundColor: coreTheme.colors.background.screen },
+  message: { marginTop: -12, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
   disabled: { opacity: 0.4 },

@@ -1,7 +1,7 @@
-import type { ParamsSlot } from '../backend/ParamsStore';
+import { storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord } from '../backend/records';
-import { saveProperty } from '../backend/repository';
-import { heldProperty } from './heldProperty';
+import { newPropertyId, saveProperty } from '../backend/repository';
+import { getDraft, markDraftSaved, setDraftTarget, updateDraft } from '../backend/wizardDrafts';
 
 /** `record` with each of `defaults` filled in where the record has no value for it. */
 function withDefaults(record: PropertyRecord, defaults: Partial<PropertyRecord>): PropertyRecord {
@@ -14,11 +14,28 @@ function withDefaults(record: PropertyRecord, defaults: Partial<PropertyRecord>)
   return filled as PropertyRecord;
 }
 
+export interface SavedStep {
+  propertyId: string;
+  property: PropertyRecord;
+}
+
 /**
- * A step's save: the held record with the step's values over it (and `defaults` where it has no
- * value) written whole; completes when the database has taken it.
+ * A step's save: the draft's record with the step's values over it (and `defaults` where it has no
+ * value) written whole into the draft's own document, which on the adding road is chosen before the
+ * first write so that a retry writes the same one. Completes when the database has taken it; the
+ * ParamsStore then holds the saved property for the screens that show it.
  */
-export function saveStep(shown: ParamsSlot, values: Partial<PropertyRecord>, defaults: Partial<PropertyRecord> = {}): Promise<void> {
-  const { id, property } = heldProperty(shown);
-  return saveProperty(id, withDefaults({ ...property, ...values }, defaults));
+export async function saveStep(draftId: string | undefined, values: Partial<PropertyRecord>, defaults: Partial<PropertyRecord> = {}): Promise<SavedStep> {
+  const draft = getDraft(draftId);
+  if (!draftId || !draft) {
+    throw new Error('This form is no longer open.');
+  }
+  updateDraft(draftId, values);
+  const record = withDefaults({ ...draft.property, ...values }, defaults);
+  const propertyId = draft.propertyId ?? newPropertyId();
+  setDraftTarget(draftId, propertyId);
+  await saveProperty(propertyId, record);
+  markDraftSaved(draftId, record);
+  storageSet({ id: propertyId, property: record });
+  return { propertyId, property: record };
 }

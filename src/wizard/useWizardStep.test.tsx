@@ -7,9 +7,9 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { PROPERTIES_STACK_ROUTES, ROUTES } from '../app/routes';
-import { storageGet, storageSet, type ParamsSlot } from '../backend/ParamsStore';
+import { storageGet, storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord } from '../backend/records';
-import { saveProperty } from '../backend/repository';
+import { newPropertyId, saveProperty } from '../backend/repository';
 import { BedsAndBathsProperty } from './BedsAndBathsProperty';
 import { PropertyCertificates } from './PropertyCertificates';
 import { PropertyDetails } from './PropertyDetails';
@@ -18,11 +18,13 @@ import { PropertySafetyDevices } from './PropertySafetyDevices';
 import { STEP_TITLE } from './PropertyStepLayout';
 import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
 import { SAVE_FAILED_TEXT } from './useWizardStep';
+import { getDraft, startDraft, updateDraft } from '../backend/wizardDrafts';
 
-jest.mock('../backend/repository', () => ({ saveProperty: jest.fn() }));
+jest.mock('../backend/repository', () => ({ saveProperty: jest.fn(), newPropertyId: jest.fn() }));
 jest.mock('react-native-modal-datetime-picker', () => ({ __esModule: true, default: () => null }));
 
 const mockSave = saveProperty as jest.MockedFunction<typeof saveProperty>;
+const mockNewId = newPropertyId as jest.MockedFunction<typeof newPropertyId>;
 
 const address = { houseNumber: '7', street: 'Quay Street', city: 'Bristol', postCode: 'BS1 4DJ', country: 'England' };
 
@@ -95,23 +97,21 @@ const STEPS: Step[] = [
 const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: PROPERTIES_STACK_ROUTES }) };
 const navigatedTo = () => navigation.navigate.mock.calls.map(([name]) => name);
 
-/** A save that completes when the test says, and that fills the ParamsStore as the repository does. */
+/** Saves that complete when the test says. */
 function pendingSaves() {
   const pending: { resolve: () => void; reject: (error: Error) => void }[] = [];
-  let created = 0;
-  mockSave.mockImplementation((id, record) => {
-    storageSet({ id: id || `new-${++created}`, property: record });
-    return new Promise((resolve, reject) => pending.push({ resolve: () => resolve(), reject }));
-  });
+  mockSave.mockImplementation(() => new Promise((resolve, reject) => pending.push({ resolve: () => resolve(), reject })));
   return pending;
 }
 
 const settle = () => act(async () => {});
 
-function show(step: Step, slot: ParamsSlot) {
-  storageSet(slot);
+/** Shows the step for a new run of the wizard; resolves to the run's draft id. */
+function show(step: Step, start: { propertyId?: string; property: PropertyRecord }) {
+  const draft = startDraft(start);
   const { Screen } = step;
-  render(<Screen navigation={navigation} route={{ key: step.name, name: step.name }} />);
+  render(<Screen navigation={navigation} route={{ key: step.name, name: step.name, params: { draft } }} />);
+  return draft;
 }
 
 const pressArrow = () => fireEvent.press(screen.getAllByTestId(FORWARD_ARROW_TEST_ID).at(-1)!);
@@ -120,32 +120,40 @@ const pressFinish = () => fireEvent.press(screen.getAllByText('Finish').at(-1)!)
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   mockSave.mockReset();
+  mockNewId.mockReset();
+  let created = 0;
+  mockNewId.mockImplementation(() => `new-${++created}`);
   navigation.navigate.mockReset();
 });
 
 describe.each(STEPS)('the $name step', (step) => {
   test('shows the title, the address line and "Finish"', () => {
-    show(step, { id: 'doc-1', property: full });
+    show(step, { propertyId: 'doc-1', property: full });
     expect(screen.getByText(STEP_TITLE)).toBeTruthy();
     expect(screen.getByText('7, Quay Street, Bristol, BS1 4DJ')).toBeTruthy();
     expect(screen.getAllByText('Finish').length).toBeGreaterThan(0);
   });
 
-  test('"Finish" saves the record held now with the step\'s values, under the id shown with, then opens the overview', async () => {
+  test('"Finish" saves its own run\'s record with the step\'s values into that run\'s document, whatever the ParamsStore holds, then opens the overview', async () => {
     const pending = pendingSaves();
-    show(step, { id: 'doc-1', property: full });
-    // The record is taken from the ParamsStore at the press, not as it was when the step was shown.
-    storageSet({ id: 'doc-1', property: { ...full, street: 'Quay Street North' } });
+    const draft = show(step, { propertyId: 'doc-1', property: full });
+    // An earlier step of the same run changed the record after this step was shown.
+    updateDraft(draft, { street: 'Quay Street North' });
+    // Another property opened meanwhile, in another tab.
+    storageSet({ id: 'someone-else', property: { street: 'Old Road', nickName: 'Existing' } });
     pressFinish();
     await settle();
-    expect(mockSave).toHaveBeenCalledWith('doc-1', { ...full, street: 'Quay Street North', ...step.fields });
+    const saved = { ...full, street: 'Quay Street North', ...step.fields };
+    expect(mockSave).toHaveBeenCalledWith('doc-1', saved);
     expect(navigation.navigate).not.toHaveBeenCalled();
     pending[0].resolve();
     await settle();
     expect(navigatedTo()).toEqual([ROUTES.PropertyOverview]);
+    // The overview shows what was saved.
+    expect(storageGet()).toEqual({ id: 'doc-1', property: saved });
   });
 
-  test('while the save is pending a spinner shows and a second "Finish" does nothing', async () => {
+  test('a second "Finish" while the save is pending does nothing', async () => {
     const pending = pendingSaves();
     show(step, { property: address });
     pressFinish();
@@ -153,7 +161,6 @@ describe.each(STEPS)('the $name step', (step) => {
     pressArrow();
     await settle();
     expect(mockSave).toHaveBeenCalledTimes(1);
-    expect(screen.getAllByTestId('save-pending').length).toBeGreaterThan(0);
     pending[0].resolve();
     await settle();
     expect(navigatedTo()).toEqual([ROUTES.PropertyOverview]);
@@ -161,19 +168,19 @@ describe.each(STEPS)('the $name step', (step) => {
 
   test('a refused save says the property was not saved and leaves the step as it is; pressing again saves into the document the first save chose', async () => {
     const pending = pendingSaves();
-    show(step, { property: address });
+    const draft = show(step, { property: address });
     pressFinish();
     await settle();
     pending[0].reject(new Error('permission-denied'));
     await settle();
     expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(getDraft(draft)?.propertyId).toBe('new-1');
     expect(screen.getAllByText(SAVE_FAILED_TEXT).length).toBeGreaterThan(0);
-    expect(screen.queryByTestId('save-pending')).toBeNull();
 
     pressFinish();
     await settle();
     expect(screen.queryByText(SAVE_FAILED_TEXT)).toBeNull();
-    expect(mockSave.mock.calls.map(([id]) => id)).toEqual([undefined, 'new-1']);
+    expect(mockSave.mock.calls.map(([id]) => id)).toEqual(['new-1', 'new-1']);
     pending[1].resolve();
     await settle();
     expect(navigatedTo()).toEqual([ROUTES.PropertyOverview]);
@@ -181,22 +188,42 @@ describe.each(STEPS)('the $name step', (step) => {
 });
 
 describe.each(STEPS.filter((step) => step.next))('the forward arrow of $name', (step) => {
-  test('merges the step\'s values into the record held now and opens the next step, writing nothing', async () => {
-    show(step, { property: address });
-    storageSet({ property: { ...address, nickName: 'From before' } });
+  test('merges the step\'s values into its run\'s draft and opens the next step of that run, writing nothing', async () => {
+    const draft = show(step, { property: address });
+    updateDraft(draft, { nickName: 'From before' });
+    storageSet({ id: 'someone-else', property: { street: 'Old Road' } });
     pressArrow();
     await settle();
     expect(mockSave).not.toHaveBeenCalled();
-    expect(storageGet()).toEqual({ id: undefined, property: { ...address, nickName: 'From before', ...step.empty } });
-    expect(navigatedTo()).toEqual([step.next]);
+    expect(getDraft(draft)?.property).toEqual({ ...address, nickName: 'From before', ...step.empty });
+    expect(navigation.navigate.mock.calls[0].slice(0, 2)).toEqual([step.next, { draft }]);
+  });
+});
+
+describe.each(STEPS)('presses on $name', (step) => {
+  test('a second press of the arrow or "Finish" right after the first does nothing more', async () => {
+    mockSave.mockResolvedValue(undefined);
+    show(step, { property: address });
+    pressArrow();
+    pressArrow();
+    pressFinish();
+    await settle();
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(mockSave.mock.calls.length).toBeLessThanOrEqual(1);
   });
 
-  test('after a save of the new property it carries the saved id on', async () => {
+  test('while "Finish" saves, the arrow shows a spinner and both buttons take no press', async () => {
+    const pending = pendingSaves();
     show(step, { property: address });
-    storageSet({ id: 'saved-doc', property: { ...address, tenants: 0 } });
-    pressArrow();
+    pressFinish();
     await settle();
-    expect(storageGet().id).toBe('saved-doc');
+    const arrow = screen.getAllByTestId(FORWARD_ARROW_TEST_ID).at(-1)!;
+    expect(arrow).toBeBusy();
+    expect(arrow).toBeDisabled();
+    expect(screen.getAllByText('Finish').at(-1)).toBeDisabled();
+    pending[0].resolve();
+    await settle();
+    expect(navigatedTo()).toEqual([ROUTES.PropertyOverview]);
   });
 });
 
@@ -207,10 +234,11 @@ describe('where "Finish" leads, in a real stack', () => {
     return <Text>overview</Text>;
   }
 
-  function renderStack(routes: string[]) {
+  function renderStack(routes: string[], draft: string) {
     const navigationRef = createNavigationContainerRef();
+    const params = (name: string) => (name === ROUTES.PropertyDetails ? { draft } : undefined);
     render(
-      <NavigationContainer ref={navigationRef} initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}>
+      <NavigationContainer ref={navigationRef} initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name, params: params(name) })) }}>
         <Stack.Navigator>
           <Stack.Screen name={ROUTES.PropertiesList} component={Overview} />
           <Stack.Screen name={ROUTES.PropertyOverview} component={Overview} />
@@ -226,16 +254,16 @@ describe('where "Finish" leads, in a real stack', () => {
   });
 
   test('an edit begun from an overview returns to that overview, the wizard removed', async () => {
-    storageSet({ id: 'doc-1', property: full });
-    const stack = renderStack([ROUTES.PropertiesList, ROUTES.PropertyOverview, ROUTES.PropertyDetails]);
+    const draft = startDraft({ propertyId: 'doc-1', property: full });
+    const stack = renderStack([ROUTES.PropertiesList, ROUTES.PropertyOverview, ROUTES.PropertyDetails], draft);
     pressFinish();
     await settle();
     expect(stack()).toEqual([ROUTES.PropertiesList, ROUTES.PropertyOverview]);
   });
 
   test('a new property opens a new overview above the wizard', async () => {
-    storageSet({ property: address });
-    const stack = renderStack([ROUTES.PropertiesList, ROUTES.PropertyDetails]);
+    const draft = startDraft({ property: address });
+    const stack = renderStack([ROUTES.PropertiesList, ROUTES.PropertyDetails], draft);
     pressFinish();
     await settle();
     expect(stack()).toEqual([ROUTES.PropertiesList, ROUTES.PropertyDetails, ROUTES.PropertyOverview]);

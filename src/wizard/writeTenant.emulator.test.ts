@@ -6,6 +6,7 @@ import { startBackend } from '../backend/Backend';
 import { storageGet, storageSet } from '../backend/ParamsStore';
 import { getTenantsObjByProperty, removeProperty, removeTenant } from '../backend/repository';
 import { saveStep } from './saveStep';
+import { startDraft } from '../backend/wizardDrafts';
 import { writeTenant } from './writeTenant';
 
 const backend = startBackend(testBackendConfig);
@@ -22,9 +23,8 @@ const stored = (path: string) => readAsAdmin(path);
 
 /** A property as the safety-devices arrow leaves it on the adding road. */
 async function newProperty(): Promise<string> {
-  storageSet({ property: address });
-  await saveStep(shown(), { nickName: '', monthlyCount: '' }, { tenants: 0 });
-  return storageGet().id!;
+  const { propertyId } = await saveStep(startDraft({ property: address }), { nickName: '', monthlyCount: '' }, { tenants: 0 });
+  return propertyId;
 }
 
 beforeAll(async () => {
@@ -62,14 +62,16 @@ describe('the tenant step against the database', () => {
     await expectCountTrue();
     const bobWritten = await writeTenant({ ...heldOnScreen, property: { ...heldOnScreen.property, tenants: 7 } }, bob);
     await expectCountTrue();
-    await saveStep(heldOnScreen, { nickName: 'Elm House' });
+    // An edit of the property, started on the copy the overview holds.
+    const edit = startDraft({ propertyId, property: heldOnScreen.property });
+    await saveStep(edit, { nickName: 'Elm House' });
     await expectCountTrue();
     await writeTenant(heldOnScreen, { name: 'Cy Day', mobile: '', email: 'cy@example.com' });
     await removeTenant(bobWritten.tenantId);
     await expectCountTrue();
     const [annListed] = (await getTenantsObjByProperty(propertyId)).filter((tenant) => tenant.id === annWritten.tenantId);
     await writeTenant({ ...heldOnScreen, tenantId: annListed.id, tenant: annListed }, { ...ann, name: 'Ann Lee-Smith' });
-    await saveStep({ ...heldOnScreen, property: { ...heldOnScreen.property, tenants: 9 } }, { monthlyCount: '950' });
+    await saveStep(startDraft({ propertyId, property: { ...heldOnScreen.property, nickName: 'Elm House', tenants: 9 } }), { monthlyCount: '950' });
     await expectCountTrue();
     await removeTenant(annWritten.tenantId);
     await removeTenant(annWritten.tenantId);

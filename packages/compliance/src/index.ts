@@ -54,4 +54,4 @@ export {
   type PropertyItemState,
 } from './itemStatus';
 export { londonDay } from './londonDay';
-export { EXPIRED_REPEAT_DAYS, itemNextAttention, leadTimeReached, nextAttention } from './nextAttention';
+export { EXPIRED_REPEAT_DAYS, itemNextAttention, leadTimeReached, nextAttention, storedNextAttention } from './nextAttention';

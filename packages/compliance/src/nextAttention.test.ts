@@ -1,6 +1,6 @@
 import { parseIsoDay, type CalendarDay } from './calendarDay';
 import { parseDottedDate } from './dottedDate';
-import { itemNextAttention, leadTimeReached, nextAttention } from './nextAttention';
+import { itemNextAttention, leadTimeReached, nextAttention, storedNextAttention } from './nextAttention';
 
 const d = (text: string): CalendarDay => parseDottedDate(text)!;
 const iso = (text: string): CalendarDay => parseIsoDay(text)!;
@@ -48,6 +48,17 @@ describe('the next day a property needs attention', () => {
     ['dates that are not dates', { gasSafety: '2026-06-13', electricalSafety: 13062026 }],
   ])('is none for a record with %s', (_case, record) => {
     expect(nextAttention(record, iso('2026-01-01'))).toBeUndefined();
+  });
+});
+
+describe('the next-attention day stored with a property', () => {
+  test.each([
+    ['a date far ahead', { gasSafety: '13.06.2030' }, '2030-04-14'],
+    ['a date whose lead times have begun', { gasSafety: '13.06.2026', smokeAlarms: '30.05.2026' }, '2026-04-14'],
+    ['a date long passed', { smokeAlarms: '30.05.2019' }, '2019-04-30'],
+    ['no dates', { gasSafety: '' }, undefined],
+  ])('is the widest lead time before its earliest date, whatever today is: %s', (_case, record, stored) => {
+    expect(storedNextAttention(record)).toBe(stored);
   });
 });
 

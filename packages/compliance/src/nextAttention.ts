@@ -43,6 +43,18 @@ export function nextAttention(record: object, from: CalendarDay, leadTimes?: Lea
   return next && toIsoDay(next);
 }
 
+/** Before every date a property can hold. */
+const BEFORE_ANY_DATE: CalendarDay = { year: 1, month: 1, day: 1 };
+
+/**
+ * The next-attention day to store wherever a property's dates are written: the first day on which
+ * any of its dates needs attention at all (its widest lead time before it). A reminder that is
+ * already due is then found by the next daily run, which moves the day on as it sends them.
+ */
+export function storedNextAttention(record: object): IsoDay | undefined {
+  return nextAttention(record, BEFORE_ANY_DATE);
+}
+
 /**
  * The narrowest lead time whose day has come on `today` for an item dated `date` (so a run that
  * missed a few days names the nearest threshold once, not every one it passed), or undefined while

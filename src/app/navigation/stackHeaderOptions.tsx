@@ -9,6 +9,8 @@ export const stackHeaderOptions: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerTintColor: coreTheme.colors.functional.action,
   headerBackButtonDisplayMode: 'minimal',
+  // Announced as what it does, never as the name of the route it returns to.
+  headerBackAccessibilityLabel: 'Back',
   headerBackImage: () => <BackChevronIcon style={{ marginHorizontal: 12 }} />,
   headerStyle: { backgroundColor: coreTheme.colors.background.screen },
   cardStyle: { backgroundColor: coreTheme.colors.background.screen },

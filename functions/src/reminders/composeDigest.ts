@@ -1,0 +1,105 @@
+import type { DueReminder } from "./planReminders";
+import { formatDottedDate, parseIsoDay } from "../compliance";
+import { reminderStateText as stateInWords } from "./planReminders";
+
+/** A due reminder with the property it belongs to. */
+export interface DigestEntry extends DueReminder {
+  propertyId: string;
+  /** The property's address in one line: the only property data a message carries. */
+  address: string;
+}
+
+export interface EmailContent {
+  subject: string;
+  text: string;
+  html: string;
+}
+
+export interface PushContent {
+  title: string;
+  body: string;
+  /** Read by the app when the notification is tapped: it opens this property's overview. */
+  data: { propertyId: string };
+}
+
+/** The property's address in one line, from the fields that are texts and not empty. */
+export function addressLine(property: Record<string, unknown>): string {
+  const part = (field: string) => (typeof property[field] === "string" ? (property[field] as string).trim() : "");
+  const street = [part("houseNumber"), part("street")].filter(Boolean).join(" ");
+  return [street, part("city"), part("postCode")].filter(Boolean).join(", ") || "Your property";
+}
+
+/** Most urgent first: the longest expired, then the soonest to expire; ties by address. */
+export function byUrgency(entries: readonly DigestEntry[]): DigestEntry[] {
+  return [...entries].sort((a, b) => a.daysLeft - b.daysLeft || a.address.localeCompare(b.address));
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
+
+const isoToDotted = (day: string) => {
+  const parsed = parseIsoDay(day);
+  return parsed ? formatDottedDate(parsed) : day;
+};
+
+const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+
+/** One email listing every entry: its address, the item, the date, its state in words; and a link to the app. */
+export function composeEmail(entries: readonly DigestEntry[], siteUrl: string): EmailContent {
+  const sorted = byUrgency(entries);
+  const first = sorted[0];
+  if (first === undefined) throw new Error("composeEmail needs at least one entry");
+  const subject =
+    sorted.length === 1
+      ? `${first.label}: ${stateInWords(first.daysLeft)} at ${first.address}`
+      : `${plural(sorted.length, "safety date needs", "safety dates need")} your attention`;
+  const lines = sorted.map(
+    (entry) => `- ${entry.address}: ${entry.label}, ${isoToDotted(entry.expiry)}, ${stateInWords(entry.daysLeft)}`,
+  );
+  const text = [
+    "Hello,",
+    "",
+    `${plural(sorted.length, "safety date of your properties needs", "safety dates of your properties need")} your attention:`,
+    "",
+    ...lines,
+    "",
+    `Open the app to see them and record renewed dates: ${siteUrl}`,
+    "",
+    "You get these reminders because email reminders are on in the app's Account screen, under Reminders.",
+  ].join("\n");
+  const rows = sorted
+    .map(
+      (entry) =>
+        `<tr><td>${escapeHtml(entry.address)}</td><td>${escapeHtml(entry.label)}</td>` +
+        `<td>${isoToDotted(entry.expiry)}</td><td>${escapeHtml(stateInWords(entry.daysLeft))}</td></tr>`,
+    )
+    .join("\n");
+  const html = [
+    "<!doctype html>",
+    '<html><body style="font-family: sans-serif">',
+    "<p>Hello,</p>",
+    `<p>${plural(sorted.length, "safety date of your properties needs", "safety dates of your properties need")} your attention:</p>`,
+    '<table cellpadding="6" style="border-collapse: collapse">',
+    "<tr><th align=\"left\">Property</th><th align=\"left\">Item</th><th align=\"left\">Date</th><th align=\"left\">State</th></tr>",
+    rows,
+    "</table>",
+    `<p><a href="${escapeHtml(siteUrl)}">Open the app</a> to see them and record renewed dates.</p>`,
+    "<p>You get these reminders because email reminders are on in the app's Account screen, under Reminders.</p>",
+    "</body></html>",
+  ].join("\n");
+  return { subject, text, html };
+}
+
+/** One notification naming the most urgent entry and how many others there are. */
+export function composePush(entries: readonly DigestEntry[]): PushContent {
+  const sorted = byUrgency(entries);
+  const first = sorted[0];
+  if (first === undefined) throw new Error("composePush needs at least one entry");
+  const others = sorted.length - 1;
+  const more = others === 0 ? "" : ` And ${plural(others, "other date needs", "other dates need")} attention.`;
+  return {
+    title: `${first.label}: ${stateInWords(first.daysLeft)}`,
+    body: `${first.address}.${more}`,
+    data: { propertyId: first.propertyId },
+  };
+}

@@ -1,0 +1,85 @@
+import {
+  addDays,
+  COMPLIANCE_ITEMS,
+  daysBetween,
+  EXPIRED_REPEAT_DAYS,
+  isUnset,
+  leadTimeReached,
+  nextAttention,
+  parseDottedDate,
+  stateText,
+  toIsoDay,
+  type CalendarDay,
+  type ComplianceField,
+  type IsoDay,
+  type LeadTimes,
+} from "../compliance";
+import { DEFAULT_SETTINGS, type ReminderSettings } from "./reminderSettings";
+
+/** One reminder that is due: an item of a property, for one expiry date, at one threshold. */
+export interface DueReminder {
+  field: ComplianceField;
+  /** The item as the overview names it ("Gas Safety"). */
+  label: string;
+  /** The expiry, "YYYY-MM-DD". */
+  expiry: IsoDay;
+  /** Days from today to the expiry; negative once it has passed. */
+  daysLeft: number;
+  /** The threshold crossed: "d30" thirty days before, "d0" the day itself, "w2" two weeks after. */
+  threshold: string;
+}
+
+export interface ReminderPlan {
+  due: DueReminder[];
+  /** Items whose stored date is not a real "DD.MM.YYYY" day: skipped. */
+  malformed: ComplianceField[];
+  /** The first day after today on which this property may need a reminder again; absent: never. */
+  nextAttention: IsoDay | undefined;
+}
+
+/** An item's state on a day in the words the screens use: "Expired 12 days ago", "Due in 20 days", "Due today". */
+export function reminderStateText(daysLeft: number): string {
+  const date: CalendarDay = { year: 2000, month: 1, day: 1 }; // the words depend on the days left only
+  return stateText({ status: daysLeft < 0 ? "expired" : "due", date, daysLeft });
+}
+
+/**
+ * What one property needs on `today` (a London day): for each dated item the nearest threshold it
+ * has crossed, so that days the job missed give one reminder, not a burst. The ledger decides
+ * whether it was sent already. The next-attention day looks at the default lead times as well as
+ * the user's, so that choosing other lead times later can only move a reminder earlier, not lose it.
+ */
+export function planReminders(
+  property: Record<string, unknown>,
+  today: CalendarDay,
+  settings: ReminderSettings = DEFAULT_SETTINGS,
+): ReminderPlan {
+  const plan: ReminderPlan = { due: [], malformed: [], nextAttention: undefined };
+  const watched: LeadTimes = {};
+  for (const item of COMPLIANCE_ITEMS) {
+    const stored = property[item.field];
+    if (isUnset(stored)) continue;
+    const expiry = parseDottedDate(stored);
+    if (expiry === undefined) {
+      plan.malformed.push(item.field);
+      continue;
+    }
+    const chosen = settings.leadTimes[item.field];
+    watched[item.field] = [...new Set([...item.leadTimes, ...chosen])];
+    const daysLeft = daysBetween(today, expiry);
+    const weeksOver = Math.floor(-daysLeft / EXPIRED_REPEAT_DAYS);
+    let threshold: string | undefined;
+    if (weeksOver >= 1) {
+      threshold = `w${weeksOver}`;
+    } else {
+      const reached = leadTimeReached(expiry, chosen, today);
+      if (reached !== undefined) threshold = `d${reached}`;
+    }
+    if (threshold !== undefined) {
+      plan.due.push({ field: item.field, label: item.overviewLabel, expiry: toIsoDay(expiry), daysLeft, threshold });
+    }
+  }
+  const dated = Object.fromEntries(Object.keys(watched).map((field) => [field, property[field]]));
+  plan.nextAttention = nextAttention(dated, addDays(today, 1), watched);
+  return plan;
+}
