@@ -13,6 +13,7 @@ import {
   readDocument,
   seedDocument,
   signIn,
+  uniqueEmail,
   useBrowser,
 } from './harness.mjs';
 
@@ -32,8 +33,6 @@ const TENANT_NOT_SAVED = 'The tenant was not saved. Check your connection and tr
 const PROPERTY_NOT_REMOVED = 'The property and its tenants were not removed. Check your connection and try again.';
 const ADDRESS = { houseNumber: '4', street: 'Elm Row', city: 'Leeds', postCode: 'LS6 2QT' };
 
-/** A short unique address: the label and a random tail. */
-const freshEmail = (label) => `${label}-${Date.now().toString(36).slice(-4)}${Math.random().toString(36).slice(2, 6)}@example.com`;
 
 /**
  * Cuts the database's requests of the given kinds (`runQuery`, `batchGet`, `commit`, `beginTransaction`)
@@ -69,7 +68,7 @@ async function documentsWhere(collection, fieldPath, value) {
 }
 
 async function landlord(label, seed = async () => ({})) {
-  const email = freshEmail(label);
+  const email = uniqueEmail(label);
   const { uid } = await createAccount(email);
   const seeded = await seed(uid);
   const page = await openApp();
@@ -198,6 +197,15 @@ describe('a save that fails', () => {
   });
 });
 
+/** The type, autofill mark and length limit of the shown fields with these placeholders. */
+async function autofillOf(page, placeholders) {
+  const marks = [];
+  for (const placeholder of placeholders) {
+    marks.push(await field(page, placeholder).evaluate((input) => ({ type: input.type, autocomplete: input.autocomplete, maxLength: input.maxLength })));
+  }
+  return marks;
+}
+
 describe('long addresses and passwords', () => {
   test('a 60-character email address and a 50-character password register and sign in', async () => {
     const email = `${'l'.repeat(48 - 12)}${Date.now().toString(36).slice(-6)}${Math.random().toString(36).slice(2, 8)}@example.com`;
@@ -206,10 +214,17 @@ describe('long addresses and passwords', () => {
     assert.equal(password.length, 50);
     const page = await openApp();
     await text(page, 'Sign up').click();
+    // Marked for the password managers and the phones' autofill: the user's own name, address and a new password.
+    assert.deepEqual(await autofillOf(page, ['Your name', 'Email', 'Password']), [
+      { type: 'text', autocomplete: 'name', maxLength: 40 },
+      { type: 'text', autocomplete: 'email', maxLength: 254 },
+      { type: 'password', autocomplete: 'new-password', maxLength: 128 },
+    ]);
     await field(page, 'Your name').fill('Jane Landlord');
     await field(page, 'Email').fill(email);
     await field(page, 'Password').fill(password);
     assert.equal(await field(page, 'Email').inputValue(), email);
+    assert.equal(await field(page, 'Password').inputValue(), password);
     await shown(page.getByRole('checkbox')).click();
     await button(page, 'Sign up').click();
     await shown(page.getByText('Thank You.')).waitFor();
@@ -220,6 +235,13 @@ describe('long addresses and passwords', () => {
     assert.ok((await fetch(codes[0].oobLink)).ok);
 
     await button(page, 'Back to login').click();
+    assert.deepEqual(await autofillOf(page, ['Email', 'Password']), [
+      { type: 'text', autocomplete: 'email', maxLength: 254 },
+      { type: 'password', autocomplete: 'current-password', maxLength: 128 },
+    ]);
+    // A plain text field: the address reaches the form as typed, neither trimmed nor turned into punycode.
+    await field(page, 'Email').fill('joe@exämple.com');
+    assert.equal(await field(page, 'Email').inputValue(), 'joe@exämple.com');
     await signIn(page, email, password);
     await shown(page.getByRole('tab', { name: /Properties/, selected: true })).waitFor();
     await page.context().close();

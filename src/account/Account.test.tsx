@@ -42,6 +42,7 @@ import { EmailAuthProvider, reauthenticateWithCredential, signOut, updatePasswor
 
 import { getPropertiesSize, getTenantsSize } from '../backend/repository';
 import { storageGet, storageSet } from '../backend/ParamsStore';
+import { getDraft, startDraft } from '../backend/wizardDrafts';
 import { Account, COUNTS_FAILED_TEXT, SIGN_OUT_FAILED_TEXT } from './Account';
 import { notificationSetting } from './notificationSetting';
 /* eslint-enable import/first */
@@ -428,14 +429,16 @@ describe('signing out', () => {
     expect(screen.getByText('Account details')).toBeTruthy();
   });
 
-  test('"Confirm" signs out, empties the ParamsStore, then opens the sign-in screen', async () => {
+  test('"Confirm" signs out, empties the ParamsStore and the wizard\'s drafts, then opens the sign-in screen', async () => {
     storageSet({ id: 'p-1', property: { nickName: 'Mill House' } });
+    const draft = startDraft({ property: { nickName: 'Unfinished' } });
     renderAccount();
     pressSignOut();
     await choose('Confirm');
     await act(async () => {});
     expect(signOut).toHaveBeenCalledWith(mockBackend.auth);
     expect(storageGet()).toEqual({});
+    expect(getDraft(draft)).toBeUndefined();
     expect(screen.getByText('LoginPage shown')).toBeTruthy();
   });
 
@@ -446,7 +449,10 @@ describe('signing out', () => {
     pressSignOut();
     await choose('Confirm');
     expect(screen.queryByText('LoginPage shown')).toBeNull();
+    const draft = startDraft({ property: { nickName: 'Unfinished' } });
     await act(async () => finished.reject(new Error('offline')));
+    // Still signed in: the unfinished property is still there to finish.
+    expect(getDraft(draft)).toBeDefined();
     expect(screen.queryByText('LoginPage shown')).toBeNull();
     expect(alertTitles()).toContain('');
     expect(alertSpy.mock.calls.at(-1)?.[1]).toBe(SIGN_OUT_FAILED_TEXT);

@@ -124,7 +124,7 @@ describe('account creation rules', () => {
 test('name, email (254 characters) and new password (128) are marked for autofill', () => {
   renderCreateAccount();
   expect(field('Your name').props).toMatchObject({ autoComplete: 'name' });
-  expect(field('Email').props).toMatchObject({ maxLength: 254, autoComplete: 'email' });
+  expect(field('Email').props).toMatchObject({ maxLength: 254, autoComplete: 'email', keyboardType: 'email-address' });
   expect(field('Password').props).toMatchObject({ maxLength: 128, autoComplete: 'new-password', textContentType: 'newPassword' });
 });
 

@@ -1,4 +1,4 @@
-import type { TextInputProps } from 'react-native';
+import { Platform, type TextInputProps } from 'react-native';
 
 /** The longest email address there is, and the longest password the forms take. */
 export const EMAIL_MAX_LENGTH = 254;
@@ -8,6 +8,14 @@ type FieldKind = Pick<
   TextInputProps,
   'maxLength' | 'autoComplete' | 'textContentType' | 'importantForAutofill' | 'keyboardType' | 'inputMode'
 >;
+
+/**
+ * The phones' email keyboard. Not on the web: there the same setting makes the browser's field
+ * `type="email"`, which trims what is typed and hands a domain written in other scripts on as
+ * punycode (joe@exämple.com arrives as joe@xn--exmple-cua.com), so that the same address typed in
+ * the browser and on a phone would name two accounts. The web field stays plain text.
+ */
+const EMAIL_KEYBOARD: FieldKind = Platform.OS === 'web' ? {} : { keyboardType: 'email-address' };
 
 /**
  * Field settings by what the field holds, so that password managers and the phones' own autofill
@@ -21,11 +29,10 @@ export const FIELD_KINDS = {
     autoComplete: 'email',
     textContentType: 'emailAddress',
     importantForAutofill: 'yes',
-    keyboardType: 'email-address',
-    inputMode: 'email',
+    ...EMAIL_KEYBOARD,
   },
   /** Somebody else's email address (a tenant's). */
-  otherEmail: { maxLength: EMAIL_MAX_LENGTH, keyboardType: 'email-address', inputMode: 'email' },
+  otherEmail: { maxLength: EMAIL_MAX_LENGTH, ...EMAIL_KEYBOARD },
   currentPassword: {
     maxLength: PASSWORD_MAX_LENGTH,
     autoComplete: 'current-password',
