@@ -34,7 +34,9 @@ jest.mock('./notificationSetting', () => ({
 import { EmailAuthProvider, reauthenticateWithCredential, signOut, updatePassword } from 'firebase/auth';
 
 import { getPropertiesSize, getTenantsSize } from '../backend/repository';
-import { Account, COUNTS_FAILED_TEXT } from './Account';
+import { storageGet, storageSet } from '../backend/ParamsStore';
+import { getDraft, startDraft } from '../backend/wizardDrafts';
+import { Account, COUNTS_FAILED_TEXT, SIGN_OUT_FAILED_TEXT } from './Account';
 import { notificationSetting } from './notificationSetting';
 /* eslint-enable import/first */
 
@@ -395,23 +397,32 @@ describe('signing out', () => {
     expect(screen.getByText('Account details')).toBeTruthy();
   });
 
-  test.each([
-    ['succeeds', () => jest.mocked(signOut).mockResolvedValue(undefined)],
-    ['fails', () => jest.mocked(signOut).mockRejectedValue(new Error('offline'))],
-  ])('"Confirm" signs out and opens the sign-in screen, also when the sign-out %s', async (_case, arrange) => {
-    arrange();
+  test('"Confirm" signs out, empties the ParamsStore and the wizard\'s drafts, then opens the sign-in screen', async () => {
+    storageSet({ id: 'p-1', property: { nickName: 'Mill House' } });
+    const draft = startDraft({ property: { nickName: 'Unfinished' } });
     renderAccount();
     pressSignOut();
     await choose('Confirm');
+    await act(async () => {});
     expect(signOut).toHaveBeenCalledWith(mockBackend.auth);
+    expect(storageGet()).toEqual({});
+    expect(getDraft(draft)).toBeUndefined();
     expect(screen.getByText('LoginPage shown')).toBeTruthy();
   });
 
-  test('the sign-in screen opens without waiting for the sign-out to finish', async () => {
-    jest.mocked(signOut).mockReturnValue(new Promise(() => undefined));
+  test('the sign-in screen opens only once the sign-out has finished; a failed one says so', async () => {
+    const finished = deferred<void>();
+    jest.mocked(signOut).mockReturnValueOnce(finished.promise);
     renderAccount();
     pressSignOut();
     await choose('Confirm');
-    expect(screen.getByText('LoginPage shown')).toBeTruthy();
+    expect(screen.queryByText('LoginPage shown')).toBeNull();
+    const draft = startDraft({ property: { nickName: 'Unfinished' } });
+    await act(async () => finished.reject(new Error('offline')));
+    // Still signed in: the unfinished property is still there to finish.
+    expect(getDraft(draft)).toBeDefined();
+    expect(screen.queryByText('LoginPage shown')).toBeNull();
+    expect(alertTitles()).toContain('');
+    expect(alertSpy.mock.calls.at(-1)?.[1]).toBe(SIGN_OUT_FAILED_TEXT);
   });
 });

@@ -18,7 +18,9 @@ jest.mock('firebase/auth', () => ({
 /* eslint-disable import/first */
 import { reauthenticateWithCredential, signOut } from 'firebase/auth';
 
+import { storageGet, storageSet } from '../backend/ParamsStore';
 import { deleteAccount } from '../backend/repository';
+import { wasSignOutAsked } from '../backend/signOutUser';
 import { DELETE_ACCOUNT_TEXTS, DeleteAccountSection } from './DeleteAccountSection';
 /* eslint-enable import/first */
 
@@ -67,12 +69,16 @@ describe('deleting the account', () => {
   });
 
   test('confirmed, it checks the password again, deletes on the server, signs out and reports the deletion', async () => {
+    storageSet({ id: 'p-1', property: { nickName: 'Mill House' } });
     const onDeleted = renderSection();
     await askWith('secret-pass');
     await choose('Confirm');
     expect(reauthenticate).toHaveBeenCalledWith(mockUser, { email: 'landlord@example.com', password: 'secret-pass' });
     expect(removeAccount).toHaveBeenCalledTimes(1);
     expect(signOut).toHaveBeenCalledTimes(1);
+    // A sign-out of the app's own: the deletion's notice, not the one of a session that ended by itself.
+    expect(wasSignOutAsked()).toBe(true);
+    expect(storageGet()).toEqual({});
     expect(onDeleted).toHaveBeenCalledWith('Your account and all its data were deleted.');
   });
 
