@@ -1,6 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { signOut } from 'firebase/auth';
-import { useFormik } from 'formik';
+import { FormikProvider, useFormik } from 'formik';
 import { useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Switch, Text, View, type AppStateStatus } from 'react-native';
 
@@ -8,14 +7,15 @@ import { coreTheme } from '../app/coreTheme';
 import { getBackend } from '../backend/Backend';
 import { changePassword as changeSignedInPassword } from '../backend/changePassword';
 import { getPropertiesSize, getTenantsSize } from '../backend/repository';
+import { signOutUser } from '../backend/signOutUser';
 import { appVersion } from '../app/appVersion';
 import { openSignIn } from '../app/openSignIn';
 import type { AccountStackParamList } from '../app/routes';
 import {
   DetailsCard,
   FooterBar,
+  FormField,
   PaddedSection,
-  PasswordInput,
   ScreenContent,
   SectionTitle,
   SubsectionTitle,
@@ -24,6 +24,7 @@ import {
   info,
   LoadNotice,
   useFocusLoad,
+  FIELD_KINDS,
 } from '../ui';
 import { PropertiesCountIcon, TenantsCountIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
@@ -34,7 +35,7 @@ import { notificationSetting } from './notificationSetting';
 import { passwordChangeSchema, type PasswordChange } from './passwordChangeSchema';
 import { RegisterFilesSection } from './RegisterFilesSection';
 import { ReminderSettings } from './ReminderSettings';
-import { discardAllDrafts, hasUnsavedDraft } from '../backend/wizardDrafts';
+import { hasUnsavedDraft } from '../backend/wizardDrafts';
 
 type Props = StackScreenProps<AccountStackParamList, 'Account'>;
 
@@ -72,6 +73,7 @@ function loadCounts(): Promise<Counts> | undefined {
 
 const hasNoCounts = () => false;
 
+export const SIGN_OUT_FAILED_TEXT = 'You were not signed out. Please try again.';
 export const COUNTS_FAILED_TEXT = "We couldn't load your counts. Check your connection and try again.";
 
 /** The notification permission status, asked for at first show and again at every change of the app's state. */
@@ -127,17 +129,15 @@ export function Account({ navigation }: Props) {
   });
 
   // The field's own rule speaks first; the service's refusal only when the rules are met.
-  const errorOf = (field: keyof PasswordChange) =>
-    form.errors[field] ?? (authFailure?.field === field ? authFailure.errorMessage : undefined);
+  const refusalOf = (field: keyof PasswordChange) => (authFailure?.field === field ? authFailure.errorMessage : undefined);
 
   const notificationsOn = permissionStatus === 'granted';
 
   const signOutNow = () => {
-    // Not waited for: the user leaves the signed-in screens whatever the service answers.
-    signOut(getBackend().auth).catch(() => undefined);
-    // The next person at this device finds none of this account's unfinished properties.
-    discardAllDrafts();
-    openSignIn(navigation);
+    void signOutUser().then(
+      () => openSignIn(navigation),
+      () => info(SIGN_OUT_FAILED_TEXT),
+    );
   };
 
   // A property being added or edited in the Properties tab is not given up without a word.
@@ -173,26 +173,24 @@ export function Account({ navigation }: Props) {
         </DetailsCard>
         <PaddedSection>
           <SubsectionTitle>Change password</SubsectionTitle>
-          <PasswordInput
-            type="oldPassword"
-            placeholder="Old Password"
-            testID="old-password"
-            value={form.values.oldPassword}
-            handleChange={form.handleChange}
-            error={errorOf('oldPassword')}
-            touched={form.touched.oldPassword}
-            onSubmitEditing={() => form.handleSubmit()}
-          />
-          <PasswordInput
-            type="password"
-            placeholder="New Password"
-            testID="new-password"
-            value={form.values.password}
-            handleChange={form.handleChange}
-            error={errorOf('password')}
-            touched={form.touched.password}
-            onSubmitEditing={() => form.handleSubmit()}
-          />
+          <FormikProvider value={form}>
+            <FormField
+              name="oldPassword"
+              password
+              placeholder="Old Password"
+              testID="old-password"
+              fallbackError={refusalOf('oldPassword')}
+              {...FIELD_KINDS.currentPassword}
+            />
+            <FormField
+              name="password"
+              password
+              placeholder="New Password"
+              testID="new-password"
+              fallbackError={refusalOf('password')}
+              {...FIELD_KINDS.newPassword}
+            />
+          </FormikProvider>
           <Pressable role="button" onPress={() => form.handleSubmit()} style={[styles.textButton, styles.change]}>
             <Text style={[styles.body, styles.bold]}>Change</Text>
           </Pressable>
@@ -219,13 +217,7 @@ export function Account({ navigation }: Props) {
             <RegisterFilesSection />
           </View>
           <View style={styles.extraSection}>
-            <DeleteAccountSection
-              onDeleted={(notice) => {
-                // The account is gone, and with it whatever it had not saved.
-                discardAllDrafts();
-                openSignIn(navigation, { notice });
-              }}
-            />
+            <DeleteAccountSection onDeleted={(notice) => openSignIn(navigation, { notice })} />
           </View>
         </PaddedSection>
       </ScreenContent>

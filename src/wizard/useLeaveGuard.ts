@@ -1,6 +1,7 @@
 import type { EventArg, NavigationAction, NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { signedInUserId } from '../backend/signedInUserId';
 import { discardDraft, getDraft, type WizardParams } from '../backend/wizardDrafts';
 import { confirmDiscard } from '../ui';
 
@@ -23,7 +24,8 @@ export function useLeaveGuard(navigation: GuardedNavigation, routeKey: string | 
       return undefined;
     }
     return addListener('beforeRemove', (event: BeforeRemove) => {
-      if (!getDraft(draftId)?.unsaved) {
+      // A session that ended by itself leaves at once: nothing could be saved any more.
+      if (!getDraft(draftId)?.unsaved || !signedInUserId()) {
         return;
       }
       const first = getState()?.routes.find((route) => (route.params as WizardParams | undefined)?.draft === draftId);

@@ -7,12 +7,13 @@ import { ResetPassword } from '../../auth/ResetPassword';
 import { VerifyEmail } from '../../auth/VerifyEmail';
 import { coreTheme } from '../coreTheme';
 import { currentViewer } from '../linking';
+import { loadSignedInScreens } from '../loadSignedInScreens';
 import { ROUTES, type RootStackParamList } from '../routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 // The signed-in screens load apart from the sign-in screens, so a visitor's first screen comes sooner.
-const LazyAuthorizedTabs = lazy(() => import('./AuthorizedTabs').then(({ AuthorizedTabs }) => ({ default: AuthorizedTabs })));
+const LazyAuthorizedTabs = lazy(() => loadSignedInScreens().then(({ AuthorizedTabs }) => ({ default: AuthorizedTabs })));
 
 /**
  * The signed-in tabs, for a signed-in user with a verified address only. Reached by anyone else (the
