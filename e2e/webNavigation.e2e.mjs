@@ -94,6 +94,7 @@ describe('the browser navigation', () => {
     assert.equal(pathOf(page), `${draftPath}/rooms`);
     assert.equal(await shown(page.getByLabel('number of beds')).inputValue(), '2');
     await text(page, '2A, Harrowdene Terrace, Leeds, LS6 2QT').waitFor();
+    assert.equal(await page.title(), 'Bedrooms and bathrooms - HBY');
     await headerBack(page).click();
     await field(page, 'Nickname (Optional)').waitFor();
     assert.equal(await field(page, 'Nickname (Optional)').inputValue(), 'Reloaded');

@@ -16,7 +16,7 @@ import { KeyboardRoot } from '../ui/KeyboardRoot';
 import { startAnalyticsIfAllowed } from './analytics';
 import { AnalyticsConsentNotice } from './AnalyticsConsentNotice';
 import { coreTheme } from './coreTheme';
-import { webLinking } from './linking';
+import { documentTitle, webLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { PushNotifications } from './PushNotifications';
@@ -37,6 +37,7 @@ type InitialRoute = 'Authorized' | 'LoginPage';
 
 // In the browser every screen has an address: Back, Forward and a reload move between screens as on the phones.
 const linking = Platform.OS === 'web' ? webLinking : undefined;
+const DOCUMENT_TITLE = { formatter: (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name) };
 
 /** Starts the backend once; a build without its settings says which one is missing. */
 function useBackendStart(): string | null {
@@ -111,7 +112,7 @@ export function Root() {
           <View style={styles.container}>
             <PushNotifications />
             <StatusBar style="dark" />
-            <NavigationContainer ref={navigationRef} linking={linking}>
+            <NavigationContainer ref={navigationRef} linking={linking} documentTitle={DOCUMENT_TITLE}>
               <RootNavigator initialRouteName={initialRoute} />
             </NavigationContainer>
             <AnalyticsConsentNotice />

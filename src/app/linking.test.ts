@@ -1,7 +1,8 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { discardAllDrafts, startDraft } from '../backend/wizardDrafts';
-import { pathFromState, stateFromPath } from './linking';
+import { documentTitle, pathFromState, stateFromPath } from './linking';
+import { ROUTES } from './routes';
 
 type State = PartialState<NavigationState>;
 
@@ -137,5 +138,18 @@ describe('an address inside a run of the wizard', () => {
       { name: 'PropertiesList' },
       { name: 'PropertyHmoMortgage', params: { draft } },
     ]);
+  });
+});
+
+describe("the page's title", () => {
+  const screens = Object.values(ROUTES).filter((name) => name !== 'Authorized' && name !== 'Properties');
+
+  test.each(screens)('%s has a title of words, then the app', (name) => {
+    expect(documentTitle(name)).toMatch(/^[A-Z][a-zA-Z, ]+ - HBY$/);
+  });
+
+  test('a route without a title of its own (a navigator) gives the app alone', () => {
+    expect(documentTitle('Authorized')).toBe('HBY');
+    expect(documentTitle(undefined)).toBe('HBY');
   });
 });

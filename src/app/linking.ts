@@ -162,3 +162,31 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   getStateFromPath: (path) => stateFromPath(path),
   getPathFromState: (state) => pathFromState(state),
 };
+
+/** What the browser's tab (and a screen reader, on each move) calls each screen; never a route's name. */
+const SCREEN_TITLES: Record<string, string> = {
+  LoginPage: 'Sign in',
+  CreateAccount: 'Create account',
+  ResetPassword: 'Reset password',
+  VerifyEmail: 'Verify your email',
+  PropertiesList: 'Your properties',
+  AddPropertyAuto: 'Add property',
+  AddPropertyManual: 'Property address',
+  PropertyDetails: 'Nickname and rent',
+  BedsAndBathsProperty: 'Bedrooms and bathrooms',
+  PropertyHmoMortgage: 'Occupancy, mortgage and HMO',
+  PropertyCertificates: 'Certificates',
+  PropertySafetyDevices: 'Safety devices',
+  AddTenantDetails: 'Tenant',
+  PropertyOverview: 'Property overview',
+  Events: 'Events',
+  Account: 'Account',
+};
+
+export const APP_TITLE = 'HBY';
+
+/** The page's title for the screen shown: the screen's name, then the app's. */
+export function documentTitle(routeName: string | undefined): string {
+  const title = routeName ? SCREEN_TITLES[routeName] : undefined;
+  return title ? `${title} - ${APP_TITLE}` : APP_TITLE;
+}
