@@ -37,7 +37,14 @@ type InitialRoute = 'Authorized' | 'LoginPage';
 
 // In the browser every screen has an address: Back, Forward and a reload move between screens as on the phones.
 const linking = Platform.OS === 'web' ? webLinking : undefined;
-const DOCUMENT_TITLE = { formatter: (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name) };
+// The toolkit's own title follows screens' options, which these screens do not set: it is set here on every move.
+const DOCUMENT_TITLE = { enabled: false };
+const showDocumentTitle =
+  Platform.OS === 'web'
+    ? () => {
+        document.title = documentTitle(navigationRef.getCurrentRoute()?.name);
+      }
+    : undefined;
 
 /** Starts the backend once; a build without its settings says which one is missing. */
 function useBackendStart(): string | null {
@@ -112,7 +119,13 @@ export function Root() {
           <View style={styles.container}>
             <PushNotifications />
             <StatusBar style="dark" />
-            <NavigationContainer ref={navigationRef} linking={linking} documentTitle={DOCUMENT_TITLE}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              documentTitle={DOCUMENT_TITLE}
+              onReady={showDocumentTitle}
+              onStateChange={showDocumentTitle}
+            >
               <RootNavigator initialRouteName={initialRoute} />
             </NavigationContainer>
             <AnalyticsConsentNotice />
