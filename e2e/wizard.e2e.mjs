@@ -460,7 +460,8 @@ describe('the property wizard', () => {
     const dialog = page.getByRole('dialog', { name: 'Choose a date' });
     const input = dialog.getByLabel('Date', { exact: true });
     for (const year of ['27', '0099', '10000']) {
-      await button(page, 'Gas Safety').click();
+      // A field with a date is named with it.
+      await button(page, 'Gas Safety, 15.06.2027').click();
       // It opens on the field's own day.
       assert.equal(await input.inputValue(), '2027-06-15');
       // What the browser's date input holds once that year is typed into its year part.

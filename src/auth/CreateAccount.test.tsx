@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createUserWithEmailAndPassword, sendEmailVerification } from 'firebase/auth';
 import type { ComponentProps } from 'react';
 
-import { CreateAccount } from './CreateAccount';
+import { CreateAccount, SEND_AGAIN, VERIFICATION_NOT_SENT_TEXT } from './CreateAccount';
 import { messageUnderCheckbox, messageUnderField } from '../../test-support/messageUnderField';
 import { openSitePage } from './openSitePage';
 
@@ -136,9 +136,9 @@ describe('creating the account', () => {
     expect(sendVerification).toHaveBeenCalledWith(newUser);
   });
 
-  test('a verification email that cannot be sent: one console line without the address, and the screen stays', async () => {
+  test('a verification email that cannot be sent: one console line without the address, a message, and "Send the email again" sends it', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    sendVerification.mockRejectedValue(refusal('auth/network-request-failed'));
+    sendVerification.mockRejectedValueOnce(refusal('auth/network-request-failed')).mockResolvedValueOnce(undefined);
     const { navigation } = renderCreateAccount();
     await fillProperly('jane@example.com');
     submit();
@@ -146,6 +146,13 @@ describe('creating the account', () => {
     expect(String(warn.mock.calls[0][0])).not.toContain('jane@example.com');
     expect(String(warn.mock.calls[0][0])).toContain('auth/network-request-failed');
     expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByText(VERIFICATION_NOT_SENT_TEXT)).toBeTruthy();
+    expect(field('Email').props.value).toBe('jane@example.com');
+
+    fireEvent.press(screen.getByText(SEND_AGAIN));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('VerifyEmail', expect.anything(), expect.anything()));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(sendVerification).toHaveBeenCalledTimes(2);
     warn.mockRestore();
   });
 

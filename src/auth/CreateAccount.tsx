@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { createUserWithEmailAndPassword, sendEmailVerification } from 'firebase/auth';
 import { useFormik } from 'formik';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { boolean, object, string } from 'yup';
 
 import { coreTheme } from '../app/coreTheme';
@@ -10,7 +10,7 @@ import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type RootStackParamList } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
 import { getBackend } from '../backend/Backend';
-import { AuthorizationFlowDesign, Checkbox, Input, PasswordInput, SignInButtonComponent, TextLink } from '../ui';
+import { AuthorizationFlowDesign, Checkbox, ErrorMessage, Input, PasswordInput, SignInButtonComponent, TextLink } from '../ui';
 import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
 import { emailRule } from '../common/emailRule';
 import { REQUIRED_MESSAGE } from '../common/formMessages';
@@ -19,6 +19,9 @@ import { openSitePage, PRIVACY_PATH, TERMS_PATH } from './openSitePage';
 export const AGREEMENT_MESSAGE = 'You need to agree on our privacy policy and term of service to proceed.';
 export const ACCOUNT_CREATED_MESSAGE = "You've created an account. Please confirm your registration.";
 const EMAIL_IN_USE_TEXT = 'This email is already in use. ';
+export const VERIFICATION_NOT_SENT_TEXT =
+  "Your account was created, but we couldn't send the email that confirms your address. Check your connection and send it again.";
+export const SEND_AGAIN = 'Send the email again';
 
 const createAccountSchema = object({
   name: string().required(REQUIRED_MESSAGE),
@@ -40,6 +43,28 @@ type Props = StackScreenProps<RootStackParamList, 'CreateAccount'>;
 export function CreateAccount({ navigation, route }: Props) {
   const theme = useTheme();
   const [accountError, setAccountError] = useState<AuthFailure>(NO_FAILURE);
+  // The account exists but its verification email did not go: the next press sends only the email.
+  const [emailNotSent, setEmailNotSent] = useState(false);
+  const [sending, setSending] = useState(false);
+
+  const sendVerification = async (): Promise<void> => {
+    const user = getBackend().auth.currentUser;
+    if (!user) {
+      return;
+    }
+    setSending(true);
+    try {
+      await sendEmailVerification(user);
+    } catch (error) {
+      console.warn(`The verification email could not be sent (${authFailure(error).errorCode || 'no code'}).`);
+      setEmailNotSent(true);
+      return;
+    } finally {
+      setSending(false);
+    }
+    setEmailNotSent(false);
+    navigateTo(navigation, ROUTES.VerifyEmail, { message: ACCOUNT_CREATED_MESSAGE });
+  };
 
   const form = useFormik<AccountValues>({
     // Taken at first show only: a later address handed to the screen leaves the form alone.
@@ -54,17 +79,7 @@ export function CreateAccount({ navigation, route }: Props) {
         return;
       }
       setAccountError(NO_FAILURE);
-      const user = auth.currentUser;
-      if (!user) {
-        return;
-      }
-      try {
-        await sendEmailVerification(user);
-      } catch (error) {
-        console.warn(`The verification email could not be sent (${authFailure(error).errorCode || 'no code'}).`);
-        return;
-      }
-      navigateTo(navigation, ROUTES.VerifyEmail, { message: ACCOUNT_CREATED_MESSAGE });
+      await sendVerification();
     },
   });
 
@@ -129,9 +144,18 @@ export function CreateAccount({ navigation, route }: Props) {
           </Text>
         </Checkbox>
       </View>
+      {emailNotSent ? (
+        <View style={styles.notSent} role="alert">
+          <ErrorMessage>{VERIFICATION_NOT_SENT_TEXT}</ErrorMessage>
+          <Pressable role="button" disabled={sending} aria-disabled={sending} onPress={() => void sendVerification()} style={styles.sendAgain}>
+            {sending ? <ActivityIndicator color={theme.colors.text.accent} /> : null}
+            <Text style={[styles.sendAgainText, { color: theme.colors.text.accent }]}>{SEND_AGAIN}</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <SignInButtonComponent
         firstText="Sign up"
-        onPress={() => form.handleSubmit()}
+        onPress={() => (emailNotSent ? void sendVerification() : form.handleSubmit())}
         secondText="Sign in"
         onPressNavigation={() => navigateTo(navigation, ROUTES.LoginPage)}
       />
@@ -145,4 +169,7 @@ const styles = StyleSheet.create({
   ForgotPasswordText: { fontSize: 18, fontWeight: '700' },
   agreement: { alignSelf: 'stretch', marginBottom: 30 },
   agreementText: { flexShrink: 1 },
+  notSent: { alignSelf: 'stretch', marginBottom: 20 },
+  sendAgain: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  sendAgainText: { fontSize: 16, fontWeight: '700' },
 });

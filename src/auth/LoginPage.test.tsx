@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { registerPushToken } from '../backend/repository';
+import { TOKEN_RETRY_DELAYS } from './registerPushTokenLater';
 import { LoginPage } from './LoginPage';
 import { messageUnderField } from '../../test-support/messageUnderField';
 import { obtainPushToken } from './obtainPushToken';
@@ -11,7 +12,7 @@ import { obtainPushToken } from './obtainPushToken';
 // The eye glyph's font counts as loaded, as it is once the app has started.
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 jest.mock('firebase/auth', () => ({ signInWithEmailAndPassword: jest.fn() }));
-jest.mock('../backend/Backend', () => ({ getBackend: () => ({ auth: { name: 'auth' }, app: { name: 'app' } }) }));
+jest.mock('../backend/Backend', () => ({ getBackend: () => ({ auth: { name: 'auth', currentUser: { uid: 'uid-1' } }, app: { name: 'app' } }) }));
 jest.mock('../backend/repository', () => ({ registerPushToken: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('./obtainPushToken', () => ({ obtainPushToken: jest.fn(async () => undefined) }));
@@ -86,7 +87,7 @@ describe('sign-in form rules', () => {
     renderLogin();
     fill('jane@example.com', '123456');
     submit();
-    await waitFor(() => expect(signIn).toHaveBeenCalledWith({ name: 'auth' }, 'jane@example.com', '123456'));
+    await waitFor(() => expect(signIn).toHaveBeenCalledWith(expect.objectContaining({ name: 'auth' }), 'jane@example.com', '123456'));
   });
 
   test('after the first submit the messages follow the text as it is typed', async () => {
@@ -196,15 +197,21 @@ describe('a successful sign-in', () => {
     expect(passwordField().props.value).toBe('secret-pass');
   });
 
-  test('a failed write of the user record shows nothing and the screen stays', async () => {
-    register.mockRejectedValue(refusal('permission-denied', 'Missing or insufficient permissions.'));
-    const { navigation } = renderLogin();
-    fill('jane@example.com', 'secret-pass');
-    submit();
-    await waitFor(() => expect(register).toHaveBeenCalled());
-    await act(async () => undefined);
-    expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(messageUnderField('Password')).toBeUndefined();
+  test('a failed write of the user record still signs in, and the write is tried again later while signed in', async () => {
+    jest.useFakeTimers();
+    try {
+      register.mockRejectedValueOnce(refusal('unavailable', 'offline')).mockResolvedValueOnce(undefined);
+      const { navigation } = renderLogin();
+      fill('jane@example.com', 'secret-pass');
+      submit();
+      await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Authorized', { screen: 'Properties' }, expect.anything()));
+      expect(register).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(TOKEN_RETRY_DELAYS[0]));
+      expect(register).toHaveBeenCalledTimes(2);
+      expect(register).toHaveBeenLastCalledWith('uid-1', '');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -9,12 +9,12 @@ import { object, string } from 'yup';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type RootStackParamList } from '../app/routes';
 import { getBackend } from '../backend/Backend';
-import { registerPushToken } from '../backend/repository';
 import { AuthorizationFlowDesign, ForgotPasswordView, Input, PasswordInput, ResetText, SignInButtonComponent } from '../ui';
 import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
 import { emailRule } from '../common/emailRule';
 import { REQUIRED_MESSAGE } from '../common/formMessages';
 import { obtainPushToken } from './obtainPushToken';
+import { registerPushTokenLater } from './registerPushTokenLater';
 import { signInFailureText } from './signInFailureText';
 
 export const PASSWORD_LENGTH_MESSAGE = 'Must be at least 6 characters';
@@ -65,12 +65,9 @@ export function LoginPage({ navigation, route }: Props) {
         Toast.show({ type: 'info', text1: VERIFY_EMAIL_TOAST, position: 'top' });
         return;
       }
-      try {
-        await registerPushToken(user.uid, pushToken.current);
-      } catch (error) {
-        setSignInError(authFailure(error));
-        return;
-      }
+      // Not waited for: a failed token write is tried again later and keeps nobody on this screen.
+      const { auth } = getBackend();
+      void registerPushTokenLater(user.uid, pushToken.current, () => auth.currentUser?.uid === user.uid);
       // The screen stays under the signed-in tabs; it must not keep the password for whoever signs in next,
       // nor a notice meant for the one before.
       startOver();

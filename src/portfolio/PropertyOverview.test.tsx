@@ -24,7 +24,8 @@ import { storageGet, storageSet } from '../backend/ParamsStore';
 import { getDraft } from '../backend/wizardDrafts';
 import { getProperty, getTenantsObjByProperty, removeProperty, removeTenant } from '../backend/repository';
 import { OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
-import { LOAD_FAILED_TEXT, PROPERTY_GONE_TEXT, PropertyOverview } from './PropertyOverview';
+import { LOAD_FAILED_TEXT, PROPERTY_GONE_TEXT, PROPERTY_NOT_REMOVED_TEXT, PropertyOverview } from './PropertyOverview';
+import { TENANT_NOT_REMOVED_TEXT } from './TenantsOverview';
 /* eslint-enable import/first */
 
 const queryTenants = jest.mocked(getTenantsObjByProperty);
@@ -374,13 +375,15 @@ describe('the tenant panel', () => {
     expect(screen.getByTestId('tenant-count')).toHaveTextContent('1');
   });
 
-  test('a failed tenant removal leaves the list as it was', async () => {
+  test('a failed tenant removal says so and leaves the list as it was', async () => {
     queryTenants.mockResolvedValue([ann]);
     removeTenantDocument.mockRejectedValue(new Error('refused'));
     await renderOverview();
     await settle();
     fireEvent.press(screen.getByLabelText('Remove tenant'));
     await choose('Confirm');
+    await settle();
+    expect(alertSpy).toHaveBeenLastCalledWith('', TENANT_NOT_REMOVED_TEXT, expect.any(Array), { cancelable: false });
     expect(queryTenants).toHaveBeenCalledTimes(1);
     expect(tenantCards()).toHaveLength(1);
   });
@@ -430,7 +433,7 @@ describe('the property', () => {
 
   test.each([
     ['the removal is refused', () => removePropertyDocument.mockRejectedValue(new Error('refused'))],
-  ])('when %s, the overview stays and shows nothing', async (_case, fail) => {
+  ])('when %s, the overview stays and says the property was not removed', async (_case, fail) => {
     queryTenants.mockResolvedValue([ann]);
     fail();
     const navigation = await renderOverview();
@@ -439,7 +442,7 @@ describe('the property', () => {
     await choose('Confirm');
     await settle();
     expect(navigation.current?.getCurrentRoute()?.name).toBe('PropertyOverview');
-    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(alertSpy).toHaveBeenLastCalledWith('', PROPERTY_NOT_REMOVED_TEXT, expect.any(Array), { cancelable: false });
   });
 
   test('a back action returns to the first screen of the stack, not to the step below', async () => {

@@ -11,7 +11,7 @@ import { useTheme } from '../app/ThemeContext';
 import { storageGet, storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord, TenantRecord, WithId } from '../backend/records';
 import { getProperty, getTenantsObjByProperty, removeProperty } from '../backend/repository';
-import { DetailsCard, LoadNotice, TitleAndWelcomeText, confirmOperation, useFocusLoad } from '../ui';
+import { DetailsCard, LoadNotice, TitleAndWelcomeText, confirmOperation, info, useFocusLoad } from '../ui';
 import { BathsIcon, BedsIcon, EditPropertyIcon, RemovePropertyIcon, TenantsIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { HeaderPropertyDetails } from '../ui/HeaderPropertyDetails';
@@ -35,6 +35,7 @@ type Shown = { id: string; property: WithId<PropertyRecord> | undefined; tenants
 
 export const LOAD_FAILED_TEXT = "We couldn't load this property and its tenants. Check your connection and try again.";
 export const PROPERTY_GONE_TEXT = 'This property is no longer in your register.';
+export const PROPERTY_NOT_REMOVED_TEXT = 'The property and its tenants were not removed. Check your connection and try again.';
 
 const isNothingShown = (shown: Shown) => shown.property === undefined;
 
@@ -86,7 +87,8 @@ export function PropertyOverview({ navigation }: Props) {
         try {
           await removeProperty(id);
         } catch {
-          // Nothing was removed: the screen stays, and pressing again removes everything.
+          // Nothing was removed (or, beyond one batch, some tenants only): pressing again removes the rest.
+          info(PROPERTY_NOT_REMOVED_TEXT);
           return;
         }
         navigateTo(navigation, ROUTES.PropertiesList, { id });

@@ -10,7 +10,7 @@ import { useTheme } from '../app/ThemeContext';
 import { storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord, TenantRecord, WithId } from '../backend/records';
 import { removeTenant } from '../backend/repository';
-import { confirmOperation } from '../ui';
+import { confirmOperation, info } from '../ui';
 import { AddTenantIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { openTenantStep } from './openTenantStep';
@@ -31,6 +31,8 @@ type Props = {
 };
 
 const keyOf = (tenant: Tenant) => tenant.id;
+
+export const TENANT_NOT_REMOVED_TEXT = 'The tenant was not removed. Check your connection and try again.';
 
 const NOTHING_SHOWN: Tenant[] = [];
 
@@ -56,7 +58,7 @@ export function TenantsOverview({ id, property, tenants, onChange, header }: Pro
             navigateTo(navigation, ROUTES.PropertyOverview, { tenantsRefresh: {} });
             onChange();
           },
-          () => undefined,
+          () => info(TENANT_NOT_REMOVED_TEXT),
         );
       });
     },

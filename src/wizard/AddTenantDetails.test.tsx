@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PROPERTIES_STACK_ROUTES, ROUTES } from '../app/routes';
 import { storageSet, type ParamsSlot } from '../backend/ParamsStore';
 import { saveTenant } from '../backend/repository';
-import { AddTenantDetails } from './AddTenantDetails';
+import { AddTenantDetails, TENANT_GONE_TEXT, TENANT_NOT_SAVED_TEXT } from './AddTenantDetails';
 
 jest.mock('../backend/repository', () => ({ saveTenant: jest.fn(), newTenantId: jest.fn(() => 'new-tenant') }));
 const mockBackend: { auth: { currentUser: { uid: string } | null } } = { auth: { currentUser: { uid: 'owner-1' } } };
@@ -120,7 +120,7 @@ describe('a write that fails', () => {
   test.each([
     ['refused by the database', () => mockSaveTenant.mockRejectedValue(Object.assign(new Error('Missing or insufficient permissions.'), { code: 'permission-denied' }))],
     ['made with nobody signed in', () => (mockBackend.auth.currentUser = null)],
-  ])('%s goes to the log without the tenant\'s details and leaves the screen as it is', async (_case, arrange) => {
+  ])('%s goes to the log without the tenant\'s details, says the tenant was not saved and keeps what was typed', async (_case, arrange) => {
     arrange();
     show({ id: 'p-1', property });
     await fill('Name', 'Ann Lee');
@@ -134,8 +134,28 @@ describe('a write that fails', () => {
     }
     expect(navigation.push).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Name').props.value).toBe('Ann Lee');
-    expect(screen.queryByText(/fail|denied|permission/i)).toBeNull();
+    expect(screen.getByPlaceholderText('Mobile (Optional)').props.value).toBe('07700 900123');
+    expect(screen.getByText(TENANT_NOT_SAVED_TEXT)).toBeTruthy();
+    expect(screen.queryByText(/denied|permission/i)).toBeNull();
   });
+});
+
+test('editing a tenant removed meanwhile says so and writes nothing', async () => {
+  mockSaveTenant.mockRejectedValue(Object.assign(new Error('the tenant no longer exists'), { code: 'not-found' }));
+  show({ id: 'p-1', property, tenantId: 't-1', tenant: ann });
+  await saveTenantPress();
+  expect(screen.getByText(TENANT_GONE_TEXT)).toBeTruthy();
+  expect(navigation.push).not.toHaveBeenCalled();
+});
+
+test('while the save is pending the button shows a spinner and takes no presses', async () => {
+  mockSaveTenant.mockReturnValue(new Promise(() => undefined));
+  show({ id: 'p-1', property });
+  await fill('Name', 'Ann Lee');
+  await saveTenantPress();
+  expect(screen.getByTestId('tenant-save-pending')).toBeTruthy();
+  await saveTenantPress();
+  expect(mockSaveTenant).toHaveBeenCalledTimes(1);
 });
 
 test('"Skip" writes nothing and opens the overview with the property', async () => {

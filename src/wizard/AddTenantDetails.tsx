@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useFormik } from 'formik';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
@@ -9,7 +9,7 @@ import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { storageGet, storageSet, type ParamsSlot } from '../backend/ParamsStore';
 import { newTenantId } from '../backend/repository';
 import type { TenantRecord } from '../backend/records';
-import { Input } from '../ui';
+import { ErrorMessage, Input } from '../ui';
 import { passPress, usePressGateOpen } from '../ui/pressGate';
 import { TenantButtonIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
@@ -22,6 +22,9 @@ import { writeTenant, type TenantValues, type TenantWritten } from './writeTenan
 type Props = StackScreenProps<PropertiesStackParamList, 'AddTenantDetails'>;
 
 type TenantForm = TenantRecord & TenantValues;
+
+export const TENANT_NOT_SAVED_TEXT = 'The tenant was not saved. Check your connection and try again.';
+export const TENANT_GONE_TEXT = 'This tenant was removed meanwhile, so nothing was saved.';
 
 /** Only the kind of failure goes to the log: the record holds the tenant's name and contact details. */
 function failureOf(error: unknown): string {
@@ -46,6 +49,7 @@ export function AddTenantDetails({ navigation, route }: Props) {
   const settled = usePressGateOpen();
   // One id per tenant being added, so that pressing again after a failed save never writes two.
   const addingId = useRef<string | undefined>(undefined);
+  const [saveState, setSaveState] = useState<'idle' | 'pending' | 'failed' | 'gone'>('idle');
 
   /** At the end of the adding road the overview is to show this property, whatever the ParamsStore held. */
   const endWizardRun = () => {
@@ -65,16 +69,19 @@ export function AddTenantDetails({ navigation, route }: Props) {
         return;
       }
       saving.current = true;
+      setSaveState('pending');
       let written: TenantWritten;
       try {
         addingId.current ??= newTenantId();
         written = await writeTenant(shown, values, addingId.current);
       } catch (error) {
         console.error('Saving the tenant failed:', failureOf(error));
+        setSaveState((error as { code?: unknown } | undefined)?.code === 'not-found' ? 'gone' : 'failed');
         return;
       } finally {
         saving.current = false;
       }
+      setSaveState('idle');
       addingId.current = undefined;
       resetForm();
       endWizardRun();
@@ -101,9 +108,24 @@ export function AddTenantDetails({ navigation, route }: Props) {
       {field('name', 'Name', 'words')}
       {field('mobile', 'Mobile (Optional)', 'none')}
       {field('email', 'Email (Optional)', 'none')}
-      <Pressable role="button" aria-disabled={!settled} disabled={!settled} onPress={() => form.handleSubmit()} style={styles.save}>
+      {saveState === 'failed' || saveState === 'gone' ? (
+        <View role="alert" style={styles.notice}>
+          <ErrorMessage>{saveState === 'gone' ? TENANT_GONE_TEXT : TENANT_NOT_SAVED_TEXT}</ErrorMessage>
+        </View>
+      ) : null}
+      <Pressable
+        role="button"
+        aria-disabled={!settled || saveState === 'pending'}
+        disabled={!settled || saveState === 'pending'}
+        onPress={() => form.handleSubmit()}
+        style={styles.save}
+      >
         <Text style={styles.saveText}>Save Tenant</Text>
-        <TenantButtonIcon style={styles.saveIcon} />
+        {saveState === 'pending' ? (
+          <ActivityIndicator testID="tenant-save-pending" color={coreTheme.colors.text.onFill} style={styles.saveIcon} />
+        ) : (
+          <TenantButtonIcon style={styles.saveIcon} />
+        )}
       </Pressable>
       <Pressable
         role="button"
@@ -136,6 +158,7 @@ const styles = StyleSheet.create({
   },
   saveText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700', color: coreTheme.colors.text.onFill },
   saveIcon: { position: 'absolute', right: 20 },
+  notice: { alignSelf: 'stretch', marginTop: 20 },
   skip: { alignSelf: 'center', marginTop: 40, marginBottom: 60 },
   skipText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700', color: coreTheme.colors.text.accent },
 });

@@ -1,7 +1,7 @@
 import { ROUTES } from '../app/routes';
 import type { PropertyRecord } from '../backend/records';
 import { AddPropertySticky } from './AddPropertySticky';
-import type { useWizardStep } from './useWizardStep';
+import { SAVE_FAILED_TEXT, type useWizardStep } from './useWizardStep';
 
 type Props = {
   /** The step's form: the arrow submits it, "Finish" saves its current values. */
@@ -11,7 +11,7 @@ type Props = {
     setTouched: (touched: Record<string, boolean>) => unknown;
     values: Partial<PropertyRecord>;
   };
-  step: Pick<ReturnType<typeof useWizardStep>, 'save' | 'busy'>;
+  step: Pick<ReturnType<typeof useWizardStep>, 'save' | 'busy'> & Partial<Pick<ReturnType<typeof useWizardStep>, 'failed'>>;
   inputAccessoryViewID?: string;
 };
 
@@ -34,6 +34,7 @@ export function StepBar({ form, step, inputAccessoryViewID }: Props) {
       isArrow
       inputAccessoryViewID={inputAccessoryViewID}
       isBusy={step.busy}
+      notice={step.failed ? SAVE_FAILED_TEXT : undefined}
       onPressNavigationArrow={form.submitForm}
       onPressNavigationSkip={() => void finish()}
     />

@@ -2,7 +2,7 @@ import { InputAccessoryView, Platform, Pressable, StyleSheet, Text, View } from 
 
 import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
-import { ActionButtonRow } from '../ui';
+import { ActionButtonRow, ErrorMessage } from '../ui';
 import { usePressGateOpen } from '../ui/pressGate';
 import { kitFontFamily } from '../ui/kitFontFamily';
 
@@ -19,6 +19,8 @@ export type TabAboveKeyboardProps = {
   isBusy?: boolean;
   /** On iOS the row also rides above the keyboard of every field that names this identifier. */
   inputAccessoryViewID?: string | number;
+  /** A message above the row: what was not saved. */
+  notice?: string;
 };
 
 /** The test id of the wizard's forward arrow, which has no visible title. */
@@ -35,6 +37,7 @@ export function TabAboveKeyboard({
   isDisabled = false,
   isBusy = false,
   inputAccessoryViewID,
+  notice,
 }: TabAboveKeyboardProps) {
   const theme = useTheme();
   // Right after a step was left, the next screen's buttons wait, so that a double click moves one step.
@@ -78,12 +81,20 @@ export function TabAboveKeyboard({
           {row}
         </InputAccessoryView>
       ) : null}
-      <View style={styles.overBottomEdge}>{row}</View>
+      <View style={styles.overBottomEdge}>
+        {notice ? (
+          <View role="alert" style={styles.notice}>
+            <ErrorMessage>{notice}</ErrorMessage>
+          </View>
+        ) : null}
+        {row}
+      </View>
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  notice: { backgroundColor: coreTheme.colors.background.screen, paddingHorizontal: 30, paddingVertical: 8 },
   overBottomEdge: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   row: {
     width: '100%',

@@ -17,6 +17,7 @@ import { PropertyHmoMortgage } from './PropertyHmoMortgage';
 import { PropertySafetyDevices } from './PropertySafetyDevices';
 import { STEP_TITLE } from './PropertyStepLayout';
 import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
+import { SAVE_FAILED_TEXT } from './useWizardStep';
 import { getDraft, startDraft, updateDraft } from '../backend/wizardDrafts';
 
 jest.mock('../backend/repository', () => ({ saveProperty: jest.fn(), newPropertyId: jest.fn() }));
@@ -165,7 +166,7 @@ describe.each(STEPS)('the $name step', (step) => {
     expect(navigatedTo()).toEqual([ROUTES.PropertyOverview]);
   });
 
-  test('a refused save leaves the step as it is; pressing again saves into the document the first save chose', async () => {
+  test('a refused save says the property was not saved and leaves the step as it is; pressing again saves into the document the first save chose', async () => {
     const pending = pendingSaves();
     const draft = show(step, { property: address });
     pressFinish();
@@ -174,9 +175,11 @@ describe.each(STEPS)('the $name step', (step) => {
     await settle();
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(getDraft(draft)?.propertyId).toBe('new-1');
+    expect(screen.getAllByText(SAVE_FAILED_TEXT).length).toBeGreaterThan(0);
 
     pressFinish();
     await settle();
+    expect(screen.queryByText(SAVE_FAILED_TEXT)).toBeNull();
     expect(mockSave.mock.calls.map(([id]) => id)).toEqual(['new-1', 'new-1']);
     pending[1].resolve();
     await settle();

@@ -10,6 +10,8 @@ import { saveStep } from './saveStep';
 import { signedInUserId } from '../backend/signedInUserId';
 import { closeDraft, getDraft, updateDraft, type WizardParams } from '../backend/wizardDrafts';
 
+export const SAVE_FAILED_TEXT = 'Your property was not saved. Check your connection and try again.';
+
 export type StepNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'getState'>;
 
 export type StepRoute = { params?: WizardParams };
@@ -26,6 +28,8 @@ export function useWizardStep(navigation: StepNavigation, route: StepRoute) {
   const [shown] = useState(() => getDraft(draftId, signedInUserId()));
   const saving = useRef(false);
   const [busy, setBusy] = useState(false);
+  // The last save did not happen: said under the step until the next press.
+  const [failed, setFailed] = useState(false);
   const [problem, setProblem] = useState<string>();
 
   /** Merges the step's values into the draft and opens the next step; nothing is written. */
@@ -54,6 +58,7 @@ export function useWizardStep(navigation: StepNavigation, route: StepRoute) {
     }
     saving.current = true;
     setBusy(true);
+    setFailed(false);
     let saved = false;
     try {
       await saveStep(draftId, values, defaults);
@@ -61,7 +66,8 @@ export function useWizardStep(navigation: StepNavigation, route: StepRoute) {
     } catch {
       // The press led nowhere: the next one may go ahead at once.
       openPressGate();
-      // Nothing is reported: the draft already names its document, so pressing again saves into it.
+      // The draft already names its document, so pressing again saves into it.
+      setFailed(true);
     } finally {
       saving.current = false;
       setBusy(false);
@@ -82,6 +88,7 @@ export function useWizardStep(navigation: StepNavigation, route: StepRoute) {
     property: shown?.property ?? {},
     /** A save is under way. */
     busy,
+    failed,
     /** Why the last save was refused; none after one that passed its checks. */
     problem,
     forward,
