@@ -21,8 +21,15 @@ function focused(page) {
       return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
     };
     const frame = element.closest('[data-focus-frame]');
+    // The words a screen reader takes from the content: what is hidden from it left out.
+    const words = (node) =>
+      node.nodeType === Node.TEXT_NODE
+        ? node.textContent
+        : node.nodeType === Node.ELEMENT_NODE && node.getAttribute('aria-hidden') !== 'true'
+          ? [...node.childNodes].map(words).join(' ')
+          : '';
     return {
-      name: element.getAttribute('aria-label') || element.getAttribute('placeholder') || element.textContent.trim(),
+      name: element.getAttribute('aria-label') || element.getAttribute('placeholder') || words(element).replace(/\s+/g, ' ').trim(),
       role: element.getAttribute('role') || element.tagName.toLowerCase(),
       testId: element.getAttribute('data-testid'),
       ring: ringOf(element) || (frame !== null && ringOf(frame)),
@@ -91,6 +98,7 @@ describe('the keyboard alone', () => {
     await page.keyboard.type('secret-pass');
     await page.keyboard.press('Enter');
     await shown(page.getByRole('tab', { name: /Properties/, selected: true })).waitFor();
+    await shown(page.getByText('Your properties list is empty.', { exact: true })).waitFor();
     await expectAccessible(page, 'the empty properties list');
 
     // The lookup: Enter searches, Tab reaches the addresses found.
