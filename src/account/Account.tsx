@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { signOut } from 'firebase/auth';
-import { useFormik } from 'formik';
+import { FormikProvider, useFormik } from 'formik';
 import { useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Switch, Text, View, type AppStateStatus } from 'react-native';
 
@@ -14,8 +14,8 @@ import { ROUTES, type AccountStackParamList } from '../app/routes';
 import {
   DetailsCard,
   FooterBar,
+  FormField,
   PaddedSection,
-  PasswordInput,
   ScreenContent,
   SectionTitle,
   SubsectionTitle,
@@ -126,8 +126,7 @@ export function Account({ navigation }: Props) {
   });
 
   // The field's own rule speaks first; the service's refusal only when the rules are met.
-  const errorOf = (field: keyof PasswordChange) =>
-    form.errors[field] ?? (authFailure?.field === field ? authFailure.errorMessage : undefined);
+  const refusalOf = (field: keyof PasswordChange) => (authFailure?.field === field ? authFailure.errorMessage : undefined);
 
   const notificationsOn = permissionStatus === 'granted';
 
@@ -167,26 +166,16 @@ export function Account({ navigation }: Props) {
         </DetailsCard>
         <PaddedSection>
           <SubsectionTitle>Change password</SubsectionTitle>
-          <PasswordInput
-            type="oldPassword"
-            placeholder="Old Password"
-            testID="old-password"
-            value={form.values.oldPassword}
-            handleChange={form.handleChange}
-            error={errorOf('oldPassword')}
-            touched={form.touched.oldPassword}
-            onSubmitEditing={() => form.handleSubmit()}
-          />
-          <PasswordInput
-            type="password"
-            placeholder="New Password"
-            testID="new-password"
-            value={form.values.password}
-            handleChange={form.handleChange}
-            error={errorOf('password')}
-            touched={form.touched.password}
-            onSubmitEditing={() => form.handleSubmit()}
-          />
+          <FormikProvider value={form}>
+            <FormField
+              name="oldPassword"
+              password
+              placeholder="Old Password"
+              testID="old-password"
+              fallbackError={refusalOf('oldPassword')}
+            />
+            <FormField name="password" password placeholder="New Password" testID="new-password" fallbackError={refusalOf('password')} />
+          </FormikProvider>
           <Pressable role="button" onPress={() => form.handleSubmit()} style={[styles.textButton, styles.change]}>
             <Text style={[styles.body, styles.bold]}>Change</Text>
           </Pressable>

@@ -1,4 +1,5 @@
 import { signOut } from 'firebase/auth';
+import { FormikProvider, useFormik } from 'formik';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -6,7 +7,7 @@ import { useTheme } from '../app/ThemeContext';
 import { getBackend } from '../backend/Backend';
 import { reauthenticate } from '../backend/reauthenticate';
 import { deleteAccount } from '../backend/repository';
-import { ErrorMessage, PasswordInput, SubsectionTitle, confirmOperation } from '../ui';
+import { ErrorMessage, FormField, SubsectionTitle, confirmOperation } from '../ui';
 import { kitFontFamily } from '../ui/kitFontFamily';
 
 export const DELETE_ACCOUNT_TEXTS = {
@@ -29,12 +30,10 @@ interface Props {
 /** Deletion of the account and everything in it: the password again, a confirmation, then the server does the rest. */
 export function DeleteAccountSection({ onDeleted }: Props) {
   const theme = useTheme();
-  const [password, setPassword] = useState('');
-  const [touched, setTouched] = useState(false);
   const [failure, setFailure] = useState('');
   const [busy, setBusy] = useState(false);
 
-  const remove = async () => {
+  const remove = async (password: string) => {
     const user = getBackend().auth.currentUser;
     if (!user || !user.email) {
       return;
@@ -64,33 +63,35 @@ export function DeleteAccountSection({ onDeleted }: Props) {
     }
   };
 
-  const ask = () => {
-    setTouched(true);
-    if (password === '' || busy) {
-      return;
-    }
-    confirmOperation(DELETE_ACCOUNT_TEXTS.confirm, () => void remove());
-  };
-
-  const fieldError = password === '' ? DELETE_ACCOUNT_TEXTS.required : undefined;
+  // The press counts the field as touched, so "Required!" shows from then on while it is empty.
+  const form = useFormik({
+    initialValues: { password: '' },
+    validate: ({ password }) => (password === '' ? { password: DELETE_ACCOUNT_TEXTS.required } : {}),
+    onSubmit: ({ password }) => {
+      if (busy) {
+        return;
+      }
+      confirmOperation(DELETE_ACCOUNT_TEXTS.confirm, () => void remove(password));
+    },
+  });
 
   return (
     <>
       <SubsectionTitle>{DELETE_ACCOUNT_TEXTS.title}</SubsectionTitle>
       <Text style={styles.body}>{DELETE_ACCOUNT_TEXTS.explanation}</Text>
-      <PasswordInput
-        placeholder={DELETE_ACCOUNT_TEXTS.placeholder}
-        testID="delete-account-password"
-        value={password}
-        onChangeText={(text) => {
-          setPassword(text);
-          setFailure('');
-        }}
-        error={fieldError}
-        touched={touched}
-      />
+      <FormikProvider value={form}>
+        {/* Only the button asks: Enter does nothing in this field. */}
+        <FormField
+          name="password"
+          password
+          placeholder={DELETE_ACCOUNT_TEXTS.placeholder}
+          testID="delete-account-password"
+          submitOnEnter={false}
+          onEdited={() => setFailure('')}
+        />
+      </FormikProvider>
       {failure !== '' && <ErrorMessage testID="delete-account-failure">{failure}</ErrorMessage>}
-      <Pressable role="button" onPress={ask} disabled={busy} style={styles.button}>
+      <Pressable role="button" onPress={() => form.handleSubmit()} disabled={busy} style={styles.button}>
         <Text style={[styles.body, styles.bold, styles.buttonText, { color: theme.colors.functional.error }]}>{DELETE_ACCOUNT_TEXTS.button}</Text>
       </Pressable>
     </>

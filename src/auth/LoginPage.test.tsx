@@ -4,10 +4,12 @@ import type { ComponentProps } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { registerPushToken } from '../backend/repository';
-import { TOKEN_RETRY_DELAYS } from './registerPushTokenLater';
+import { TOKEN_RETRY_DELAYS } from '../backend/registerPushTokenLater';
+import { writePendingPushTokens } from '../backend/writePendingPushTokens';
 import { LoginPage } from './LoginPage';
 import { messageUnderField } from '../../test-support/messageUnderField';
 import { obtainPushToken } from './obtainPushToken';
+import { loadSignedInScreens } from '../app/loadSignedInScreens';
 
 // The eye glyph's font counts as loaded, as it is once the app has started.
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
@@ -15,6 +17,7 @@ jest.mock('firebase/auth', () => ({ signInWithEmailAndPassword: jest.fn() }));
 jest.mock('../backend/Backend', () => ({ getBackend: () => ({ auth: { name: 'auth', currentUser: { uid: 'uid-1' } }, app: { name: 'app' } }) }));
 jest.mock('../backend/repository', () => ({ registerPushToken: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('../app/loadSignedInScreens', () => ({ loadSignedInScreens: jest.fn(async () => ({})) }));
 jest.mock('./obtainPushToken', () => ({ obtainPushToken: jest.fn(async () => undefined) }));
 
 const signIn = jest.mocked(signInWithEmailAndPassword);
@@ -53,8 +56,12 @@ function fill(email: string, password: string) {
 const signedIn = (emailVerified: boolean) => ({ user: { uid: 'uid-1', emailVerified } }) as never;
 const refusal = (code: string, message = `Firebase: Error (${code}).`) => Object.assign(new Error(message), { code });
 
+// The signed-in screens, which write the push token that the sign-in leaves them.
+let stopTokenWrites: () => void;
+
 beforeEach(() => {
   jest.clearAllMocks();
+  stopTokenWrites = writePendingPushTokens();
   signIn.mockResolvedValue(signedIn(true));
   register.mockResolvedValue(undefined);
   tokenRun.mockImplementation(async () => undefined);
@@ -63,6 +70,7 @@ beforeEach(() => {
 // Validation settles after the last step of a test; let it land inside act.
 afterEach(async () => {
   await act(async () => undefined);
+  stopTokenWrites();
 });
 
 describe('sign-in form rules', () => {
@@ -99,6 +107,18 @@ describe('sign-in form rules', () => {
     type(emailField(), 'jane@example.com');
     await waitFor(() => expect(messageUnderField('Email')).toBeUndefined());
     expect(messageUnderField('Password')).toBe('Required!');
+  });
+
+  test('the signed-in screens start loading when a valid form is sent, not before', async () => {
+    renderLogin();
+    fill('jane@example', '123456');
+    submit();
+    await waitFor(() => expect(messageUnderField('Email')).toBe('Must be a valid email!'));
+    expect(loadSignedInScreens).not.toHaveBeenCalled();
+    type(emailField(), 'jane@example.com');
+    submit();
+    await waitFor(() => expect(signIn).toHaveBeenCalled());
+    expect(loadSignedInScreens).toHaveBeenCalledTimes(1);
   });
 
   test('the address handed to the screen fills the email field; the password starts empty', () => {

@@ -1,20 +1,19 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { signInWithEmailAndPassword } from 'firebase/auth';
 import { useFormik } from 'formik';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { object, string } from 'yup';
 
+import { loadSignedInScreens } from '../app/loadSignedInScreens';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type RootStackParamList } from '../app/routes';
-import { getBackend } from '../backend/Backend';
+import { signIn } from '../backend/signIn';
 import { AuthorizationFlowDesign, ForgotPasswordView, Input, PasswordInput, ResetText, SignInButtonComponent } from '../ui';
 import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
 import { emailRule } from '../common/emailRule';
 import { REQUIRED_MESSAGE } from '../common/formMessages';
 import { obtainPushToken } from './obtainPushToken';
-import { registerPushTokenLater } from './registerPushTokenLater';
 import { signInFailureText } from './signInFailureText';
 
 export const PASSWORD_LENGTH_MESSAGE = 'Must be at least 6 characters';
@@ -37,7 +36,7 @@ const startingValues = (email: string | undefined): LoginValues => ({ email: ema
 
 type Props = StackScreenProps<RootStackParamList, 'LoginPage'>;
 
-/** The sign-in screen: lets in only users whose address is verified, and registers the device's push token. */
+/** The sign-in screen: lets in only users whose address is verified, handing the device's push token to the signed-in screens. */
 export function LoginPage({ navigation, route }: Props) {
   const emailParam = route.params?.email;
   const [signInError, setSignInError] = useState<AuthFailure>(NO_FAILURE);
@@ -54,20 +53,17 @@ export function LoginPage({ navigation, route }: Props) {
     initialValues: startingValues(emailParam),
     validationSchema: loginSchema,
     onSubmit: async ({ email, password }, { resetForm: startOver }) => {
-      let user;
-      try {
-        ({ user } = await signInWithEmailAndPassword(getBackend().auth, email, password));
-      } catch (error) {
-        setSignInError(authFailure(error));
+      // Fetched while the password is checked; a failure shows when the screens are opened.
+      loadSignedInScreens().catch(() => undefined);
+      const outcome = await signIn(email, password, () => pushToken.current);
+      if (outcome.status === 'refused') {
+        setSignInError(authFailure(outcome.error));
         return;
       }
-      if (user.emailVerified !== true) {
+      if (outcome.status === 'unverified') {
         Toast.show({ type: 'info', text1: VERIFY_EMAIL_TOAST, position: 'top' });
         return;
       }
-      // Not waited for: a failed token write is tried again later and keeps nobody on this screen.
-      const { auth } = getBackend();
-      void registerPushTokenLater(user.uid, pushToken.current, () => auth.currentUser?.uid === user.uid);
       // The screen stays under the signed-in tabs; it must not keep the password for whoever signs in next,
       // nor a notice meant for the one before.
       startOver();

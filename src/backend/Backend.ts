@@ -1,16 +1,18 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, setLogLevel, type Firestore } from 'firebase/firestore/lite';
-import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
 
 import { startAuth } from './authService';
 import { isEmulatorProject, type BackendConfig } from './backendConfig';
 
+/**
+ * The services the app starts with: the app and its authentication, all that the sign-in screens
+ * need. The database and the functions' client come with the signed-in screens (`dataServices`).
+ */
 export interface Backend {
   app: FirebaseApp;
   auth: Auth;
-  firestore: Firestore;
-  functions: Functions;
+  /** Host of the local emulators; set only for "demo-" projects. */
+  emulatorHost?: string;
 }
 
 /** Ports of the local emulators (see firebase.json). */
@@ -38,21 +40,16 @@ export function startBackend(config: BackendConfig, options: BackendOptions = {}
     appId: config.REACT_APP_FIREBASE_APP_ID,
     measurementId: config.REACT_APP_MEASUREMENT_ID,
   });
-  // The database SDK's own warnings repeat refused writes whole, tenants' contact details included.
-  setLogLevel('silent');
   const auth = startAuth(app);
-  const firestore = getFirestore(app);
-  const functions = getFunctions(app);
   // The project's default region, where every function is deployed.
   functionsOrigin = `https://us-central1-${config.REACT_APP_CLOUD_FIRESTORE_PROJECT_ID}.cloudfunctions.net`;
+  backend = { app, auth };
   if (isEmulatorProject(config)) {
     const host = options.emulatorHost || '127.0.0.1';
     functionsOrigin = `http://${host}:${EMULATOR_PORTS.functions}/${config.REACT_APP_CLOUD_FIRESTORE_PROJECT_ID}/us-central1`;
     connectAuthEmulator(auth, `http://${host}:${EMULATOR_PORTS.auth}`, { disableWarnings: true });
-    connectFirestoreEmulator(firestore, host, EMULATOR_PORTS.firestore);
-    connectFunctionsEmulator(functions, host, EMULATOR_PORTS.functions);
+    backend.emulatorHost = host;
   }
-  backend = { app, auth, firestore, functions };
   return backend;
 }
 

@@ -1,6 +1,7 @@
 import { httpsCallable } from 'firebase/functions';
 
-import { functionAddress, getBackend } from './Backend';
+import { functionAddress } from './Backend';
+import { getFunctionsClient } from './dataServices';
 
 export type CalendarFeedAction = 'status' | 'on' | 'rotate' | 'off';
 
@@ -35,7 +36,7 @@ export interface ImportReply {
 }
 
 function call<Request, Reply>(name: string, request: Request): Promise<Reply> {
-  return httpsCallable<Request, Reply>(getBackend().functions, name, { timeout: 180_000 })(request).then((result) => result.data);
+  return httpsCallable<Request, Reply>(getFunctionsClient(), name, { timeout: 180_000 })(request).then((result) => result.data);
 }
 
 /** Turns the calendar feed on, gives it a new address, turns it off, or asks whether it is on. */

@@ -1,11 +1,11 @@
 import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
 
-import { getBackend } from './Backend';
+import { getDatabase } from './dataServices';
 import { COLLECTIONS, type ReminderSettingsRecord } from './records';
 
 /** The user's reminder choices as stored; a user who never chose has none (the defaults apply). */
 export async function getReminderSettings(userId: string): Promise<ReminderSettingsRecord> {
-  const snapshot = await getDoc(doc(getBackend().firestore, COLLECTIONS.users, userId));
+  const snapshot = await getDoc(doc(getDatabase(), COLLECTIONS.users, userId));
   const reminders = snapshot.exists() ? (snapshot.data() as { reminders?: unknown }).reminders : undefined;
   return typeof reminders === 'object' && reminders !== null && !Array.isArray(reminders)
     ? (reminders as ReminderSettingsRecord)
@@ -18,7 +18,7 @@ export async function getReminderSettings(userId: string): Promise<ReminderSetti
  */
 export async function saveReminderSettings(userId: string, reminders: ReminderSettingsRecord): Promise<void> {
   await setDoc(
-    doc(getBackend().firestore, COLLECTIONS.users, userId),
+    doc(getDatabase(), COLLECTIONS.users, userId),
     { userId, reminders },
     { mergeFields: ['userId', 'reminders'] },
   );

@@ -4,6 +4,7 @@ import { doc, updateDoc } from 'firebase/firestore/lite';
 import { createAccount, readAsAdmin, uniqueEmail, writeAsAdmin } from '../../test-support/emulatorAccounts';
 import { testBackendConfig } from '../../test-support/testBackendConfig';
 import { startBackend } from './Backend';
+import { getDatabase } from './dataServices';
 import { storageGet } from './ParamsStore';
 import {
   getProperties,
@@ -235,7 +236,7 @@ describe('registerPushToken', () => {
   });
 
   test('keeps the newest tokens up to the limit, and the record’s other fields', async () => {
-    await updateDoc(doc(backend.firestore, 'users', ownerId), { reminders: { email: true } });
+    await updateDoc(doc(getDatabase(), 'users', ownerId), { reminders: { email: true } });
     const tokens = Array.from({ length: MAX_PUSH_TOKENS + 2 }, (_, i) => `token-${i}`);
     for (const token of tokens) {
       await registerPushToken(ownerId, token);

@@ -19,6 +19,7 @@ import { httpsCallable, type HttpsCallableResult } from 'firebase/functions';
 import { storedNextAttention } from '@hby/compliance';
 
 import { getBackend } from './Backend';
+import { getDatabase, getFunctionsClient } from './dataServices';
 import {
   NO_DATE_FOUND,
   READ_FAILED,
@@ -56,26 +57,26 @@ export interface QueryResult<T> {
 const currentUserId = (): string | undefined => getBackend().auth.currentUser?.uid;
 
 async function queryCollection<T>(name: string, ...constraints: QueryConstraint[]): Promise<QueryResult<T>> {
-  const snapshot = await getDocs(query(collection(getBackend().firestore, name), ...constraints));
+  const snapshot = await getDocs(query(collection(getDatabase(), name), ...constraints));
   // The document id wins over a stored field of the same name.
   const records = snapshot.docs.map((document) => ({ ...(document.data() as T), id: document.id }));
   return { records, size: snapshot.size };
 }
 
 async function countCollection(name: string, ...constraints: QueryConstraint[]): Promise<number> {
-  const snapshot = await getCount(query(collection(getBackend().firestore, name), ...constraints));
+  const snapshot = await getCount(query(collection(getDatabase(), name), ...constraints));
   return snapshot.data().count;
 }
 
 /** Asks the postcode lookup function for the addresses at a postcode. */
 export function find(request: FindRequest): Promise<HttpsCallableResult<FindReply>> {
-  return httpsCallable<FindRequest, FindReply>(getBackend().functions, 'findCall')(request);
+  return httpsCallable<FindRequest, FindReply>(getFunctionsClient(), 'findCall')(request);
 }
 
 /** Sends one JPEG or PNG image (base64, no data-URL prefix) to the certificate reader. */
 export async function readCertificate(image: string): Promise<CertificateReading> {
   try {
-    const call = httpsCallable<{ image: string }, ReadCertificateReply>(getBackend().functions, 'readCertificate', {
+    const call = httpsCallable<{ image: string }, ReadCertificateReply>(getFunctionsClient(), 'readCertificate', {
       // Recognition takes a few seconds; the function itself gives up after 60.
       timeout: 70_000,
     });
@@ -126,18 +127,18 @@ export async function getTenantsObjByProperty(propertyId: string): Promise<WithI
 
 /** One property of the signed-in user with its id; undefined when it is not there (removed meanwhile). */
 export async function getProperty(id: string): Promise<WithId<PropertyRecord> | undefined> {
-  const snapshot = await getDoc(doc(getBackend().firestore, COLLECTIONS.properties, id));
+  const snapshot = await getDoc(doc(getDatabase(), COLLECTIONS.properties, id));
   return snapshot.exists() ? { ...(snapshot.data() as PropertyRecord), id: snapshot.id } : undefined;
 }
 
 /** Sets only the given fields of a property; fails when the document does not exist. */
 export function updateProperty(id: string, fields: Partial<PropertyRecord>): Promise<void> {
-  return updateDoc(doc(getBackend().firestore, COLLECTIONS.properties, id), fields as DocumentData);
+  return updateDoc(doc(getDatabase(), COLLECTIONS.properties, id), fields as DocumentData);
 }
 
 /** A new, unused id for a property document; nothing is written. */
 export function newPropertyId(): string {
-  return doc(collection(getBackend().firestore, COLLECTIONS.properties)).id;
+  return doc(collection(getDatabase(), COLLECTIONS.properties)).id;
 }
 
 /**
@@ -147,7 +148,7 @@ export function newPropertyId(): string {
  * new property starts at 0, a stored one keeps its own), read and written in one transaction.
  */
 export function saveProperty(id: string | undefined, record: PropertyRecord): Promise<void> {
-  const { firestore } = getBackend();
+  const firestore = getDatabase();
   const properties = collection(firestore, COLLECTIONS.properties);
   const target = id ? doc(properties, id) : doc(properties);
   storageSet({ id: target.id, property: record });
@@ -163,7 +164,7 @@ export function saveProperty(id: string | undefined, record: PropertyRecord): Pr
 
 /** A fresh tenant document id, known before anything is written, so that a retried save writes the same document. */
 export function newTenantId(): string {
-  return doc(collection(getBackend().firestore, COLLECTIONS.tenants)).id;
+  return doc(collection(getDatabase(), COLLECTIONS.tenants)).id;
 }
 
 /** The failure of a save of a tenant whose document is no longer there. */
@@ -181,7 +182,7 @@ export class TenantGoneError extends Error {
  * gone fails with `TenantGoneError` instead of bringing it back.
  */
 export function saveTenant(tenantId: string, record: TenantRecord, adding: boolean): Promise<void> {
-  const { firestore } = getBackend();
+  const firestore = getDatabase();
   const target = doc(firestore, COLLECTIONS.tenants, tenantId);
   const document = omitUnsetFields({ ...record, userId: currentUserId() });
   return runTransaction(firestore, async (transaction) => {
@@ -201,7 +202,7 @@ export function saveTenant(tenantId: string, record: TenantRecord, adding: boole
  * already gone counts as removed, and lowers nothing.
  */
 export function removeTenant(tenantId: string): Promise<void> {
-  const { firestore } = getBackend();
+  const firestore = getDatabase();
   const target = doc(firestore, COLLECTIONS.tenants, tenantId);
   return runTransaction(firestore, async (transaction) => {
     const stored = await transaction.get(target);
@@ -229,7 +230,7 @@ export const BATCH_LIMIT = 500;
  * property that is already gone counts as removed.
  */
 export async function removeProperty(id: string, batchLimit = BATCH_LIMIT): Promise<void> {
-  const { firestore } = getBackend();
+  const firestore = getDatabase();
   // Asked afresh: the list shown may be incomplete, and a tenant left behind keeps personal data.
   const tenants = await getTenantsObjByProperty(id);
   const targets: DocumentReference[] = [
@@ -253,7 +254,7 @@ export const MAX_PUSH_TOKENS = 20;
  * `MAX_PUSH_TOKENS`), creating the record at the user's first sign-in. The record's other fields stay.
  */
 export async function registerPushToken(userId: string, token: string): Promise<void> {
-  const record = doc(getBackend().firestore, COLLECTIONS.users, userId);
+  const record = doc(getDatabase(), COLLECTIONS.users, userId);
   const stored = await getDoc(record);
   const held: unknown = stored.exists() ? stored.get('pushNotificationTokens') : undefined;
   const tokens = Array.isArray(held) ? held.filter((entry): entry is string => typeof entry === 'string') : [];
@@ -269,5 +270,5 @@ export async function registerPushToken(userId: string, token: string): Promise<
  * caller must have given the password again just before (the server refuses an older sign-in).
  */
 export async function deleteAccount(): Promise<void> {
-  await httpsCallable<Record<string, never>, { deleted: true }>(getBackend().functions, 'deleteAccount')({});
+  await httpsCallable<Record<string, never>, { deleted: true }>(getFunctionsClient(), 'deleteAccount')({});
 }

@@ -5,6 +5,7 @@ import { object, string } from 'yup';
 
 import { messageUnderField } from '../../test-support/messageUnderField';
 import { FormField } from './FormField';
+import { Input, type InputProps } from './Input';
 
 function Form({ fallbackError, onSubmit = jest.fn() }: { fallbackError?: string; onSubmit?: jest.Mock }) {
   const form = useFormik({
@@ -46,5 +47,58 @@ describe('a field bound to its form by name', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
     fireEvent.press(screen.getByText('Send'));
     expect(await screen.findByText('Wrong password.')).toBeTruthy();
+  });
+});
+
+describe("a field's options", () => {
+  function OptionsForm({ onSubmit, onEdited }: { onSubmit: jest.Mock; onEdited?: jest.Mock }) {
+    const form = useFormik({
+      initialValues: { code: '', quiet: '', styled: '' },
+      validationSchema: object({ code: string().required('Required!'), quiet: string().required('Required!') }),
+      onSubmit,
+    });
+    return (
+      <FormikProvider value={form}>
+        <FormField name="code" placeholder="Code" format={(text) => text.toUpperCase()} onEdited={onEdited} maxLength={8} />
+        <FormField name="quiet" placeholder="Quiet" submitOnEnter={false} showsMessage={false} />
+        <FormField name="styled" placeholder="Styled" control={Styled} />
+        <Text onPress={() => form.handleSubmit()}>Send</Text>
+        <Text testID="values">{JSON.stringify(form.values)}</Text>
+      </FormikProvider>
+    );
+  }
+
+  function Styled(props: InputProps) {
+    return <Input {...props} testID="styled-control" />;
+  }
+
+  const values = () => JSON.parse(screen.getByTestId('values').props.children as string) as Record<string, string>;
+
+  it('holds the text as the form turns it, passes its own settings on, and tells the caller of each change', async () => {
+    const onEdited = jest.fn();
+    render(<OptionsForm onSubmit={jest.fn()} onEdited={onEdited} />);
+    fireEvent.changeText(screen.getByPlaceholderText('Code'), 'ls6 2qt');
+    await waitFor(() => expect(values().code).toBe('LS6 2QT'));
+    expect(screen.getByPlaceholderText('Code').props).toMatchObject({ value: 'LS6 2QT', maxLength: 8 });
+    expect(onEdited).toHaveBeenCalledWith('ls6 2qt');
+  });
+
+  it('submits on Enter unless told not to', async () => {
+    const onSubmit = jest.fn();
+    render(<OptionsForm onSubmit={onSubmit} />);
+    expect(screen.getByPlaceholderText('Quiet').props.onSubmitEditing).toBeUndefined();
+    fireEvent.changeText(screen.getByPlaceholderText('Code'), 'a');
+    fireEvent.changeText(screen.getByPlaceholderText('Quiet'), 'b');
+    fireEvent(screen.getByPlaceholderText('Code'), 'submitEditing');
+    await waitFor(() => expect(onSubmit).toHaveBeenCalledTimes(1));
+  });
+
+  it('keeps the message off a field told so, and draws the control it is given', async () => {
+    render(<OptionsForm onSubmit={jest.fn()} />);
+    fireEvent.press(screen.getByText('Send'));
+    expect(await screen.findByText('Required!')).toBeTruthy();
+    expect(messageUnderField('Code')).toBe('Required!');
+    expect(messageUnderField('Quiet')).toBeUndefined();
+    expect(screen.getByTestId('styled-control').props.placeholder).toBe('Styled');
   });
 });

@@ -34,5 +34,6 @@ export { SubsectionTitle } from './SubsectionTitle';
 export { TextLink } from './TextLink';
 export { Title } from './Title';
 export { TitleAndWelcomeText } from './TitleAndWelcomeText';
+export { useFieldMessage } from './useFieldMessage';
 export { useFocusLoad, type FocusLoad, type LoadStatus } from './useFocusLoad';
 export { Wrapper } from './Wrapper';

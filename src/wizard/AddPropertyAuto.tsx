@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useFormik } from 'formik';
+import { FormikProvider, useFormik } from 'formik';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +9,7 @@ import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { lookupAddresses } from '../backend/lookupAddresses';
 import type { FoundAddress } from '../backend/repository';
-import { Header, Input, ScreenContent } from '../ui';
+import { FormField, Header, ScreenContent } from '../ui';
 import { passPress, usePressGateOpen } from '../ui/pressGate';
 import { SearchActionIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
@@ -25,6 +25,9 @@ export const LOOKUP_TEXTS = {
   serverError: 'Error with server.',
   noResults: 'No results for given postcode.',
 } as const;
+
+// Every change is held in capitals, so the field always shows them.
+const upperCase = (text: string) => text.toUpperCase();
 
 const rowBackgrounds = [coreTheme.colors.background.rowLight, coreTheme.colors.background.rowTinted] as const;
 
@@ -115,32 +118,31 @@ export function AddPropertyAuto({ navigation, route }: Props) {
     <View style={styles.screen}>
       <ScreenContent contentContainerStyle={styles.content}>
         <Header>Add property</Header>
-        <Input
-          placeholder="Enter Postcode"
-          value={form.values.postCode}
-          onChangeText={(text) => form.setFieldValue('postCode', text.toUpperCase())}
-          error={form.errors.postCode}
-          touched={form.touched.postCode}
-          autoFocus
-          autoCapitalize="characters"
-          maxLength={8}
-          returnKeyType="search"
-          onSubmitEditing={() => form.handleSubmit()}
-          style={styles.roomForButton}
-        >
-          <View style={styles.searchButtonPlace} pointerEvents="box-none">
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Search"
-              onPress={() => {
-                Keyboard.dismiss();
-                form.handleSubmit();
-              }}
-            >
-              <SearchActionIcon />
-            </Pressable>
-          </View>
-        </Input>
+        <FormikProvider value={form}>
+          <FormField
+            name="postCode"
+            placeholder="Enter Postcode"
+            format={upperCase}
+            autoFocus
+            autoCapitalize="characters"
+            maxLength={8}
+            returnKeyType="search"
+            style={styles.roomForButton}
+          >
+            <View style={styles.searchButtonPlace} pointerEvents="box-none">
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Search"
+                onPress={() => {
+                  Keyboard.dismiss();
+                  form.handleSubmit();
+                }}
+              >
+                <SearchActionIcon />
+              </Pressable>
+            </View>
+          </FormField>
+        </FormikProvider>
         {results}
       </ScreenContent>
       <AddPropertySticky isArrow={false} isDisabled={!settled} onPressNavigation={() => openAddressForm()} />

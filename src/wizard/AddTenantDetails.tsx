@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useFormik } from 'formik';
+import { FormikProvider, useFormik } from 'formik';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +9,7 @@ import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { storageGet, storageSet, type ParamsSlot } from '../backend/ParamsStore';
 import { newTenantId } from '../backend/repository';
 import type { TenantRecord } from '../backend/records';
-import { ErrorMessage, Input } from '../ui';
+import { ErrorMessage, FormField } from '../ui';
 import { passPress, usePressGateOpen } from '../ui/pressGate';
 import { TenantButtonIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
@@ -90,24 +90,16 @@ export function AddTenantDetails({ navigation, route }: Props) {
   });
 
   const field = (name: 'name' | 'mobile' | 'email', placeholder: string, autoCapitalize: 'words' | 'none') => (
-    <Input
-      placeholder={placeholder}
-      autoCapitalize={autoCapitalize}
-      inputAccessoryViewID={undefined}
-      type={name}
-      value={form.values[name]}
-      handleChange={form.handleChange}
-      error={form.errors[name]}
-      touched={form.touched[name]}
-      onSubmitEditing={() => form.handleSubmit()}
-    />
+    <FormField name={name} placeholder={placeholder} autoCapitalize={autoCapitalize} inputAccessoryViewID={undefined} />
   );
 
   return (
     <PropertyStepLayout property={property}>
-      {field('name', 'Name', 'words')}
-      {field('mobile', 'Mobile (Optional)', 'none')}
-      {field('email', 'Email (Optional)', 'none')}
+      <FormikProvider value={form}>
+        {field('name', 'Name', 'words')}
+        {field('mobile', 'Mobile (Optional)', 'none')}
+        {field('email', 'Email (Optional)', 'none')}
+      </FormikProvider>
       {saveState === 'failed' || saveState === 'gone' ? (
         <View role="alert" style={styles.notice}>
           <ErrorMessage>{saveState === 'gone' ? TENANT_GONE_TEXT : TENANT_NOT_SAVED_TEXT}</ErrorMessage>

@@ -1,11 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useFormik } from 'formik';
+import { FormikProvider, useFormik } from 'formik';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
-import { ErrorMessage, Input } from '../ui';
+import { ErrorMessage, FormField, useFieldMessage } from '../ui';
 import { BathsIcon, BedsIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { roomsMessage } from './amountRules';
@@ -40,18 +40,19 @@ export function BedsAndBathsProperty({ navigation, route }: Props) {
   useDraftTracking(step.draftId, form.values);
 
   const countField = (field: CountField, label: string, icon: ReactNode, width: number) => (
-    <CountRow width={width} icon={icon} label={label} message={form.touched[field] ? form.errors[field] : undefined}>
-      <Input
+    <CountRow name={field} width={width} icon={icon} label={label}>
+      {/* The row shows the message; the step bar's arrow and "Finish" move on, so Enter does nothing. */}
+      <FormField
+        name={field}
         placeholder=""
         accessibilityLabel={label}
         keyboardType="number-pad"
         maxLength={3}
-        type={field}
-        value={form.values[field]}
-        handleChange={form.handleChange}
         onFocus={() => setFocusedField(field)}
         style={styles.count}
         containerStyle={styles.countFrame}
+        submitOnEnter={false}
+        showsMessage={false}
       />
     </CountRow>
   );
@@ -62,16 +63,19 @@ export function BedsAndBathsProperty({ navigation, route }: Props) {
       problem={step.problem}
       bar={<StepBar form={form} step={step} inputAccessoryViewID={focusedField} />}
     >
-      {countField('numberOfBeds', 'number of beds', <BedsIcon width={20} height={20} style={styles.icon} />, 228)}
-      {countField('numberOfBaths', 'number of baths', <BathsIcon width={20} height={20} style={styles.icon} />, 240)}
+      <FormikProvider value={form}>
+        {countField('numberOfBeds', 'number of beds', <BedsIcon width={20} height={20} style={styles.icon} />, 228)}
+        {countField('numberOfBaths', 'number of baths', <BathsIcon width={20} height={20} style={styles.icon} />, 240)}
+      </FormikProvider>
     </PropertyStepLayout>
   );
 }
 
-type CountRowProps = { width: number; icon: ReactNode; label: string; message?: string; children: ReactNode };
+type CountRowProps = { name: CountField; width: number; icon: ReactNode; label: string; children: ReactNode };
 
-function CountRow({ width, icon, label, message, children }: CountRowProps) {
+function CountRow({ name, width, icon, label, children }: CountRowProps) {
   const theme = useTheme();
+  const message = useFieldMessage(name);
   return (
     <>
       <View style={[styles.row, message ? styles.rowBeforeMessage : null, { width }]}>

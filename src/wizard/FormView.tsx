@@ -1,11 +1,11 @@
-import { useFormik } from 'formik';
+import { FormikProvider, useFormik } from 'formik';
 import { useEffect } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { object, string } from 'yup';
 
 import { coreTheme } from '../app/coreTheme';
 import type { PropertyRecord } from '../backend/records';
-import { Input, ScreenContent, SectionTitle } from '../ui';
+import { FormField, ScreenContent, SectionTitle } from '../ui';
 import { AddPropertySticky } from './AddPropertySticky';
 
 export type AddressFields = Pick<PropertyRecord, 'houseNumber' | 'street' | 'city' | 'postCode'>;
@@ -51,18 +51,21 @@ export function FormView({ id, initialValues, onSubmit, onChange }: Props) {
     <View style={styles.screen}>
       <ScreenContent>
         <SectionTitle>{id ? 'Edit property' : 'Add property'}</SectionTitle>
-        {FIELDS.map(({ name, placeholder, keyboardType }, index) => (
-          <Input
-            key={name}
-            type={name}
-            placeholder={placeholder}
-            value={form.values[name] ?? ''}
-            handleChange={form.handleChange}
-            keyboardType={keyboardType}
-            autoCapitalize="words"
-            autoFocus={index === 0}
-          />
-        ))}
+        <FormikProvider value={form}>
+          {FIELDS.map(({ name, placeholder, keyboardType }, index) => (
+            // The arrow alone submits, once every part holds a value: the fields carry no message and Enter does nothing.
+            <FormField
+              key={name}
+              name={name}
+              placeholder={placeholder}
+              keyboardType={keyboardType}
+              autoCapitalize="words"
+              autoFocus={index === 0}
+              submitOnEnter={false}
+              showsMessage={false}
+            />
+          ))}
+        </FormikProvider>
       </ScreenContent>
       <AddPropertySticky
         isArrow

@@ -1,9 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useFormik } from 'formik';
+import { FormikProvider, useFormik } from 'formik';
 import { StyleSheet, Text } from 'react-native';
 
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
-import { Input } from '../ui';
+import { FormField } from '../ui';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { rentMessage } from './amountRules';
 import { InputStyle } from './InputStyle';
@@ -32,24 +32,19 @@ export function PropertyDetails({ navigation, route }: Props) {
       problem={step.problem}
       bar={<StepBar form={form} step={step} />}
     >
-      <Input
-        placeholder="Nickname (Optional)"
-        autoCapitalize="words"
-        type="nickName"
-        value={form.values.nickName}
-        handleChange={form.handleChange}
-      />
-      <InputStyle
-        placeholder="£ Rental Amount (Optional)"
-        keyboardType="decimal-pad"
-        type="monthlyCount"
-        value={form.values.monthlyCount}
-        handleChange={form.handleChange}
-        error={form.errors.monthlyCount}
-        touched={form.touched.monthlyCount}
-      >
-        {form.values.monthlyCount ? <Text style={styles.pound}>£</Text> : null}
-      </InputStyle>
+      <FormikProvider value={form}>
+        {/* The step bar's arrow and "Finish" move on: Enter does nothing here. */}
+        <FormField name="nickName" placeholder="Nickname (Optional)" autoCapitalize="words" submitOnEnter={false} />
+        <FormField
+          name="monthlyCount"
+          control={InputStyle}
+          placeholder="£ Rental Amount (Optional)"
+          keyboardType="decimal-pad"
+          submitOnEnter={false}
+        >
+          {form.values.monthlyCount ? <Text style={styles.pound}>£</Text> : null}
+        </FormField>
+      </FormikProvider>
     </PropertyStepLayout>
   );
 }

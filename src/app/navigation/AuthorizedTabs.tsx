@@ -1,6 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
+import { useEffect } from 'react';
 
+import { writePendingPushTokens } from '../../backend/writePendingPushTokens';
 import { coreTheme } from '../coreTheme';
 import { ROUTES, type AuthorizedTabParamList } from '../routes';
 import { AccountStack } from './AccountStack';
@@ -16,6 +18,8 @@ function DiscardedWhenLeft() {
 }
 
 export function AuthorizedTabs() {
+  // The push token of the sign-in that opened these screens goes into the user's record from here.
+  useEffect(() => writePendingPushTokens(), []);
   return (
     <Tabs.Navigator
       initialRouteName={ROUTES.Properties}

@@ -6,12 +6,13 @@ import { LoginPage } from '../../auth/LoginPage';
 import { ResetPassword } from '../../auth/ResetPassword';
 import { VerifyEmail } from '../../auth/VerifyEmail';
 import { coreTheme } from '../coreTheme';
+import { loadSignedInScreens } from '../loadSignedInScreens';
 import { ROUTES, type RootStackParamList } from '../routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 // The signed-in screens load apart from the sign-in screens, so a visitor's first screen comes sooner.
-const LazyAuthorizedTabs = lazy(() => import('./AuthorizedTabs').then(({ AuthorizedTabs }) => ({ default: AuthorizedTabs })));
+const LazyAuthorizedTabs = lazy(() => loadSignedInScreens().then(({ AuthorizedTabs }) => ({ default: AuthorizedTabs })));
 
 function Authorized() {
   return (

@@ -1,4 +1,4 @@
-import { registerPushToken } from '../backend/repository';
+import { registerPushToken } from './repository';
 
 /** Waits before each retry of a token write that failed at sign-in, in milliseconds. */
 export const TOKEN_RETRY_DELAYS = [5_000, 30_000, 120_000, 600_000];
