@@ -10,7 +10,7 @@ import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type RootStackParamList } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
 import { getBackend } from '../backend/Backend';
-import { AuthorizationFlowDesign, Checkbox, ErrorMessage, Input, PasswordInput, SignInButtonComponent, TextLink } from '../ui';
+import { AuthorizationFlowDesign, Checkbox, ErrorMessage, FIELD_KINDS, Input, PasswordInput, SignInButtonComponent, TextLink } from '../ui';
 import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
 import { emailRule } from '../common/emailRule';
 import { REQUIRED_MESSAGE } from '../common/formMessages';
@@ -108,6 +108,7 @@ export function CreateAccount({ navigation, route }: Props) {
         touched={form.touched.name}
         onSubmitEditing={() => form.handleSubmit()}
         autoCapitalize="words"
+        {...FIELD_KINDS.ownName}
       />
       <Input
         type="email"
@@ -117,6 +118,7 @@ export function CreateAccount({ navigation, route }: Props) {
         error={form.errors.email ?? (emailInUse || undefined)}
         touched={form.touched.email}
         onSubmitEditing={() => form.handleSubmit()}
+        {...FIELD_KINDS.ownEmail}
       />
       <PasswordInput
         type="password"
@@ -126,6 +128,7 @@ export function CreateAccount({ navigation, route }: Props) {
         error={form.errors.password ?? weakPassword}
         touched={form.touched.password}
         onSubmitEditing={() => form.handleSubmit()}
+        {...FIELD_KINDS.newPassword}
       />
       {/* The gap goes below the agreement's message, which follows the box directly. */}
       <View style={styles.agreement}>

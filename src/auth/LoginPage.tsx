@@ -9,7 +9,7 @@ import { loadSignedInScreens } from '../app/loadSignedInScreens';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type RootStackParamList } from '../app/routes';
 import { signIn } from '../backend/signIn';
-import { AuthorizationFlowDesign, ForgotPasswordView, Input, PasswordInput, ResetText, SignInButtonComponent } from '../ui';
+import { AuthorizationFlowDesign, FIELD_KINDS, ForgotPasswordView, Input, PasswordInput, ResetText, SignInButtonComponent } from '../ui';
 import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
 import { emailRule } from '../common/emailRule';
 import { REQUIRED_MESSAGE } from '../common/formMessages';
@@ -106,6 +106,7 @@ export function LoginPage({ navigation, route }: Props) {
         touched={form.touched.email}
         testID="login-email"
         onSubmitEditing={() => form.handleSubmit()}
+        {...FIELD_KINDS.ownEmail}
       />
       <PasswordInput
         type="password"
@@ -117,6 +118,7 @@ export function LoginPage({ navigation, route }: Props) {
         touched={form.touched.password}
         testID="login-password"
         onSubmitEditing={() => form.handleSubmit()}
+        {...FIELD_KINDS.currentPassword}
       />
       <ForgotPasswordView>
         <ResetText onPress={forgotPassword}>Forgot password?</ResetText>

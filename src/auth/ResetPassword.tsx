@@ -8,7 +8,7 @@ import { object } from 'yup';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type RootStackParamList } from '../app/routes';
 import { getBackend } from '../backend/Backend';
-import { AuthorizationLogo, CenteredScreenContent, Input, SignInButtonComponent, TitleAndWelcomeText } from '../ui';
+import { AuthorizationLogo, CenteredScreenContent, FIELD_KINDS, Input, SignInButtonComponent, TitleAndWelcomeText } from '../ui';
 import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
 import { emailRule } from '../common/emailRule';
 import { REQUIRED_MESSAGE } from '../common/formMessages';
@@ -52,6 +52,7 @@ export function ResetPassword({ navigation, route }: Props) {
           error={form.errors.email ?? noSuchAccount}
           touched={form.touched.email}
           onSubmitEditing={() => form.handleSubmit()}
+          {...FIELD_KINDS.ownEmail}
         />
         <View style={styles.actionBlock}>
           <SignInButtonComponent
