@@ -125,7 +125,7 @@ export function CreateAccount({ navigation, route }: Props) {
         <View style={styles.notSent} role="alert">
           <ErrorMessage>{VERIFICATION_NOT_SENT_TEXT}</ErrorMessage>
           <Pressable role="button" disabled={sending} aria-disabled={sending} onPress={() => void sendVerification()} style={styles.sendAgain}>
-            {sending ? <ActivityIndicator color={theme.colors.text.accent} /> : null}
+            {sending ? <ActivityIndicator aria-label="Sending" color={theme.colors.text.accent} /> : null}
             <Text style={[styles.sendAgainText, { color: theme.colors.text.accent }]}>{SEND_AGAIN}</Text>
           </Pressable>
         </View>
