@@ -11,7 +11,7 @@ import Toast from 'react-native-toast-message';
 
 import { getBackend } from '../backend/Backend';
 import { startAppBackend } from '../backend/appBackend';
-import { AlertHost } from '../ui';
+import { AlertHost } from '../ui/AlertHost';
 import { KeyboardRoot } from '../ui/KeyboardRoot';
 import { startAnalyticsIfAllowed } from './analytics';
 import { AnalyticsConsentNotice } from './AnalyticsConsentNotice';
