@@ -57,6 +57,16 @@ async function userRecord(uid) {
   return document && plainFields(document);
 }
 
+/** The user record once sign-in's write of it has landed: the app does not wait for it before showing the tabs. */
+async function writtenUserRecord(uid) {
+  for (let tries = 0; tries < 30; tries += 1) {
+    const record = await userRecord(uid);
+    if (record) return record;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return undefined;
+}
+
 async function onPropertiesTab(page) {
   await shown(page.getByRole('tab', { name: /Properties/, selected: true })).waitFor();
 }
@@ -105,13 +115,13 @@ describe('a new landlord', () => {
 
     await shown(page.getByRole('button', { name: 'Sign in' })).click();
     await onPropertiesTab(page);
-    assert.deepEqual(await userRecord(uid), { userId: uid, pushNotificationTokens: [''] });
+    assert.deepEqual(await writtenUserRecord(uid), { userId: uid, pushNotificationTokens: [''] });
 
     // Another visit from a fresh browser holds the same (empty) token: still one entry.
     const again = await openApp();
     await signIn(again, email);
     await onPropertiesTab(again);
-    assert.deepEqual(await userRecord(uid), { userId: uid, pushNotificationTokens: [''] });
+    assert.deepEqual(await writtenUserRecord(uid), { userId: uid, pushNotificationTokens: [''] });
   });
 });
 

@@ -43,7 +43,7 @@ export function useBrowser() {
 
 /** A unique address per test, so tests never share accounts. */
 export function uniqueEmail(label) {
-  // Short enough for the 40-character fields of the sign-in screen.
+  // Short, though the email fields take up to 254 characters: a long address has a test of its own.
   return `${label.slice(0, 10)}-${Date.now().toString(36).slice(-4)}${Math.random().toString(36).slice(2, 6)}@example.com`;
 }
 

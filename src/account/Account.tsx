@@ -1,5 +1,4 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { signOut } from 'firebase/auth';
 import { FormikProvider, useFormik } from 'formik';
 import { useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Switch, Text, View, type AppStateStatus } from 'react-native';
@@ -8,6 +7,7 @@ import { coreTheme } from '../app/coreTheme';
 import { getBackend } from '../backend/Backend';
 import { changePassword as changeSignedInPassword } from '../backend/changePassword';
 import { getPropertiesSize, getTenantsSize } from '../backend/repository';
+import { signOutUser } from '../backend/signOutUser';
 import { appVersion } from '../app/appVersion';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type AccountStackParamList } from '../app/routes';
@@ -23,6 +23,7 @@ import {
   info,
   LoadNotice,
   useFocusLoad,
+  FIELD_KINDS,
 } from '../ui';
 import { PropertiesCountIcon, TenantsCountIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
@@ -33,7 +34,6 @@ import { notificationSetting } from './notificationSetting';
 import { passwordChangeSchema, type PasswordChange } from './passwordChangeSchema';
 import { RegisterFilesSection } from './RegisterFilesSection';
 import { ReminderSettings } from './ReminderSettings';
-import { discardAllDrafts } from '../backend/wizardDrafts';
 
 type Props = StackScreenProps<AccountStackParamList, 'Account'>;
 
@@ -71,6 +71,7 @@ function loadCounts(): Promise<Counts> | undefined {
 
 const hasNoCounts = () => false;
 
+export const SIGN_OUT_FAILED_TEXT = 'You were not signed out. Please try again.';
 export const COUNTS_FAILED_TEXT = "We couldn't load your counts. Check your connection and try again.";
 
 /** The notification permission status, asked for at first show and again at every change of the app's state. */
@@ -132,11 +133,10 @@ export function Account({ navigation }: Props) {
 
   const askSignOut = () =>
     confirmOperation('Are you sure you want to sign out?', () => {
-      // Not waited for: the user leaves the signed-in screens whatever the service answers.
-      signOut(getBackend().auth).catch(() => undefined);
-      // The next person at this device finds none of this account's unfinished properties.
-      discardAllDrafts();
-      navigateTo(navigation, ROUTES.LoginPage);
+      void signOutUser().then(
+        () => navigateTo(navigation, ROUTES.LoginPage),
+        () => info(SIGN_OUT_FAILED_TEXT),
+      );
     });
 
   return (
@@ -173,8 +173,16 @@ export function Account({ navigation }: Props) {
               placeholder="Old Password"
               testID="old-password"
               fallbackError={refusalOf('oldPassword')}
+              {...FIELD_KINDS.currentPassword}
             />
-            <FormField name="password" password placeholder="New Password" testID="new-password" fallbackError={refusalOf('password')} />
+            <FormField
+              name="password"
+              password
+              placeholder="New Password"
+              testID="new-password"
+              fallbackError={refusalOf('password')}
+              {...FIELD_KINDS.newPassword}
+            />
           </FormikProvider>
           <Pressable role="button" onPress={() => form.handleSubmit()} style={[styles.textButton, styles.change]}>
             <Text style={[styles.body, styles.bold]}>Change</Text>

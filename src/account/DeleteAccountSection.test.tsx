@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { deferred } from '../../test-support/deferred';
-import { ThemeProvider } from '../app/ThemeContext';
+import { choose, renderWithTheme, settle } from '../../test-support/renderScreen';
 
 const mockUser = { uid: 'user-1', email: 'landlord@example.com' };
 const mockBackend: { auth: { currentUser: typeof mockUser | null } } = { auth: { currentUser: mockUser } };
@@ -18,31 +18,19 @@ jest.mock('firebase/auth', () => ({
 /* eslint-disable import/first */
 import { reauthenticateWithCredential, signOut } from 'firebase/auth';
 
+import { storageGet, storageSet } from '../backend/ParamsStore';
 import { deleteAccount } from '../backend/repository';
+import { wasSignOutAsked } from '../backend/signOutUser';
 import { DELETE_ACCOUNT_TEXTS, DeleteAccountSection } from './DeleteAccountSection';
 /* eslint-enable import/first */
 
 const reauthenticate = jest.mocked(reauthenticateWithCredential);
 const removeAccount = jest.mocked(deleteAccount);
 const alertSpy = jest.spyOn(Alert, 'alert');
-const settle = () => act(async () => {});
-
-function choose(buttonText: string) {
-  const buttons = (alertSpy.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-  const button = buttons.find((candidate) => candidate.text === buttonText);
-  if (!button) throw new Error(`no "${buttonText}" in the last alert`);
-  return act(async () => {
-    button.onPress?.();
-  });
-}
 
 function renderSection() {
   const onDeleted = jest.fn();
-  render(
-    <ThemeProvider>
-      <DeleteAccountSection onDeleted={onDeleted} />
-    </ThemeProvider>,
-  );
+  renderWithTheme(<DeleteAccountSection onDeleted={onDeleted} />);
   return onDeleted;
 }
 
@@ -81,12 +69,16 @@ describe('deleting the account', () => {
   });
 
   test('confirmed, it checks the password again, deletes on the server, signs out and reports the deletion', async () => {
+    storageSet({ id: 'p-1', property: { nickName: 'Mill House' } });
     const onDeleted = renderSection();
     await askWith('secret-pass');
     await choose('Confirm');
     expect(reauthenticate).toHaveBeenCalledWith(mockUser, { email: 'landlord@example.com', password: 'secret-pass' });
     expect(removeAccount).toHaveBeenCalledTimes(1);
     expect(signOut).toHaveBeenCalledTimes(1);
+    // A sign-out of the app's own: the deletion's notice, not the one of a session that ended by itself.
+    expect(wasSignOutAsked()).toBe(true);
+    expect(storageGet()).toEqual({});
     expect(onDeleted).toHaveBeenCalledWith('Your account and all its data were deleted.');
   });
 

@@ -1,4 +1,3 @@
-import { signOut } from 'firebase/auth';
 import { FormikProvider, useFormik } from 'formik';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -7,7 +6,8 @@ import { useTheme } from '../app/ThemeContext';
 import { getBackend } from '../backend/Backend';
 import { reauthenticate } from '../backend/reauthenticate';
 import { deleteAccount } from '../backend/repository';
-import { ErrorMessage, FormField, SubsectionTitle, confirmOperation } from '../ui';
+import { signOutUser } from '../backend/signOutUser';
+import { ErrorMessage, FIELD_KINDS, FormField, SubsectionTitle, confirmOperation } from '../ui';
 import { kitFontFamily } from '../ui/kitFontFamily';
 
 export const DELETE_ACCOUNT_TEXTS = {
@@ -55,8 +55,8 @@ export function DeleteAccountSection({ onDeleted }: Props) {
         setFailure(DELETE_ACCOUNT_TEXTS.failed);
         return;
       }
-      // The account is gone; the session left on the device goes with it.
-      await signOut(getBackend().auth).catch(() => undefined);
+      // The account is gone; the session left on the device goes with it, as at the user's own sign-out.
+      await signOutUser().catch(() => undefined);
       onDeleted(DELETE_ACCOUNT_TEXTS.deleted);
     } finally {
       setBusy(false);
@@ -88,6 +88,7 @@ export function DeleteAccountSection({ onDeleted }: Props) {
           testID="delete-account-password"
           submitOnEnter={false}
           onEdited={() => setFailure('')}
+          {...FIELD_KINDS.currentPassword}
         />
       </FormikProvider>
       {failure !== '' && <ErrorMessage testID="delete-account-failure">{failure}</ErrorMessage>}

@@ -12,6 +12,7 @@ import Toast from 'react-native-toast-message';
 import { getBackend } from '../backend/Backend';
 import { startAppBackend } from '../backend/appBackend';
 import { AlertHost } from '../ui/AlertHost';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { KeyboardRoot } from '../ui/KeyboardRoot';
 import { startAnalyticsIfAllowed } from './analytics';
 import { AnalyticsConsentNotice } from './AnalyticsConsentNotice';
@@ -20,6 +21,7 @@ import { navigationRef } from './navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { PushNotifications } from './PushNotifications';
 import { ThemeProvider } from './ThemeContext';
+import { useSessionEnd } from './useSessionEnd';
 import { useSignedInUser } from './useSignedInUser';
 import { installWarningFilter } from './warningFilter';
 import { installWebAccessibility } from './webAccessibility';
@@ -64,7 +66,11 @@ export function App() {
       </View>
     );
   }
-  return <Root />;
+  return (
+    <ErrorBoundary>
+      <Root />
+    </ErrorBoundary>
+  );
 }
 
 export function Root() {
@@ -72,6 +78,7 @@ export function Root() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const { received, user } = useSignedInUser(getBackend().auth);
   const [initialRoute, setInitialRoute] = useState<InitialRoute | null>(null);
+  useSessionEnd(user, navigationRef);
 
   const ready = (fontsLoaded || fontError != null) && received;
   if (ready && initialRoute === null) {

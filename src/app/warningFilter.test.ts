@@ -10,7 +10,7 @@ describe('the warning filter', () => {
 
   test.each([
     ['Setting a timer for a long period of time', false],
-    ['Warning: Possible Unhandled promise rejection (id: 0)', false],
+    ['Warning: Possible Unhandled promise rejection (id: 0)', true],
     ['VirtualizedLists should never be nested inside plain ScrollViews', false],
     ['virtualizedlists should never be nested', true],
     ['SETTING A TIMER', true],

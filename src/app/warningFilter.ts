@@ -1,9 +1,8 @@
-/** Warnings of the platform that say nothing useful about this app. Matched case-sensitively. */
-export const FILTERED_WARNINGS = [
-  'Setting a timer',
-  'Possible Unhandled promise rejection',
-  'VirtualizedLists should never',
-] as const;
+/**
+ * Warnings of the platform that say nothing useful about this app. Matched case-sensitively.
+ * Unhandled promise rejections are not among them: each is a failure nobody was told about.
+ */
+export const FILTERED_WARNINGS = ['Setting a timer', 'VirtualizedLists should never'] as const;
 
 export function shouldDropWarning(message: unknown): boolean {
   return typeof message === 'string' && FILTERED_WARNINGS.some((text) => message.includes(text));

@@ -121,6 +121,13 @@ describe('account creation rules', () => {
   });
 });
 
+test('name, email (254 characters) and new password (128) are marked for autofill', () => {
+  renderCreateAccount();
+  expect(field('Your name').props).toMatchObject({ autoComplete: 'name' });
+  expect(field('Email').props).toMatchObject({ maxLength: 254, autoComplete: 'email', keyboardType: 'email-address' });
+  expect(field('Password').props).toMatchObject({ maxLength: 128, autoComplete: 'new-password', textContentType: 'newPassword' });
+});
+
 describe('creating the account', () => {
   test('sends the verification email to the new user, then shows the notice', async () => {
     const { navigation } = renderCreateAccount();

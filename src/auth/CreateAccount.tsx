@@ -13,6 +13,7 @@ import { getBackend } from '../backend/Backend';
 import { AuthorizationFlowDesign } from '../ui/AuthorizationFlowDesign';
 import { Checkbox } from '../ui/Checkbox';
 import { ErrorMessage } from '../ui/ErrorMessage';
+import { FIELD_KINDS } from '../ui/fieldKinds';
 import { Input } from '../ui/Input';
 import { PasswordInput } from '../ui/PasswordInput';
 import { SignInButtonComponent } from '../ui/SignInButtonComponent';
@@ -114,6 +115,7 @@ export function CreateAccount({ navigation, route }: Props) {
         touched={form.touched.name}
         onSubmitEditing={() => form.handleSubmit()}
         autoCapitalize="words"
+        {...FIELD_KINDS.ownName}
       />
       <Input
         type="email"
@@ -123,6 +125,7 @@ export function CreateAccount({ navigation, route }: Props) {
         error={form.errors.email ?? (emailInUse || undefined)}
         touched={form.touched.email}
         onSubmitEditing={() => form.handleSubmit()}
+        {...FIELD_KINDS.ownEmail}
       />
       <PasswordInput
         type="password"
@@ -132,6 +135,7 @@ export function CreateAccount({ navigation, route }: Props) {
         error={form.errors.password ?? weakPassword}
         touched={form.touched.password}
         onSubmitEditing={() => form.handleSubmit()}
+        {...FIELD_KINDS.newPassword}
       />
       {/* The gap goes below the agreement's message, which follows the box directly. */}
       <View style={styles.agreement}>
@@ -154,7 +158,7 @@ export function CreateAccount({ navigation, route }: Props) {
         <View style={styles.notSent} role="alert">
           <ErrorMessage>{VERIFICATION_NOT_SENT_TEXT}</ErrorMessage>
           <Pressable role="button" disabled={sending} aria-disabled={sending} onPress={() => void sendVerification()} style={styles.sendAgain}>
-            {sending ? <ActivityIndicator color={theme.colors.text.accent} /> : null}
+            {sending ? <ActivityIndicator aria-label="Sending" color={theme.colors.text.accent} /> : null}
             <Text style={[styles.sendAgainText, { color: theme.colors.text.accent }]}>{SEND_AGAIN}</Text>
           </Pressable>
         </View>

@@ -175,6 +175,12 @@ describe('a refused sign-in', () => {
   });
 });
 
+test('the email field takes 254 characters and the password 128, both marked for autofill', () => {
+  renderLogin();
+  expect(emailField().props).toMatchObject({ maxLength: 254, autoComplete: 'email', textContentType: 'emailAddress' });
+  expect(passwordField().props).toMatchObject({ maxLength: 128, autoComplete: 'current-password', textContentType: 'password' });
+});
+
 describe('a successful sign-in', () => {
   test('a verified user: the push token is registered, then the Properties tab opens', async () => {
     tokenRun.mockImplementation(async (onToken) => onToken('ExponentPushToken[abc]'));

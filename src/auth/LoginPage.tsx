@@ -10,6 +10,7 @@ import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type RootStackParamList } from '../app/routes';
 import { signIn } from '../backend/signIn';
 import { AuthorizationFlowDesign } from '../ui/AuthorizationFlowDesign';
+import { FIELD_KINDS } from '../ui/fieldKinds';
 import { ForgotPasswordView } from '../ui/ForgotPasswordView';
 import { Input } from '../ui/Input';
 import { PasswordInput } from '../ui/PasswordInput';
@@ -111,6 +112,7 @@ export function LoginPage({ navigation, route }: Props) {
         touched={form.touched.email}
         testID="login-email"
         onSubmitEditing={() => form.handleSubmit()}
+        {...FIELD_KINDS.ownEmail}
       />
       <PasswordInput
         type="password"
@@ -122,6 +124,7 @@ export function LoginPage({ navigation, route }: Props) {
         touched={form.touched.password}
         testID="login-password"
         onSubmitEditing={() => form.handleSubmit()}
+        {...FIELD_KINDS.currentPassword}
       />
       <ForgotPasswordView>
         <ResetText onPress={forgotPassword}>Forgot password?</ResetText>

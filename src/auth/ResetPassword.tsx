@@ -10,6 +10,7 @@ import { ROUTES, type RootStackParamList } from '../app/routes';
 import { getBackend } from '../backend/Backend';
 import { AuthorizationLogo } from '../ui/AuthorizationLogo';
 import { CenteredScreenContent } from '../ui/CenteredScreenContent';
+import { FIELD_KINDS } from '../ui/fieldKinds';
 import { Input } from '../ui/Input';
 import { SignInButtonComponent } from '../ui/SignInButtonComponent';
 import { TitleAndWelcomeText } from '../ui/TitleAndWelcomeText';
@@ -56,6 +57,7 @@ export function ResetPassword({ navigation, route }: Props) {
           error={form.errors.email ?? noSuchAccount}
           touched={form.touched.email}
           onSubmitEditing={() => form.handleSubmit()}
+          {...FIELD_KINDS.ownEmail}
         />
         <View style={styles.actionBlock}>
           <SignInButtonComponent

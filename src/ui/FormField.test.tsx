@@ -4,10 +4,11 @@ import { Text } from 'react-native';
 import { object, string } from 'yup';
 
 import { messageUnderField } from '../../test-support/messageUnderField';
+import { FIELD_KINDS } from './fieldKinds';
 import { FormField } from './FormField';
 import { Input, type InputProps } from './Input';
 
-function Form({ fallbackError, onSubmit = jest.fn() }: { fallbackError?: string; onSubmit?: jest.Mock }) {
+function Form({ fallbackError, onSubmit = jest.fn(), kinds = false }: { fallbackError?: string; onSubmit?: jest.Mock; kinds?: boolean }) {
   const form = useFormik({
     initialValues: { email: 'a@b.co', password: '' },
     validationSchema: object({ email: string().email('Must be a valid email!'), password: string().required('Required!') }),
@@ -15,8 +16,8 @@ function Form({ fallbackError, onSubmit = jest.fn() }: { fallbackError?: string;
   });
   return (
     <FormikProvider value={form}>
-      <FormField name="email" placeholder="Email" />
-      <FormField name="password" placeholder="Password" password fallbackError={fallbackError} />
+      <FormField name="email" placeholder="Email" {...(kinds ? FIELD_KINDS.ownEmail : {})} />
+      <FormField name="password" placeholder="Password" password fallbackError={fallbackError} {...(kinds ? FIELD_KINDS.newPassword : {})} />
       <Text onPress={() => form.handleSubmit()}>Send</Text>
       <Text testID="values">{JSON.stringify(form.values)}</Text>
     </FormikProvider>
@@ -47,6 +48,15 @@ describe('a field bound to its form by name', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
     fireEvent.press(screen.getByText('Send'));
     expect(await screen.findByText('Wrong password.')).toBeTruthy();
+  });
+
+  it("hands a field kind's length limit and autofill marks to the text field, and keeps the kit's limit otherwise", () => {
+    const { unmount } = render(<Form kinds />);
+    expect(screen.getByPlaceholderText('Email').props).toMatchObject({ maxLength: 254, autoComplete: 'email', textContentType: 'emailAddress' });
+    expect(screen.getByPlaceholderText('Password').props).toMatchObject({ maxLength: 128, autoComplete: 'new-password', textContentType: 'newPassword' });
+    unmount();
+    render(<Form />);
+    expect(screen.getByPlaceholderText('Email').props).toMatchObject({ maxLength: 40, autoComplete: 'off' });
   });
 });
 

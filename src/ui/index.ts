@@ -37,3 +37,5 @@ export { TitleAndWelcomeText } from './TitleAndWelcomeText';
 export { useFieldMessage } from './useFieldMessage';
 export { useFocusLoad, type FocusLoad, type LoadStatus } from './useFocusLoad';
 export { Wrapper } from './Wrapper';
+export { EMAIL_MAX_LENGTH, FIELD_KINDS, PASSWORD_MAX_LENGTH } from './fieldKinds';
+export { ErrorBoundary, RELOAD, SOMETHING_WENT_WRONG } from './ErrorBoundary';

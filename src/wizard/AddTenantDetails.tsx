@@ -9,7 +9,7 @@ import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { storageGet, storageSet, type ParamsSlot } from '../backend/ParamsStore';
 import { newTenantId } from '../backend/repository';
 import type { TenantRecord } from '../backend/records';
-import { ErrorMessage, FormField } from '../ui';
+import { ErrorMessage, FIELD_KINDS, FormField } from '../ui';
 import { passPress, usePressGateOpen } from '../ui/pressGate';
 import { TenantButtonIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
@@ -90,7 +90,13 @@ export function AddTenantDetails({ navigation, route }: Props) {
   });
 
   const field = (name: 'name' | 'mobile' | 'email', placeholder: string, autoCapitalize: 'words' | 'none') => (
-    <FormField name={name} placeholder={placeholder} autoCapitalize={autoCapitalize} inputAccessoryViewID={undefined} />
+    <FormField
+      name={name}
+      placeholder={placeholder}
+      autoCapitalize={autoCapitalize}
+      inputAccessoryViewID={undefined}
+      {...(name === 'email' ? FIELD_KINDS.otherEmail : {})}
+    />
   );
 
   return (
@@ -114,7 +120,7 @@ export function AddTenantDetails({ navigation, route }: Props) {
       >
         <Text style={styles.saveText}>Save Tenant</Text>
         {saveState === 'pending' ? (
-          <ActivityIndicator testID="tenant-save-pending" color={coreTheme.colors.text.onFill} style={styles.saveIcon} />
+          <ActivityIndicator testID="tenant-save-pending" aria-label="Saving the tenant" color={coreTheme.colors.text.onFill} style={styles.saveIcon} />
         ) : (
           <TenantButtonIcon style={styles.saveIcon} />
         )}
