@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createUserWithEmailAndPassword, sendEmailVerification } from 'firebase/auth';
-import { useFormik } from 'formik';
+import { FormikProvider, useFormik } from 'formik';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { boolean, object, string } from 'yup';
@@ -14,8 +14,7 @@ import { AuthorizationFlowDesign } from '../ui/AuthorizationFlowDesign';
 import { Checkbox } from '../ui/Checkbox';
 import { ErrorMessage } from '../ui/ErrorMessage';
 import { FIELD_KINDS } from '../ui/fieldKinds';
-import { Input } from '../ui/Input';
-import { PasswordInput } from '../ui/PasswordInput';
+import { FormField } from '../ui/FormField';
 import { SignInButtonComponent } from '../ui/SignInButtonComponent';
 import { TextLink } from '../ui/TextLink';
 import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
@@ -106,37 +105,11 @@ export function CreateAccount({ navigation, route }: Props) {
 
   return (
     <AuthorizationFlowDesign title="Register" titleProps="Create an account" titleWrapperStyles={styles.titleBlock}>
-      <Input
-        type="name"
-        placeholder="Your name"
-        value={form.values.name}
-        handleChange={form.handleChange}
-        error={form.errors.name}
-        touched={form.touched.name}
-        onSubmitEditing={() => form.handleSubmit()}
-        autoCapitalize="words"
-        {...FIELD_KINDS.ownName}
-      />
-      <Input
-        type="email"
-        placeholder="Email"
-        value={form.values.email}
-        handleChange={form.handleChange}
-        error={form.errors.email ?? (emailInUse || undefined)}
-        touched={form.touched.email}
-        onSubmitEditing={() => form.handleSubmit()}
-        {...FIELD_KINDS.ownEmail}
-      />
-      <PasswordInput
-        type="password"
-        placeholder="Password"
-        value={form.values.password}
-        handleChange={form.handleChange}
-        error={form.errors.password ?? weakPassword}
-        touched={form.touched.password}
-        onSubmitEditing={() => form.handleSubmit()}
-        {...FIELD_KINDS.newPassword}
-      />
+      <FormikProvider value={form}>
+        <FormField name="name" placeholder="Your name" autoCapitalize="words" {...FIELD_KINDS.ownName} />
+        <FormField name="email" placeholder="Email" fallbackError={emailInUse || undefined} {...FIELD_KINDS.ownEmail} />
+        <FormField name="password" password placeholder="Password" fallbackError={weakPassword} {...FIELD_KINDS.newPassword} />
+      </FormikProvider>
       {/* The gap goes below the agreement's message, which follows the box directly. */}
       <View style={styles.agreement}>
         <Checkbox

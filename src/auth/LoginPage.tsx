@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useFormik } from 'formik';
+import { FormikProvider, useFormik } from 'formik';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -12,8 +12,7 @@ import { signIn } from '../backend/signIn';
 import { AuthorizationFlowDesign } from '../ui/AuthorizationFlowDesign';
 import { FIELD_KINDS } from '../ui/fieldKinds';
 import { ForgotPasswordView } from '../ui/ForgotPasswordView';
-import { Input } from '../ui/Input';
-import { PasswordInput } from '../ui/PasswordInput';
+import { FormField } from '../ui/FormField';
 import { ResetText } from '../ui/ResetText';
 import { SignInButtonComponent } from '../ui/SignInButtonComponent';
 import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
@@ -102,30 +101,18 @@ export function LoginPage({ navigation, route }: Props) {
           {route.params.notice}
         </Text>
       ) : null}
-      <Input
-        type="email"
-        placeholder="Email"
-        value={form.values.email}
-        handleChange={form.handleChange}
-        onChange={clearSignInError}
-        error={form.errors.email}
-        touched={form.touched.email}
-        testID="login-email"
-        onSubmitEditing={() => form.handleSubmit()}
-        {...FIELD_KINDS.ownEmail}
-      />
-      <PasswordInput
-        type="password"
-        placeholder="Password"
-        value={form.values.password}
-        handleChange={form.handleChange}
-        onChange={clearSignInError}
-        error={form.errors.password ?? signInFailureText(signInError)}
-        touched={form.touched.password}
-        testID="login-password"
-        onSubmitEditing={() => form.handleSubmit()}
-        {...FIELD_KINDS.currentPassword}
-      />
+      <FormikProvider value={form}>
+        <FormField name="email" placeholder="Email" onChange={clearSignInError} testID="login-email" {...FIELD_KINDS.ownEmail} />
+        <FormField
+          name="password"
+          password
+          placeholder="Password"
+          onChange={clearSignInError}
+          fallbackError={signInFailureText(signInError)}
+          testID="login-password"
+          {...FIELD_KINDS.currentPassword}
+        />
+      </FormikProvider>
       <ForgotPasswordView>
         <ResetText onPress={forgotPassword}>Forgot password?</ResetText>
       </ForgotPasswordView>

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { sendPasswordResetEmail } from 'firebase/auth';
-import { useFormik } from 'formik';
+import { FormikProvider, useFormik } from 'formik';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { object } from 'yup';
@@ -11,7 +11,7 @@ import { getBackend } from '../backend/Backend';
 import { AuthorizationLogo } from '../ui/AuthorizationLogo';
 import { CenteredScreenContent } from '../ui/CenteredScreenContent';
 import { FIELD_KINDS } from '../ui/fieldKinds';
-import { Input } from '../ui/Input';
+import { FormField } from '../ui/FormField';
 import { SignInButtonComponent } from '../ui/SignInButtonComponent';
 import { TitleAndWelcomeText } from '../ui/TitleAndWelcomeText';
 import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
@@ -49,16 +49,9 @@ export function ResetPassword({ navigation, route }: Props) {
       <View style={styles.column}>
         <AuthorizationLogo />
         <TitleAndWelcomeText title="Reset password" titleProps="Please enter your email." />
-        <Input
-          type="email"
-          placeholder="Email"
-          value={form.values.email}
-          handleChange={form.handleChange}
-          error={form.errors.email ?? noSuchAccount}
-          touched={form.touched.email}
-          onSubmitEditing={() => form.handleSubmit()}
-          {...FIELD_KINDS.ownEmail}
-        />
+        <FormikProvider value={form}>
+          <FormField name="email" placeholder="Email" fallbackError={noSuchAccount} {...FIELD_KINDS.ownEmail} />
+        </FormikProvider>
         <View style={styles.actionBlock}>
           <SignInButtonComponent
             firstText="Reset"
