@@ -13,6 +13,7 @@ import { getBackend } from '../backend/Backend';
 import { startAppBackend } from '../backend/appBackend';
 import { AlertHost } from '../ui/AlertHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { toastConfig } from '../ui/toast';
 import { KeyboardRoot } from '../ui/KeyboardRoot';
 import { startAnalyticsIfAllowed } from './analytics';
 import { AnalyticsConsentNotice } from './AnalyticsConsentNotice';
@@ -134,7 +135,7 @@ export function Root() {
             <AnalyticsConsentNotice />
           </View>
           <AlertHost />
-          <Toast />
+          <Toast config={toastConfig} />
         </ThemeProvider>
       </SafeAreaProvider>
     </KeyboardRoot>

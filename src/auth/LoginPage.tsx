@@ -2,7 +2,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { FormikProvider, useFormik } from 'formik';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { object, string } from 'yup';
 
 import { loadSignedInScreens } from '../app/loadSignedInScreens';
@@ -15,6 +14,7 @@ import { ForgotPasswordView } from '../ui/ForgotPasswordView';
 import { FormField } from '../ui/FormField';
 import { ResetText } from '../ui/ResetText';
 import { SignInButtonComponent } from '../ui/SignInButtonComponent';
+import { showToast } from '../ui/toast';
 import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
 import { emailRule } from '../common/emailRule';
 import { REQUIRED_MESSAGE } from '../common/formMessages';
@@ -66,7 +66,7 @@ export function LoginPage({ navigation, route }: Props) {
         return;
       }
       if (outcome.status === 'unverified') {
-        Toast.show({ type: 'info', text1: VERIFY_EMAIL_TOAST, position: 'top' });
+        showToast(VERIFY_EMAIL_TOAST);
         return;
       }
       // The screen stays under the signed-in tabs; it must not keep the password for whoever signs in next,
