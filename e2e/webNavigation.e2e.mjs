@@ -164,7 +164,10 @@ describe('the browser navigation', () => {
     await onSignIn(page);
     assert.equal(await tab(page, 'Properties').count(), 0);
 
-    // Signing in then leads to the screen asked for: the wizard's step, whose run was discarded at the sign-out.
+    // Signing in leads to the screen whose address was opened: the wizard's step, whose run was discarded at
+    // the sign-out. (A reload of the sign-in screen itself forgets it.)
+    await page.goto(wizardAddress);
+    await onSignIn(page);
     await signIn(page, email);
     await text(page, GONE_TEXT).waitFor();
     await page.waitForURL(wizardAddress);
