@@ -1,16 +1,9 @@
-// The stack navigator draws through the gesture handler, which needs its test stand-ins before it loads.
-
-import 'react-native-gesture-handler/jestSetup';
-
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
-import { Alert, AppState, Text, type AlertButton } from 'react-native';
+// First: it brings the stack navigator's test stand-ins before anything loads the navigator.
+import { choose, renderInStack, settle } from '../../test-support/renderScreen';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, AppState, Text } from 'react-native';
 
 import { deferred } from '../../test-support/deferred';
-import type { AccountStackParamList } from '../app/routes';
-import { ThemeProvider } from '../app/ThemeContext';
 import { Input, OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
 
 const mockUser = { uid: 'user-1', email: 'landlord@example.com' };
@@ -55,8 +48,6 @@ const requestStatus = jest.mocked(notificationSetting.requestStatus);
 const openSystemSettings = jest.mocked(notificationSetting.openSystemSettings);
 
 
-const Stack = createStackNavigator<AccountStackParamList & { Elsewhere: undefined; LoginPage: undefined }>();
-
 function Elsewhere() {
   return <Text>Elsewhere</Text>;
 }
@@ -67,36 +58,11 @@ function LoginPageStandIn() {
 
 /** The screen in a small stack, with a second screen to leave it for and the sign-in route to land on. */
 function renderAccount() {
-  const navigation = createRef<NavigationContainerRef<ParamListBase>>();
-  render(
-    <ThemeProvider>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator>
-          <Stack.Screen name="Account" component={Account} />
-          <Stack.Screen name="Elsewhere" component={Elsewhere} />
-          <Stack.Screen name="LoginPage" component={LoginPageStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ThemeProvider>,
-  );
-  return navigation;
+  return renderInStack({ Account, Elsewhere, LoginPage: LoginPageStandIn });
 }
-
-const settle = () => act(async () => {});
 
 const alertSpy = jest.spyOn(Alert, 'alert');
 
-/** Chooses a button of the alert shown last, as the user would. */
-function choose(buttonText: string) {
-  const buttons = (alertSpy.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-  const button = buttons.find((candidate) => candidate.text === buttonText);
-  if (!button) {
-    throw new Error(`no "${buttonText}" in the last alert`);
-  }
-  return act(async () => {
-    button.onPress?.();
-  });
-}
 
 const alertTitles = () => alertSpy.mock.calls.map(([title]) => title);
 const alertMessages = () => alertSpy.mock.calls.map(([, message]) => message);
@@ -399,8 +365,10 @@ describe('changing the password', () => {
     expect(oldField()).toHaveDisplayValue('secret-pass');
   });
 
-  test('each eye unmasks only its own field, and masks it again', () => {
+  test('each eye unmasks only its own field, and masks it again', async () => {
     renderAccount();
+    // The screen's loads answer before the case goes on.
+    await settle();
     expect(oldField()).toHaveProp('secureTextEntry', true);
     expect(newField()).toHaveProp('secureTextEntry', true);
 

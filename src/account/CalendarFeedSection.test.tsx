@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { deferred } from '../../test-support/deferred';
-import { ThemeProvider } from '../app/ThemeContext';
+import { choose, renderWithTheme } from '../../test-support/renderScreen';
 
 jest.mock('../backend/registerFunctions', () => ({
   setCalendarFeed: jest.fn(),
@@ -21,17 +21,7 @@ const copy = jest.mocked(copyText);
 const TOKEN = 'A'.repeat(43);
 
 function show() {
-  render(
-    <ThemeProvider>
-      <CalendarFeedSection />
-    </ThemeProvider>,
-  );
-}
-
-/** Presses "Confirm" in the confirmation the last press opened. */
-function confirmLast() {
-  const buttons = jest.mocked(Alert.alert).mock.calls.at(-1)?.[2] as AlertButton[];
-  act(() => buttons.find((button) => button.text === 'Confirm')?.onPress?.());
+  renderWithTheme(<CalendarFeedSection />);
 }
 
 beforeEach(() => {
@@ -68,7 +58,7 @@ describe('calendar feed section', () => {
     expect(Alert.alert).toHaveBeenLastCalledWith('Make a new address? The old one stops working at once.', expect.any(String), expect.any(Array), expect.anything());
     expect(feedCall).toHaveBeenCalledTimes(1);
     feedCall.mockResolvedValueOnce({ on: true, token: TOKEN });
-    confirmLast();
+    await choose('Confirm');
     await screen.findByTestId('feed-address');
     expect(feedCall).toHaveBeenLastCalledWith('rotate');
   });
@@ -92,7 +82,7 @@ describe('calendar feed section', () => {
     await screen.findByText(/The calendar feed is on\./);
     feedCall.mockRejectedValueOnce(Object.assign(new Error(error.message), error));
     fireEvent.press(screen.getByText('Turn off'));
-    confirmLast();
+    await choose('Confirm');
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText(/The calendar feed is on\./)).toBeTruthy();
   });

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { deferred } from '../../test-support/deferred';
-import { ThemeProvider } from '../app/ThemeContext';
+import { choose, renderWithTheme, settle } from '../../test-support/renderScreen';
 
 const mockUser = { uid: 'user-1', email: 'landlord@example.com' };
 const mockBackend: { auth: { currentUser: typeof mockUser | null } } = { auth: { currentUser: mockUser } };
@@ -27,24 +27,10 @@ import { DELETE_ACCOUNT_TEXTS, DeleteAccountSection } from './DeleteAccountSecti
 const reauthenticate = jest.mocked(reauthenticateWithCredential);
 const removeAccount = jest.mocked(deleteAccount);
 const alertSpy = jest.spyOn(Alert, 'alert');
-const settle = () => act(async () => {});
-
-function choose(buttonText: string) {
-  const buttons = (alertSpy.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-  const button = buttons.find((candidate) => candidate.text === buttonText);
-  if (!button) throw new Error(`no "${buttonText}" in the last alert`);
-  return act(async () => {
-    button.onPress?.();
-  });
-}
 
 function renderSection() {
   const onDeleted = jest.fn();
-  render(
-    <ThemeProvider>
-      <DeleteAccountSection onDeleted={onDeleted} />
-    </ThemeProvider>,
-  );
+  renderWithTheme(<DeleteAccountSection onDeleted={onDeleted} />);
   return onDeleted;
 }
 

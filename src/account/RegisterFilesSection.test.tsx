@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ThemeProvider } from '../app/ThemeContext';
+import { renderWithTheme } from '../../test-support/renderScreen';
 
 jest.mock('../backend/registerFunctions', () => ({ exportRegister: jest.fn(), compliancePdf: jest.fn(), importRegister: jest.fn() }));
 jest.mock('./deliverFile', () => ({ deliverFile: jest.fn() }));
@@ -30,11 +30,7 @@ const reading = (changes: Partial<ImportReply> = {}): ImportReply => ({
 });
 
 function show() {
-  render(
-    <ThemeProvider>
-      <RegisterFilesSection />
-    </ThemeProvider>,
-  );
+  renderWithTheme(<RegisterFilesSection />);
 }
 
 beforeEach(() => jest.clearAllMocks());

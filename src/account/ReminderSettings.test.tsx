@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithTheme } from '../../test-support/renderScreen';
 import { deferred } from '../../test-support/deferred';
-import { ThemeProvider } from '../app/ThemeContext';
 import type { ReminderSettingsRecord } from '../backend/records';
 
 const mockBackend = { auth: { currentUser: { uid: 'user-1' } } };
@@ -20,11 +20,7 @@ const save = jest.mocked(saveReminderSettings);
 async function show(stored: ReminderSettingsRecord | Error = {}) {
   if (stored instanceof Error) load.mockRejectedValueOnce(stored);
   else load.mockResolvedValueOnce(stored);
-  render(
-    <ThemeProvider>
-      <ReminderSettings />
-    </ThemeProvider>,
-  );
+  renderWithTheme(<ReminderSettings />);
   await act(async () => undefined);
 }
 

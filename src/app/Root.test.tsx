@@ -22,6 +22,7 @@ jest.mock('../backend/Backend', () => ({ getBackend: () => mockBackend }));
 jest.mock('../backend/appBackend', () => ({ startAppBackend: jest.fn() }));
 jest.mock('../ui', () => ({ AlertHost: () => null }));
 jest.mock('./PushNotifications', () => ({ PushNotifications: () => null }));
+jest.mock('./AnalyticsConsentNotice', () => ({ AnalyticsConsentNotice: () => null }));
 jest.mock('./navigation/RootNavigator', () => ({
   RootNavigator: ({ initialRouteName }: { initialRouteName: string }) => {
     const { Text: RNText } = jest.requireActual('react-native');

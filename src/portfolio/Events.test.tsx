@@ -1,15 +1,9 @@
-// The stack navigator draws through the gesture handler, which needs its test stand-ins before it loads.
-import 'react-native-gesture-handler/jestSetup';
-
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { createRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+// First: it brings the stack navigator's test stand-ins before anything loads the navigator.
+import { renderInStack, settle, Shown, withFakeClock } from '../../test-support/renderScreen';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
-import type { EventsStackParamList } from '../app/routes';
-import { ThemeProvider } from '../app/ThemeContext';
 import type { PropertyRecord, WithId } from '../backend/records';
 
 const mockBackend = { auth: { currentUser: { uid: 'user-1' } } };
@@ -30,28 +24,9 @@ type Loaded = WithId<PropertyRecord>;
 
 const result = (records: Loaded[]): QueryResult<PropertyRecord> => ({ records, size: records.length });
 
-const Stack = createStackNavigator<EventsStackParamList>();
-
-function Shown({ route }: { route: { name: string; params?: object } }) {
-  return <Text>{`${route.name} shown with ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
 function renderTimeline() {
-  const navigation = createRef<NavigationContainerRef<ParamListBase>>();
-  render(
-    <ThemeProvider>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Events" component={Events} />
-          <Stack.Screen name="PropertyOverview" component={Shown} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ThemeProvider>,
-  );
-  return navigation;
+  return renderInStack({ Events, PropertyOverview: Shown }, { screenOptions: { headerShown: false } });
 }
-
-const settle = () => act(async () => {});
 
 const entries = () => screen.queryAllByTestId('event-row');
 const entryTexts = () => entries().map((row) => within(row).queryAllByText(/.+/).map((node) => node.props.children).join(' | '));
@@ -70,13 +45,10 @@ const high: Loaded = { id: 'high', nickName: '', houseNumber: '12', street: 'Hig
 beforeEach(() => {
   jest.clearAllMocks();
   storageSet({});
-  // 09:30 in London on Monday 15 June 2026.
-  jest.useFakeTimers({ now: new Date(Date.UTC(2026, 5, 15, 8, 30)), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
+// 09:30 in London on Monday 15 June 2026.
+withFakeClock(new Date(Date.UTC(2026, 5, 15, 8, 30)));
 
 describe('the timeline', () => {
   test("every date of the user's properties, earliest first, with its date text, label, title and state; then what has no date", async () => {

@@ -1,15 +1,9 @@
-// The stack navigator draws through the gesture handler, which needs its test stand-ins before it loads.
-
-import 'react-native-gesture-handler/jestSetup';
-
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { createRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+// First: it brings the stack navigator's test stand-ins before anything loads the navigator.
+import { renderInStack, settle, Shown, withFakeClock } from '../../test-support/renderScreen';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { deferred } from '../../test-support/deferred';
-import { ThemeProvider } from '../app/ThemeContext';
 import type { PropertyRecord, WithId } from '../backend/records';
 
 const mockBackend: { auth: { currentUser: { uid: string } | null } } = { auth: { currentUser: { uid: 'user-1' } } };
@@ -32,32 +26,12 @@ type Loaded = WithId<PropertyRecord>;
 
 const result = (records: Loaded[]): QueryResult<PropertyRecord> => ({ records, size: records.length });
 
-const Stack = createStackNavigator();
-
-function Shown({ route }: StackScreenProps<ParamListBase>) {
-  return <Text>{`${route.name} shown with ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
 /** The list as the second screen of a small stack, so that a back action has somewhere to go. */
 async function renderList() {
-  const navigation = createRef<NavigationContainerRef<ParamListBase>>();
-  render(
-    <ThemeProvider>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="Start">
-          <Stack.Screen name="Start" component={Shown} />
-          <Stack.Screen name="PropertiesList" component={PropertiesList} />
-          <Stack.Screen name="PropertyOverview" component={Shown} />
-          <Stack.Screen name="AddPropertyAuto" component={Shown} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ThemeProvider>,
-  );
+  const navigation = renderInStack({ Start: Shown, PropertiesList, PropertyOverview: Shown, AddPropertyAuto: Shown });
   await act(async () => navigation.current?.navigate('PropertiesList'));
   return navigation;
 }
-
-const settle = () => act(async () => {});
 
 const rows = () => screen.queryAllByTestId('property-row');
 const rowTexts = () => rows().map((row) => within(row).queryAllByText(/.+/).map((node) => node.props.children).join(' | '));
@@ -224,11 +198,8 @@ describe('rows', () => {
 });
 
 describe("each row's attention badges", () => {
-  beforeEach(() => {
-    // 23:30 in London on Sunday 29 March 2026, the day the clocks go forward.
-    jest.useFakeTimers({ now: new Date(Date.UTC(2026, 2, 29, 22, 30)), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  });
-  afterEach(() => jest.useRealTimers());
+  // 23:30 in London on Sunday 29 March 2026, the day the clocks go forward.
+  withFakeClock(new Date(Date.UTC(2026, 2, 29, 22, 30)));
 
   const inDate = { gasSafety: '01.01.2030', electricalSafety: '01.01.2030', energyPerformance: '01.01.2030', smokeAlarms: '01.01.2030', carbonDetectors: '01.01.2030' };
   const badges = () =>

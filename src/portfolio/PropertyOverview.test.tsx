@@ -1,15 +1,9 @@
-// The stack navigator draws through the gesture handler, which needs its test stand-ins before it loads.
-
-import 'react-native-gesture-handler/jestSetup';
-
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { createRef } from 'react';
-import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
+// First: it brings the stack navigator's test stand-ins before anything loads the navigator.
+import { choose, renderInStack, settle, Shown, withFakeClock } from '../../test-support/renderScreen';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { deferred } from '../../test-support/deferred';
-import { ThemeProvider } from '../app/ThemeContext';
 import type { PropertyRecord, TenantRecord, WithId } from '../backend/records';
 
 jest.mock('../backend/repository', () => ({
@@ -36,48 +30,20 @@ const removeTenantDocument = jest.mocked(removeTenant);
 type Tenant = WithId<TenantRecord>;
 
 
-const Stack = createStackNavigator();
-
-function Shown({ route }: StackScreenProps<ParamListBase>) {
-  return <Text>{`${route.name} shown with ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
 /** The overview above two other screens, as when the wizard opened it. */
 async function renderOverview() {
-  const navigation = createRef<NavigationContainerRef<ParamListBase>>();
-  render(
-    <ThemeProvider>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="PropertiesList" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="PropertiesList" component={Shown} />
-          <Stack.Screen name="PropertyDetails" component={Shown} />
-          <Stack.Screen name="PropertyOverview" component={PropertyOverview} />
-          <Stack.Screen name="AddPropertyManual" component={Shown} />
-          <Stack.Screen name="AddTenantDetails" component={Shown} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ThemeProvider>,
+  const navigation = renderInStack(
+    { PropertiesList: Shown, PropertyDetails: Shown, PropertyOverview, AddPropertyManual: Shown, AddTenantDetails: Shown },
+    { screenOptions: { headerShown: false } },
   );
   await act(async () => navigation.current?.navigate('PropertyDetails'));
   await act(async () => navigation.current?.navigate('PropertyOverview'));
   return navigation;
 }
 
-const settle = () => act(async () => {});
 
 const alertSpy = jest.spyOn(Alert, 'alert');
 
-/** Chooses a button of the alert shown last, as the user would. */
-function choose(buttonText: string) {
-  const buttons = (alertSpy.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-  const button = buttons.find((candidate) => candidate.text === buttonText);
-  if (!button) {
-    throw new Error(`no "${buttonText}" in the last alert`);
-  }
-  return act(async () => {
-    button.onPress?.();
-  });
-}
 
 type HostNode = ReturnType<typeof screen.getByTestId>;
 
@@ -133,9 +99,10 @@ const full: WithId<PropertyRecord> = {
 const ann: Tenant = { id: 't1', name: 'Ann Lee', mobile: '07700900123', email: 'ann@example.com', propertyId: 'elm' };
 const bob: Tenant = { id: 't2', name: 'Bob Ray', mobile: '', propertyId: 'elm' };
 
+// 09:30 in London on Monday 15 June 2026: the dates' states count from that day.
+withFakeClock(new Date(Date.UTC(2026, 5, 15, 8, 30)));
+
 beforeEach(() => {
-  // 09:30 in London on Monday 15 June 2026: the dates' states count from that day.
-  jest.useFakeTimers({ now: new Date(Date.UTC(2026, 5, 15, 8, 30)), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.clearAllMocks();
   alertSpy.mockImplementation(() => undefined);
   storageSet({ id: 'elm', property: full });
@@ -144,10 +111,6 @@ beforeEach(() => {
   readProperty.mockImplementation(async () => storageGet().property as WithId<PropertyRecord>);
   removePropertyDocument.mockResolvedValue(undefined);
   removeTenantDocument.mockResolvedValue(undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('the card', () => {

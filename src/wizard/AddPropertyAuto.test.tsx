@@ -1,21 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { stubNavigation } from '../../test-support/renderScreen';
 import { storageGet, storageSet } from '../backend/ParamsStore';
 import { find, type FindReply, type FoundAddress } from '../backend/repository';
 import { AddPropertyAuto } from './AddPropertyAuto';
-import { testDraftRoute } from './testDraftRoute';
+import { testDraftRoute } from '../../test-support/testDraftRoute';
 import { getDraft } from '../backend/wizardDrafts';
 
 jest.mock('../backend/repository', () => ({ find: jest.fn() }));
 
 const mockFind = find as jest.MockedFunction<typeof find>;
 
-const navigation = {
-  navigate: jest.fn(),
-  setParams: jest.fn(),
-  getState: () => ({ routeNames: ['PropertiesList', 'AddPropertyAuto', 'AddPropertyManual', 'PropertyDetails'] }),
-};
+const navigation = { ...stubNavigation(['PropertiesList', 'AddPropertyAuto', 'AddPropertyManual', 'PropertyDetails']), setParams: jest.fn() };
 
 const ash: FoundAddress = {
   formatted_address: ['12 Ash Road', '', 'Headingley', '', 'Leeds'],

@@ -1,16 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { stubNavigation } from '../../test-support/renderScreen';
 import { storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord } from '../backend/records';
 import { AddPropertyManual } from './AddPropertyManual';
 import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
-import { testDraftRoute } from './testDraftRoute';
+import { testDraftRoute } from '../../test-support/testDraftRoute';
 import { getDraft } from '../backend/wizardDrafts';
 
-const navigation = {
-  navigate: jest.fn(),
-  getState: () => ({ routeNames: ['PropertiesList', 'AddPropertyAuto', 'AddPropertyManual', 'PropertyDetails'] }),
-};
+const navigation = stubNavigation(['PropertiesList', 'AddPropertyAuto', 'AddPropertyManual', 'PropertyDetails']);
 
 const full = { postCode: 'LS6 2QT', houseNumber: '12', street: 'Ash Road', city: 'Leeds', country: 'England' };
 const PLACEHOLDERS = { houseNumber: 'House Number', street: 'Street', city: 'Town / City', postCode: 'Post Code' } as const;

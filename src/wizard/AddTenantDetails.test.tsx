@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { stubNavigation } from '../../test-support/renderScreen';
 import { PROPERTIES_STACK_ROUTES, ROUTES } from '../app/routes';
 import { storageSet, type ParamsSlot } from '../backend/ParamsStore';
 import { saveTenant } from '../backend/repository';
@@ -10,7 +11,7 @@ const mockBackend: { auth: { currentUser: { uid: string } | null } } = { auth: {
 jest.mock('../backend/Backend', () => ({ getBackend: () => mockBackend }));
 
 const mockSaveTenant = saveTenant as jest.MockedFunction<typeof saveTenant>;
-const navigation = { navigate: jest.fn(), push: jest.fn(), getState: () => ({ routeNames: PROPERTIES_STACK_ROUTES }) };
+const navigation = { ...stubNavigation(PROPERTIES_STACK_ROUTES), push: jest.fn() };
 
 const property = { houseNumber: '7', street: 'Quay Street', city: 'Bristol', postCode: 'BS1 4DJ', tenants: 0 };
 const ann = { id: 't-1', name: 'Ann Lee', mobile: '07700 900123', email: 'ann@example.com', propertyId: 'p-1', userId: 'owner-1' };

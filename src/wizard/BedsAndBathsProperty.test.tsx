@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { stubNavigation } from '../../test-support/renderScreen';
 import { PROPERTIES_STACK_ROUTES, ROUTES } from '../app/routes';
 import { saveProperty } from '../backend/repository';
 import { BedsAndBathsProperty } from './BedsAndBathsProperty';
 import { FORWARD_ARROW_TEST_ID, TabAboveKeyboard } from './TabAboveKeyboard';
-import { testDraftRoute } from './testDraftRoute';
+import { testDraftRoute } from '../../test-support/testDraftRoute';
 import { getDraft } from '../backend/wizardDrafts';
 
 jest.mock('../backend/repository', () => ({ saveProperty: jest.fn(() => Promise.resolve()), newPropertyId: () => 'new-1' }));
 
 beforeEach(() => jest.mocked(saveProperty).mockClear());
 
-const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: PROPERTIES_STACK_ROUTES }) };
+const navigation = stubNavigation(PROPERTIES_STACK_ROUTES);
 const address = { houseNumber: '7', street: 'Quay Street', city: 'Bristol', postCode: 'BS1 4DJ' };
 
 let draft: string;

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
+import { stubNavigation, withFakeClock } from '../../test-support/renderScreen';
 import { PROPERTIES_STACK_ROUTES } from '../app/routes';
 import { getDraft } from '../backend/wizardDrafts';
 import { FUTURE_CHECK_MESSAGE } from './CheckDateLine';
 import { PropertyCertificates } from './PropertyCertificates';
 import { PropertySafetyDevices } from './PropertySafetyDevices';
 import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
-import { testDraftRoute } from './testDraftRoute';
+import { testDraftRoute } from '../../test-support/testDraftRoute';
 
 jest.mock('../backend/repository', () => ({ saveProperty: jest.fn() }));
 jest.mock('react-native-modal-datetime-picker', () => {
@@ -17,7 +18,7 @@ jest.mock('react-native-modal-datetime-picker', () => {
   return { __esModule: true, default: DateTimePickerModal };
 });
 
-const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: PROPERTIES_STACK_ROUTES }) };
+const navigation = stubNavigation(PROPERTIES_STACK_ROUTES);
 const address = { houseNumber: '7', street: 'Quay Street', city: 'Bristol', postCode: 'BS1 4DJ' };
 
 let draft: string;
@@ -48,11 +49,10 @@ const pressArrow = () => act(async () => fireEvent.press(screen.getAllByTestId(F
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   navigation.navigate.mockReset();
-  // 10:00 in London on Monday 1 March 2027.
-  jest.useFakeTimers({ now: new Date(Date.UTC(2027, 2, 1, 10)), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 
-afterEach(() => jest.useRealTimers());
+// 10:00 in London on Monday 1 March 2027.
+withFakeClock(new Date(Date.UTC(2027, 2, 1, 10)));
 
 describe('the expiry from the date of the check', () => {
   test.each([

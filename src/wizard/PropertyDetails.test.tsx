@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { stubNavigation } from '../../test-support/renderScreen';
 import { PROPERTIES_STACK_ROUTES } from '../app/routes';
 import { saveProperty } from '../backend/repository';
 import { PropertyDetails } from './PropertyDetails';
 import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
-import { testDraftRoute } from './testDraftRoute';
+import { testDraftRoute } from '../../test-support/testDraftRoute';
 import { getDraft } from '../backend/wizardDrafts';
 
 jest.mock('../backend/repository', () => ({ saveProperty: jest.fn() }));
 
-const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: PROPERTIES_STACK_ROUTES }) };
+const navigation = stubNavigation(PROPERTIES_STACK_ROUTES);
 const address = { houseNumber: '7', street: 'Quay Street', city: 'Bristol', postCode: 'BS1 4DJ' };
 
 let draft: string;

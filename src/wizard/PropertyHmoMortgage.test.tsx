@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { stubNavigation } from '../../test-support/renderScreen';
 import { PROPERTIES_STACK_ROUTES } from '../app/routes';
 import type { PropertyRecord } from '../backend/records';
 import { PropertyHmoMortgage } from './PropertyHmoMortgage';
 import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
-import { testDraftRoute } from './testDraftRoute';
+import { testDraftRoute } from '../../test-support/testDraftRoute';
 import { getDraft } from '../backend/wizardDrafts';
 
 jest.mock('../backend/repository', () => ({ saveProperty: jest.fn() }));
 
-const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: PROPERTIES_STACK_ROUTES }) };
+const navigation = stubNavigation(PROPERTIES_STACK_ROUTES);
 const address = { houseNumber: '7', street: 'Quay Street', city: 'Bristol', postCode: 'BS1 4DJ' };
 
 let draft: string;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
+import { stubNavigation } from '../../test-support/renderScreen';
 import { PROPERTIES_STACK_ROUTES, ROUTES } from '../app/routes';
 import type { PropertyRecord } from '../backend/records';
 import { newPropertyId, saveProperty } from '../backend/repository';
@@ -8,7 +9,7 @@ import { PropertyCertificates } from './PropertyCertificates';
 import { PropertySafetyDevices } from './PropertySafetyDevices';
 import { openPressGate } from '../ui/pressGate';
 import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
-import { testDraftRoute } from './testDraftRoute';
+import { testDraftRoute } from '../../test-support/testDraftRoute';
 import { getDraft } from '../backend/wizardDrafts';
 
 jest.mock('../backend/repository', () => ({ saveProperty: jest.fn(), newPropertyId: jest.fn() }));
@@ -20,7 +21,7 @@ jest.mock('react-native-modal-datetime-picker', () => {
 });
 
 const mockSave = saveProperty as jest.MockedFunction<typeof saveProperty>;
-const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: PROPERTIES_STACK_ROUTES }) };
+const navigation = stubNavigation(PROPERTIES_STACK_ROUTES);
 const navigatedTo = () => navigation.navigate.mock.calls.map(([name]) => name);
 const address = { houseNumber: '7', street: 'Quay Street', city: 'Bristol', postCode: 'BS1 4DJ' };
 
@@ -115,7 +116,7 @@ describe('the safety-devices step', () => {
     show(PropertySafetyDevices, { property: address });
     await pressArrow();
     // Back from the tenant step, a while later.
-    openPressGate();
+    act(() => openPressGate());
     await pick('Carbon Monoxide detectors', new Date(2026, 5, 15, 12));
     await pressArrow();
     expect(mockSave.mock.calls.map(([id]) => id)).toEqual(['new-1', 'new-1']);

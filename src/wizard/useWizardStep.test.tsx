@@ -1,8 +1,8 @@
-import 'react-native-gesture-handler/jestSetup';
-
+// First: it brings the stack navigator's test stand-ins before anything loads the navigator.
+import { settle, stubNavigation } from '../../test-support/renderScreen';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -94,7 +94,7 @@ const STEPS: Step[] = [
   },
 ];
 
-const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: PROPERTIES_STACK_ROUTES }) };
+const navigation = stubNavigation(PROPERTIES_STACK_ROUTES);
 const navigatedTo = () => navigation.navigate.mock.calls.map(([name]) => name);
 
 /** Saves that complete when the test says. */
@@ -103,8 +103,6 @@ function pendingSaves() {
   mockSave.mockImplementation(() => new Promise((resolve, reject) => pending.push({ resolve: () => resolve(), reject })));
   return pending;
 }
-
-const settle = () => act(async () => {});
 
 /** Shows the step for a new run of the wizard; resolves to the run's draft id. */
 function show(step: Step, start: { propertyId?: string; property: PropertyRecord }) {

@@ -1,5 +1,5 @@
-import type { PropertyRecord } from '../backend/records';
-import { startDraft } from '../backend/wizardDrafts';
+import type { PropertyRecord } from '../src/backend/records';
+import { startDraft } from '../src/backend/wizardDrafts';
 
 /** For screen tests: a new run of the wizard, and the route of one of its screens. */
 export function testDraftRoute(name: string, start: { propertyId?: string; property?: PropertyRecord } = {}) {
