@@ -42,6 +42,9 @@ const TENANT_NOT_REMOVED = 'The tenant was not removed. Check your connection an
 const VERIFICATION_NOT_SENT =
   "Your account was created, but we couldn't send the email that confirms your address. Check your connection and send it again.";
 const PASSWORD_NOT_CHANGED = 'Your password was not changed. Check your connection and try again.';
+const NOT_SIGNED_IN = 'You were not signed in. Check your connection and try again.';
+const ACCOUNT_NOT_CREATED = 'Your account was not created. Check your connection and try again.';
+const RESET_NOT_SENT = 'The email to reset your password was not sent. Check your connection and try again.';
 const ADDRESS = { houseNumber: '4', street: 'Elm Row', city: 'Leeds', postCode: 'LS6 2QT' };
 
 /**
@@ -371,6 +374,68 @@ describe('a save that fails', () => {
       body: JSON.stringify({ email, password: 'fresh-pass-3', returnSecureToken: true }),
     });
     assert.equal(signedIn.ok, true);
+    await page.context().close();
+  });
+});
+
+describe('the authentication service out of reach', () => {
+  const codesFor = async (email, requestType) => (await oobCodes()).filter((code) => code.email === email && code.requestType === requestType).length;
+
+  test('a sign-in says it did not happen, never "Wrong email or password", and keeps both fields; a retry signs in', async () => {
+    const { page, email } = await landlord('fail-signin');
+    const network = await cutAuth(page, ['signInWithPassword']);
+    await signIn(page, email);
+    await text(page, NOT_SIGNED_IN).waitFor();
+    assert.equal(await text(page, 'Wrong email or password').count(), 0);
+    assert.equal(await field(page, 'Email').inputValue(), email);
+    assert.equal(await field(page, 'Password').inputValue(), PASSWORD);
+
+    await network.restore();
+    await button(page, 'Sign in').click();
+    await shown(page.getByRole('tab', { name: /Properties/, selected: true })).waitFor();
+    await page.context().close();
+  });
+
+  test('a sign-up says the account was not created and keeps what was typed; a retry creates it and sends one email', async () => {
+    const email = uniqueEmail('fail-signup');
+    const page = await openApp();
+    await text(page, 'Sign up').click();
+    await field(page, 'Your name').fill('Jane Landlord');
+    await field(page, 'Email').fill(email);
+    await field(page, 'Password').fill(PASSWORD);
+    await shown(page.getByRole('checkbox')).click();
+
+    const network = await cutAuth(page, ['signUp']);
+    await button(page, 'Sign up').click();
+    await text(page, ACCOUNT_NOT_CREATED).waitFor();
+    assert.equal(await field(page, 'Your name').inputValue(), 'Jane Landlord');
+    assert.equal(await field(page, 'Email').inputValue(), email);
+    assert.equal(await field(page, 'Password').inputValue(), PASSWORD);
+
+    await network.restore();
+    await button(page, 'Sign up').click();
+    await shown(page.getByText('Thank You.')).waitFor();
+    assert.equal(await codesFor(email, 'VERIFY_EMAIL'), 1);
+    await page.context().close();
+  });
+
+  test('a password reset says the email was not sent and keeps the address; a retry sends one', async () => {
+    const email = uniqueEmail('fail-reset');
+    await createAccount(email);
+    const page = await openApp();
+    await text(page, 'Forgot password?').click();
+    await field(page, 'Email').fill(email);
+
+    const network = await cutAuth(page, ['sendOobCode']);
+    await button(page, 'Reset').click();
+    await text(page, RESET_NOT_SENT).waitFor();
+    assert.equal(await field(page, 'Email').inputValue(), email);
+    assert.equal(await codesFor(email, 'PASSWORD_RESET'), 0);
+
+    await network.restore();
+    await button(page, 'Reset').click();
+    await shown(page.getByText('Thank You.')).waitFor();
+    assert.equal(await codesFor(email, 'PASSWORD_RESET'), 1);
     await page.context().close();
   });
 });

@@ -3,7 +3,7 @@ import { sendPasswordResetEmail } from 'firebase/auth';
 import type { ComponentProps } from 'react';
 
 import { messageUnderField } from '../../test-support/messageUnderField';
-import { ResetPassword } from './ResetPassword';
+import { RESET_NOT_SENT_TEXT, ResetPassword } from './ResetPassword';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 jest.mock('firebase/auth', () => ({ sendPasswordResetEmail: jest.fn() }));
@@ -74,8 +74,8 @@ describe('the reset request', () => {
 
   test.each([
     ['no account for the address: what the service says', 'auth/user-not-found', 'Firebase: Error (auth/user-not-found).'],
-    ['any other failure shows nothing', 'auth/network-request-failed', undefined],
-    ['an address the service refuses shows nothing', 'auth/invalid-email', undefined],
+    ['no network: the email was not sent', 'auth/network-request-failed', RESET_NOT_SENT_TEXT],
+    ['an address the service refuses: what the service says', 'auth/invalid-email', 'Firebase: Error (auth/invalid-email).'],
   ])('%s', async (_case, code, shown) => {
     sendReset.mockRejectedValue(refusal(code));
     const { navigation } = renderReset();
