@@ -6,7 +6,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { FIRESTORE_URL, PROJECT_ID, createAccount, plainFields, readDocument, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { FIRESTORE_URL, PROJECT_ID, createAccount, expectAccessible, plainFields, readDocument, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const { openApp } = useBrowser();
 const certificates = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'functions', 'test', 'certificates');
@@ -57,12 +57,14 @@ describe('reading a certificate date from a photo', () => {
     await text(page, 'Expires 14.03.2027: 12 months from the check on 14.03.2026').waitFor(READING);
     await shown(page.getByRole('radio', { name: 'Date of the check: 14.03.2026', checked: true })).waitFor();
     await page.screenshot({ path: '/tmp/certificate-photo-offer.png' });
+    await expectAccessible(page, 'the date read from a photo');
     assert.equal(await text(page, '14.03.2027').count(), 0, 'nothing is filled in before the landlord confirms');
 
     await button(page, 'Use this date').click();
     await text(page, '14.03.2027').waitFor();
     await button(page, 'Clear Gas Safety').waitFor();
     await page.screenshot({ path: '/tmp/certificate-photo-confirmed.png' });
+    await expectAccessible(page, 'the certificates step with the date from the photo');
 
     // The forward arrow of the next step saves the property with the confirmed expiry.
     await arrow(page).click();
@@ -117,6 +119,7 @@ describe('reading a certificate date from a photo', () => {
     const alert = shown(page.getByRole('alert'));
     await alert.waitFor(READING);
     assert.equal(await alert.textContent(), 'No date found in the photo. The date is unchanged.');
+    await expectAccessible(page, 'a photo without a date');
     assert.equal(await button(page, 'Clear Electrical Safety').count(), 0);
     await button(page, 'Read from a photo: Electrical Safety').waitFor();
   });

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { createAccount, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { createAccount, expectAccessible, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const app = useBrowser();
 
@@ -32,6 +32,7 @@ describe('consent to usage statistics', () => {
     await createAccount(email);
     const { page, caught } = await openWatched();
     await notice(page).waitFor();
+    await expectAccessible(page, 'the sign-in screen with the consent notice');
     await signIn(page, email);
     await page.getByRole('tab', { name: 'Account' }).click();
     await page.getByText('Account details').waitFor();
@@ -55,6 +56,7 @@ describe('consent to usage statistics', () => {
     await signIn(page, email);
     await page.getByRole('tab', { name: 'Account' }).click();
     await page.getByText('Usage statistics').waitFor();
+    await expectAccessible(page, 'the account screen with usage statistics off');
     await page.waitForTimeout(500);
     assert.deepEqual(caught, []);
 

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { AUTH_URL, PASSWORD, createAccount, readDocument, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { AUTH_URL, PASSWORD, createAccount, expectAccessible, readDocument, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const app = useBrowser();
 
@@ -29,10 +29,12 @@ async function landlordOnAccountTab(label) {
 }
 
 async function askToDelete(page, password) {
+  await expectAccessible(page, 'the account screen with the deletion');
   await page.getByTestId('delete-account-password').fill(password);
   await page.getByRole('button', { name: 'Delete account' }).click();
   const dialog = page.getByRole('alertdialog');
   await dialog.getByText('Delete your account and all its data?').waitFor();
+  await expectAccessible(page, 'the dialog "Delete your account and all its data?"');
   await dialog.getByRole('button', { name: 'Confirm' }).click();
 }
 
@@ -48,6 +50,7 @@ describe('deleting the account', () => {
     await askToDelete(page, PASSWORD);
     await page.getByText('Your account and all its data were deleted.').waitFor();
     await page.getByPlaceholder('Email').waitFor();
+    await expectAccessible(page, 'the sign-in screen after the deletion');
     assert.equal(await stored(paths), 0);
     assert.equal(await passwordWorks(email), false);
     assert.ok(await readDocument(`properties/${othersProperty}`));
@@ -57,6 +60,7 @@ describe('deleting the account', () => {
     const { page, email, paths } = await landlordOnAccountTab('del-wrong');
     await askToDelete(page, 'not-my-password');
     await page.getByTestId('delete-account-failure').waitFor();
+    await expectAccessible(page, 'the refused deletion');
     assert.equal(await stored(paths), 4);
     assert.equal(await passwordWorks(email), true);
     await page.getByText('Account details').waitFor();

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { createAccount, plainFields, readDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { createAccount, expectAccessible, plainFields, readDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const app = useBrowser();
 
@@ -31,6 +31,7 @@ describe('reminder settings', () => {
     assert.equal(await page.getByRole('switch', { name: 'Push reminders' }).count(), 0);
     // Nothing was written for the defaults.
     assert.equal(plainFields(await readDocument(`users/${uid}`)).reminders, undefined);
+    await expectAccessible(page, 'the reminder settings');
 
     await emailSwitch(page).click();
     await saving(page).waitFor({ state: 'detached' });
@@ -68,6 +69,7 @@ describe('reminder settings', () => {
     await page.getByText('Your reminder settings were not saved. Check your connection and try again.').waitFor();
     assert.equal(await emailSwitch(page).isChecked(), false);
     assert.equal(plainFields(await readDocument(`users/${uid}`)).reminders, undefined);
+    await expectAccessible(page, 'the reminder settings with a failed save');
 
     await page.unroute('**/documents:commit*', refuse);
     await page.getByRole('button', { name: 'Try again' }).click();

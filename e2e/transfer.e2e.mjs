@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe, test } from 'node:test';
 
-import { APP_URL, createAccount, listDocuments, plainFields, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { APP_URL, createAccount, expectAccessible, listDocuments, plainFields, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const app = useBrowser();
 
@@ -38,11 +38,15 @@ describe('calendar feed', () => {
 
     const feed = page.getByTestId('calendar-feed');
     await feed.getByText('The calendar feed is off.').waitFor();
+    await expectAccessible(page, 'the account screen with the feed off');
     await feed.getByRole('button', { name: 'Turn on' }).click();
+    await feed.getByTestId('feed-address').waitFor();
+    await expectAccessible(page, 'the calendar feed turned on');
     const address = await feed.getByTestId('feed-address').textContent();
     assert.match(address ?? '', /^http:\/\/127\.0\.0\.1:5001\/demo-hby\/us-central1\/calendarFeed\/[A-Za-z0-9_-]{43}\.ics$/);
     await feed.getByRole('button', { name: 'Copy address' }).click();
     await feed.getByText('Address copied.').waitFor();
+    await expectAccessible(page, 'the copied feed address');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.equal(copied, address);
 
@@ -56,6 +60,8 @@ describe('calendar feed', () => {
     await page.screenshot({ path: '/tmp/account-calendar-feed.png', fullPage: true });
 
     await feed.getByRole('button', { name: 'Make a new address' }).click();
+    await page.getByRole('alertdialog').waitFor();
+    await expectAccessible(page, 'the dialog "Make a new address?"');
     await confirm(page, 'Make a new address? The old one stops working at once.');
     await page.waitForFunction((old) => {
       const shown = document.querySelector('[data-testid="feed-address"]')?.textContent;
@@ -93,9 +99,11 @@ describe('import and export', () => {
     await preview.getByText("row 4: '31.02.2026' is not a date (Gas Safety)").waitFor();
     assert.equal((await listDocuments('properties')).map(plainFields).filter((fields) => fields.userId === uid).length, 0, 'the preview writes nothing');
     await page.screenshot({ path: '/tmp/account-import-preview.png', fullPage: true });
+    await expectAccessible(page, 'the import preview');
 
     await preview.getByRole('button', { name: 'Import 2 properties' }).click();
     await page.getByText('2 properties imported. You find them on your properties list.').waitFor();
+    await expectAccessible(page, 'the import done');
     const mine = (await listDocuments('properties')).map((document) => ({ id: document.name.split('/').pop(), ...plainFields(document) })).filter((fields) => fields.userId === uid);
     assert.deepEqual(mine.map((fields) => fields.nickName).sort(), ['Harrowdene, the corner', 'Mill Lane flat']);
     const tenants = (await listDocuments('tenants')).map(plainFields).filter((fields) => fields.userId === uid);

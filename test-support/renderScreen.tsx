@@ -1,7 +1,7 @@
 // The stack navigator draws through the gesture handler, which needs its test stand-ins before it loads.
 import 'react-native-gesture-handler/jestSetup';
 
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { NavigationContainer, type InitialState, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { createRef, type ComponentType, type ReactElement } from 'react';
@@ -14,18 +14,23 @@ export function renderWithTheme(element: ReactElement) {
   return render(<ThemeProvider>{element}</ThemeProvider>);
 }
 
-type StackOptions = { initialRouteName?: string; screenOptions?: StackNavigationOptions };
+type StackOptions = {
+  initialRouteName?: string;
+  screenOptions?: StackNavigationOptions;
+  /** The routes already open, as when the user arrived through them. */
+  initialState?: InitialState;
+};
 
 /**
  * For screen tests: screens in a stack of their own, in the order given (the first opens unless told
  * otherwise), with the app's theme. Gives the navigation, to move as a user's back and forward would.
  */
-export function renderInStack(screens: Record<string, ComponentType<never>>, { initialRouteName, screenOptions }: StackOptions = {}) {
+export function renderInStack(screens: Record<string, ComponentType<never>>, { initialRouteName, screenOptions, initialState }: StackOptions = {}) {
   const navigation = createRef<NavigationContainerRef<ParamListBase>>();
   const Stack = createStackNavigator();
   render(
     <ThemeProvider>
-      <NavigationContainer ref={navigation}>
+      <NavigationContainer ref={navigation} initialState={initialState}>
         <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
           {Object.entries(screens).map(([name, component]) => (
             <Stack.Screen key={name} name={name} component={component as ComponentType<object>} />

@@ -27,7 +27,7 @@ export function AccountTextButton({ title, onPress, pending = false, disabled = 
       style={styles.button}
     >
       <View style={styles.row}>
-        {pending ? <ActivityIndicator size="small" style={styles.spinner} /> : null}
+        {pending ? <ActivityIndicator size="small" aria-label="Please wait" style={styles.spinner} /> : null}
         <Text style={[styles.title, { color: theme.colors.text.link }, inactive && styles.inactive]}>{title}</Text>
       </View>
     </Pressable>

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createUserWithEmailAndPassword, sendEmailVerification } from 'firebase/auth';
 import type { ComponentProps } from 'react';
 
 import { ACCOUNT_NOT_CREATED_TEXT, CreateAccount, SEND_AGAIN, VERIFICATION_NOT_SENT_TEXT } from './CreateAccount';
 import { messageUnderCheckbox, messageUnderField } from '../../test-support/messageUnderField';
+import { settle, stubNavigation } from '../../test-support/renderScreen';
 import { openSitePage } from './openSitePage';
 
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 jest.mock('firebase/auth', () => ({ createUserWithEmailAndPassword: jest.fn(), sendEmailVerification: jest.fn() }));
 const mockAuth: { currentUser: object | null } = { currentUser: null };
 jest.mock('../backend/Backend', () => ({ getBackend: () => ({ auth: mockAuth }) }));
@@ -22,7 +22,7 @@ const AGREEMENT = 'You need to agree on our privacy policy and term of service t
 const newUser = { uid: 'uid-new' };
 
 function renderCreateAccount(params?: { email?: string }) {
-  const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: ['LoginPage', 'CreateAccount', 'ResetPassword', 'VerifyEmail'] }) };
+  const navigation = stubNavigation(['LoginPage', 'CreateAccount', 'ResetPassword', 'VerifyEmail']);
   const props = (next?: { email?: string }) =>
     ({ navigation, route: { key: 'CreateAccount-1', name: 'CreateAccount', params: next } }) as unknown as ComponentProps<
       typeof CreateAccount
@@ -35,7 +35,6 @@ const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const type = (placeholder: string, text: string) => fireEvent.changeText(field(placeholder), text);
 const tick = () => fireEvent.press(screen.getByRole('checkbox'));
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
-const settle = () => act(async () => undefined);
 
 function messages() {
   return {
@@ -64,10 +63,6 @@ beforeEach(() => {
     return { user: newUser } as never;
   });
   sendVerification.mockResolvedValue(undefined);
-});
-
-afterEach(async () => {
-  await settle();
 });
 
 describe('account creation rules', () => {

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createUserWithEmailAndPassword, sendEmailVerification } from 'firebase/auth';
-import { useFormik } from 'formik';
+import { FormikProvider, useFormik } from 'formik';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { boolean, object, string } from 'yup';
@@ -10,7 +10,7 @@ import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type RootStackParamList } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
 import { getBackend } from '../backend/Backend';
-import { AuthorizationFlowDesign, Checkbox, ErrorMessage, FIELD_KINDS, Input, PasswordInput, SignInButtonComponent, TextLink } from '../ui';
+import { AuthorizationFlowDesign, Checkbox, ErrorMessage, FIELD_KINDS, FormField, SignInButtonComponent, TextLink } from '../ui';
 import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
 import { NO_CONNECTION_CODE } from './signInFailureText';
 import { emailRule } from '../common/emailRule';
@@ -110,37 +110,11 @@ export function CreateAccount({ navigation, route }: Props) {
 
   return (
     <AuthorizationFlowDesign title="Register" titleProps="Create an account" titleWrapperStyles={styles.titleBlock}>
-      <Input
-        type="name"
-        placeholder="Your name"
-        value={form.values.name}
-        handleChange={form.handleChange}
-        error={form.errors.name}
-        touched={form.touched.name}
-        onSubmitEditing={() => form.handleSubmit()}
-        autoCapitalize="words"
-        {...FIELD_KINDS.ownName}
-      />
-      <Input
-        type="email"
-        placeholder="Email"
-        value={form.values.email}
-        handleChange={form.handleChange}
-        error={form.errors.email ?? (emailInUse || undefined)}
-        touched={form.touched.email}
-        onSubmitEditing={() => form.handleSubmit()}
-        {...FIELD_KINDS.ownEmail}
-      />
-      <PasswordInput
-        type="password"
-        placeholder="Password"
-        value={form.values.password}
-        handleChange={form.handleChange}
-        error={form.errors.password ?? weakPassword}
-        touched={form.touched.password}
-        onSubmitEditing={() => form.handleSubmit()}
-        {...FIELD_KINDS.newPassword}
-      />
+      <FormikProvider value={form}>
+        <FormField name="name" placeholder="Your name" autoCapitalize="words" {...FIELD_KINDS.ownName} />
+        <FormField name="email" placeholder="Email" fallbackError={emailInUse || undefined} {...FIELD_KINDS.ownEmail} />
+        <FormField name="password" password placeholder="Password" fallbackError={weakPassword} {...FIELD_KINDS.newPassword} />
+      </FormikProvider>
       {/* The gap goes below the agreement's message, which follows the box directly. */}
       <View style={styles.agreement}>
         <Checkbox
@@ -167,7 +141,7 @@ export function CreateAccount({ navigation, route }: Props) {
         <View style={styles.notSent} role="alert">
           <ErrorMessage>{VERIFICATION_NOT_SENT_TEXT}</ErrorMessage>
           <Pressable role="button" disabled={sending} aria-disabled={sending} onPress={() => void sendVerification()} style={styles.sendAgain}>
-            {sending ? <ActivityIndicator color={theme.colors.text.accent} /> : null}
+            {sending ? <ActivityIndicator aria-label="Sending" color={theme.colors.text.accent} /> : null}
             <Text style={[styles.sendAgainText, { color: theme.colors.text.accent }]}>{SEND_AGAIN}</Text>
           </Pressable>
         </View>

@@ -8,12 +8,11 @@ import { TOKEN_RETRY_DELAYS } from '../backend/registerPushTokenLater';
 import { writePendingPushTokens } from '../backend/writePendingPushTokens';
 import { LoginPage } from './LoginPage';
 import { messageUnderField } from '../../test-support/messageUnderField';
+import { stubNavigation } from '../../test-support/renderScreen';
 import { obtainPushToken } from './obtainPushToken';
 import { NOT_SIGNED_IN_TEXT } from './signInFailureText';
 import { loadSignedInScreens } from '../app/loadSignedInScreens';
 
-// The eye glyph's font counts as loaded, as it is once the app has started.
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 jest.mock('firebase/auth', () => ({ signInWithEmailAndPassword: jest.fn() }));
 jest.mock('../backend/Backend', () => ({ getBackend: () => ({ auth: { name: 'auth', currentUser: { uid: 'uid-1' } }, app: { name: 'app' } }) }));
 jest.mock('../backend/repository', () => ({ registerPushToken: jest.fn() }));
@@ -28,7 +27,7 @@ const tokenRun = jest.mocked(obtainPushToken);
 const ROOT_ROUTES = ['LoginPage', 'CreateAccount', 'ResetPassword', 'VerifyEmail', 'Authorized'];
 
 function renderLogin(params?: { email?: string; notice?: string }) {
-  const navigation = { navigate: jest.fn(), setParams: jest.fn(), getState: () => ({ routeNames: ROOT_ROUTES }) };
+  const navigation = { ...stubNavigation(ROOT_ROUTES), setParams: jest.fn() };
   const props = (next?: { email?: string; notice?: string }) =>
     ({ navigation, route: { key: 'LoginPage-1', name: 'LoginPage', params: next } }) as unknown as ComponentProps<typeof LoginPage>;
   const view = render(<LoginPage {...props(params)} />);
@@ -68,9 +67,7 @@ beforeEach(() => {
   tokenRun.mockImplementation(async () => undefined);
 });
 
-// Validation settles after the last step of a test; let it land inside act.
-afterEach(async () => {
-  await act(async () => undefined);
+afterEach(() => {
   stopTokenWrites();
 });
 

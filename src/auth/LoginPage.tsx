@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useFormik } from 'formik';
+import { FormikProvider, useFormik } from 'formik';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -9,7 +9,7 @@ import { loadSignedInScreens } from '../app/loadSignedInScreens';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type RootStackParamList } from '../app/routes';
 import { signIn } from '../backend/signIn';
-import { AuthorizationFlowDesign, FIELD_KINDS, ForgotPasswordView, Input, PasswordInput, ResetText, SignInButtonComponent } from '../ui';
+import { AuthorizationFlowDesign, FIELD_KINDS, FormField, ForgotPasswordView, ResetText, SignInButtonComponent } from '../ui';
 import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
 import { emailRule } from '../common/emailRule';
 import { REQUIRED_MESSAGE } from '../common/formMessages';
@@ -96,30 +96,18 @@ export function LoginPage({ navigation, route }: Props) {
           {route.params.notice}
         </Text>
       ) : null}
-      <Input
-        type="email"
-        placeholder="Email"
-        value={form.values.email}
-        handleChange={form.handleChange}
-        onChange={clearSignInError}
-        error={form.errors.email}
-        touched={form.touched.email}
-        testID="login-email"
-        onSubmitEditing={() => form.handleSubmit()}
-        {...FIELD_KINDS.ownEmail}
-      />
-      <PasswordInput
-        type="password"
-        placeholder="Password"
-        value={form.values.password}
-        handleChange={form.handleChange}
-        onChange={clearSignInError}
-        error={form.errors.password ?? signInFailureText(signInError)}
-        touched={form.touched.password}
-        testID="login-password"
-        onSubmitEditing={() => form.handleSubmit()}
-        {...FIELD_KINDS.currentPassword}
-      />
+      <FormikProvider value={form}>
+        <FormField name="email" placeholder="Email" onChange={clearSignInError} testID="login-email" {...FIELD_KINDS.ownEmail} />
+        <FormField
+          name="password"
+          password
+          placeholder="Password"
+          onChange={clearSignInError}
+          fallbackError={signInFailureText(signInError)}
+          testID="login-password"
+          {...FIELD_KINDS.currentPassword}
+        />
+      </FormikProvider>
       <ForgotPasswordView>
         <ResetText onPress={forgotPassword}>Forgot password?</ResetText>
       </ForgotPasswordView>

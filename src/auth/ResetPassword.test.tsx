@@ -1,18 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { sendPasswordResetEmail } from 'firebase/auth';
 import type { ComponentProps } from 'react';
 
 import { messageUnderField } from '../../test-support/messageUnderField';
+import { settle, stubNavigation } from '../../test-support/renderScreen';
 import { RESET_NOT_SENT_TEXT, ResetPassword } from './ResetPassword';
 
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 jest.mock('firebase/auth', () => ({ sendPasswordResetEmail: jest.fn() }));
 jest.mock('../backend/Backend', () => ({ getBackend: () => ({ auth: { name: 'auth' } }) }));
 
 const sendReset = jest.mocked(sendPasswordResetEmail);
 
 function renderReset(params?: { email?: string }) {
-  const navigation = { navigate: jest.fn(), getState: () => ({ routeNames: ['LoginPage', 'ResetPassword', 'VerifyEmail'] }) };
+  const navigation = stubNavigation(['LoginPage', 'ResetPassword', 'VerifyEmail']);
   const props = { navigation, route: { key: 'ResetPassword-1', name: 'ResetPassword', params } } as unknown as ComponentProps<
     typeof ResetPassword
   >;
@@ -22,16 +22,11 @@ function renderReset(params?: { email?: string }) {
 
 const emailField = () => screen.getByPlaceholderText('Email');
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
-const settle = () => act(async () => undefined);
 const refusal = (code: string, message = `Firebase: Error (${code}).`) => Object.assign(new Error(message), { code });
 
 beforeEach(() => {
   jest.clearAllMocks();
   sendReset.mockResolvedValue(undefined);
-});
-
-afterEach(async () => {
-  await settle();
 });
 
 describe('password reset rule', () => {

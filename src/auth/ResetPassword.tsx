@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { sendPasswordResetEmail } from 'firebase/auth';
-import { useFormik } from 'formik';
+import { FormikProvider, useFormik } from 'formik';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { object } from 'yup';
@@ -8,7 +8,7 @@ import { object } from 'yup';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type RootStackParamList } from '../app/routes';
 import { getBackend } from '../backend/Backend';
-import { AuthorizationLogo, CenteredScreenContent, FIELD_KINDS, Input, SignInButtonComponent, TitleAndWelcomeText } from '../ui';
+import { AuthorizationLogo, CenteredScreenContent, FIELD_KINDS, FormField, SignInButtonComponent, TitleAndWelcomeText } from '../ui';
 import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
 import { NO_CONNECTION_CODE } from './signInFailureText';
 import { emailRule } from '../common/emailRule';
@@ -61,16 +61,9 @@ export function ResetPassword({ navigation, route }: Props) {
       <View style={styles.column}>
         <AuthorizationLogo />
         <TitleAndWelcomeText title="Reset password" titleProps="Please enter your email." />
-        <Input
-          type="email"
-          placeholder="Email"
-          value={form.values.email}
-          handleChange={form.handleChange}
-          error={form.errors.email ?? noSuchAccount}
-          touched={form.touched.email}
-          onSubmitEditing={() => form.handleSubmit()}
-          {...FIELD_KINDS.ownEmail}
-        />
+        <FormikProvider value={form}>
+          <FormField name="email" placeholder="Email" fallbackError={noSuchAccount} {...FIELD_KINDS.ownEmail} />
+        </FormikProvider>
         <View style={styles.actionBlock}>
           <SignInButtonComponent
             firstText="Reset"

@@ -1,10 +1,10 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { decorativeGlyphSet } from '../ui/decorativeGlyphSet';
 
 /**
  * The three Material Community glyphs of the date sections, drawn with that set's own font. The set's full
  * glyph map (some 7,000 names, 185 KB of script) would otherwise be loaded with the signed-in screens.
  */
-export const DateSectionGlyph = createIconSet(
+export const DateSectionGlyph = decorativeGlyphSet(
   { 'chevron-up': 0xf0143, 'chevron-down': 0xf0140, 'calendar-clock': 0xf00f0 },
   'material-community',
   // The bundler turns a font file into its asset reference.

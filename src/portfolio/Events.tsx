@@ -67,7 +67,7 @@ export function Events({ navigation }: Props) {
   if (load.value === undefined && load.status === 'loading') {
     return (
       <CenteredScreenContent>
-        <ActivityIndicator testID="events-loading" size="large" color={theme.colors.functional.success} />
+        <ActivityIndicator testID="events-loading" aria-label="Loading your timeline" size="large" color={theme.colors.functional.success} />
       </CenteredScreenContent>
     );
   }

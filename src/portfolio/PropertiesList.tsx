@@ -60,7 +60,7 @@ export function PropertiesList({ navigation }: Props) {
   if (!rows && load.status === 'loading') {
     return (
       <CenteredScreenContent>
-        <ActivityIndicator testID="properties-loading" size="large" color={theme.colors.functional.action} />
+        <ActivityIndicator testID="properties-loading" aria-label="Loading your properties" size="large" color={theme.colors.functional.action} />
       </CenteredScreenContent>
     );
   }

@@ -46,7 +46,7 @@ export function ActionButtonRow({ title, onPress, isDisabled = false, style, tes
           release.current = setTimeout(() => setPressed(false), glowAfterRelease);
         }}
       >
-        {isBusy ? <ActivityIndicator color={theme.colors.text.onFill} /> : <ArrowRightIcon />}
+        {isBusy ? <ActivityIndicator aria-label="Please wait" color={theme.colors.text.onFill} /> : <ArrowRightIcon />}
       </LoginButton>
     </View>
   );

@@ -30,7 +30,8 @@ export function AlertHost() {
     <Modal
       visible
       transparent
-      animationType="fade"
+      // Not faded in: the browser's modal takes the focus and answers Escape only once it is fully shown.
+      animationType="none"
       onRequestClose={() => {
         const choice = dismissalChoice(alert);
         if (choice) {

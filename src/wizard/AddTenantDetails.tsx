@@ -120,7 +120,7 @@ export function AddTenantDetails({ navigation, route }: Props) {
       >
         <Text style={styles.saveText}>Save Tenant</Text>
         {saveState === 'pending' ? (
-          <ActivityIndicator testID="tenant-save-pending" color={coreTheme.colors.text.onFill} style={styles.saveIcon} />
+          <ActivityIndicator testID="tenant-save-pending" aria-label="Saving the tenant" color={coreTheme.colors.text.onFill} style={styles.saveIcon} />
         ) : (
           <TenantButtonIcon style={styles.saveIcon} />
         )}

@@ -103,8 +103,8 @@ export function ReadFromPhoto({ field, heldExpiry, onChange, label }: Props) {
         </View>
       ) : null}
       {state.step === 'reading' ? (
-        <View style={styles.row} role="progressbar" aria-label={READING_PHOTO}>
-          <ActivityIndicator size="small" color={theme.colors.functional.action} />
+        <View style={styles.row}>
+          <ActivityIndicator size="small" aria-label={READING_PHOTO} color={theme.colors.functional.action} />
           <Text style={[smallText, styles.gap]}>{READING_PHOTO}</Text>
           <PhotoLink text="Cancel" onPress={cancel} />
         </View>

@@ -30,7 +30,9 @@ function DateForm({ date, onConfirm, onCancel }: Omit<DateDialogProps, 'isVisibl
   const buttonText = [styles.buttonText, { color: theme.colors.text.link }];
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+    // Not faded in: the browser's modal takes the focus and answers Escape only once it is fully shown,
+    // and a keyboard user acts at once.
+    <Modal visible transparent animationType="none" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View role="dialog" aria-modal aria-label="Choose a date" style={styles.card}>
           <input

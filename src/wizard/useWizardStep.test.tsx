@@ -1,7 +1,5 @@
 // First: it brings the stack navigator's test stand-ins before anything loads the navigator.
-import { settle, stubNavigation } from '../../test-support/renderScreen';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { renderInStack, settle, stubNavigation } from '../../test-support/renderScreen';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -226,25 +224,17 @@ describe.each(STEPS)('presses on $name', (step) => {
 });
 
 describe('where "Finish" leads, in a real stack', () => {
-  const Stack = createStackNavigator();
-
   function Overview() {
     return <Text>overview</Text>;
   }
 
   function renderStack(routes: string[], draft: string) {
-    const navigationRef = createNavigationContainerRef();
     const params = (name: string) => (name === ROUTES.PropertyDetails ? { draft } : undefined);
-    render(
-      <NavigationContainer ref={navigationRef} initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name, params: params(name) })) }}>
-        <Stack.Navigator>
-          <Stack.Screen name={ROUTES.PropertiesList} component={Overview} />
-          <Stack.Screen name={ROUTES.PropertyOverview} component={Overview} />
-          <Stack.Screen name={ROUTES.PropertyDetails} component={PropertyDetails as ComponentType} />
-        </Stack.Navigator>
-      </NavigationContainer>,
+    const navigation = renderInStack(
+      { [ROUTES.PropertiesList]: Overview, [ROUTES.PropertyOverview]: Overview, [ROUTES.PropertyDetails]: PropertyDetails },
+      { initialState: { index: routes.length - 1, routes: routes.map((name) => ({ name, params: params(name) })) } },
     );
-    return () => navigationRef.getRootState()?.routes.map((route) => route.name);
+    return () => navigation.current?.getRootState()?.routes.map((route) => route.name);
   }
 
   beforeEach(() => {

@@ -1,0 +1,16 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import { createElement, type ComponentProps } from 'react';
+
+/**
+ * A set of glyphs of an icon font that draw pictures only. Each glyph is a character of the font's private
+ * range, which a screen reader would read out or fold into the name of the button around it: the glyphs
+ * are hidden from assistive technology, the controls carrying them name themselves.
+ */
+export function decorativeGlyphSet<G extends string, FN extends string>(glyphMap: Record<G, number>, fontName: FN, font: number) {
+  const GlyphSet = createIconSet(glyphMap, fontName, font);
+  function Glyph(props: ComponentProps<ReturnType<typeof createIconSet<G, FN>>>) {
+    return createElement(GlyphSet, { 'aria-hidden': true, ...props });
+  }
+  Glyph.loadFont = GlyphSet.loadFont;
+  return Glyph;
+}
