@@ -35,7 +35,7 @@ import { EmailAuthProvider, reauthenticateWithCredential, signOut, updatePasswor
 
 import { getPropertiesSize, getTenantsSize } from '../backend/repository';
 import { storageGet, storageSet } from '../backend/ParamsStore';
-import { getDraft, startDraft } from '../backend/wizardDrafts';
+import { discardAllDrafts, getDraft, startDraft, updateDraft } from '../backend/wizardDrafts';
 import { Account, COUNTS_FAILED_TEXT, PASSWORD_NOT_CHANGED_TEXT, SIGN_OUT_FAILED_TEXT } from './Account';
 import { notificationSetting } from './notificationSetting';
 /* eslint-enable import/first */
@@ -450,6 +450,25 @@ describe('signing out', () => {
     expect(storageGet()).toEqual({});
     expect(getDraft(draft)).toBeUndefined();
     expect(screen.getByText('LoginPage shown')).toBeTruthy();
+  });
+
+  test.each([
+    ['"Keep editing" stays signed in, the draft kept', 'Keep editing', false],
+    ['"Discard" signs out, the draft gone', 'Discard', true],
+  ])('with a property typed and not saved, "Confirm" asks "Discard changes?" next: %s', async (_case, answer, leaves) => {
+    jest.mocked(signOut).mockResolvedValue(undefined);
+    const draft = startDraft({ userId: mockUser.uid });
+    updateDraft(draft, { nickName: 'Half Done' });
+    renderAccount();
+    pressSignOut();
+    await choose('Confirm');
+    expect(alertTitles()).toEqual(['Are you sure you want to sign out?', 'Discard changes?']);
+    expect(signOut).not.toHaveBeenCalled();
+    await choose(answer);
+    expect(jest.mocked(signOut).mock.calls.length).toBe(leaves ? 1 : 0);
+    expect(screen.queryByText('LoginPage shown') !== null).toBe(leaves);
+    expect(getDraft(draft) !== undefined).toBe(!leaves);
+    discardAllDrafts();
   });
 
   test('the sign-in screen opens only once the sign-out has finished; a failed one says so', async () => {

@@ -9,8 +9,8 @@ import { changePassword as changeSignedInPassword } from '../backend/changePassw
 import { getPropertiesSize, getTenantsSize } from '../backend/repository';
 import { signOutUser } from '../backend/signOutUser';
 import { appVersion } from '../app/appVersion';
-import { navigateTo } from '../app/navigateTo';
-import { ROUTES, type AccountStackParamList } from '../app/routes';
+import { openSignIn } from '../app/openSignIn';
+import type { AccountStackParamList } from '../app/routes';
 import {
   DetailsCard,
   FooterBar,
@@ -19,6 +19,7 @@ import {
   ScreenContent,
   SectionTitle,
   SubsectionTitle,
+  confirmDiscard,
   confirmOperation,
   info,
   LoadNotice,
@@ -34,6 +35,7 @@ import { notificationSetting } from './notificationSetting';
 import { passwordChangeSchema, type PasswordChange } from './passwordChangeSchema';
 import { RegisterFilesSection } from './RegisterFilesSection';
 import { ReminderSettings } from './ReminderSettings';
+import { hasUnsavedDraft } from '../backend/wizardDrafts';
 
 type Props = StackScreenProps<AccountStackParamList, 'Account'>;
 
@@ -142,13 +144,18 @@ export function Account({ navigation }: Props) {
 
   const notificationsOn = permissionStatus === 'granted';
 
+  const signOutNow = () => {
+    void signOutUser().then(
+      () => openSignIn(navigation),
+      () => info(SIGN_OUT_FAILED_TEXT),
+    );
+  };
+
+  // A property being added or edited in the Properties tab is not given up without a word.
   const askSignOut = () =>
-    confirmOperation('Are you sure you want to sign out?', () => {
-      void signOutUser().then(
-        () => navigateTo(navigation, ROUTES.LoginPage),
-        () => info(SIGN_OUT_FAILED_TEXT),
-      );
-    });
+    confirmOperation('Are you sure you want to sign out?', () =>
+      hasUnsavedDraft(user?.uid) ? confirmDiscard(signOutNow) : signOutNow(),
+    );
 
   return (
     <View style={styles.screen}>
@@ -229,7 +236,7 @@ export function Account({ navigation }: Props) {
             <RegisterFilesSection />
           </View>
           <View style={styles.extraSection}>
-            <DeleteAccountSection onDeleted={(notice) => navigateTo(navigation, ROUTES.LoginPage, { notice })} />
+            <DeleteAccountSection onDeleted={(notice) => openSignIn(navigation, { notice })} />
           </View>
         </PaddedSection>
       </ScreenContent>

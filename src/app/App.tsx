@@ -5,7 +5,7 @@ import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -16,6 +16,7 @@ import { KeyboardRoot } from '../ui/KeyboardRoot';
 import { startAnalyticsIfAllowed } from './analytics';
 import { AnalyticsConsentNotice } from './AnalyticsConsentNotice';
 import { coreTheme } from './coreTheme';
+import { documentTitle, webLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { PushNotifications } from './PushNotifications';
@@ -33,6 +34,17 @@ const APP_FONTS = { Roboto: Roboto_400Regular, Roboto_medium: Roboto_500Medium }
 loadAsync(APP_FONTS).catch(() => undefined);
 
 type InitialRoute = 'Authorized' | 'LoginPage';
+
+// In the browser every screen has an address: Back, Forward and a reload move between screens as on the phones.
+const linking = Platform.OS === 'web' ? webLinking : undefined;
+// The toolkit's own title follows screens' options, which these screens do not set: it is set here on every move.
+const DOCUMENT_TITLE = { enabled: false };
+const showDocumentTitle =
+  Platform.OS === 'web'
+    ? () => {
+        document.title = documentTitle(navigationRef.getCurrentRoute()?.name);
+      }
+    : undefined;
 
 /** Starts the backend once; a build without its settings says which one is missing. */
 function useBackendStart(): string | null {
@@ -107,7 +119,13 @@ export function Root() {
           <View style={styles.container}>
             <PushNotifications />
             <StatusBar style="dark" />
-            <NavigationContainer ref={navigationRef}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              documentTitle={DOCUMENT_TITLE}
+              onReady={showDocumentTitle}
+              onStateChange={showDocumentTitle}
+            >
               <RootNavigator initialRouteName={initialRoute} />
             </NavigationContainer>
             <AnalyticsConsentNotice />

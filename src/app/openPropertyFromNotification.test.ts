@@ -19,7 +19,7 @@ describe('a tapped reminder', () => {
     await expect(openPropertyFromNotification({ propertyId: 'p1' }, value)).resolves.toBe(true);
     expect(calls).toEqual([
       ['hold', 'p1', { id: 'p1', userId: 'user-1', nickName: 'Flat 1' }],
-      ['navigate', 'Authorized', { screen: 'Properties', params: { screen: 'PropertyOverview', params: { navigationFromList: true } } }],
+      ['navigate', 'Authorized', { screen: 'Properties', params: { screen: 'PropertyOverview', params: { navigationFromList: true, id: 'p1' } } }],
     ]);
   });
 

@@ -29,7 +29,7 @@ export async function openPropertyFromNotification(data: unknown, opening: Notif
   opening.hold(propertyId, property);
   opening.navigate(ROUTES.Authorized, {
     screen: ROUTES.Properties,
-    params: { screen: ROUTES.PropertyOverview, params: { navigationFromList: true } },
+    params: { screen: ROUTES.PropertyOverview, params: { navigationFromList: true, id: propertyId } },
   });
   return true;
 }

@@ -1,4 +1,4 @@
-import { closeDraft, discardAllDrafts, discardDraft, getDraft, markDraftSaved, replaceDraftProperty, setDraftTarget, startDraft, updateDraft } from './wizardDrafts';
+import { closeDraft, discardAllDrafts, discardDraft, getDraft, hasUnsavedDraft, markDraftSaved, replaceDraftProperty, setDraftTarget, startDraft, updateDraft } from './wizardDrafts';
 
 const address = { houseNumber: '7', street: 'Old Road', city: 'Hull', postCode: 'HU1 1AA' };
 
@@ -44,5 +44,26 @@ describe('a run of the wizard keeps its own draft', () => {
     expect(getDraft(discarded)).toBeUndefined();
     discardAllDrafts();
     expect(getDraft(other)).toBeUndefined();
+  });
+});
+
+describe('whether a run open here holds unsaved changes', () => {
+  afterEach(() => discardAllDrafts());
+
+  test('only a run with something entered and not saved counts, and only for its own account', () => {
+    const shownOnly = startDraft({ propertyId: 'p1', property: address, userId: 'u1' });
+    updateDraft(shownOnly, { street: 'Old Road' });
+    expect(hasUnsavedDraft('u1')).toBe(false);
+
+    const typed = startDraft({ userId: 'u1' });
+    updateDraft(typed, { nickName: 'Corner' });
+    expect(hasUnsavedDraft('u1')).toBe(true);
+    expect(hasUnsavedDraft('u2')).toBe(false);
+
+    markDraftSaved(typed, { nickName: 'Corner' });
+    expect(hasUnsavedDraft('u1')).toBe(false);
+    updateDraft(typed, { nickName: 'Corner Shop' });
+    discardDraft(typed);
+    expect(hasUnsavedDraft('u1')).toBe(false);
   });
 });

@@ -145,6 +145,16 @@ export function discardDraft(id: string | undefined): void {
   }
 }
 
+/** Whether a run open in this app holds something entered that no save has stored yet. */
+export function hasUnsavedDraft(userId?: string): boolean {
+  for (const draft of drafts.values()) {
+    if (draft.unsaved && (userId === undefined || draft.userId === undefined || draft.userId === userId)) {
+      return true;
+    }
+  }
+  return false;
+}
+
 /** Removes every draft from the device (at sign-out: the next person at this device sees none). */
 export function discardAllDrafts(): void {
   drafts.clear();

@@ -160,14 +160,14 @@ describe('the timeline', () => {
     expect(entries().length).toBeGreaterThan(5);
   });
 
-  test('an entry puts its loaded property, without the entry fields, into the ParamsStore and opens the overview', async () => {
+  test('an entry puts its loaded property, without the entry fields, into the ParamsStore and opens its overview by id', async () => {
     queryProperties.mockResolvedValue(result([elm, high]));
     renderTimeline();
     await settle();
     fireEvent.press(entries()[1]);
     await settle();
     expect(storageGet()).toEqual({ id: 'high', property: high });
-    expect(screen.getByText('PropertyOverview shown with {"navigationFromList":true}')).toBeTruthy();
+    expect(screen.getByText('PropertyOverview shown with {"navigationFromList":true,"id":"high"}')).toBeTruthy();
   });
 });
 

@@ -45,7 +45,7 @@ export function Events({ navigation }: Props) {
   const openProperty = useCallback(
     (source: WithId<PropertyRecord>) => {
       storageSet({ id: String(source.id), property: source });
-      navigateTo(navigation, ROUTES.PropertyOverview, { navigationFromList: true });
+      navigateTo(navigation, ROUTES.PropertyOverview, { navigationFromList: true, id: String(source.id) });
     },
     [navigation],
   );

@@ -180,7 +180,7 @@ describe('rows', () => {
     fireEvent.press(rows()[0]);
     await settle();
     expect(storageGet()).toEqual({ id: 'elm-id', property: elm });
-    expect(screen.getByText('PropertyOverview shown with {"navigationFromList":true}')).toBeTruthy();
+    expect(screen.getByText('PropertyOverview shown with {"navigationFromList":true,"id":"elm-id"}')).toBeTruthy();
   });
 
   test('the add button empties the ParamsStore and opens the postcode lookup on a new draft', async () => {

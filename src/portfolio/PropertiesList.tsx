@@ -47,7 +47,7 @@ export function PropertiesList({ navigation }: Props) {
   const openProperty = useCallback(
     (property: Loaded) => {
       storageSet({ id: String(property.id), property });
-      navigateTo(navigation, ROUTES.PropertyOverview, { navigationFromList: true });
+      navigateTo(navigation, ROUTES.PropertyOverview, { navigationFromList: true, id: String(property.id) });
     },
     [navigation],
   );

@@ -236,6 +236,20 @@ describe('the card', () => {
     expect(cardTexts()[0]).toBe('Rent  £ 900');
     expect(queryTenants).toHaveBeenCalledTimes(2);
   });
+
+  test('an overview whose route names its property (its address, after a reload) shows that one, whatever the ParamsStore holds, and holds it there', async () => {
+    const oak: WithId<PropertyRecord> = { id: 'oak', nickName: 'Oak', houseNumber: '9', street: 'Oak Lane', city: 'York', postCode: 'YO1 7HH' };
+    storageSet({ id: 'elm', property: full });
+    readProperty.mockImplementation(async (id) => (id === 'oak' ? oak : full));
+    const navigation = renderInStack({ PropertiesList: Shown, PropertyOverview }, { screenOptions: { headerShown: false } });
+    await act(async () => navigation.current?.navigate('PropertyOverview', { id: 'oak' }));
+    await settle();
+    expect(readProperty).toHaveBeenCalledWith('oak');
+    expect(queryTenants).toHaveBeenCalledWith('oak');
+    expect(screen.getByText('Oak')).toBeTruthy();
+    expect(screen.queryByText('Elm')).toBeNull();
+    expect(storageGet()).toEqual({ id: 'oak', property: oak });
+  });
 });
 
 describe('the tenant panel', () => {

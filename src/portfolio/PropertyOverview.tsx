@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
-import { ROUTES } from '../app/routes';
+import { ROUTES, type PropertyOverviewParams } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
 import { storageGet, storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord, TenantRecord, WithId } from '../backend/records';
@@ -50,25 +50,31 @@ const dateSections = (property: PropertyRecord, today: CalendarDay) =>
   }));
 
 /** One property whole: address, rent, rooms, flags, dates and tenants, with edit and removal. */
-export function PropertyOverview({ navigation }: Props) {
+export function PropertyOverview({ navigation, route }: Props) {
   const theme = useTheme();
+  // The property its address names (the route's id); the ParamsStore's when the route names none.
+  const routeId = (route.params as PropertyOverviewParams | undefined)?.id;
   // Read at every build: the wizard puts an edited property back into the slot.
-  const { id, property = {} } = storageGet();
+  const held = storageGet();
+  const id = routeId ?? held.id;
   // The fresh property goes into the slot only while this screen is shown: a wizard step opened meanwhile holds its own.
   const loadShown = useCallback((): Promise<Shown> | undefined => {
-    const heldId = storageGet().id;
-    if (!heldId) {
+    const shownId = routeId ?? storageGet().id;
+    if (!shownId) {
       return undefined;
     }
-    return Promise.all([getProperty(heldId), getTenantsObjByProperty(heldId)]).then(([fresh, tenants]) => {
-      if (fresh && navigation.isFocused() && storageGet().id === heldId) {
-        storageSet({ id: heldId, property: fresh });
+    return Promise.all([getProperty(shownId), getTenantsObjByProperty(shownId)]).then(([fresh, tenants]) => {
+      if (fresh && navigation.isFocused() && (routeId !== undefined || storageGet().id === shownId)) {
+        storageSet({ id: shownId, property: fresh });
       }
-      return { id: heldId, property: fresh, tenants };
+      return { id: shownId, property: fresh, tenants };
     });
-  }, [navigation]);
+  }, [navigation, routeId]);
   const load = useFocusLoad(loadShown, isNothingShown);
-  const tenants = load.value && load.value.id === id ? load.value.tenants : undefined;
+  const loaded = load.value && load.value.id === id ? load.value : undefined;
+  // The slot's record while it holds this property (an edit just saved shows at once), else the one loaded.
+  const property: PropertyRecord = (held.id === id ? held.property : loaded?.property) ?? {};
+  const tenants = loaded?.tenants;
   const gone = load.status === 'empty' && load.value?.id === id;
   const backToFirstScreen = useCallback(() => navigation.popToTop(), [navigation]);
   useInterceptedBack(navigation, backToFirstScreen);

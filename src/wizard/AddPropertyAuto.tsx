@@ -14,10 +14,12 @@ import { passPress, usePressGateOpen } from '../ui/pressGate';
 import { SearchActionIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { AddPropertySticky } from './AddPropertySticky';
+import { DraftGone } from './DraftGone';
 import { foundAddressRecord, foundAddressText } from './foundAddressRecord';
 import { postCodeSchema } from './postCodeSchema';
 import { signedInUserId } from '../backend/signedInUserId';
 import { getDraft, replaceDraftProperty, startDraft } from '../backend/wizardDrafts';
+import { useLeaveGuard } from './useLeaveGuard';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'AddPropertyAuto'>;
 
@@ -36,13 +38,18 @@ export function AddPropertyAuto({ navigation, route }: Props) {
   const theme = useTheme();
   // Right after arriving, the rows wait a moment: the second click of a double click is not a choice.
   const settled = usePressGateOpen();
-  // The run of the wizard this search starts; the list hands one over, an address typed into the bar starts one.
+  // The run of the wizard this search starts: the list hands one over; opened without one, it starts one.
+  // A run named but no longer on this device (an old address, a discarded run) is said to be gone.
   const [draftId] = useState(() => {
     const given = route.params?.draft;
-    return given && getDraft(given, signedInUserId()) ? given : startDraft({ userId: signedInUserId() });
+    if (given === undefined) {
+      return startDraft({ userId: signedInUserId() });
+    }
+    return getDraft(given, signedInUserId()) ? given : undefined;
   });
+  useLeaveGuard(navigation, route.key, draftId);
   useEffect(() => {
-    if (route.params?.draft !== draftId) {
+    if (draftId && route.params?.draft !== draftId) {
       navigation.setParams({ draft: draftId });
     }
   }, [navigation, route.params?.draft, draftId]);
@@ -112,6 +119,10 @@ export function AddPropertyAuto({ navigation, route }: Props) {
         )}
       />
     );
+  }
+
+  if (!draftId) {
+    return <DraftGone navigation={navigation} />;
   }
 
   return (

@@ -4,10 +4,12 @@ import { useState } from 'react';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { passPress } from '../ui/pressGate';
+import { DraftGone } from './DraftGone';
 import { FormView, type AddressFields } from './FormView';
 import { normalisePostcode } from './normalisePostcode';
 import { signedInUserId } from '../backend/signedInUserId';
 import { getDraft, updateDraft } from '../backend/wizardDrafts';
+import { useLeaveGuard } from './useLeaveGuard';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'AddPropertyManual'>;
 
@@ -18,6 +20,7 @@ export function AddPropertyManual({ navigation, route }: Props) {
   const draftId = route.params?.draft;
   // Read once when the screen is first shown; coming back to it keeps what the form holds.
   const [shown] = useState(() => getDraft(draftId, signedInUserId()));
+  useLeaveGuard(navigation, route.key, shown ? draftId : undefined);
 
   const onSubmit = ({ houseNumber, street, city, postCode }: AddressFields) => {
     if (!shown || !passPress()) {
@@ -26,6 +29,10 @@ export function AddPropertyManual({ navigation, route }: Props) {
     updateDraft(draftId, { houseNumber, street, city, postCode: normalisePostcode(postCode ?? '') });
     navigateTo(navigation, ROUTES.PropertyDetails, { draft: draftId });
   };
+
+  if (!shown) {
+    return <DraftGone navigation={navigation} />;
+  }
 
   return (
     <FormView

@@ -13,6 +13,7 @@ import { ErrorMessage, FIELD_KINDS, FormField } from '../ui';
 import { passPress, usePressGateOpen } from '../ui/pressGate';
 import { TenantButtonIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
+import { DraftGone } from './DraftGone';
 import { PropertyStepLayout } from './PropertyStepLayout';
 import { signedInUserId } from '../backend/signedInUserId';
 import { tenantSchema } from './tenantSchema';
@@ -39,9 +40,13 @@ function failureOf(error: unknown): string {
 export function AddTenantDetails({ navigation, route }: Props) {
   const draftId = route.params?.draft;
   // At the end of the adding road the property is the wizard's own, whatever the ParamsStore holds by now.
+  // A run that is no longer on this device adds to nothing: not to whatever the ParamsStore holds by now.
   const [shown] = useState((): ParamsSlot => {
+    if (draftId === undefined) {
+      return storageGet();
+    }
     const draft = getDraft(draftId, signedInUserId());
-    return draft ? { id: draft.propertyId, property: draft.property } : storageGet();
+    return draft ? { id: draft.propertyId, property: draft.property } : {};
   });
   const property = shown.property ?? {};
   const saving = useRef(false);
@@ -98,6 +103,11 @@ export function AddTenantDetails({ navigation, route }: Props) {
       {...(name === 'email' ? FIELD_KINDS.otherEmail : {})}
     />
   );
+
+  // Opened by an address whose property is not known here (an old run, or a reload on the way from an overview).
+  if (!shown.id) {
+    return <DraftGone navigation={navigation} />;
+  }
 
   return (
     <PropertyStepLayout property={property}>

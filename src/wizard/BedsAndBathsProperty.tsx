@@ -11,6 +11,7 @@ import { kitFontFamily } from '../ui/kitFontFamily';
 import { roomsMessage } from './amountRules';
 import { PropertyStepLayout } from './PropertyStepLayout';
 import { StepBar } from './StepBar';
+import { DraftGone } from './DraftGone';
 import { useDraftTracking, useWizardStep } from './useWizardStep';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'BedsAndBathsProperty'>;
@@ -38,6 +39,9 @@ export function BedsAndBathsProperty({ navigation, route }: Props) {
       step.forward({ numberOfBeds: numberOfBeds.trim(), numberOfBaths: numberOfBaths.trim() }, ROUTES.PropertyHmoMortgage),
   });
   useDraftTracking(step.draftId, form.values);
+  if (step.missing) {
+    return <DraftGone navigation={navigation} />;
+  }
 
   const countField = (field: CountField, label: string, icon: ReactNode, width: number) => (
     <CountRow name={field} width={width} icon={icon} label={label}>

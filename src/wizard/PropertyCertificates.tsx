@@ -7,6 +7,7 @@ import type { PropertyRecord } from '../backend/records';
 import { DateRows, dateValues } from './DateRows';
 import { PropertyStepLayout } from './PropertyStepLayout';
 import { StepBar } from './StepBar';
+import { DraftGone } from './DraftGone';
 import { useDraftTracking, useWizardStep } from './useWizardStep';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'PropertyCertificates'>;
@@ -21,6 +22,9 @@ export function PropertyCertificates({ navigation, route }: Props) {
     onSubmit: (values) => step.forward(values, ROUTES.PropertySafetyDevices),
   });
   useDraftTracking(step.draftId, form.values);
+  if (step.missing) {
+    return <DraftGone navigation={navigation} />;
+  }
 
   return (
     <PropertyStepLayout

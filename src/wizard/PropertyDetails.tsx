@@ -9,6 +9,7 @@ import { rentMessage } from './amountRules';
 import { InputStyle } from './InputStyle';
 import { PropertyStepLayout } from './PropertyStepLayout';
 import { StepBar } from './StepBar';
+import { DraftGone } from './DraftGone';
 import { useDraftTracking, useWizardStep } from './useWizardStep';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'PropertyDetails'>;
@@ -25,6 +26,9 @@ export function PropertyDetails({ navigation, route }: Props) {
     onSubmit: (values) => step.forward({ ...values, monthlyCount: values.monthlyCount.trim() }, ROUTES.BedsAndBathsProperty),
   });
   useDraftTracking(step.draftId, form.values);
+  if (step.missing) {
+    return <DraftGone navigation={navigation} />;
+  }
 
   return (
     <PropertyStepLayout

@@ -9,6 +9,7 @@ import { Checkbox } from '../ui';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { PropertyStepLayout } from './PropertyStepLayout';
 import { StepBar } from './StepBar';
+import { DraftGone } from './DraftGone';
 import { useDraftTracking, useWizardStep } from './useWizardStep';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'PropertyHmoMortgage'>;
@@ -31,6 +32,9 @@ export function PropertyHmoMortgage({ navigation, route }: Props) {
     onSubmit: (values) => step.forward(values, ROUTES.PropertyCertificates),
   });
   useDraftTracking(step.draftId, form.values);
+  if (step.missing) {
+    return <DraftGone navigation={navigation} />;
+  }
 
   return (
     <PropertyStepLayout

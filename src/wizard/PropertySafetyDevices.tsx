@@ -7,6 +7,7 @@ import type { PropertyRecord } from '../backend/records';
 import { DateRows, dateValues } from './DateRows';
 import { PropertyStepLayout } from './PropertyStepLayout';
 import { StepBar } from './StepBar';
+import { DraftGone } from './DraftGone';
 import { useDraftTracking, useWizardStep } from './useWizardStep';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'PropertySafetyDevices'>;
@@ -27,6 +28,9 @@ export function PropertySafetyDevices({ navigation, route }: Props) {
     onSubmit: (values) => step.save(values, next, { tenants: 0 }),
   });
   useDraftTracking(step.draftId, form.values);
+  if (step.missing) {
+    return <DraftGone navigation={navigation} />;
+  }
 
   return (
     <PropertyStepLayout

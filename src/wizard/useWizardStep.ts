@@ -6,15 +6,16 @@ import { ROUTES, type RouteName } from '../app/routes';
 import type { PropertyRecord } from '../backend/records';
 import { openPressGate, passPress } from '../ui/pressGate';
 import { recordProblem } from './amountRules';
-import { saveStep } from './saveStep';
+import { saveStep, type SavedStep } from './saveStep';
+import { useLeaveGuard, type GuardedNavigation } from './useLeaveGuard';
 import { signedInUserId } from '../backend/signedInUserId';
 import { closeDraft, getDraft, updateDraft, type WizardParams } from '../backend/wizardDrafts';
 
 export const SAVE_FAILED_TEXT = 'Your property was not saved. Check your connection and try again.';
 
-export type StepNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'getState'>;
+export type StepNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'getState'> & GuardedNavigation;
 
-export type StepRoute = { params?: WizardParams };
+export type StepRoute = { key?: string; params?: WizardParams };
 
 /**
  * What every property step of the wizard shares: the draft of its own run, found by the draft id in
@@ -31,6 +32,7 @@ export function useWizardStep(navigation: StepNavigation, route: StepRoute) {
   // The last save did not happen: said under the step until the next press.
   const [failed, setFailed] = useState(false);
   const [problem, setProblem] = useState<string>();
+  useLeaveGuard(navigation, route.key, shown ? draftId : undefined);
 
   /** Merges the step's values into the draft and opens the next step; nothing is written. */
   function forward(values: Partial<PropertyRecord>, next: RouteName) {
@@ -59,10 +61,9 @@ export function useWizardStep(navigation: StepNavigation, route: StepRoute) {
     saving.current = true;
     setBusy(true);
     setFailed(false);
-    let saved = false;
+    let saved: SavedStep | undefined;
     try {
-      await saveStep(draftId, values, defaults);
-      saved = true;
+      saved = await saveStep(draftId, values, defaults);
     } catch {
       // The press led nowhere: the next one may go ahead at once.
       openPressGate();
@@ -76,7 +77,7 @@ export function useWizardStep(navigation: StepNavigation, route: StepRoute) {
       if (destination === ROUTES.PropertyOverview) {
         closeDraft(draftId);
       }
-      navigateTo(navigation, destination, destination === ROUTES.PropertyOverview ? undefined : { draft: draftId });
+      navigateTo(navigation, destination, destination === ROUTES.PropertyOverview ? { id: saved.propertyId } : { draft: draftId });
     }
   }
 

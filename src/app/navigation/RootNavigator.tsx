@@ -1,11 +1,12 @@
-import { createStackNavigator } from '@react-navigation/stack';
-import { lazy, Suspense } from 'react';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { CreateAccount } from '../../auth/CreateAccount';
 import { LoginPage } from '../../auth/LoginPage';
 import { ResetPassword } from '../../auth/ResetPassword';
 import { VerifyEmail } from '../../auth/VerifyEmail';
 import { coreTheme } from '../coreTheme';
+import { currentViewer } from '../linking';
 import { loadSignedInScreens } from '../loadSignedInScreens';
 import { ROUTES, type RootStackParamList } from '../routes';
 
@@ -14,7 +15,21 @@ const Stack = createStackNavigator<RootStackParamList>();
 // The signed-in screens load apart from the sign-in screens, so a visitor's first screen comes sooner.
 const LazyAuthorizedTabs = lazy(() => loadSignedInScreens().then(({ AuthorizedTabs }) => ({ default: AuthorizedTabs })));
 
-function Authorized() {
+/**
+ * The signed-in tabs, for a signed-in user with a verified address only. Reached by anyone else (the
+ * browser's Forward after a sign-out, an address opened in a signed-out browser) they give way to the
+ * sign-in screen, showing nothing meanwhile.
+ */
+function Authorized({ navigation }: StackScreenProps<RootStackParamList, 'Authorized'>) {
+  const [signedIn] = useState(() => currentViewer().userId !== undefined);
+  useEffect(() => {
+    if (!signedIn) {
+      navigation.reset({ index: 0, routes: [{ name: ROUTES.LoginPage }] });
+    }
+  }, [navigation, signedIn]);
+  if (!signedIn) {
+    return null;
+  }
   return (
     <Suspense fallback={null}>
       <LazyAuthorizedTabs />

@@ -1,0 +1,248 @@
+// The browser's own navigation: addresses, Back, Forward and reload, the sign-in gate on an address,
+// and the question before unsaved changes are left.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { APP_URL, FIRESTORE_URL, PROJECT_ID, createAccount, plainFields, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+
+const { openApp } = useBrowser();
+
+/** Stacked screens stay in the page under the one on top: only what is shown counts. */
+const shown = (locator) => locator.filter({ visible: true });
+const button = (page, name) => shown(page.getByRole('button', { name, exact: true }));
+const field = (page, placeholder) => shown(page.getByPlaceholder(placeholder, { exact: true }));
+const text = (page, value) => shown(page.getByText(value, { exact: true }));
+const arrow = (page) => shown(page.getByTestId('wizard-forward-arrow'));
+const tab = (page, name) => page.getByRole('tab', { name });
+const headerBack = (page) => shown(page.getByRole('link', { name: 'Back', exact: true }));
+const discardDialog = (page) => page.getByRole('alertdialog', { name: 'Discard changes?' });
+const onSignIn = async (page) => {
+  await page.getByPlaceholder('Email').waitFor();
+  await page.getByRole('button', { name: 'Sign in' }).waitFor();
+};
+const pathOf = (page) => new URL(page.url()).pathname;
+
+const GONE_TEXT = 'This form is no longer open: it was finished, discarded, or left unused for 14 days. Nothing was saved from it since.';
+
+/** The properties of `uid`, read as the database's admin, once they number `count` (or after a while). */
+async function propertiesOf(uid, count) {
+  for (let tries = 0; ; tries += 1) {
+    const response = await fetch(`${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents:runQuery`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        structuredQuery: {
+          from: [{ collectionId: 'properties' }],
+          where: { fieldFilter: { field: { fieldPath: 'userId' }, op: 'EQUAL', value: { stringValue: uid } } },
+        },
+      }),
+    });
+    const found = (await response.json()).filter((row) => row.document).map((row) => plainFields(row.document));
+    if (found.length === count || tries > 20) {
+      return found;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function signedInLandlord(label) {
+  const email = uniqueEmail(label);
+  const { uid } = await createAccount(email);
+  const page = await openApp();
+  await signIn(page, email);
+  await tab(page, 'Properties').waitFor();
+  return { page, uid, email };
+}
+
+/** From the list through the lookup and the address form to the nickname step. */
+async function startAdding(page) {
+  await page.getByRole('button', { name: 'Add property' }).click();
+  const postcode = page.getByPlaceholder('Enter Postcode');
+  await postcode.pressSequentially('ls6 2qt');
+  await postcode.press('Enter');
+  await page.getByText('2A Harrowdene Terrace, Leeds, West Yorkshire', { exact: true }).click();
+  await field(page, 'House Number').waitFor();
+  await arrow(page).click();
+  await field(page, 'Nickname (Optional)').waitFor();
+}
+
+describe('the browser navigation', () => {
+  test('Back, Forward and reload in the middle of the wizard keep what was typed, and the save writes one document', async () => {
+    const { page, uid } = await signedInLandlord('web-nav');
+    assert.equal(pathOf(page), '/properties');
+    await startAdding(page);
+    assert.match(pathOf(page), /^\/properties\/draft\/[a-z0-9]+\/details$/);
+    const draftPath = pathOf(page).replace(/\/details$/, '');
+    await field(page, 'Nickname (Optional)').fill('Reloaded');
+    await field(page, '£ Rental Amount (Optional)').fill('900');
+    await arrow(page).click();
+    await shown(page.getByLabel('number of beds')).fill('2');
+    assert.equal(pathOf(page), `${draftPath}/rooms`);
+
+    // Back and Forward move one screen, as the phones' back does.
+    await page.goBack();
+    await field(page, 'Nickname (Optional)').waitFor();
+    assert.equal(await field(page, 'Nickname (Optional)').inputValue(), 'Reloaded');
+    assert.equal(pathOf(page), `${draftPath}/details`);
+    await page.goForward();
+    await shown(page.getByLabel('number of beds')).waitFor();
+    assert.equal(await shown(page.getByLabel('number of beds')).inputValue(), '2');
+
+    // A reload opens the same step with the draft, and the header's back goes one step back.
+    await page.reload();
+    await shown(page.getByLabel('number of beds')).waitFor();
+    assert.equal(pathOf(page), `${draftPath}/rooms`);
+    assert.equal(await shown(page.getByLabel('number of beds')).inputValue(), '2');
+    await text(page, '2A, Harrowdene Terrace, Leeds, LS6 2QT').waitFor();
+    assert.equal(await page.title(), 'Bedrooms and bathrooms - HBY');
+    await headerBack(page).click();
+    await field(page, 'Nickname (Optional)').waitFor();
+    assert.equal(await field(page, 'Nickname (Optional)').inputValue(), 'Reloaded');
+    assert.equal(await field(page, '£ Rental Amount (Optional)').inputValue(), '900');
+    assert.equal(pathOf(page), `${draftPath}/details`);
+
+    // On to the save, a reload after it, and the end: one document with everything typed.
+    for (let step = 0; step < 4; step += 1) {
+      await page.waitForTimeout(650);
+      await arrow(page).click();
+    }
+    await button(page, 'Smoke Alarms').waitFor();
+    await arrow(page).click();
+    await field(page, 'Name').waitFor();
+    assert.equal(pathOf(page), `/properties/tenant/${draftPath.split('/').pop()}`);
+    await page.reload();
+    await field(page, 'Name').waitFor();
+    await text(page, '2A, Harrowdene Terrace, Leeds, LS6 2QT').waitFor();
+    await button(page, 'Skip').click();
+    await text(page, 'Property overview').waitFor();
+    const found = await propertiesOf(uid, 1);
+    assert.equal(found.length, 1);
+    assert.equal(found[0].nickName, 'Reloaded');
+    assert.equal(found[0].monthlyCount, '900');
+    assert.equal(found[0].numberOfBeds, '2');
+
+    // The overview's address names the property, and a reload shows it again.
+    assert.match(pathOf(page), /^\/properties\/[A-Za-z0-9]{20}$/);
+    await page.reload();
+    await text(page, 'Reloaded').waitFor();
+    await text(page, 'Property overview').waitFor();
+    await headerBack(page).click();
+    await text(page, 'Your properties').waitFor();
+    assert.equal(pathOf(page), '/properties');
+    assert.equal((await propertiesOf(uid, 1)).length, 1);
+    await page.context().close();
+  });
+
+  test('a signed-in address opened or reloaded while signed out shows the sign-in screen, and signing in lands on the list', async () => {
+    const { page, email } = await signedInLandlord('web-gate');
+    await startAdding(page);
+    const wizardAddress = page.url();
+    await tab(page, 'Account').click();
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+    // The address chosen in the wizard was not saved.
+    await discardDialog(page).getByRole('button', { name: 'Discard' }).click();
+    await onSignIn(page);
+    assert.equal(pathOf(page), '/sign-in');
+
+    // Neither the browser's Back nor its Forward leads past the sign-in screen into the signed-in ones.
+    for (const move of ['goBack', 'goForward', 'goForward']) {
+      await page[move]();
+      await page.waitForTimeout(300);
+      await onSignIn(page);
+      assert.equal(await tab(page, 'Properties').count(), 0, move);
+    }
+
+    for (const address of [wizardAddress, new URL('/events', APP_URL).href, new URL('/account', APP_URL).href]) {
+      await page.goto(address);
+      await onSignIn(page);
+      assert.equal(await tab(page, 'Properties').count(), 0, address);
+      assert.equal(pathOf(page), '/sign-in');
+    }
+    await page.goto(wizardAddress);
+    await page.reload();
+    await onSignIn(page);
+    assert.equal(await tab(page, 'Properties').count(), 0);
+
+    await signIn(page, email);
+    await text(page, 'Your properties').waitFor();
+    assert.equal(pathOf(page), '/properties');
+    await page.context().close();
+  });
+
+  test('an address naming a draft that is not on this device says so and leads back to the list', async () => {
+    const { page } = await signedInLandlord('web-gone');
+    for (const step of ['search', 'address', 'details', 'rooms', 'status', 'certificates', 'safety-devices']) {
+      await page.goto(new URL(`/properties/draft/nosuchdraft/${step}`, APP_URL).href);
+      await text(page, GONE_TEXT).waitFor();
+      assert.equal(await arrow(page).count(), 0, step);
+    }
+    await page.goto(new URL('/properties/tenant/nosuchdraft', APP_URL).href);
+    await text(page, GONE_TEXT).waitFor();
+    await shown(page.getByRole('button', { name: 'Back to your properties' })).click();
+    await text(page, 'Your properties').waitFor();
+    assert.equal(pathOf(page), '/properties');
+    await page.context().close();
+  });
+
+  test('leaving the wizard with unsaved changes asks "Discard changes?": "Keep editing" stays, "Discard" leaves', async () => {
+    const { page, uid } = await signedInLandlord('web-discard');
+    await startAdding(page);
+    await field(page, 'Nickname (Optional)').fill('Half Done');
+
+    // The Properties tab pressed while the wizard is shown would return to the list.
+    await tab(page, 'Properties').click();
+    await discardDialog(page).waitFor();
+    await discardDialog(page).getByRole('button', { name: 'Keep editing' }).click();
+    await discardDialog(page).waitFor({ state: 'detached' });
+    assert.equal(await field(page, 'Nickname (Optional)').inputValue(), 'Half Done');
+
+    // Signing out: the question comes after the sign-out's own; keeping stays signed in.
+    await tab(page, 'Account').click();
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+    await discardDialog(page).getByRole('button', { name: 'Keep editing' }).click();
+    await page.getByText('Account details').waitFor();
+    await tab(page, 'Properties').click();
+    await field(page, 'Nickname (Optional)').waitFor();
+    assert.equal(await field(page, 'Nickname (Optional)').inputValue(), 'Half Done');
+
+    // Going back a step inside the wizard asks nothing; leaving it by the header's back does.
+    await page.waitForTimeout(650);
+    await headerBack(page).click();
+    await field(page, 'House Number').waitFor();
+    assert.equal(await discardDialog(page).count(), 0);
+    await page.waitForTimeout(650);
+    await headerBack(page).click();
+    await page.getByPlaceholder('Enter Postcode').filter({ visible: true }).waitFor();
+    await page.waitForTimeout(650);
+    await headerBack(page).click();
+    await discardDialog(page).getByRole('button', { name: 'Keep editing' }).click();
+    await page.getByPlaceholder('Enter Postcode').filter({ visible: true }).waitFor();
+    assert.match(pathOf(page), /\/search$/);
+
+    // The browser's Back: "Discard" leaves for the list, and the draft is gone.
+    await page.goBack();
+    await discardDialog(page).getByRole('button', { name: 'Discard' }).click();
+    await text(page, 'Your properties').waitFor();
+    assert.equal(pathOf(page), '/properties');
+    assert.equal((await propertiesOf(uid, 0)).length, 0);
+    await page.goForward();
+    await text(page, GONE_TEXT).waitFor();
+    await page.context().close();
+  });
+
+  test('the header back button takes one screen back for a double click', async () => {
+    const { page } = await signedInLandlord('web-dbl');
+    await startAdding(page);
+    await arrow(page).click();
+    await shown(page.getByLabel('number of beds')).waitFor();
+    await page.waitForTimeout(650);
+    await headerBack(page).dblclick();
+    await field(page, 'Nickname (Optional)').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await field(page, 'House Number').count(), 0);
+    assert.match(pathOf(page), /\/details$/);
+    await page.context().close();
+  });
+});

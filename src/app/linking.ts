@@ -1,0 +1,192 @@
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import { getBackend } from '../backend/Backend';
+import { getDraft } from '../backend/wizardDrafts';
+import { ROUTES, type RootStackParamList } from './routes';
+
+/**
+ * The address of every screen in the web build. A wizard step's address names its run's draft, so
+ * that a reload finds the draft again; an overview's names the property.
+ */
+export const LINKING_SCREENS: PathConfigMap<RootStackParamList> = {
+  LoginPage: 'sign-in',
+  CreateAccount: 'create-account',
+  ResetPassword: 'reset-password',
+  VerifyEmail: 'verify-email',
+  Authorized: {
+    path: '',
+    screens: {
+      Properties: {
+        path: 'properties',
+        initialRouteName: ROUTES.PropertiesList,
+        screens: {
+          PropertiesList: '',
+          AddPropertyAuto: 'draft/:draft/search',
+          AddPropertyManual: 'draft/:draft/address',
+          PropertyDetails: 'draft/:draft/details',
+          BedsAndBathsProperty: 'draft/:draft/rooms',
+          PropertyHmoMortgage: 'draft/:draft/status',
+          PropertyCertificates: 'draft/:draft/certificates',
+          PropertySafetyDevices: 'draft/:draft/safety-devices',
+          // Also opened from an overview, without a draft: a tenant of a saved property.
+          AddTenantDetails: 'tenant/:draft?',
+          PropertyOverview: ':id',
+        },
+      },
+      Events: {
+        path: 'events',
+        initialRouteName: ROUTES.Events,
+        screens: { Events: '', PropertyOverview: ':id' },
+      },
+      Account: { path: 'account', screens: { Account: '' } },
+    },
+  },
+};
+
+const LINKING_CONFIG = { screens: LINKING_SCREENS };
+
+/** The screens of one run of the wizard in the order they are met, on each road. */
+const ADDING_ROAD: readonly string[] = [
+  ROUTES.AddPropertyAuto,
+  ROUTES.AddPropertyManual,
+  ROUTES.PropertyDetails,
+  ROUTES.BedsAndBathsProperty,
+  ROUTES.PropertyHmoMortgage,
+  ROUTES.PropertyCertificates,
+  ROUTES.PropertySafetyDevices,
+  ROUTES.AddTenantDetails,
+];
+const EDITING_ROAD: readonly string[] = ADDING_ROAD.slice(1, -1);
+
+type State = PartialState<NavigationState>;
+type Route = State['routes'][number];
+
+export interface Viewer {
+  /** The signed-in account with a verified address, or none. */
+  userId: string | undefined;
+}
+
+/** Who is using the app now, as the start-up gate counts it (an unverified address counts as nobody). */
+export function currentViewer(): Viewer {
+  const user = getBackend().auth.currentUser;
+  return { userId: user && user.emailVerified === true ? user.uid : undefined };
+}
+
+/**
+ * The Properties stack for an address inside a run of the wizard: the run's earlier steps lie under
+ * the step named, as they would had the user walked there, so that the header's back button goes one
+ * step back after a reload too. A run that is no longer on the device keeps the step alone (it says so).
+ */
+function withEarlierSteps(stack: State, userId: string): State {
+  const top = stack.routes[stack.routes.length - 1];
+  const draftId = (top?.params as { draft?: unknown } | undefined)?.draft;
+  if (!top || typeof draftId !== 'string') {
+    return stack;
+  }
+  const draft = getDraft(draftId, userId);
+  const road = draft?.editing ? EDITING_ROAD : ADDING_ROAD;
+  const at = road.indexOf(top.name);
+  if (!draft || at < 0) {
+    return stack;
+  }
+  const steps: Route[] = road.slice(0, at + 1).map((name) => ({ name, params: { draft: draftId } }));
+  const start: Route[] = [{ name: ROUTES.PropertiesList }];
+  if (draft.editing && draft.propertyId) {
+    start.push({ name: ROUTES.PropertyOverview, params: { id: draft.propertyId, navigationFromList: true } });
+  }
+  const routes = [...start, ...steps];
+  return { ...stack, index: routes.length - 1, routes };
+}
+
+/** Marks an overview opened by its address as one with a list under it, so that it offers a way back. */
+function overviewWithBack(stack: State): State {
+  return {
+    ...stack,
+    routes: stack.routes.map((route) =>
+      route.name === ROUTES.PropertyOverview ? { ...route, params: { ...route.params, navigationFromList: true } } : route,
+    ),
+  };
+}
+
+/**
+ * The screens an address opens. The signed-in screens open only for a signed-in, verified user:
+ * anyone else gets the sign-in screen. A signed-in user asking for a sign-in screen gets the
+ * signed-in start (undefined: the navigators' own first screens).
+ */
+export function stateFromPath(path: string, viewer: Viewer = currentViewer()): State | undefined {
+  const state = getStateFromPath(path, LINKING_CONFIG) as State | undefined;
+  const first = state?.routes[0];
+  if (!state || !first) {
+    return undefined;
+  }
+  if (first.name !== ROUTES.Authorized) {
+    return viewer.userId ? undefined : state;
+  }
+  if (!viewer.userId) {
+    return { routes: [{ name: ROUTES.LoginPage }] };
+  }
+  const tabs = first.state as State | undefined;
+  const tab = tabs?.routes[tabs.routes.length - 1];
+  if (!tabs || !tab?.state) {
+    return state;
+  }
+  let stack = overviewWithBack(tab.state as State);
+  if (tab.name === ROUTES.Properties) {
+    stack = withEarlierSteps(stack, viewer.userId);
+  }
+  const tabRoutes = tabs.routes.map((route) => (route === tab ? { ...route, state: stack } : route));
+  return { ...state, routes: [{ ...first, state: { ...tabs, routes: tabRoutes } }] };
+}
+
+/**
+ * The address of the screen shown. Only what the address's own pattern holds goes into it: the
+ * other route parameters (an email address, a whole property record) stay out of the address bar and
+ * the browser's history.
+ */
+export function pathFromState(state: Parameters<typeof getPathFromState>[0]): string {
+  const path = getPathFromState(state, LINKING_CONFIG);
+  return path.split('?')[0] ?? path;
+}
+
+/** The web build's linking: the browser's address, Back and Forward move between the app's screens. */
+export const webLinking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: LINKING_CONFIG,
+  getStateFromPath: (path) => stateFromPath(path),
+  getPathFromState: (state) => pathFromState(state),
+};
+
+/** What the browser's tab (and a screen reader, on each move) calls each screen; never a route's name. */
+const SCREEN_TITLES: Record<string, string> = {
+  LoginPage: 'Sign in',
+  CreateAccount: 'Create account',
+  ResetPassword: 'Reset password',
+  VerifyEmail: 'Verify your email',
+  PropertiesList: 'Your properties',
+  AddPropertyAuto: 'Add property',
+  AddPropertyManual: 'Property address',
+  PropertyDetails: 'Nickname and rent',
+  BedsAndBathsProperty: 'Bedrooms and bathrooms',
+  PropertyHmoMortgage: 'Occupancy, mortgage and HMO',
+  PropertyCertificates: 'Certificates',
+  PropertySafetyDevices: 'Safety devices',
+  AddTenantDetails: 'Tenant',
+  PropertyOverview: 'Property overview',
+  Events: 'Events',
+  Account: 'Account',
+};
+
+export const APP_TITLE = 'HBY';
+
+/** The page's title for the screen shown: the screen's name, then the app's. */
+export function documentTitle(routeName: string | undefined): string {
+  const title = routeName ? SCREEN_TITLES[routeName] : undefined;
+  return title ? `${title} - ${APP_TITLE}` : APP_TITLE;
+}

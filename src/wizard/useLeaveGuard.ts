@@ -1,0 +1,42 @@
+import type { EventArg, NavigationAction, NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { signedInUserId } from '../backend/signedInUserId';
+import { discardDraft, getDraft, type WizardParams } from '../backend/wizardDrafts';
+import { confirmDiscard } from '../ui';
+
+type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
+
+/** What the guard needs of the navigation; the screen tests' stand-ins may lack it, and then nothing is guarded. */
+export type GuardedNavigation = Partial<Pick<NavigationProp<ParamListBase>, 'addListener' | 'dispatch' | 'getState'>>;
+
+/**
+ * Leaving a run of the wizard with something entered that no save has stored asks "Discard changes?"
+ * first, whatever leaves it: the header's back button, the phone's or the browser's Back, the
+ * Properties tab pressed while the wizard is shown, a sign-out. Only the run's first screen still on
+ * the stack asks: going one step back inside the run keeps everything in the run's draft. "Discard"
+ * drops the draft and goes on with what was asked; "Keep editing" stays.
+ */
+export function useLeaveGuard(navigation: GuardedNavigation, routeKey: string | undefined, draftId: string | undefined) {
+  const { addListener, dispatch, getState } = navigation;
+  useEffect(() => {
+    if (!addListener || !dispatch || !getState || !draftId || !routeKey) {
+      return undefined;
+    }
+    return addListener('beforeRemove', (event: BeforeRemove) => {
+      // A session that ended by itself leaves at once: nothing could be saved any more.
+      if (!getDraft(draftId)?.unsaved || !signedInUserId()) {
+        return;
+      }
+      const first = getState()?.routes.find((route) => (route.params as WizardParams | undefined)?.draft === draftId);
+      if (first && first.key !== routeKey) {
+        return;
+      }
+      event.preventDefault();
+      confirmDiscard(() => {
+        discardDraft(draftId);
+        dispatch(event.data.action);
+      });
+    });
+  }, [addListener, dispatch, getState, routeKey, draftId]);
+}
