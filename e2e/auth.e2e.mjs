@@ -107,6 +107,9 @@ describe('a new landlord', () => {
     assert.ok(toast.y < 200, 'the toast shows at the top');
     await page.screenshot({ path: '/tmp/auth-verify-toast.png' });
     await expectAccessible(page, 'the sign-in screen with its toast');
+    // Said by a screen reader as it appears: the toast is a polite live region, and its words are there once.
+    assert.equal(await page.getByRole('status').filter({ hasText: 'Please verify your email.' }).getAttribute('aria-live'), 'polite');
+    assert.equal(await page.getByText('Please verify your email.').count(), 1);
     assert.equal(await userRecord(uid), undefined, 'no users record before the address is verified');
     assert.equal(await shown(page.getByRole('button', { name: 'Sign in' })).count(), 1, 'the sign-in screen stays');
 

@@ -55,6 +55,32 @@ async function tabTo(page, wanted, { backwards = false, most = 60 } = {}) {
   assert.fail(`the keyboard never reached it; it went through: ${seen.join(', ')}`);
 }
 
+/**
+ * After a move to another screen the focus starts at its top: on its heading (a line of it reads `text`),
+ * or on the field the screen offers first (named `text`), never on the screen that went.
+ */
+async function expectFocusAtTop(page, text) {
+  await page.waitForFunction(
+    (wanted) => {
+      const element = document.activeElement;
+      if (!element || element.closest('[aria-hidden="true"], [inert]') !== null) {
+        return false;
+      }
+      const heading = (element.getAttribute('role') === 'heading' || /^H[1-6]$/.test(element.tagName)) && element.textContent.includes(wanted);
+      const field = element.tagName === 'INPUT' && (element.getAttribute('placeholder') === wanted || element.getAttribute('aria-label') === wanted);
+      return heading || field;
+    },
+    text,
+    { timeout: 5000 },
+  ).catch(async () => {
+    const now = await page.evaluate(() => {
+      const element = document.activeElement;
+      return `${element?.tagName} "${element?.getAttribute('aria-label') ?? element?.getAttribute('placeholder') ?? element?.textContent.slice(0, 40)}"${element?.closest('[aria-hidden="true"], [inert]') ? ' (hidden)' : ''}`;
+    });
+    assert.fail(`the focus should be at the top of the screen, on "${text}"; it is on ${now}`);
+  });
+}
+
 const named = (name, role) => (element) => element.name === name && (role === undefined || element.role === role);
 const withTestId = (testId) => (element) => element.testId === testId;
 
@@ -99,12 +125,14 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await shown(page.getByRole('tab', { name: /Properties/, selected: true })).waitFor();
     await shown(page.getByText('Your properties list is empty.', { exact: true })).waitFor();
+    await expectFocusAtTop(page, 'Your properties');
     await expectAccessible(page, 'the empty properties list');
 
     // The lookup: Enter searches, Tab reaches the addresses found.
     await tabTo(page, named('Add property', 'button'));
     await page.keyboard.press('Enter');
     await shown(page.getByPlaceholder('Enter Postcode')).waitFor();
+    await expectFocusAtTop(page, 'Enter Postcode');
     await expectAccessible(page, 'the postcode lookup');
     await tabTo(page, named('Enter Postcode'));
     await page.keyboard.type('ls6 2qt');
@@ -120,6 +148,7 @@ describe('the keyboard alone', () => {
     await expectAccessible(page, 'the address form');
     await forward(page);
     await shown(page.getByPlaceholder('Nickname (Optional)')).waitFor();
+    await expectFocusAtTop(page, 'your property');
     await expectAccessible(page, 'the nickname and rent step');
     await tabTo(page, named('Nickname (Optional)'));
     await page.keyboard.type('Keyboard House');
@@ -132,6 +161,7 @@ describe('the keyboard alone', () => {
     await forward(page);
 
     await shown(page.getByRole('checkbox', { name: 'Occupied' })).waitFor();
+    await expectFocusAtTop(page, 'your property');
     await expectAccessible(page, 'the status step');
     await tabTo(page, named('Occupied', 'checkbox'));
     await page.keyboard.press('Space');
@@ -139,6 +169,7 @@ describe('the keyboard alone', () => {
     await forward(page);
 
     await shown(page.getByRole('button', { name: 'Gas Safety', exact: true })).waitFor();
+    await expectFocusAtTop(page, 'your property');
     await expectAccessible(page, 'the certificates step');
     await pickDate(page, 'Gas Safety', { month: '04', day: '02', year: '2031' });
     await shown(page.getByText('02.04.2031', { exact: true })).waitFor();
@@ -169,6 +200,7 @@ describe('the keyboard alone', () => {
 
     await shown(page.getByText('Property overview', { exact: true })).waitFor();
     await shown(page.getByText('Kay Board', { exact: true })).waitFor();
+    await expectFocusAtTop(page, 'Property overview');
     await expectAccessible(page, 'the property overview');
 
     // Back on the list, and the property opened from it.
@@ -180,6 +212,7 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await shown(page.getByText('Property overview', { exact: true })).waitFor();
     await shown(page.getByText('Keyboard House', { exact: true })).waitFor();
+    await expectFocusAtTop(page, 'Property overview');
 
     // The timeline, then sign out from the account tab, through its dialog.
     await tabTo(page, (element) => element.role === 'tab' && element.name.startsWith('Events'));

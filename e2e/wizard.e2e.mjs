@@ -53,13 +53,18 @@ async function signedInLandlord(label, seed = async () => ({})) {
   return { page, uid, ...seeded };
 }
 
-/** From the list through the lookup and the address form to the nickname step. */
-async function startAdding(page) {
+/** From the list: "Add property", the postcode typed as a user types it and searched with Enter, and the found address `line` chosen. */
+async function chooseFoundAddress(page, typed, line) {
   await page.getByRole('button', { name: 'Add property' }).click();
   const postcode = page.getByPlaceholder('Enter Postcode');
-  await postcode.pressSequentially('ls6 2qt');
+  await postcode.pressSequentially(typed);
   await postcode.press('Enter');
-  await page.getByText('2A Harrowdene Terrace, Leeds, West Yorkshire', { exact: true }).click();
+  await page.getByText(line, { exact: true }).click();
+}
+
+/** From the list through the lookup and the address form to the nickname step. */
+async function startAdding(page) {
+  await chooseFoundAddress(page, 'ls6 2qt', '2A Harrowdene Terrace, Leeds, West Yorkshire');
   await field(page, 'House Number').waitFor();
   await arrow(page).click();
   await field(page, 'Nickname (Optional)').waitFor();
@@ -365,11 +370,7 @@ describe('the property wizard', () => {
 
   test('a flat chosen from the lookup keeps its flat in the house-number field, which takes any text; a postcode typed small is stored in capitals', async () => {
     const { page, uid } = await signedInLandlord('wizard-flat');
-    await page.getByRole('button', { name: 'Add property' }).click();
-    const postcode = page.getByPlaceholder('Enter Postcode');
-    await postcode.pressSequentially('m14 5rl');
-    await postcode.press('Enter');
-    await page.getByText('Flat 3, 40 Copperfield Lane, Manchester, Lancashire', { exact: true }).click();
+    await chooseFoundAddress(page, 'm14 5rl', 'Flat 3, 40 Copperfield Lane, Manchester, Lancashire');
     assert.equal(await field(page, 'House Number').inputValue(), 'Flat 3, 40');
     assert.equal(await field(page, 'House Number').getAttribute('inputmode'), null);
     await field(page, 'Post Code').fill('m14 5rl');
@@ -418,11 +419,7 @@ describe('the property wizard', () => {
   ]) {
     test(`${label} on every arrow moves exactly one step, and the back buttons are announced as "Back"`, async () => {
       const { page, uid } = await signedInLandlord('wizard-press');
-      await page.getByRole('button', { name: 'Add property' }).click();
-      const postcode = page.getByPlaceholder('Enter Postcode');
-      await postcode.pressSequentially('ls6 2qt');
-      await postcode.press('Enter');
-      await page.getByText('2A Harrowdene Terrace, Leeds, West Yorkshire', { exact: true }).click();
+      await chooseFoundAddress(page, 'ls6 2qt', '2A Harrowdene Terrace, Leeds, West Yorkshire');
       await field(page, 'House Number').waitFor();
       // Each step, with what shows there and what shows only on the step after it.
       const steps = [

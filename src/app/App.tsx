@@ -12,6 +12,7 @@ import Toast from 'react-native-toast-message';
 import { getBackend } from '../backend/Backend';
 import { startAppBackend } from '../backend/appBackend';
 import { AlertHost, ErrorBoundary } from '../ui';
+import { toastConfig } from '../ui/toast';
 import { KeyboardRoot } from '../ui/KeyboardRoot';
 import { startAnalyticsIfAllowed } from './analytics';
 import { AnalyticsConsentNotice } from './AnalyticsConsentNotice';
@@ -131,7 +132,7 @@ export function Root() {
             <AnalyticsConsentNotice />
           </View>
           <AlertHost />
-          <Toast />
+          <Toast config={toastConfig} />
         </ThemeProvider>
       </SafeAreaProvider>
     </KeyboardRoot>

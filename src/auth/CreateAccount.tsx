@@ -10,7 +10,7 @@ import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type RootStackParamList } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
 import { getBackend } from '../backend/Backend';
-import { AuthorizationFlowDesign, Checkbox, ErrorMessage, FIELD_KINDS, FormField, SignInButtonComponent, TextLink } from '../ui';
+import { AuthorizationFlowDesign, CheckboxField, ErrorMessage, FIELD_KINDS, FormField, SignInButtonComponent, TextLink } from '../ui';
 import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
 import { NO_CONNECTION_CODE } from './signInFailureText';
 import { emailRule } from '../common/emailRule';
@@ -114,24 +114,23 @@ export function CreateAccount({ navigation, route }: Props) {
         <FormField name="name" placeholder="Your name" autoCapitalize="words" {...FIELD_KINDS.ownName} />
         <FormField name="email" placeholder="Email" fallbackError={emailInUse || undefined} {...FIELD_KINDS.ownEmail} />
         <FormField name="password" password placeholder="Password" fallbackError={weakPassword} {...FIELD_KINDS.newPassword} />
+        {/* The gap goes below the agreement's message, which follows the box directly. */}
+        <View style={styles.agreement}>
+          <CheckboxField
+            name="regulations"
+            isClickable={false}
+            messageAtOnce
+            accessibilityLabel="I read and agree to term of use and privacy policy"
+          >
+            <Text style={styles.agreementText}>
+              {'I read and agree to '}
+              <TextLink linkText="term of use" onNavigate={() => openSitePage(TERMS_PATH).catch(() => undefined)} />
+              {' and '}
+              <TextLink linkText="privacy policy" onNavigate={() => openSitePage(PRIVACY_PATH).catch(() => undefined)} />
+            </Text>
+          </CheckboxField>
+        </View>
       </FormikProvider>
-      {/* The gap goes below the agreement's message, which follows the box directly. */}
-      <View style={styles.agreement}>
-        <Checkbox
-          isClickable={false}
-          isSelected={form.values.regulations}
-          onChange={(selected) => form.setFieldValue('regulations', selected)}
-          error={form.errors.regulations}
-          accessibilityLabel="I read and agree to term of use and privacy policy"
-        >
-          <Text style={styles.agreementText}>
-            {'I read and agree to '}
-            <TextLink linkText="term of use" onNavigate={() => openSitePage(TERMS_PATH).catch(() => undefined)} />
-            {' and '}
-            <TextLink linkText="privacy policy" onNavigate={() => openSitePage(PRIVACY_PATH).catch(() => undefined)} />
-          </Text>
-        </Checkbox>
-      </View>
       {notCreated ? (
         <View style={styles.notSent} role="alert" testID="account-not-created">
           <ErrorMessage>{notCreated}</ErrorMessage>

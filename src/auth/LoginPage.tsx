@@ -2,7 +2,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { FormikProvider, useFormik } from 'formik';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { object, string } from 'yup';
 
 import { loadSignedInScreens } from '../app/loadSignedInScreens';
@@ -10,6 +9,7 @@ import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type RootStackParamList } from '../app/routes';
 import { signIn } from '../backend/signIn';
 import { AuthorizationFlowDesign, FIELD_KINDS, FormField, ForgotPasswordView, ResetText, SignInButtonComponent } from '../ui';
+import { showToast } from '../ui/toast';
 import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
 import { emailRule } from '../common/emailRule';
 import { REQUIRED_MESSAGE } from '../common/formMessages';
@@ -61,7 +61,7 @@ export function LoginPage({ navigation, route }: Props) {
         return;
       }
       if (outcome.status === 'unverified') {
-        Toast.show({ type: 'info', text1: VERIFY_EMAIL_TOAST, position: 'top' });
+        showToast(VERIFY_EMAIL_TOAST);
         return;
       }
       // The screen stays under the signed-in tabs; it must not keep the password for whoever signs in next,

@@ -6,6 +6,7 @@ export { AuthorizationFlowDesign } from './AuthorizationFlowDesign';
 export { AuthorizationLogo } from './AuthorizationLogo';
 export { CenteredScreenContent } from './CenteredScreenContent';
 export { Checkbox } from './Checkbox';
+export { CheckboxField } from './CheckboxField';
 export { confirmDiscard, DISCARD_TEXTS } from './confirmDiscard';
 export { confirmOperation } from './confirmOperation';
 export { DetailsCard } from './DetailsCard';

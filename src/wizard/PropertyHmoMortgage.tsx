@@ -1,11 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useFormik } from 'formik';
+import { FormikProvider, useFormik } from 'formik';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
 import type { PropertyRecord } from '../backend/records';
-import { Checkbox } from '../ui';
+import { CheckboxField } from '../ui';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { PropertyStepLayout } from './PropertyStepLayout';
 import { StepBar } from './StepBar';
@@ -42,21 +42,15 @@ export function PropertyHmoMortgage({ navigation, route }: Props) {
       problem={step.problem}
       bar={<StepBar form={form} step={step} />}
     >
-      <View style={styles.column}>
-        {FLAGS.map(({ label, field }) => (
-          <Checkbox
-            key={field}
-            isClickable
-            accessibilityLabel={label}
-            isSelected={Boolean(form.values[field])}
-            // The opposite of the current value: an absent flag becomes true.
-            onChange={() => form.setFieldValue(field, !form.values[field])}
-            style={styles.row}
-          >
-            <Text style={[styles.label, { color: theme.colors.text.primary }]}>{label}</Text>
-          </Checkbox>
-        ))}
-      </View>
+      <FormikProvider value={form}>
+        <View style={styles.column}>
+          {FLAGS.map(({ label, field }) => (
+            <CheckboxField key={field} name={field} isClickable accessibilityLabel={label} style={styles.row}>
+              <Text style={[styles.label, { color: theme.colors.text.primary }]}>{label}</Text>
+            </CheckboxField>
+          ))}
+        </View>
+      </FormikProvider>
     </PropertyStepLayout>
   );
 }
