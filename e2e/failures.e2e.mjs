@@ -220,6 +220,43 @@ describe('a save that fails', () => {
     await page.context().close();
   });
 
+  test('the safety devices arrow, the save in the middle of the wizard, says the property was not saved and stays; a retry writes one document and goes on', async () => {
+    const { page, email, uid } = await landlord('fail-step');
+    await signIn(page, email);
+    await shown(page.getByRole('tab', { name: 'Properties' })).waitFor();
+    await page.getByRole('button', { name: 'Add property' }).click();
+    const postcode = page.getByPlaceholder('Enter Postcode');
+    await postcode.pressSequentially('ls6 2qt');
+    await postcode.press('Enter');
+    await page.getByText('2A Harrowdene Terrace, Leeds, West Yorkshire', { exact: true }).click();
+    await field(page, 'House Number').waitFor();
+    await shown(page.getByTestId('wizard-forward-arrow')).click();
+    await field(page, 'Nickname (Optional)').fill('Midway House');
+    await shown(page.getByTestId('wizard-forward-arrow')).click();
+    await shown(page.getByLabel('number of beds')).waitFor();
+    await shown(page.getByTestId('wizard-forward-arrow')).click();
+    await shown(page.getByRole('checkbox', { name: 'Occupied' })).waitFor();
+    await shown(page.getByTestId('wizard-forward-arrow')).click();
+    await button(page, 'Electrical Safety').waitFor();
+    await shown(page.getByTestId('wizard-forward-arrow')).click();
+    await button(page, 'Smoke Alarms').waitFor();
+
+    const network = await cutDatabase(page, ['beginTransaction', 'batchGet', 'commit']);
+    await shown(page.getByTestId('wizard-forward-arrow')).click();
+    await text(page, PROPERTY_NOT_SAVED).waitFor();
+    await button(page, 'Smoke Alarms').waitFor();
+    assert.equal(await field(page, 'Name').count(), 0);
+    assert.deepEqual(await documentsWhere('properties', 'userId', uid), []);
+
+    await network.restore();
+    await shown(page.getByTestId('wizard-forward-arrow')).click();
+    await field(page, 'Name').waitFor();
+    const stored = await documentsWhere('properties', 'userId', uid);
+    assert.equal(stored.length, 1);
+    assert.deepEqual({ nickName: stored[0].nickName, tenants: stored[0].tenants }, { nickName: 'Midway House', tenants: 0 });
+    await page.context().close();
+  });
+
   test('the tenant step says the tenant was not saved, keeps what was typed, and a retry writes one tenant counted once', async () => {
     const { page, email, propertyId } = await landlord('fail-tenant', async (userId) => ({
       propertyId: await seedDocument('properties', { userId, ...ADDRESS, nickName: 'Elm', tenants: 0 }),
