@@ -4,4 +4,6 @@ import { registerRootComponent } from 'expo';
 
 import { App } from './src/app/App';
 
-registerRootComponent(App);
+// The app's module loads first: it starts the backend, whose stored session is then read while the rest loads.
+const app = App;
+registerRootComponent(app);

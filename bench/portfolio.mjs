@@ -165,7 +165,7 @@ async function overviewTime(page, nickName) {
   await page.getByTestId('property-row').filter({ hasText: nickName }).click();
   const shownAt = await shown;
   const pressedAt = await page.evaluate(() => window.__bench.pressedAt);
-  await page.getByRole('link', { name: /back$/ }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
   await gone(page, '[data-testid="tenant-card"]');
   return shownAt - pressedAt;
 }

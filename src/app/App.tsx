@@ -11,7 +11,8 @@ import Toast from 'react-native-toast-message';
 
 import { getBackend } from '../backend/Backend';
 import { startAppBackend } from '../backend/appBackend';
-import { AlertHost, ErrorBoundary } from '../ui';
+import { AlertHost } from '../ui/AlertHost';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { toastConfig } from '../ui/toast';
 import { KeyboardRoot } from '../ui/KeyboardRoot';
 import { startAnalyticsIfAllowed } from './analytics';
@@ -47,21 +48,23 @@ const showDocumentTitle =
       }
     : undefined;
 
-/** Starts the backend once; a build without its settings says which one is missing. */
-function useBackendStart(): string | null {
-  const [failure] = useState<string | null>(() => {
-    try {
-      startAppBackend();
-      return null;
-    } catch (error) {
-      return error instanceof Error ? error.message : String(error);
-    }
-  });
-  return failure;
+/**
+ * Starts the backend once, as the script loads: the sign-in service reads its stored session while the
+ * screens' code is still loading. A build without its settings says which one is missing.
+ */
+function startBackendOrFailure(): string | null {
+  try {
+    startAppBackend();
+    return null;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
 }
 
+const backendFailure = startBackendOrFailure();
+
 export function App() {
-  const failure = useBackendStart();
+  const failure = backendFailure;
   useEffect(() => {
     if (failure) {
       SplashScreen.hideAsync().catch(() => undefined);

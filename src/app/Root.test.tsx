@@ -20,7 +20,7 @@ jest.mock('firebase/auth', () => ({
 const mockBackend = { auth: {} };
 jest.mock('../backend/Backend', () => ({ getBackend: () => mockBackend }));
 jest.mock('../backend/appBackend', () => ({ startAppBackend: jest.fn() }));
-jest.mock('../ui', () => ({ AlertHost: () => null }));
+jest.mock('../ui/AlertHost', () => ({ AlertHost: () => null }));
 jest.mock('./PushNotifications', () => ({ PushNotifications: () => null }));
 jest.mock('./AnalyticsConsentNotice', () => ({ AnalyticsConsentNotice: () => null }));
 jest.mock('./navigation/RootNavigator', () => ({

@@ -3,7 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type RootStackParamList } from '../app/routes';
-import { AuthorizationLogo, CenteredScreenContent, SignInButtonComponent, TitleAndWelcomeText } from '../ui';
+import { AuthorizationLogo } from '../ui/AuthorizationLogo';
+import { CenteredScreenContent } from '../ui/CenteredScreenContent';
+import { SignInButtonComponent } from '../ui/SignInButtonComponent';
+import { TitleAndWelcomeText } from '../ui/TitleAndWelcomeText';
 
 /** Shown after a reset request; each line break is followed by a space. */
 export const RESET_REQUESTED_NOTICE = 'Your request to reset the password\n has been accepted. Please check\n your email for reset link';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../app/ThemeContext';
-import { ArrowRightIcon } from './icons';
+import { ArrowRightIcon } from './icons/ArrowRightIcon';
 import { kitFontFamily } from './kitFontFamily';
 import { LoginButton } from './LoginButton';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BrandLogo } from './icons';
+import { BrandLogo } from './icons/BrandLogo';
 
 /** The brand logo at the top of the sign-in screens. */
 export function AuthorizationLogo() {

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ErrorMessage } from './ErrorMessage';
-import { CheckboxCheckedIcon, CheckboxEmptyIcon } from './icons';
+import { CheckboxCheckedIcon } from './icons/CheckboxCheckedIcon';
+import { CheckboxEmptyIcon } from './icons/CheckboxEmptyIcon';
 import { minHitSlop } from './minHitSlop';
 
 type Props = {
