@@ -14,7 +14,14 @@ export const PASSWORD = 'secret-pass';
 const ADMIN = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
 
 async function call(url, init = {}) {
-  const response = await fetch(url, init);
+  let response;
+  try {
+    response = await fetch(url, init);
+  } catch (error) {
+    // "fetch failed" alone does not say whether the emulator refused, reset or never answered.
+    const cause = error?.cause;
+    throw new Error(`${init.method ?? 'GET'} ${url}: no answer (${cause?.code ?? cause?.message ?? error.message})`, { cause: error });
+  }
   if (!response.ok) {
     throw new Error(`${init.method ?? 'GET'} ${url}: ${response.status} ${await response.text()}`);
   }
