@@ -38,8 +38,9 @@ export function useBrowser() {
     await holder.browser?.close();
   });
   return {
-    async openApp(path = '/') {
-      const context = await holder.browser.newContext({ viewport: { width: 390, height: 844 } });
+    /** `window`: the context's viewport and deviceScaleFactor, a phone's window unless given. */
+    async openApp(path = '/', window = {}) {
+      const context = await holder.browser.newContext({ viewport: { width: 390, height: 844 }, ...window });
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error('page error:', error.message));
       await page.goto(new URL(path, APP_URL).href);
