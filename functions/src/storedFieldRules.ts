@@ -11,8 +11,8 @@ export const FIELD_LIMITS = {
   email: 254,
 } as const;
 
-/** A tenant's mobile as the tenant step accepts it. */
-const PHONE_PATTERN = /^(?:\+[1-9]{1,4}[ -]*|\(\d{2,3}\)[ -]*|\d{2,4}[ -]*)*\d{3,4}[ -]*\d{3,4}$/;
+/** A tenant's mobile as the tenant step accepts it (the same pattern: each run of digits taken whole, judged in one pass). */
+const PHONE_PATTERN = /^(?:\+(?:[1-9]{1,2}|[1-9]\d{2,})(?!\d)[ -]*|\(\d{2,3}\)[ -]*|\d{2,}(?!\d)[ -]*)*(?:\+[1-9])?\d{3,}(?:[ -]+\d{3,4}|\d{3})$/;
 
 export function isPhoneNumber(text: string): boolean {
   return PHONE_PATTERN.test(text);

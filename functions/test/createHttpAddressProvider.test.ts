@@ -2,13 +2,15 @@ import assert from "node:assert/strict";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { after, before, beforeEach, describe, it } from "node:test";
 import { AddressProviderError } from "../src/AddressProviderError";
-import { createHttpAddressProvider } from "../src/createHttpAddressProvider";
+import { createHttpAddressProvider, DEFAULT_TIMEOUT_MS } from "../src/createHttpAddressProvider";
 import { handleFind, LOOKUP_FAILED_MESSAGE } from "../src/handleFind";
 import { selectAddressProvider } from "../src/selectAddressProvider";
 import { captureOutput } from "./captureOutput";
 import { json, startFakeAddressApi, type FakeAddressApi } from "./fakeAddressApi";
 
 const API_KEY = "ak_test_9f8e7d6c5b4a";
+// The cases that wait out the timeout wait this long; every other case allows the provider's own,
+// far beyond what an answer from this machine takes, however busy it is.
 const TIMEOUT_MS = 200;
 
 const record = {
@@ -37,8 +39,8 @@ beforeEach(() => {
   api.requests.length = 0;
 });
 
-function provider(baseUrl = api.baseUrl, apiKey = API_KEY) {
-  return createHttpAddressProvider({ baseUrl, apiKey, timeoutMs: TIMEOUT_MS });
+function provider(baseUrl = api.baseUrl, apiKey = API_KEY, timeoutMs = DEFAULT_TIMEOUT_MS) {
+  return createHttpAddressProvider({ baseUrl, apiKey, timeoutMs });
 }
 
 /** One lookup through the handler, as the function runs it, with everything it logs. */
@@ -195,7 +197,7 @@ describe("HTTP provider: failures reach the app as a Message, never as the provi
   for (const [name, answer, failure] of failures) {
     it(`turns ${name} into a "${failure}" failure`, { timeout: 5000 }, async () => {
       api.answer(answer);
-      const { result, lines } = await lookUp();
+      const { result, lines } = await lookUp("LS6 2QT", provider(api.baseUrl, API_KEY, failure === "timeout" ? TIMEOUT_MS : DEFAULT_TIMEOUT_MS));
       assert.deepEqual(result, { addresses: [], Message: LOOKUP_FAILED_MESSAGE });
       assert.ok(lines.some((line) => line.includes(`"failure":"${failure}"`)), lines.join("\n"));
       assert.ok(!JSON.stringify(result).includes(API_KEY));
@@ -203,12 +205,26 @@ describe("HTTP provider: failures reach the app as a Message, never as the provi
     });
   }
 
-  it("gives up after its timeout rather than waiting for the API", { timeout: 5000 }, async () => {
-    api.answer(() => undefined);
-    const started = Date.now();
-    await lookUp();
-    const took = Date.now() - started;
-    assert.ok(took >= TIMEOUT_MS - 20 && took < TIMEOUT_MS + 1000, `took ${took} ms`);
+  it("gives up at its timeout, not before, rather than waiting for the API", { timeout: 5000 }, async (t) => {
+    // The provider's timer runs on the test's clock: a busy machine can neither stretch nor shorten it.
+    let arrived = (): void => undefined;
+    const requested = new Promise<void>((resolve) => (arrived = resolve));
+    api.answer(() => arrived());
+    t.mock.timers.enable({ apis: ["setTimeout"] });
+    let settled = false;
+    const lookup = lookUp("LS6 2QT", provider(api.baseUrl, API_KEY, TIMEOUT_MS)).finally(() => (settled = true));
+    // What a lapse sets going (the abort, the failure, the log line) lands within a few turns of the event loop.
+    const afterTicking = async (ms: number) => {
+      t.mock.timers.tick(ms);
+      for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+      return settled;
+    };
+    await requested;
+    assert.equal(await afterTicking(TIMEOUT_MS - 1), false, "still waiting 1 ms before its timeout");
+    assert.equal(await afterTicking(1), true, "given up at its timeout");
+    const { result, lines } = await lookup;
+    assert.deepEqual(result, { addresses: [], Message: LOOKUP_FAILED_MESSAGE });
+    assert.ok(lines.some((line) => line.includes('"failure":"timeout"')), lines.join("\n"));
   });
 
   it("turns a refused connection into an 'unreachable' failure", async () => {
