@@ -159,12 +159,18 @@ async function timelineTime(page) {
   return { total: shownAt - pressedAt, backend: await backendSince(page, pressedAt) };
 }
 
+/** A little longer than the press gate's quiet time (src/ui/pressGate.ts). */
+const PRESS_GATE_MS = 700;
+
 /** From the press on a property's row to its overview's first tenant cards; then back to the list. */
 async function overviewTime(page, nickName) {
   const shown = page.evaluate(() => window.__bench.shown('[data-testid="tenant-card"]'));
   await page.getByTestId('property-row').filter({ hasText: nickName }).click();
   const shownAt = await shown;
   const pressedAt = await page.evaluate(() => window.__bench.pressedAt);
+  // The press on the row closes the app's press gate for a moment (one press, one step): a back press
+  // within it does nothing, so it waits that moment out, outside the measured time.
+  await page.waitForTimeout(PRESS_GATE_MS);
   await page.getByRole('link', { name: 'Back', exact: true }).click();
   await gone(page, '[data-testid="tenant-card"]');
   return shownAt - pressedAt;
