@@ -140,9 +140,12 @@ async function signedInPage(browser, appUrl, account) {
   return page;
 }
 
-/** From the list's first frame (its spinner) to its first rows, after a fresh load of the app. */
-async function listTime(page) {
-  await page.reload();
+/**
+ * From the list's first frame (its spinner) to its first rows, after a fresh load of the app at its start
+ * address (a reload would reopen the screen last shown, which has its own address).
+ */
+async function listTime(page, appUrl) {
+  await page.goto(appUrl);
   await page.waitForFunction(() => window.__bench.rowsAt > 0, undefined, { timeout: 60000 });
   const { spinnerAt, rowsAt } = await page.evaluate(() => ({ spinnerAt: window.__bench.spinnerAt, rowsAt: window.__bench.rowsAt }));
   return { total: rowsAt - spinnerAt, backend: await backendSince(page, spinnerAt) };
@@ -199,8 +202,8 @@ export async function measurePortfolio({ browser, appUrl, accounts, runs, small,
   for (let run = 0; run <= runs; run += 1) {
     const keep = run > 0;
     const figures = [
-      ['listSmall', () => listTime(pages.small)],
-      ['listLarge', () => listTime(pages.large)],
+      ['listSmall', () => listTime(pages.small, appUrl)],
+      ['listLarge', () => listTime(pages.large, appUrl)],
       ['timelineSmall', () => timelineTime(pages.small)],
       ['timelineLarge', () => timelineTime(pages.large)],
       ['single', () => overviewTime(pages.tenants, 'Single')],
