@@ -26,7 +26,7 @@ async function openAccount(page, email, password = PASSWORD) {
   await page.getByText('Account details').waitFor();
 }
 
-/** A fresh, verified user on the account screen. Keep labels short: the email field takes 40 characters. */
+/** A fresh, verified user on the account screen. */
 async function onAccountScreen(label) {
   const email = uniqueEmail(label);
   const account = await createAccount(email);

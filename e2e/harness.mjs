@@ -14,7 +14,14 @@ export const PASSWORD = 'secret-pass';
 const ADMIN = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
 
 async function call(url, init = {}) {
-  const response = await fetch(url, init);
+  let response;
+  try {
+    response = await fetch(url, init);
+  } catch (error) {
+    // "fetch failed" alone does not say whether the emulator refused, reset or never answered.
+    const cause = error?.cause;
+    throw new Error(`${init.method ?? 'GET'} ${url}: no answer (${cause?.code ?? cause?.message ?? error.message})`, { cause: error });
+  }
   if (!response.ok) {
     throw new Error(`${init.method ?? 'GET'} ${url}: ${response.status} ${await response.text()}`);
   }
@@ -31,8 +38,9 @@ export function useBrowser() {
     await holder.browser?.close();
   });
   return {
-    async openApp(path = '/') {
-      const context = await holder.browser.newContext({ viewport: { width: 390, height: 844 } });
+    /** `window`: the context's viewport and deviceScaleFactor, a phone's window unless given. */
+    async openApp(path = '/', window = {}) {
+      const context = await holder.browser.newContext({ viewport: { width: 390, height: 844 }, ...window });
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error('page error:', error.message));
       await page.goto(new URL(path, APP_URL).href);

@@ -15,7 +15,7 @@ const backButton = (page) => page.getByRole('link', { name: 'Back', exact: true 
 
 const address = (houseNumber, street) => ({ houseNumber, street, city: 'Leeds', postCode: 'LS6 2QT' });
 
-/** A fresh, verified user signed in on the properties list. Keep labels short: the email field takes 40 characters. */
+/** A fresh, verified user signed in on the properties list. */
 async function signedInLandlord(label, seed = async () => undefined) {
   const email = uniqueEmail(label);
   const { uid } = await createAccount(email);

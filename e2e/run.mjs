@@ -5,6 +5,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { AUTH_URL, FIRESTORE_URL, PROJECT_ID } from './harness.mjs';
 import { serveDirectory } from './serve.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -24,6 +25,36 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   }
 }
 
+/**
+ * Waits until the authentication and database emulators answer requests of the kind the tests make,
+ * several times in a row: their ports can answer before the services do, and a journey that starts
+ * in that moment fails with "fetch failed" for reasons of the machine, not of the app.
+ */
+async function backendAnswering() {
+  const checks = [
+    `${AUTH_URL}/emulator/v1/projects/${PROJECT_ID}/config`,
+    `${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents/properties/no-such-document`,
+  ];
+  const answers = async (url) => {
+    try {
+      const response = await fetch(url, { headers: { Authorization: 'Bearer owner' }, signal: AbortSignal.timeout(2000) });
+      return response.status < 500;
+    } catch {
+      return false;
+    }
+  };
+  let inARow = 0;
+  for (let tries = 0; tries < 120 && inARow < 3; tries += 1) {
+    inARow = (await Promise.all(checks.map(answers))).every(Boolean) ? inARow + 1 : 0;
+    if (inARow < 3) await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  if (inARow < 3) {
+    console.error('e2e: the local backend does not answer; the browser tests need it (scripts/with-emulators.sh).');
+    process.exit(1);
+  }
+}
+
+await backendAnswering();
 const server = await serveDirectory(dist, port);
 const files = readdirSync(path.join(root, 'e2e'))
   .filter((name) => name.endsWith('.e2e.mjs'))

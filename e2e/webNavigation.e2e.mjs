@@ -164,9 +164,48 @@ describe('the browser navigation', () => {
     await onSignIn(page);
     assert.equal(await tab(page, 'Properties').count(), 0);
 
+    // Signing in then leads to the screen asked for: the wizard's step, whose run was discarded at the sign-out.
     await signIn(page, email);
+    await text(page, GONE_TEXT).waitFor();
+    await page.waitForURL(wizardAddress);
+
+    // A signed-in user at a sign-in address is on the signed-in start; one at the timeline's address on the timeline.
+    await page.goto(new URL('/sign-in', APP_URL).href);
     await text(page, 'Your properties').waitFor();
     assert.equal(pathOf(page), '/properties');
+    await page.goto(new URL('/events', APP_URL).href);
+    await tab(page, 'Events').waitFor();
+    assert.equal(await tab(page, 'Events').getAttribute('aria-selected'), 'true');
+    assert.equal(pathOf(page), '/events');
+    await page.context().close();
+  });
+
+  test('a session lost in the middle of the wizard: signing in again at its address finds the draft as it was', async () => {
+    const { page, email, uid } = await signedInLandlord('web-lost');
+    await startAdding(page);
+    await field(page, 'Nickname (Optional)').fill('Kept Through');
+    const wizardAddress = page.url();
+    // The browser forgets the session (its stored sign-in is cleared), the draft stays on the device.
+    await page.goto(new URL('/metadata.json', APP_URL).href);
+    await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const request = indexedDB.deleteDatabase('firebaseLocalStorageDb');
+          request.onsuccess = resolve;
+          request.onerror = reject;
+        }),
+    );
+    await page.goto(wizardAddress);
+    await onSignIn(page);
+    assert.equal(pathOf(page), '/sign-in');
+    await signIn(page, email);
+    await field(page, 'Nickname (Optional)').waitFor();
+    assert.equal(pathOf(page), new URL(wizardAddress).pathname);
+    assert.equal(await field(page, 'Nickname (Optional)').inputValue(), 'Kept Through');
+    await button(page, 'Finish').click();
+    await text(page, 'Property overview').waitFor();
+    const found = await propertiesOf(uid, 1);
+    assert.deepEqual(found.map(({ nickName }) => nickName), ['Kept Through']);
     await page.context().close();
   });
 

@@ -36,7 +36,7 @@ import { EmailAuthProvider, reauthenticateWithCredential, signOut, updatePasswor
 import { getPropertiesSize, getTenantsSize } from '../backend/repository';
 import { storageGet, storageSet } from '../backend/ParamsStore';
 import { discardAllDrafts, getDraft, startDraft, updateDraft } from '../backend/wizardDrafts';
-import { Account, COUNTS_FAILED_TEXT, SIGN_OUT_FAILED_TEXT } from './Account';
+import { Account, COUNTS_FAILED_TEXT, PASSWORD_NOT_CHANGED_TEXT, SIGN_OUT_FAILED_TEXT } from './Account';
 import { notificationSetting } from './notificationSetting';
 /* eslint-enable import/first */
 
@@ -285,11 +285,35 @@ describe('changing the password', () => {
       'New Password',
       () => {
         reauthenticate.mockResolvedValue({} as never);
+        changePassword.mockRejectedValue({ code: 'auth/weak-password', message: 'Firebase: Password should be at least 6 characters (auth/weak-password).' });
+      },
+      'Firebase: Password should be at least 6 characters (auth/weak-password).',
+    ],
+    [
+      'the re-authentication for a lost connection',
+      'Old Password',
+      () => reauthenticate.mockRejectedValue({ code: 'auth/network-request-failed', message: 'Firebase: Error (auth/network-request-failed).' }),
+      PASSWORD_NOT_CHANGED_TEXT,
+    ],
+    [
+      'the change itself for a lost connection',
+      'New Password',
+      () => {
+        reauthenticate.mockResolvedValue({} as never);
         changePassword.mockRejectedValue({ code: 'auth/network-request-failed', message: 'Firebase: Error (auth/network-request-failed).' });
       },
-      'Firebase: Error (auth/network-request-failed).',
+      PASSWORD_NOT_CHANGED_TEXT,
     ],
-  ])('a refusal of %s shows the service\'s message under "%s", keeps both fields and shows no notice', async (_case, placeholder, arrange, message) => {
+    [
+      'the change itself without a message',
+      'New Password',
+      () => {
+        reauthenticate.mockResolvedValue({} as never);
+        changePassword.mockRejectedValue(new Error(''));
+      },
+      PASSWORD_NOT_CHANGED_TEXT,
+    ],
+  ])('a refusal of %s shows its message under "%s", keeps both fields and shows no notice', async (_case, placeholder, arrange, message) => {
     arrange();
     renderAccount();
     typePasswords('secret-pass', 'fresh-pass');
@@ -302,6 +326,24 @@ describe('changing the password', () => {
     expect(oldField()).toHaveDisplayValue('secret-pass');
     expect(newField()).toHaveDisplayValue('fresh-pass');
     expect(alertMessages()).not.toContain('Password was changed');
+  });
+
+  test('while the change is under way "Change" shows a spinner and takes no second press', async () => {
+    const reauthenticated = deferred<never>();
+    reauthenticate.mockReturnValue(reauthenticated.promise);
+    changePassword.mockResolvedValue(undefined);
+    renderAccount();
+    typePasswords('secret-pass', 'fresh-pass');
+    await pressChange();
+    await choose('Confirm');
+    expect(screen.getByTestId('password-change-pending')).toBeTruthy();
+    const asked = alertSpy.mock.calls.length;
+    await pressChange();
+    expect(alertSpy.mock.calls.length).toBe(asked);
+    await act(async () => reauthenticated.resolve({} as never));
+    expect(screen.queryByTestId('password-change-pending')).toBeNull();
+    expect(changePassword).toHaveBeenCalledTimes(1);
+    expect(alertSpy).toHaveBeenLastCalledWith('', 'Password was changed', [{ text: 'OK' }], { cancelable: false });
   });
 
   test('a wrong old password never reaches the password change', async () => {

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FormikProvider, useFormik } from 'formik';
 import { useEffect, useState } from 'react';
-import { AppState, Pressable, StyleSheet, Switch, Text, View, type AppStateStatus } from 'react-native';
+import { ActivityIndicator, AppState, Pressable, StyleSheet, Switch, Text, View, type AppStateStatus } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { getBackend } from '../backend/Backend';
@@ -51,13 +51,17 @@ interface AuthFailure {
   errorMessage: string;
 }
 
+export const PASSWORD_NOT_CHANGED_TEXT = 'Your password was not changed. Check your connection and try again.';
+
+/**
+ * The service's refusal, said under the field of the step that failed. A lost connection, or a
+ * failure that says nothing, is said as what did not happen rather than as a refusal of the password.
+ */
 function failureOf(field: keyof PasswordChange, error: unknown): AuthFailure {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-  return {
-    field,
-    errorCode: typeof code === 'string' ? code : '',
-    errorMessage: typeof message === 'string' ? message : '',
-  };
+  const errorCode = typeof code === 'string' ? code : '';
+  const said = typeof message === 'string' && message !== '' && errorCode !== 'auth/network-request-failed';
+  return { field, errorCode, errorMessage: said ? message : PASSWORD_NOT_CHANGED_TEXT };
 }
 
 const emptyForm: PasswordChange = { oldPassword: '', password: '' };
@@ -107,10 +111,17 @@ export function Account({ navigation }: Props) {
   const counts = countsLoad.value;
   const permissionStatus = usePermissionStatus();
   const [authFailure, setAuthFailure] = useState<AuthFailure | null>(null);
+  const [changing, setChanging] = useState(false);
 
   const changePassword = async ({ oldPassword, password }: PasswordChange) => {
     setAuthFailure(null);
-    const result = await changeSignedInPassword(oldPassword, password);
+    setChanging(true);
+    let result;
+    try {
+      result = await changeSignedInPassword(oldPassword, password);
+    } finally {
+      setChanging(false);
+    }
     if (!result) {
       return;
     }
@@ -191,8 +202,16 @@ export function Account({ navigation }: Props) {
               {...FIELD_KINDS.newPassword}
             />
           </FormikProvider>
-          <Pressable role="button" onPress={() => form.handleSubmit()} style={[styles.textButton, styles.change]}>
-            <Text style={[styles.body, styles.bold]}>Change</Text>
+          <Pressable
+            role="button"
+            onPress={() => form.handleSubmit()}
+            disabled={changing}
+            aria-disabled={changing}
+            aria-busy={changing}
+            style={[styles.textButton, styles.change, styles.pendingRow]}
+          >
+            {changing ? <ActivityIndicator size="small" style={styles.spinner} testID="password-change-pending" /> : null}
+            <Text style={[styles.body, styles.bold, changing && styles.inactive]}>Change</Text>
           </Pressable>
           <SectionTitle>Settings</SectionTitle>
           <View style={styles.settingRow}>
@@ -241,6 +260,9 @@ const styles = StyleSheet.create({
   countText: { marginLeft: 8 },
   textButton: { alignSelf: 'flex-end', paddingVertical: 6 },
   change: { marginBottom: 20 },
+  pendingRow: { flexDirection: 'row', alignItems: 'center' },
+  spinner: { marginRight: 8 },
+  inactive: { opacity: 0.5 },
   settingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 25 },
   signOut: { fontSize: 18 },
   extraSection: { marginTop: 25 },

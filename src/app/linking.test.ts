@@ -1,8 +1,11 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { discardAllDrafts, startDraft } from '../backend/wizardDrafts';
-import { documentTitle, pathFromState, stateFromPath } from './linking';
+import { documentTitle, openSignedInStart, pathFromState, stateFromPath } from './linking';
 import { ROUTES } from './routes';
+
+const mockAuth: { currentUser: { uid: string; emailVerified: boolean } | null } = { currentUser: null };
+jest.mock('../backend/Backend', () => ({ getBackend: () => ({ auth: mockAuth }) }));
 
 type State = PartialState<NavigationState>;
 
@@ -78,7 +81,8 @@ describe('the sign-in gate on an address', () => {
   test.each(['/properties', '/properties/p1', '/properties/draft/d1/details', '/events/p1', '/account'])(
     '%s asked for by nobody signed in opens the sign-in screen',
     (path) => {
-      expect(stateFromPath(path, SIGNED_OUT)).toEqual({ routes: [{ name: 'LoginPage' }] });
+      expect(stateFromPath(path, SIGNED_OUT)).toEqual({ routes: [{ name: 'LoginPage', params: { next: path } }] });
+      expect(pathFromState(stateFromPath(path, SIGNED_OUT)!)).toBe('/sign-in');
     },
   );
 
@@ -138,6 +142,49 @@ describe('an address inside a run of the wizard', () => {
       { name: 'PropertiesList' },
       { name: 'PropertyHmoMortgage', params: { draft } },
     ]);
+  });
+});
+
+describe('after the sign-in', () => {
+  beforeEach(() => {
+    mockAuth.currentUser = { uid: 'u1', emailVerified: true };
+  });
+  afterEach(() => {
+    mockAuth.currentUser = null;
+  });
+
+  const signInNavigation = () => ({ dispatch: jest.fn(), navigate: jest.fn(), getState: () => ({ routeNames: ['LoginPage', 'Authorized'] }) });
+
+  test('the signed-in screen whose address was asked for opens, with a run\'s earlier steps under its step', () => {
+    const navigation = signInNavigation();
+    const draft = startDraft({ userId: 'u1' });
+    openSignedInStart(navigation as never, `/properties/draft/${draft}/details`);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    const [action] = navigation.dispatch.mock.calls[0];
+    expect(action).toMatchObject({ type: 'RESET', payload: { index: 1, routes: [{ name: 'LoginPage' }, { name: 'Authorized' }] } });
+    expect(focusedStack(action.payload)).toEqual([
+      { name: 'PropertiesList' },
+      { name: 'AddPropertyAuto', params: { draft } },
+      { name: 'AddPropertyManual', params: { draft } },
+      { name: 'PropertyDetails', params: { draft } },
+    ]);
+  });
+
+  test('the timeline asked for opens the Events tab', () => {
+    const navigation = signInNavigation();
+    openSignedInStart(navigation as never, '/events');
+    expect(focusedStack(navigation.dispatch.mock.calls[0][0].payload)).toEqual([{ name: 'Events' }]);
+  });
+
+  test.each([
+    ['no address', undefined],
+    ['a sign-in address', '/create-account'],
+    ['an address of no screen', '/no-such-page'],
+  ])('%s: the Properties tab', (_case, next) => {
+    const navigation = signInNavigation();
+    openSignedInStart(navigation as never, next);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(navigation.navigate).toHaveBeenCalledWith('Authorized', { screen: 'Properties' }, { pop: true, merge: true });
   });
 });
 

@@ -1,14 +1,18 @@
 import {
+  CommonActions,
   getPathFromState,
   getStateFromPath,
   type LinkingOptions,
+  type NavigationProp,
   type NavigationState,
+  type ParamListBase,
   type PartialState,
   type PathConfigMap,
 } from '@react-navigation/native';
 
 import { getBackend } from '../backend/Backend';
 import { getDraft } from '../backend/wizardDrafts';
+import { navigateTo } from './navigateTo';
 import { ROUTES, type RootStackParamList } from './routes';
 
 /**
@@ -130,7 +134,8 @@ export function stateFromPath(path: string, viewer: Viewer = currentViewer()): S
     return viewer.userId ? undefined : state;
   }
   if (!viewer.userId) {
-    return { routes: [{ name: ROUTES.LoginPage }] };
+    // The address asked for is kept for after the sign-in (never in the sign-in screen's own address).
+    return { routes: [{ name: ROUTES.LoginPage, params: { next: path } }] };
   }
   const tabs = first.state as State | undefined;
   const tab = tabs?.routes[tabs.routes.length - 1];
@@ -153,6 +158,23 @@ export function stateFromPath(path: string, viewer: Viewer = currentViewer()): S
 export function pathFromState(state: Parameters<typeof getPathFromState>[0]): string {
   const path = getPathFromState(state, LINKING_CONFIG);
   return path.split('?')[0] ?? path;
+}
+
+type SignInNavigation = Parameters<typeof navigateTo>[0] & Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+
+/**
+ * Where a sign-in leads: the signed-in screen whose address was asked for before it (`next`, kept by
+ * the sign-in screen), when it is one; else the Properties tab. A wizard's address leads back into its
+ * run when the run is this account's and still on the device (else its screen says the form is gone).
+ */
+export function openSignedInStart(navigation: SignInNavigation, next: string | undefined): void {
+  const asked = next ? stateFromPath(next)?.routes[0] : undefined;
+  if (asked?.name === ROUTES.Authorized && asked.state) {
+    // The whole state at once, as a reload opens it; the sign-in screen stays under the signed-in tabs.
+    navigation.dispatch(CommonActions.reset({ index: 1, routes: [{ name: ROUTES.LoginPage }, asked] }));
+    return;
+  }
+  navigateTo(navigation, ROUTES.Authorized, { screen: ROUTES.Properties });
 }
 
 /** The web build's linking: the browser's address, Back and Forward move between the app's screens. */

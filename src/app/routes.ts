@@ -66,7 +66,7 @@ export type AuthorizedTabParamList = {
 };
 
 export type RootStackParamList = {
-  LoginPage: { email?: string; notice?: string } | undefined;
+  LoginPage: { email?: string; notice?: string; next?: string } | undefined;
   CreateAccount: { email?: string } | undefined;
   ResetPassword: { email?: string } | undefined;
   VerifyEmail: { message?: string; email?: string } | undefined;

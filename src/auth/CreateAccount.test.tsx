@@ -1,8 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createUserWithEmailAndPassword, sendEmailVerification } from 'firebase/auth';
 import type { ComponentProps } from 'react';
 
-import { CreateAccount, SEND_AGAIN, VERIFICATION_NOT_SENT_TEXT } from './CreateAccount';
+import { ACCOUNT_NOT_CREATED_TEXT, CreateAccount, SEND_AGAIN, VERIFICATION_NOT_SENT_TEXT } from './CreateAccount';
 import { messageUnderCheckbox, messageUnderField } from '../../test-support/messageUnderField';
 import { settle, stubNavigation } from '../../test-support/renderScreen';
 import { openSitePage } from './openSitePage';
@@ -161,16 +161,24 @@ describe('creating the account', () => {
   test.each([
     ['an address already in use', 'auth/email-already-in-use', { email: 'This email is already in use. Forgot Password?', password: undefined }],
     ['a weak password: what the service says', 'auth/weak-password', { email: undefined, password: 'Password should be at least 6 characters' }],
-    ['any other failure shows nothing', 'auth/operation-not-allowed', { email: undefined, password: undefined }],
-    ['a malformed address refused by the service shows nothing', 'auth/invalid-email', { email: undefined, password: undefined }],
+    ['any other failure: what the service says, above the buttons', 'auth/operation-not-allowed', { email: undefined, password: undefined, other: 'Firebase: Error (auth/operation-not-allowed).' }],
+    ['a malformed address refused by the service: what it says', 'auth/invalid-email', { email: undefined, password: undefined, other: 'Firebase: Error (auth/invalid-email).' }],
+    ['no network: the account was not created', 'auth/network-request-failed', { email: undefined, password: undefined, other: ACCOUNT_NOT_CREATED_TEXT }],
   ])('%s', async (_case, code, expected) => {
     create.mockRejectedValue(refusal(code, code === 'auth/weak-password' ? 'Password should be at least 6 characters' : undefined));
     const { navigation } = renderCreateAccount();
-    await fillProperly();
+    await fillProperly('jane@example.com');
     submit();
     await waitFor(() => expect(create).toHaveBeenCalled());
-    await waitFor(() => expect({ email: messageUnderField('Email'), password: messageUnderField('Password') }).toEqual(expected));
+    const { other, ...underFields } = { other: undefined, ...expected } as typeof expected & { other?: string };
+    await waitFor(() => expect({ email: messageUnderField('Email'), password: messageUnderField('Password') }).toEqual(underFields));
+    if (other) {
+      expect(within(screen.getByTestId('account-not-created')).getByText(other)).toBeTruthy();
+    } else {
+      expect(screen.queryByTestId('account-not-created')).toBeNull();
+    }
     expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(field('Email').props.value).toBe('jane@example.com');
   });
 
   test('the in-use line stays while the address is changed, and its "Forgot Password?" opens the reset screen with the typed address', async () => {

@@ -18,6 +18,7 @@ import { FormField } from '../ui/FormField';
 import { SignInButtonComponent } from '../ui/SignInButtonComponent';
 import { TextLink } from '../ui/TextLink';
 import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
+import { NO_CONNECTION_CODE } from './signInFailureText';
 import { emailRule } from '../common/emailRule';
 import { REQUIRED_MESSAGE } from '../common/formMessages';
 import { openSitePage, PRIVACY_PATH, TERMS_PATH } from './openSitePage';
@@ -28,6 +29,9 @@ const EMAIL_IN_USE_TEXT = 'This email is already in use. ';
 export const VERIFICATION_NOT_SENT_TEXT =
   "Your account was created, but we couldn't send the email that confirms your address. Check your connection and send it again.";
 export const SEND_AGAIN = 'Send the email again';
+export const ACCOUNT_NOT_CREATED_TEXT = 'Your account was not created. Check your connection and try again.';
+/** Refusals said under their own field. */
+const FIELD_REFUSALS = ['auth/email-already-in-use', 'auth/weak-password'];
 
 const createAccountSchema = object({
   name: string().required(REQUIRED_MESSAGE),
@@ -102,6 +106,13 @@ export function CreateAccount({ navigation, route }: Props) {
     </>
   );
   const weakPassword = accountError.errorCode === 'auth/weak-password' ? accountError.errorMessage : undefined;
+  // Any other failure of the creation: the service's words, or that the account was not created when it was not reached.
+  const notCreated =
+    accountError === NO_FAILURE || FIELD_REFUSALS.includes(accountError.errorCode)
+      ? undefined
+      : accountError.errorCode === NO_CONNECTION_CODE || accountError.errorMessage === ''
+        ? ACCOUNT_NOT_CREATED_TEXT
+        : accountError.errorMessage;
 
   return (
     <AuthorizationFlowDesign title="Register" titleProps="Create an account" titleWrapperStyles={styles.titleBlock}>
@@ -126,6 +137,11 @@ export function CreateAccount({ navigation, route }: Props) {
           </CheckboxField>
         </View>
       </FormikProvider>
+      {notCreated ? (
+        <View style={styles.notSent} role="alert" testID="account-not-created">
+          <ErrorMessage>{notCreated}</ErrorMessage>
+        </View>
+      ) : null}
       {emailNotSent ? (
         <View style={styles.notSent} role="alert">
           <ErrorMessage>{VERIFICATION_NOT_SENT_TEXT}</ErrorMessage>

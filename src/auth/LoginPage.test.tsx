@@ -10,6 +10,7 @@ import { LoginPage } from './LoginPage';
 import { messageUnderField } from '../../test-support/messageUnderField';
 import { stubNavigation } from '../../test-support/renderScreen';
 import { obtainPushToken } from './obtainPushToken';
+import { NOT_SIGNED_IN_TEXT } from './signInFailureText';
 import { loadSignedInScreens } from '../app/loadSignedInScreens';
 
 jest.mock('firebase/auth', () => ({ signInWithEmailAndPassword: jest.fn() }));
@@ -131,8 +132,8 @@ describe('a refused sign-in', () => {
     ['a wrong password', 'auth/wrong-password', undefined, 'Wrong email or password'],
     ['refused credentials', 'auth/invalid-credential', undefined, 'Wrong email or password'],
     ['no such user', 'auth/user-not-found', undefined, 'Wrong email or password'],
-    ['no network', 'auth/network-request-failed', undefined, 'Wrong email or password'],
-    ['a failure without an authentication code shows nothing', 'unavailable', undefined, undefined],
+    ['no network: the sign-in did not happen, the password is not called wrong', 'auth/network-request-failed', undefined, NOT_SIGNED_IN_TEXT],
+    ['a failure without an authentication code: the sign-in did not happen', 'unavailable', undefined, NOT_SIGNED_IN_TEXT],
   ])('%s', async (_case, code, message, shown) => {
     signIn.mockRejectedValue(refusal(code, message));
     const { navigation } = renderLogin();

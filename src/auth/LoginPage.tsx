@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { object, string } from 'yup';
 
 import { loadSignedInScreens } from '../app/loadSignedInScreens';
+import { openSignedInStart } from '../app/linking';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type RootStackParamList } from '../app/routes';
 import { signIn } from '../backend/signIn';
@@ -72,8 +73,10 @@ export function LoginPage({ navigation, route }: Props) {
       // The screen stays under the signed-in tabs; it must not keep the password for whoever signs in next,
       // nor a notice meant for the one before.
       startOver();
-      if (route.params?.notice) navigation.setParams({ notice: undefined });
-      navigateTo(navigation, ROUTES.Authorized, { screen: ROUTES.Properties });
+      const next = route.params?.next;
+      if (route.params?.notice || next) navigation.setParams({ notice: undefined, next: undefined });
+      // To the screen whose address was opened before signing in, or the Properties tab.
+      openSignedInStart(navigation, next);
     },
   });
 

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 
 import { messageUnderField } from '../../test-support/messageUnderField';
 import { settle, stubNavigation } from '../../test-support/renderScreen';
-import { ResetPassword } from './ResetPassword';
+import { RESET_NOT_SENT_TEXT, ResetPassword } from './ResetPassword';
 
 jest.mock('firebase/auth', () => ({ sendPasswordResetEmail: jest.fn() }));
 jest.mock('../backend/Backend', () => ({ getBackend: () => ({ auth: { name: 'auth' } }) }));
@@ -69,8 +69,8 @@ describe('the reset request', () => {
 
   test.each([
     ['no account for the address: what the service says', 'auth/user-not-found', 'Firebase: Error (auth/user-not-found).'],
-    ['any other failure shows nothing', 'auth/network-request-failed', undefined],
-    ['an address the service refuses shows nothing', 'auth/invalid-email', undefined],
+    ['no network: the email was not sent', 'auth/network-request-failed', RESET_NOT_SENT_TEXT],
+    ['an address the service refuses: what the service says', 'auth/invalid-email', 'Firebase: Error (auth/invalid-email).'],
   ])('%s', async (_case, code, shown) => {
     sendReset.mockRejectedValue(refusal(code));
     const { navigation } = renderReset();

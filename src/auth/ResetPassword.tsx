@@ -15,12 +15,29 @@ import { FormField } from '../ui/FormField';
 import { SignInButtonComponent } from '../ui/SignInButtonComponent';
 import { TitleAndWelcomeText } from '../ui/TitleAndWelcomeText';
 import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
+import { NO_CONNECTION_CODE } from './signInFailureText';
 import { emailRule } from '../common/emailRule';
 import { REQUIRED_MESSAGE } from '../common/formMessages';
 
 const resetSchema = object({ email: emailRule.required(REQUIRED_MESSAGE) });
 
 type Props = StackScreenProps<RootStackParamList, 'ResetPassword'>;
+
+export const RESET_NOT_SENT_TEXT = 'The email to reset your password was not sent. Check your connection and try again.';
+
+/**
+ * What the field says about a reset that did not go: the service's words for an address without an
+ * account or another refusal, and that the email was not sent when the service was not reached.
+ */
+function resetFailureText(failure: AuthFailure): string | undefined {
+  if (failure === NO_FAILURE) {
+    return undefined;
+  }
+  if (failure.errorCode === NO_CONNECTION_CODE || failure.errorMessage === '') {
+    return RESET_NOT_SENT_TEXT;
+  }
+  return failure.errorMessage;
+}
 
 /** Asks the authentication service to email a password-reset link, then shows the notice. */
 export function ResetPassword({ navigation, route }: Props) {
@@ -42,7 +59,7 @@ export function ResetPassword({ navigation, route }: Props) {
     },
   });
 
-  const noSuchAccount = resetError.errorCode === 'auth/user-not-found' ? resetError.errorMessage : undefined;
+  const noSuchAccount = resetFailureText(resetError);
 
   return (
     <CenteredScreenContent>

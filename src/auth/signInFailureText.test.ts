@@ -9,9 +9,10 @@ describe('the line a failed sign-in leaves under the password field', () => {
     ['a wrong password', 'auth/wrong-password', 'Firebase: Error (auth/wrong-password).', 'Wrong email or password'],
     ['no such user', 'auth/user-not-found', 'x', 'Wrong email or password'],
     ['refused credentials', 'auth/invalid-credential', 'x', 'Wrong email or password'],
-    ['no network', 'auth/network-request-failed', 'x', 'Wrong email or password'],
+    ['no network: the sign-in did not happen, the password is not called wrong', 'auth/network-request-failed', 'x', 'You were not signed in. Check your connection and try again.'],
     ['a disabled account', 'auth/user-disabled', 'x', 'Wrong email or password'],
-    ['a database refusal says nothing', 'permission-denied', 'Missing or insufficient permissions.', undefined],
+    ['any other failure: the sign-in did not happen', 'permission-denied', 'Missing or insufficient permissions.', 'You were not signed in. Check your connection and try again.'],
+    ['a failure without a code: the sign-in did not happen', '', 'Failed to fetch', 'You were not signed in. Check your connection and try again.'],
     ['no failure says nothing', '', '', undefined],
   ])('%s', (_case, errorCode, errorMessage, shown) => {
     expect(signInFailureText({ errorCode, errorMessage })).toBe(shown);

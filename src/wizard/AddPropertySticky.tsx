@@ -35,11 +35,8 @@ export function AddPropertySticky({ isArrow = false, onPressNavigation, ...arrow
 }
 
 const styles = StyleSheet.create({
+  // Below the scrolling part, at the bottom edge: nothing of the screen is ever left under it.
   strip: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     width: '100%',
     flexDirection: 'row',
     justifyContent: 'flex-end',

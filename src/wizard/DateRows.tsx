@@ -1,6 +1,5 @@
 import type { ComplianceField, ComplianceItem } from '@hby/compliance';
-import type { FormikProps } from 'formik';
-import { Fragment } from 'react';
+import { FormikProvider, useField, type FormikProps } from 'formik';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../app/ThemeContext';
@@ -29,43 +28,36 @@ export function dateValues(rows: readonly ComplianceItem[], property: Partial<Pr
 
 /** The labelled date fields of a date step, in order, in a block with 20 below it. */
 export function DateRows({ rows, form }: Props) {
-  const theme = useTheme();
   return (
-    <View style={styles.block}>
-      {rows.map((item) => {
-        const { field, stepLabel: label, checkDateRule } = item;
-        const withCheckDate = checkDateRule !== 'none';
-        return (
-          <Fragment key={field}>
-            <ReusablePickerView style={withCheckDate ? styles.rowAboveCheck : undefined}>
-              {/* A long label may shrink and wrap to leave room for the field. */}
-              <Text style={[styles.label, { color: theme.colors.text.primary }]}>{label}</Text>
-              <DatePicker
-                accessibilityLabel={label.replace(/:\s*$/, '')}
-                date={form.values[field]}
-                onChange={(text) => form.setFieldValue(field, text)}
-              />
-            </ReusablePickerView>
-            {isReadable(field) ? (
-              <ReadFromPhoto
-                field={field}
-                label={label.replace(/:\s*$/, '')}
-                heldExpiry={form.initialValues[field]}
-                onChange={(text) => form.setFieldValue(field, text)}
-              />
-            ) : null}
-            {withCheckDate ? (
-              <CheckDateLine
-                item={item}
-                heldExpiry={form.initialValues[field]}
-                value={form.values[field]}
-                onExpiry={(expiry) => form.setFieldValue(field, expiry)}
-              />
-            ) : null}
-          </Fragment>
-        );
-      })}
-    </View>
+    <FormikProvider value={form}>
+      <View style={styles.block}>
+        {rows.map((item) => (
+          <DateRow key={item.field} item={item} />
+        ))}
+      </View>
+    </FormikProvider>
+  );
+}
+
+/** One item's date field, bound to the step's form by the item's field name, with its helpers under it. */
+function DateRow({ item }: { item: ComplianceItem }) {
+  const theme = useTheme();
+  const { field, stepLabel: label, checkDateRule } = item;
+  const [{ value }, { initialValue: heldExpiry }, { setValue }] = useField<PropertyRecord[typeof field]>(field);
+  const setDate = (date: string) => {
+    void setValue(date);
+  };
+  const withCheckDate = checkDateRule !== 'none';
+  return (
+    <>
+      <ReusablePickerView style={withCheckDate ? styles.rowAboveCheck : undefined}>
+        {/* A long label may shrink and wrap to leave room for the field. */}
+        <Text style={[styles.label, { color: theme.colors.text.primary }]}>{label}</Text>
+        <DatePicker accessibilityLabel={label.replace(/:\s*$/, '')} date={value} onChange={setDate} />
+      </ReusablePickerView>
+      {isReadable(field) ? <ReadFromPhoto field={field} label={label.replace(/:\s*$/, '')} heldExpiry={heldExpiry} onChange={setDate} /> : null}
+      {withCheckDate ? <CheckDateLine item={item} heldExpiry={heldExpiry} value={value} onExpiry={setDate} /> : null}
+    </>
   );
 }
 

@@ -28,7 +28,9 @@ export const FORWARD_ARROW_TEST_ID = 'wizard-forward-arrow';
 
 /**
  * The wizard's bottom row: "Finish" on the left (when offered) and the forward arrow on the right.
- * It lies over the bottom edge of the screen everywhere; on iOS it is also the keyboard's accessory bar.
+ * It stands at the bottom edge of the screen everywhere, below the scrolling part rather than over it, so
+ * that with large text or a zoomed browser no field is left under it; on iOS it is also the keyboard's
+ * accessory bar.
  */
 export function TabAboveKeyboard({
   onPressNavigationSkip,
@@ -81,7 +83,7 @@ export function TabAboveKeyboard({
           {row}
         </InputAccessoryView>
       ) : null}
-      <View style={styles.overBottomEdge}>
+      <View style={styles.atBottomEdge}>
         {notice ? (
           <View role="alert" style={styles.notice}>
             <ErrorMessage>{notice}</ErrorMessage>
@@ -95,7 +97,7 @@ export function TabAboveKeyboard({
 
 const styles = StyleSheet.create({
   notice: { backgroundColor: coreTheme.colors.background.screen, paddingHorizontal: 30, paddingVertical: 8 },
-  overBottomEdge: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  atBottomEdge: { width: '100%' },
   row: {
     width: '100%',
     flexDirection: 'row',
