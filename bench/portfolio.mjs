@@ -140,9 +140,12 @@ async function signedInPage(browser, appUrl, account) {
   return page;
 }
 
-/** From the list's first frame (its spinner) to its first rows, after a fresh load of the app. */
-async function listTime(page) {
-  await page.reload();
+/**
+ * From the list's first frame (its spinner) to its first rows, after a fresh load of the app at its start
+ * address (a reload would reopen the screen last shown, which has its own address).
+ */
+async function listTime(page, appUrl) {
+  await page.goto(appUrl);
   await page.waitForFunction(() => window.__bench.rowsAt > 0, undefined, { timeout: 60000 });
   const { spinnerAt, rowsAt } = await page.evaluate(() => ({ spinnerAt: window.__bench.spinnerAt, rowsAt: window.__bench.rowsAt }));
   return { total: rowsAt - spinnerAt, backend: await backendSince(page, spinnerAt) };
@@ -159,12 +162,18 @@ async function timelineTime(page) {
   return { total: shownAt - pressedAt, backend: await backendSince(page, pressedAt) };
 }
 
+/** A little longer than the press gate's quiet time (src/ui/pressGate.ts). */
+const PRESS_GATE_MS = 700;
+
 /** From the press on a property's row to its overview's first tenant cards; then back to the list. */
 async function overviewTime(page, nickName) {
   const shown = page.evaluate(() => window.__bench.shown('[data-testid="tenant-card"]'));
   await page.getByTestId('property-row').filter({ hasText: nickName }).click();
   const shownAt = await shown;
   const pressedAt = await page.evaluate(() => window.__bench.pressedAt);
+  // The press on the row closes the app's press gate for a moment (one press, one step): a back press
+  // within it does nothing, so it waits that moment out, outside the measured time.
+  await page.waitForTimeout(PRESS_GATE_MS);
   await page.getByRole('link', { name: 'Back', exact: true }).click();
   await gone(page, '[data-testid="tenant-card"]');
   return shownAt - pressedAt;
@@ -193,8 +202,8 @@ export async function measurePortfolio({ browser, appUrl, accounts, runs, small,
   for (let run = 0; run <= runs; run += 1) {
     const keep = run > 0;
     const figures = [
-      ['listSmall', () => listTime(pages.small)],
-      ['listLarge', () => listTime(pages.large)],
+      ['listSmall', () => listTime(pages.small, appUrl)],
+      ['listLarge', () => listTime(pages.large, appUrl)],
       ['timelineSmall', () => timelineTime(pages.small)],
       ['timelineLarge', () => timelineTime(pages.large)],
       ['single', () => overviewTime(pages.tenants, 'Single')],

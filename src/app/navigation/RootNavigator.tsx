@@ -1,7 +1,6 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { lazy, Suspense, useEffect, useState } from 'react';
 
-import { CreateAccount } from '../../auth/CreateAccount';
 import { LoginPage } from '../../auth/LoginPage';
 import { ResetPassword } from '../../auth/ResetPassword';
 import { VerifyEmail } from '../../auth/VerifyEmail';
@@ -14,6 +13,16 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 // The signed-in screens load apart from the sign-in screens, so a visitor's first screen comes sooner.
 const LazyAuthorizedTabs = lazy(() => loadSignedInScreens().then(({ AuthorizedTabs }) => ({ default: AuthorizedTabs })));
+// Account creation (with the browser for its terms pages) loads apart too: a returning visitor only signs in.
+const LazyCreateAccount = lazy(() => import('../../auth/CreateAccount').then(({ CreateAccount }) => ({ default: CreateAccount })));
+
+function CreateAccountScreen(props: StackScreenProps<RootStackParamList, 'CreateAccount'>) {
+  return (
+    <Suspense fallback={null}>
+      <LazyCreateAccount {...props} />
+    </Suspense>
+  );
+}
 
 /**
  * The signed-in tabs, for a signed-in user with a verified address only. Reached by anyone else (the
@@ -44,7 +53,7 @@ export function RootNavigator({ initialRouteName }: { initialRouteName: keyof Ro
       screenOptions={{ headerShown: false, cardStyle: { backgroundColor: coreTheme.colors.background.screen } }}
     >
       <Stack.Screen name={ROUTES.LoginPage} component={LoginPage} />
-      <Stack.Screen name={ROUTES.CreateAccount} component={CreateAccount} />
+      <Stack.Screen name={ROUTES.CreateAccount} component={CreateAccountScreen} />
       <Stack.Screen name={ROUTES.ResetPassword} component={ResetPassword} />
       <Stack.Screen name={ROUTES.VerifyEmail} component={VerifyEmail} />
       <Stack.Screen name={ROUTES.Authorized} component={Authorized} />
