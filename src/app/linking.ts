@@ -13,7 +13,7 @@ import {
 import { getBackend } from '../backend/Backend';
 import { getDraft } from '../backend/wizardDrafts';
 import { navigateTo } from './navigateTo';
-import { ROUTES, type RootStackParamList } from './routes';
+import { ROUTES, WIZARD_ROUTES, type RootStackParamList } from './routes';
 
 /**
  * The address of every screen in the web build. A wizard step's address names its run's draft, so
@@ -56,18 +56,8 @@ export const LINKING_SCREENS: PathConfigMap<RootStackParamList> = {
 
 const LINKING_CONFIG = { screens: LINKING_SCREENS };
 
-/** The screens of one run of the wizard in the order they are met, on each road. */
-const ADDING_ROAD: readonly string[] = [
-  ROUTES.AddPropertyAuto,
-  ROUTES.AddPropertyManual,
-  ROUTES.PropertyDetails,
-  ROUTES.BedsAndBathsProperty,
-  ROUTES.PropertyHmoMortgage,
-  ROUTES.PropertyCertificates,
-  ROUTES.PropertySafetyDevices,
-  ROUTES.AddTenantDetails,
-];
-const EDITING_ROAD: readonly string[] = ADDING_ROAD.slice(1, -1);
+/** An edit starts at the address form and ends before the tenant step. */
+const EDITING_ROAD: readonly string[] = WIZARD_ROUTES.slice(1, -1);
 
 type State = PartialState<NavigationState>;
 type Route = State['routes'][number];
@@ -95,7 +85,7 @@ function withEarlierSteps(stack: State, userId: string): State {
     return stack;
   }
   const draft = getDraft(draftId, userId);
-  const road = draft?.editing ? EDITING_ROAD : ADDING_ROAD;
+  const road = draft?.editing ? EDITING_ROAD : WIZARD_ROUTES;
   const at = road.indexOf(top.name);
   if (!draft || at < 0) {
     return stack;

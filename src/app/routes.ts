@@ -73,9 +73,8 @@ export type RootStackParamList = {
   Authorized: ({ screen?: keyof AuthorizedTabParamList } & NavigatorScreenParams<AuthorizedTabParamList>) | undefined;
 };
 
-/** The routes of the Properties stack, which takes requests for them from the other tabs. */
-export const PROPERTIES_STACK_ROUTES: readonly string[] = [
-  ROUTES.PropertiesList,
+/** The wizard's screens in the order a run of adding meets them. */
+export const WIZARD_ROUTES: readonly string[] = [
   ROUTES.AddPropertyAuto,
   ROUTES.AddPropertyManual,
   ROUTES.PropertyDetails,
@@ -84,8 +83,10 @@ export const PROPERTIES_STACK_ROUTES: readonly string[] = [
   ROUTES.PropertyCertificates,
   ROUTES.PropertySafetyDevices,
   ROUTES.AddTenantDetails,
-  ROUTES.PropertyOverview,
 ];
+
+/** The routes of the Properties stack, which takes requests for them from the other tabs. */
+export const PROPERTIES_STACK_ROUTES: readonly string[] = [ROUTES.PropertiesList, ...WIZARD_ROUTES, ROUTES.PropertyOverview];
 
 declare global {
   namespace ReactNavigation {
