@@ -95,6 +95,14 @@ describe('the browser navigation', () => {
     assert.equal(await shown(page.getByLabel('number of beds')).inputValue(), '2');
     await text(page, '2A, Harrowdene Terrace, Leeds, LS6 2QT').waitFor();
     assert.equal(await page.title(), 'Bedrooms and bathrooms - HBY');
+    // The browser's Back and Forward after the reload move one step each, asking nothing: the run goes on.
+    await page.goBack();
+    await field(page, 'Nickname (Optional)').waitFor();
+    assert.equal(await field(page, 'Nickname (Optional)').inputValue(), 'Reloaded');
+    await page.goForward();
+    await shown(page.getByLabel('number of beds')).waitFor();
+    assert.equal(await shown(page.getByLabel('number of beds')).inputValue(), '2');
+    assert.equal(await text(page, 'Discard changes?').count(), 0);
     await headerBack(page).click();
     await field(page, 'Nickname (Optional)').waitFor();
     assert.equal(await field(page, 'Nickname (Optional)').inputValue(), 'Reloaded');

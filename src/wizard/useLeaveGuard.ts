@@ -7,6 +7,24 @@ import { confirmDiscard } from '../ui';
 
 type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
 
+interface StateOfRoutes {
+  routes?: readonly { params?: object; state?: StateOfRoutes }[];
+}
+
+/**
+ * Whether the move is a reset to screens that still hold this run, as the browser's Back and Forward
+ * make on the web when the history entry was not made in this page load (after a reload): the run
+ * goes on there, so nothing is left.
+ */
+function staysInRun(action: NavigationAction, draftId: string): boolean {
+  if (action.type !== 'RESET' || !action.payload) {
+    return false;
+  }
+  const holdsRun = (state: StateOfRoutes | undefined): boolean =>
+    state?.routes?.some((route) => (route.params as WizardParams | undefined)?.draft === draftId || holdsRun(route.state)) ?? false;
+  return holdsRun(action.payload as StateOfRoutes);
+}
+
 /** What the guard needs of the navigation; the screen tests' stand-ins may lack it, and then nothing is guarded. */
 export type GuardedNavigation = Partial<Pick<NavigationProp<ParamListBase>, 'addListener' | 'dispatch' | 'getState'>>;
 
@@ -14,8 +32,9 @@ export type GuardedNavigation = Partial<Pick<NavigationProp<ParamListBase>, 'add
  * Leaving a run of the wizard with something entered that no save has stored asks "Discard changes?"
  * first, whatever leaves it: the header's back button, the phone's or the browser's Back, the
  * Properties tab pressed while the wizard is shown, a sign-out. Only the run's first screen still on
- * the stack asks: going one step back inside the run keeps everything in the run's draft. "Discard"
- * drops the draft and goes on with what was asked; "Keep editing" stays.
+ * the stack asks: going one step back inside the run, or to screens that still hold it, keeps
+ * everything in the run's draft. "Discard" drops the draft and goes on with what was asked; "Keep
+ * editing" stays.
  */
 export function useLeaveGuard(navigation: GuardedNavigation, routeKey: string | undefined, draftId: string | undefined) {
   const { addListener, dispatch, getState } = navigation;
@@ -25,7 +44,7 @@ export function useLeaveGuard(navigation: GuardedNavigation, routeKey: string | 
     }
     return addListener('beforeRemove', (event: BeforeRemove) => {
       // A session that ended by itself leaves at once: nothing could be saved any more.
-      if (!getDraft(draftId)?.unsaved || !signedInUserId()) {
+      if (!getDraft(draftId)?.unsaved || !signedInUserId() || staysInRun(event.data.action, draftId)) {
         return;
       }
       const first = getState()?.routes.find((route) => (route.params as WizardParams | undefined)?.draft === draftId);

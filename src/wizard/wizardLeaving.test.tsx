@@ -86,6 +86,16 @@ describe('leaving a run with unsaved changes', () => {
     expect(alertTitles()).toEqual(['Discard changes?']);
   });
 
+  test('a reset to screens that still hold the run (the browser moving after a reload) asks nothing; a reset away from it asks', async () => {
+    const { navigation, draft } = await typedTwoSteps();
+    const inRun = { index: 1, routes: [{ name: 'PropertiesList' }, { name: 'PropertyDetails', params: { draft } }] };
+    await act(async () => navigation.current?.resetRoot(inRun));
+    expect(alertTitles()).toEqual([]);
+    expect(screen.getByDisplayValue('Half Done')).toBeTruthy();
+    await act(async () => navigation.current?.resetRoot({ index: 0, routes: [{ name: 'PropertiesList' }] }));
+    expect(alertTitles()).toEqual(['Discard changes?']);
+  });
+
   test('a run with nothing entered, or everything saved, leaves without a question', async () => {
     const navigation = renderWizard();
     const draft = startDraft({ propertyId: 'p1', property: { street: 'Elm Row', nickName: 'Elm' }, userId: 'u1' });
