@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -18,10 +18,11 @@ import { KeyboardRoot } from '../ui/KeyboardRoot';
 import { startAnalyticsIfAllowed } from './analytics';
 import { AnalyticsConsentNotice } from './AnalyticsConsentNotice';
 import { coreTheme } from './coreTheme';
-import { documentTitle, webLinking } from './linking';
+import { documentTitle, openSignedInStart, webLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { PushNotifications } from './PushNotifications';
+import { readSignedInHint, writeSignedInHint } from './signedInHint';
 import { ThemeProvider } from './ThemeContext';
 import { useSessionEnd } from './useSessionEnd';
 import { useSignedInUser } from './useSignedInUser';
@@ -86,12 +87,40 @@ export function App() {
   );
 }
 
+/**
+ * Keeps the browser's signed-in mark in step with the sign-in service. When the sign-in screen was drawn
+ * before the service had spoken (`drawnEarly`) and the service then finds a verified user after all
+ * (the mark was lost, or is older than the session), the signed-in screens open as after a sign-in.
+ */
+function useSignedInHint(received: boolean, signedIn: boolean, drawnEarly: boolean): void {
+  const early = useRef(drawnEarly);
+  useEffect(() => {
+    if (!received) {
+      return;
+    }
+    writeSignedInHint(signedIn);
+    if (!early.current) {
+      return;
+    }
+    early.current = false;
+    const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    const shown = root?.routes[root.index ?? 0];
+    if (signedIn && shown && shown.name !== 'Authorized') {
+      const next = shown.name === 'LoginPage' ? (shown.params as { next?: string } | undefined)?.next : undefined;
+      openSignedInStart(navigationRef, next);
+    }
+  }, [received, signedIn]);
+}
+
 export function Root() {
   // A face that cannot be loaded falls back to the system font rather than holding the splash forever.
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const { received, user } = useSignedInUser(getBackend().auth);
-  const [initialRoute, setInitialRoute] = useState<InitialRoute | null>(null);
+  // A browser known to be signed out gets the sign-in screen at once; any other start waits for the
+  // sign-in service's first word, so that a signed-in user never sees the sign-in screen flash by.
+  const [initialRoute, setInitialRoute] = useState<InitialRoute | null>(() => (readSignedInHint() === false ? 'LoginPage' : null));
   useSessionEnd(user, navigationRef);
+  useSignedInHint(received, user !== null, initialRoute === 'LoginPage' && !received);
 
   const ready = (fontsLoaded || fontError != null) && received;
   if (ready && initialRoute === null) {

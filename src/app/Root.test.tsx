@@ -23,6 +23,18 @@ jest.mock('../backend/appBackend', () => ({ startAppBackend: jest.fn() }));
 jest.mock('../ui/AlertHost', () => ({ AlertHost: () => null }));
 jest.mock('./PushNotifications', () => ({ PushNotifications: () => null }));
 jest.mock('./AnalyticsConsentNotice', () => ({ AnalyticsConsentNotice: () => null }));
+let mockHint: boolean | undefined;
+jest.mock('./signedInHint', () => ({ readSignedInHint: () => mockHint, writeSignedInHint: jest.fn() }));
+jest.mock('./linking', () => ({ ...jest.requireActual('./linking'), openSignedInStart: jest.fn() }));
+let mockShownRoute: { name: string; params?: object } | undefined;
+jest.mock('./navigationRef', () => ({
+  navigationRef: {
+    current: null,
+    isReady: () => mockShownRoute !== undefined,
+    getRootState: () => ({ index: 0, routes: [mockShownRoute] }),
+    getCurrentRoute: () => mockShownRoute,
+  },
+}));
 jest.mock('./navigation/RootNavigator', () => ({
   RootNavigator: ({ initialRouteName }: { initialRouteName: string }) => {
     const { Text: RNText } = jest.requireActual('react-native');
@@ -35,6 +47,9 @@ import { loadAsync } from 'expo-font';
 import { onAuthStateChanged } from 'firebase/auth';
 
 import { Root } from './App';
+import { openSignedInStart } from './linking';
+import { navigationRef } from './navigationRef';
+import { writeSignedInHint } from './signedInHint';
 /* eslint-enable import/first */
 
 const loadingScreenShown = () => screen.queryByText(/opened on/) === null;
@@ -43,6 +58,10 @@ describe('the start-up gate', () => {
   beforeEach(() => {
     mockAuthCallback = undefined;
     mockFontState = [false, null];
+    mockHint = undefined;
+    mockShownRoute = undefined;
+    jest.mocked(openSignedInStart).mockClear();
+    jest.mocked(writeSignedInHint).mockClear();
     mockUnsubscribe.mockClear();
     jest.mocked(onAuthStateChanged).mockClear();
   });
@@ -103,5 +122,54 @@ describe('the start-up gate', () => {
     expect(onAuthStateChanged).toHaveBeenCalledTimes(1);
     unmount();
     expect(mockUnsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a browser marked as signed out', () => {
+    beforeEach(() => {
+      mockHint = false;
+    });
+
+    test('draws the sign-in screen at once, before the fonts and the sign-in service', () => {
+      render(<Root />);
+      expect(screen.getByText('opened on LoginPage')).toBeTruthy();
+      mockShownRoute = { name: 'LoginPage' };
+      act(() => mockAuthCallback!(null));
+      expect(openSignedInStart).not.toHaveBeenCalled();
+      expect(writeSignedInHint).toHaveBeenLastCalledWith(false);
+    });
+
+    test('a stored session found after all opens the address asked for, as a sign-in does, once', () => {
+      render(<Root />);
+      mockShownRoute = { name: 'LoginPage', params: { next: '/events' } };
+      act(() => mockAuthCallback!({ emailVerified: true }));
+      expect(openSignedInStart).toHaveBeenCalledTimes(1);
+      expect(openSignedInStart).toHaveBeenCalledWith(navigationRef, '/events');
+      expect(writeSignedInHint).toHaveBeenLastCalledWith(true);
+      // Later changes of the state (a sign-out, a sign-in on the screen) move the screens themselves.
+      act(() => mockAuthCallback!(null));
+      act(() => mockAuthCallback!({ emailVerified: true }));
+      expect(openSignedInStart).toHaveBeenCalledTimes(1);
+    });
+
+    test('a stored session whose address is not verified stays on the sign-in screen', () => {
+      render(<Root />);
+      mockShownRoute = { name: 'LoginPage' };
+      act(() => mockAuthCallback!({ emailVerified: false }));
+      expect(openSignedInStart).not.toHaveBeenCalled();
+    });
+  });
+
+  test.each([
+    ['marked as signed in', true],
+    ['with nothing known (the phones)', undefined],
+  ])('a start %s waits for the sign-in service, then keeps the mark in step', (_case, hint) => {
+    mockHint = hint;
+    mockFontState = [true, null];
+    render(<Root />);
+    expect(loadingScreenShown()).toBe(true);
+    act(() => mockAuthCallback!({ emailVerified: true }));
+    expect(screen.getByText('opened on Authorized')).toBeTruthy();
+    expect(writeSignedInHint).toHaveBeenLastCalledWith(true);
+    expect(openSignedInStart).not.toHaveBeenCalled();
   });
 });

@@ -1,15 +1,13 @@
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { LoginPage } from '../../auth/LoginPage';
 import { ResetPassword } from '../../auth/ResetPassword';
 import { VerifyEmail } from '../../auth/VerifyEmail';
-import { coreTheme } from '../coreTheme';
 import { currentViewer } from '../linking';
 import { loadSignedInScreens } from '../loadSignedInScreens';
 import { ROUTES, type RootStackParamList } from '../routes';
-
-const Stack = createStackNavigator<RootStackParamList>();
+import { ROOT_SCREEN_OPTIONS, RootStack as Stack } from './rootStack';
 
 // The signed-in screens load apart from the sign-in screens, so a visitor's first screen comes sooner.
 const LazyAuthorizedTabs = lazy(() => loadSignedInScreens().then(({ AuthorizedTabs }) => ({ default: AuthorizedTabs })));
@@ -48,10 +46,7 @@ function Authorized({ navigation }: StackScreenProps<RootStackParamList, 'Author
 
 export function RootNavigator({ initialRouteName }: { initialRouteName: keyof RootStackParamList }) {
   return (
-    <Stack.Navigator
-      initialRouteName={initialRouteName}
-      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: coreTheme.colors.background.screen } }}
-    >
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={ROOT_SCREEN_OPTIONS}>
       <Stack.Screen name={ROUTES.LoginPage} component={LoginPage} />
       <Stack.Screen name={ROUTES.CreateAccount} component={CreateAccountScreen} />
       <Stack.Screen name={ROUTES.ResetPassword} component={ResetPassword} />
