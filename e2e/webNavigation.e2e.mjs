@@ -191,6 +191,40 @@ describe('the browser navigation', () => {
     await page.context().close();
   });
 
+  test('a signed-in browser starts on its screens without showing the sign-in form; one that lost its mark gets there after it', async () => {
+    const { page } = await signedInLandlord('web-mark');
+    // Records, from the page's first moment, whether the sign-in form was ever drawn.
+    await page.addInitScript(() => {
+      window.signInDrawn = false;
+      new MutationObserver(() => {
+        window.signInDrawn ||= document.querySelector('input[placeholder="Email"]') !== null;
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(new URL('/events', APP_URL).href);
+    await tab(page, 'Events').waitFor();
+    assert.equal(await page.evaluate(() => window.signInDrawn), false);
+
+    // The mark gone (storage cleared by hand, or a session older than it): the sign-in screen may come first,
+    // then the stored session opens the address asked for, as a sign-in would.
+    await page.evaluate(() => localStorage.removeItem('hby.signedIn'));
+    await page.goto(new URL('/events', APP_URL).href);
+    await tab(page, 'Events').waitFor();
+    assert.equal(await tab(page, 'Events').getAttribute('aria-selected'), 'true');
+    assert.equal(pathOf(page), '/events');
+    assert.equal(await page.getByPlaceholder('Email').filter({ visible: true }).count(), 0);
+    assert.equal(await page.evaluate(() => localStorage.getItem('hby.signedIn')), '1');
+
+    // After a sign-out the mark is gone, and the next start draws the sign-in form at once.
+    await tab(page, 'Account').click();
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+    await onSignIn(page);
+    assert.equal(await page.evaluate(() => localStorage.getItem('hby.signedIn')), null);
+    await page.reload();
+    await onSignIn(page);
+    await page.context().close();
+  });
+
   test('a session lost in the middle of the wizard: signing in again at its address finds the draft as it was', async () => {
     const { page, email, uid } = await signedInLandlord('web-lost');
     await startAdding(page);
