@@ -138,6 +138,34 @@ describe('creating the account', () => {
     expect(sendVerification).toHaveBeenCalledWith(newUser);
   });
 
+  test('a second press, or Enter, while the account is being created creates it once; the button waits meanwhile', async () => {
+    let finish: () => void = () => undefined;
+    create.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = () => {
+            mockAuth.currentUser = newUser;
+            resolve({ user: newUser } as never);
+          };
+        }),
+    );
+    const { navigation } = renderCreateAccount();
+    await fillProperly();
+    submit();
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    expect(screen.getByLabelText('Please wait')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sign up' })).toBeDisabled();
+    submit();
+    fireEvent(field('Password'), 'submitEditing');
+    await settle();
+    expect(create).toHaveBeenCalledTimes(1);
+    finish();
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('VerifyEmail', expect.anything(), expect.anything()));
+    expect(sendVerification).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Sign up' })).toBeEnabled());
+    expect(screen.queryByLabelText('Please wait')).toBeNull();
+  });
+
   test('a verification email that cannot be sent: one console line without the address, a message, and "Send the email again" sends it', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     sendVerification.mockRejectedValueOnce(refusal('auth/network-request-failed')).mockResolvedValueOnce(undefined);

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createUserWithEmailAndPassword, sendEmailVerification } from 'firebase/auth';
 import { FormikProvider, useFormik } from 'formik';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { boolean, object, string } from 'yup';
 
@@ -76,20 +76,31 @@ export function CreateAccount({ navigation, route }: Props) {
     navigateTo(navigation, ROUTES.VerifyEmail, { message: ACCOUNT_CREATED_MESSAGE });
   };
 
+  const creating = useRef(false);
   const form = useFormik<AccountValues>({
     // Taken at first show only: a later address handed to the screen leaves the form alone.
     initialValues: { name: '', email: route.params?.email ?? '', password: '', regulations: false },
     validationSchema: createAccountSchema,
     onSubmit: async ({ email, password }) => {
-      const { auth } = getBackend();
-      try {
-        await createUserWithEmailAndPassword(auth, email, password);
-      } catch (error) {
-        setAccountError(authFailure(error));
+      // A second press (or Enter) while the account is being created would try to create it again, and
+      // be told the address is already in use.
+      if (creating.current) {
         return;
       }
-      setAccountError(NO_FAILURE);
-      await sendVerification();
+      creating.current = true;
+      try {
+        const { auth } = getBackend();
+        try {
+          await createUserWithEmailAndPassword(auth, email, password);
+        } catch (error) {
+          setAccountError(authFailure(error));
+          return;
+        }
+        setAccountError(NO_FAILURE);
+        await sendVerification();
+      } finally {
+        creating.current = false;
+      }
     },
   });
 
@@ -154,6 +165,7 @@ export function CreateAccount({ navigation, route }: Props) {
       <SignInButtonComponent
         firstText="Sign up"
         onPress={() => (emailNotSent ? void sendVerification() : form.handleSubmit())}
+        busy={form.isSubmitting || sending}
         secondText="Sign in"
         onPressNavigation={() => navigateTo(navigation, ROUTES.LoginPage)}
       />

@@ -8,7 +8,7 @@ import { TOKEN_RETRY_DELAYS } from '../backend/registerPushTokenLater';
 import { writePendingPushTokens } from '../backend/writePendingPushTokens';
 import { LoginPage } from './LoginPage';
 import { messageUnderField } from '../../test-support/messageUnderField';
-import { stubNavigation } from '../../test-support/renderScreen';
+import { settle, stubNavigation } from '../../test-support/renderScreen';
 import { obtainPushToken } from './obtainPushToken';
 import { NOT_SIGNED_IN_TEXT } from './signInFailureText';
 import { loadSignedInScreens } from '../app/loadSignedInScreens';
@@ -189,6 +189,24 @@ describe('a successful sign-in', () => {
     expect(register).toHaveBeenCalledWith('uid-1', 'ExponentPushToken[abc]');
     expect(navigation.navigate).toHaveBeenCalledWith('Authorized', { screen: 'Properties' }, expect.anything());
     expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  test('a second press, or Enter, while the password is checked signs in once; the button waits meanwhile', async () => {
+    let answer: (value: never) => void = () => undefined;
+    signIn.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { navigation } = renderLogin();
+    fill('joe@example.com', 'secret-pass');
+    submit();
+    await waitFor(() => expect(signIn).toHaveBeenCalledTimes(1));
+    expect(screen.getByLabelText('Please wait')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeDisabled();
+    submit();
+    fireEvent(passwordField(), 'submitEditing');
+    await settle();
+    expect(signIn).toHaveBeenCalledTimes(1);
+    answer(signedIn(true));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled());
   });
 
   test('before the token has arrived (or on a simulator) the empty text is registered', async () => {

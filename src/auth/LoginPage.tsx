@@ -55,28 +55,38 @@ export function LoginPage({ navigation, route }: Props) {
     }).catch(() => undefined);
   }, []);
 
+  const signingIn = useRef(false);
   const form = useFormik<LoginValues>({
     initialValues: startingValues(emailParam),
     validationSchema: loginSchema,
     onSubmit: async ({ email, password }, { resetForm: startOver }) => {
-      // Fetched while the password is checked; a failure shows when the screens are opened.
-      loadSignedInScreens().catch(() => undefined);
-      const outcome = await signIn(email, password, () => pushToken.current);
-      if (outcome.status === 'refused') {
-        setSignInError(authFailure(outcome.error));
+      // A second press (or Enter) while the password is checked would sign in twice.
+      if (signingIn.current) {
         return;
       }
-      if (outcome.status === 'unverified') {
-        showToast(VERIFY_EMAIL_TOAST);
-        return;
+      signingIn.current = true;
+      try {
+        // Fetched while the password is checked; a failure shows when the screens are opened.
+        loadSignedInScreens().catch(() => undefined);
+        const outcome = await signIn(email, password, () => pushToken.current);
+        if (outcome.status === 'refused') {
+          setSignInError(authFailure(outcome.error));
+          return;
+        }
+        if (outcome.status === 'unverified') {
+          showToast(VERIFY_EMAIL_TOAST);
+          return;
+        }
+        // The screen stays under the signed-in tabs; it must not keep the password for whoever signs in next,
+        // nor a notice meant for the one before.
+        startOver();
+        const next = route.params?.next;
+        if (route.params?.notice || next) navigation.setParams({ notice: undefined, next: undefined });
+        // To the screen whose address was opened before signing in, or the Properties tab.
+        openSignedInStart(navigation, next);
+      } finally {
+        signingIn.current = false;
       }
-      // The screen stays under the signed-in tabs; it must not keep the password for whoever signs in next,
-      // nor a notice meant for the one before.
-      startOver();
-      const next = route.params?.next;
-      if (route.params?.notice || next) navigation.setParams({ notice: undefined, next: undefined });
-      // To the screen whose address was opened before signing in, or the Properties tab.
-      openSignedInStart(navigation, next);
     },
   });
 
@@ -122,6 +132,7 @@ export function LoginPage({ navigation, route }: Props) {
       <SignInButtonComponent
         firstText="Sign in"
         onPress={() => form.handleSubmit()}
+        busy={form.isSubmitting}
         secondText="Sign up"
         onPressNavigation={() => navigateTo(navigation, ROUTES.CreateAccount, { email: form.values.email })}
       />

@@ -10,13 +10,15 @@ type Props = {
   /** The link below the row; the empty text shows none. */
   secondText: string;
   onPressNavigation: () => void;
+  /** The main action is under way: its button shows a spinner and takes no second press. */
+  busy?: boolean;
 };
 
 /** The closing block of the sign-in screens: the main action, and a link to the neighbouring screen. */
-export function SignInButtonComponent({ firstText, onPress, secondText, onPressNavigation }: Props) {
+export function SignInButtonComponent({ firstText, onPress, secondText, onPressNavigation, busy = false }: Props) {
   return (
     <>
-      <ActionButtonRow title={firstText} onPress={onPress} />
+      <ActionButtonRow title={firstText} onPress={onPress} isBusy={busy} isDisabled={busy} />
       <View style={styles.linkBlock}>
         {secondText === '' ? null : (
           <Text role="link" onPress={onPressNavigation} style={styles.SignUpText}>
