@@ -39,7 +39,8 @@ const dist = path.resolve(process.env.BENCH_DIST ?? '/tmp/dist-bench');
 const floorDist = `${dist}-floor`;
 const stackFloorDist = `${dist}-floor-stack`;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const startupRuns = 10;
+// The bare floor page is the noisiest figure (100 to 200 ms between runs here): 20 contexts steady the ratio.
+const startupRuns = 20;
 const sizes = { small: 10, large: 1000 };
 const BUNDLE_LIMIT_KB = 450;
 const START_CHUNKS_LIMIT_KB = 330;
