@@ -498,6 +498,31 @@ describe('the property wizard', () => {
     await page.context().close();
   });
 
+  test('a tenant typed and not saved: Back asks "Discard changes?"; "Keep editing" keeps it, "Discard" goes back', async () => {
+    const { page } = await signedInLandlord('wizard-tenant-back');
+    await startAdding(page);
+    await field(page, 'Nickname (Optional)').fill('Half Let');
+    for (let step = 0; step < 4; step += 1) {
+      await arrow(page).click();
+    }
+    await button(page, 'Smoke Alarms').waitFor();
+    await arrow(page).click();
+    await field(page, 'Name').fill('Joe Bloggs');
+    await page.waitForTimeout(700);
+    const back = shown(page.getByRole('link', { name: 'Back', exact: true }));
+    const dialog = page.getByRole('alertdialog', { name: 'Discard changes?' });
+    await back.click();
+    await dialog.getByRole('button', { name: 'Keep editing' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await field(page, 'Name').inputValue(), 'Joe Bloggs');
+    // The header's back takes one press in a moment: a double click is one step.
+    await page.waitForTimeout(650);
+    await back.click();
+    await dialog.getByRole('button', { name: 'Discard' }).click();
+    await button(page, 'Smoke Alarms').waitFor();
+    await page.context().close();
+  });
+
   test('back from the tenant step to the last date step and on again, and "Skip": still one document, no tenant', async () => {
     const { page, uid } = await signedInLandlord('wizard-back');
     await startAdding(page);

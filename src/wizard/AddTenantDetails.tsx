@@ -15,6 +15,7 @@ import { TenantButtonIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { DraftGone } from './DraftGone';
 import { PropertyStepLayout } from './PropertyStepLayout';
+import { useUnsavedFormGuard } from './useLeaveGuard';
 import { signedInUserId } from '../backend/signedInUserId';
 import { tenantSchema } from './tenantSchema';
 import { closeDraft, getDraft } from '../backend/wizardDrafts';
@@ -94,6 +95,10 @@ export function AddTenantDetails({ navigation, route }: Props) {
     },
   });
 
+  // What was typed and not saved is asked about before it is lost; "Skip" is the user's own choice to leave it.
+  const skipping = useRef(false);
+  useUnsavedFormGuard(navigation, () => form.dirty && !skipping.current);
+
   const field = (name: 'name' | 'mobile' | 'email', placeholder: string, autoCapitalize: 'words' | 'none') => (
     <FormField
       name={name}
@@ -143,6 +148,7 @@ export function AddTenantDetails({ navigation, route }: Props) {
           if (!passPress()) {
             return;
           }
+          skipping.current = true;
           endWizardRun();
           navigateTo(navigation, ROUTES.PropertyOverview, { id: shown.id, property: shown.property });
         }}

@@ -1,5 +1,5 @@
 import type { EventArg, NavigationAction, NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { signedInUserId } from '../backend/signedInUserId';
 import { discardDraft, getDraft, type WizardParams } from '../backend/wizardDrafts';
@@ -58,4 +58,34 @@ export function useLeaveGuard(navigation: GuardedNavigation, routeKey: string | 
       });
     });
   }, [addListener, dispatch, getState, routeKey, draftId]);
+}
+
+/**
+ * Leaving a form whose typed text no save has stored asks "Discard changes?" first, whatever leaves it,
+ * as a run of the wizard does; `unsaved` is asked at the moment of leaving. "Discard" goes on with what
+ * was asked; "Keep editing" stays.
+ */
+export function useUnsavedFormGuard(navigation: GuardedNavigation, unsaved: () => boolean) {
+  const { addListener, dispatch } = navigation;
+  const latest = useRef(unsaved);
+  useEffect(() => {
+    latest.current = unsaved;
+  });
+  useEffect(() => {
+    if (!addListener || !dispatch) {
+      return undefined;
+    }
+    let discarded = false;
+    return addListener('beforeRemove', (event: BeforeRemove) => {
+      // A session that ended by itself leaves at once: nothing could be saved any more.
+      if (discarded || !latest.current() || !signedInUserId()) {
+        return;
+      }
+      event.preventDefault();
+      confirmDiscard(() => {
+        discarded = true;
+        dispatch(event.data.action);
+      });
+    });
+  }, [addListener, dispatch]);
 }

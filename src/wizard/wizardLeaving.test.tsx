@@ -33,7 +33,8 @@ const STEPS: Record<string, ComponentType<never>> = {
 };
 
 function renderWizard() {
-  return renderInStack({ PropertiesList: Shown as ComponentType<never>, ...STEPS }, { initialRouteName: 'PropertiesList' });
+  const shown = Shown as ComponentType<never>;
+  return renderInStack({ PropertiesList: shown, ...STEPS, PropertyOverview: shown }, { initialRouteName: 'PropertiesList' });
 }
 
 beforeEach(() => {
@@ -104,5 +105,45 @@ describe('leaving a run with unsaved changes', () => {
     await act(async () => navigation.current?.dispatch({ type: 'POP_TO_TOP' }));
     expect(alertTitles()).toEqual([]);
     expect(screen.getByText('PropertiesList shown with {}')).toBeTruthy();
+  });
+});
+
+describe('leaving the tenant step with a typed tenant', () => {
+  async function atTenantStep() {
+    const navigation = renderWizard();
+    const draft = startDraft({ propertyId: 'p1', property: { street: 'Elm Row' }, userId: 'u1' });
+    await act(async () => navigation.current?.navigate('AddTenantDetails', { draft }));
+    return navigation;
+  }
+
+  test.each([
+    ['"Keep editing" stays with the name typed', 'Keep editing', false],
+    ['"Discard" goes back', 'Discard', true],
+  ])('Back asks "Discard changes?": %s', async (_case, answer, leaves) => {
+    const navigation = await atTenantStep();
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Joe Bloggs'));
+    await act(async () => navigation.current?.goBack());
+    expect(alertTitles()).toEqual(['Discard changes?']);
+    await choose(answer);
+    expect(screen.queryByText('PropertiesList shown with {}') !== null).toBe(leaves);
+    expect(screen.queryByDisplayValue('Joe Bloggs') !== null).toBe(!leaves);
+    expect(alertTitles()).toEqual(['Discard changes?']);
+  });
+
+  test('nothing typed (or typed and taken away) leaves without a question', async () => {
+    const navigation = await atTenantStep();
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Joe'));
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Name'), ''));
+    await act(async () => navigation.current?.goBack());
+    expect(alertTitles()).toEqual([]);
+    expect(screen.getByText('PropertiesList shown with {}')).toBeTruthy();
+  });
+
+  test('"Skip" is the choice to leave the tenant: no question', async () => {
+    await atTenantStep();
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Joe Bloggs'));
+    await act(async () => fireEvent.press(screen.getByText('Skip')));
+    expect(alertTitles()).toEqual([]);
+    expect(screen.getByText(/^PropertyOverview shown with/)).toBeTruthy();
   });
 });
