@@ -29,6 +29,36 @@ function staysInRun(action: NavigationAction, draftId: string): boolean {
 export type GuardedNavigation = Partial<Pick<NavigationProp<ParamListBase>, 'addListener' | 'dispatch' | 'getState'>>;
 
 /**
+ * Before the screen goes, asks "Discard changes?" when `asks` says something would be lost by the move
+ * (read at that moment). "Discard" runs `discard` and goes on with what was asked; "Keep editing" stays.
+ * A session that ended by itself leaves at once: nothing could be saved any more.
+ */
+function useDiscardQuestion(navigation: GuardedNavigation, asks: (action: NavigationAction) => boolean, discard?: () => void) {
+  const { addListener, dispatch } = navigation;
+  const latest = useRef({ asks, discard });
+  useEffect(() => {
+    latest.current = { asks, discard };
+  });
+  useEffect(() => {
+    if (!addListener || !dispatch) {
+      return undefined;
+    }
+    let discarded = false;
+    return addListener('beforeRemove', (event: BeforeRemove) => {
+      if (discarded || !signedInUserId() || !latest.current.asks(event.data.action)) {
+        return;
+      }
+      event.preventDefault();
+      confirmDiscard(() => {
+        discarded = true;
+        latest.current.discard?.();
+        dispatch(event.data.action);
+      });
+    });
+  }, [addListener, dispatch]);
+}
+
+/**
  * Leaving a run of the wizard with something entered that no save has stored asks "Discard changes?"
  * first, whatever leaves it: the header's back button, the phone's or the browser's Back, the
  * Properties tab pressed while the wizard is shown, a sign-out. Only the run's first screen still on
@@ -37,55 +67,28 @@ export type GuardedNavigation = Partial<Pick<NavigationProp<ParamListBase>, 'add
  * editing" stays.
  */
 export function useLeaveGuard(navigation: GuardedNavigation, routeKey: string | undefined, draftId: string | undefined) {
-  const { addListener, dispatch, getState } = navigation;
-  useEffect(() => {
-    if (!addListener || !dispatch || !getState || !draftId || !routeKey) {
-      return undefined;
-    }
-    return addListener('beforeRemove', (event: BeforeRemove) => {
-      // A session that ended by itself leaves at once: nothing could be saved any more.
-      if (!getDraft(draftId)?.unsaved || !signedInUserId() || staysInRun(event.data.action, draftId)) {
-        return;
+  const { getState } = navigation;
+  useDiscardQuestion(
+    navigation,
+    (action) => {
+      if (!getState || !draftId || !routeKey || !getDraft(draftId)?.unsaved || staysInRun(action, draftId)) {
+        return false;
       }
       const first = getState()?.routes.find((route) => (route.params as WizardParams | undefined)?.draft === draftId);
-      if (first && first.key !== routeKey) {
-        return;
-      }
-      event.preventDefault();
-      confirmDiscard(() => {
+      return !first || first.key === routeKey;
+    },
+    () => {
+      if (draftId) {
         discardDraft(draftId);
-        dispatch(event.data.action);
-      });
-    });
-  }, [addListener, dispatch, getState, routeKey, draftId]);
+      }
+    },
+  );
 }
 
 /**
  * Leaving a form whose typed text no save has stored asks "Discard changes?" first, whatever leaves it,
- * as a run of the wizard does; `unsaved` is asked at the moment of leaving. "Discard" goes on with what
- * was asked; "Keep editing" stays.
+ * as a run of the wizard does; `unsaved` is asked at the moment of leaving.
  */
 export function useUnsavedFormGuard(navigation: GuardedNavigation, unsaved: () => boolean) {
-  const { addListener, dispatch } = navigation;
-  const latest = useRef(unsaved);
-  useEffect(() => {
-    latest.current = unsaved;
-  });
-  useEffect(() => {
-    if (!addListener || !dispatch) {
-      return undefined;
-    }
-    let discarded = false;
-    return addListener('beforeRemove', (event: BeforeRemove) => {
-      // A session that ended by itself leaves at once: nothing could be saved any more.
-      if (discarded || !latest.current() || !signedInUserId()) {
-        return;
-      }
-      event.preventDefault();
-      confirmDiscard(() => {
-        discarded = true;
-        dispatch(event.data.action);
-      });
-    });
-  }, [addListener, dispatch]);
+  useDiscardQuestion(navigation, unsaved);
 }
