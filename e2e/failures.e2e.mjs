@@ -8,8 +8,8 @@ import {
   AUTH_URL,
   FIRESTORE_URL,
   PASSWORD,
-  PROJECT_ID,
   createAccount,
+  documentsWhere,
   oobCodes,
   plainFields,
   readDocument,
@@ -68,22 +68,6 @@ const cutDatabase = (page, kinds) => cutRequests(page, FIRESTORE_URL, new RegExp
 
 /** Cuts the authentication service's requests of the given kinds (`sendOobCode`, `signInWithPassword`, `update`). */
 const cutAuth = (page, kinds) => cutRequests(page, AUTH_URL, new RegExp(`/accounts:(${kinds.join('|')})\\b`));
-
-/** The documents of a collection whose `fieldPath` equals `value`, read as the database's admin. */
-async function documentsWhere(collection, fieldPath, value) {
-  const response = await fetch(`${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents:runQuery`, {
-    method: 'POST',
-    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      structuredQuery: {
-        from: [{ collectionId: collection }],
-        where: { fieldFilter: { field: { fieldPath }, op: 'EQUAL', value: { stringValue: value } } },
-      },
-    }),
-  });
-  const found = await response.json();
-  return found.filter((row) => row.document).map((row) => ({ docId: row.document.name.split('/').pop(), ...plainFields(row.document) }));
-}
 
 async function landlord(label, seed = async () => ({})) {
   const email = uniqueEmail(label);

@@ -125,6 +125,33 @@ const restValue = (value) => {
   return { stringValue: String(value) };
 };
 
+/** The documents of a collection whose `fieldPath` equals `value`, read as the database's admin. */
+export async function documentsWhere(collection, fieldPath, value) {
+  const response = await fetch(`${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents:runQuery`, {
+    method: 'POST',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      structuredQuery: {
+        from: [{ collectionId: collection }],
+        where: { fieldFilter: { field: { fieldPath }, op: 'EQUAL', value: { stringValue: value } } },
+      },
+    }),
+  });
+  const rows = await response.json();
+  return rows.filter((row) => row.document).map((row) => ({ docId: row.document.name.split('/').pop(), ...plainFields(row.document) }));
+}
+
+/** Waits until the owner's properties settle at `count` (writes started by the app land a moment later). */
+export async function propertiesOf(uid, count) {
+  for (let tries = 0; ; tries += 1) {
+    const found = await documentsWhere('properties', 'userId', uid);
+    if (found.length === count || tries > 20) {
+      return found;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Writes a document as the database's admin (past the rules); resolves to its id. */
 export async function seedDocument(collection, fields, id) {
   const body = JSON.stringify({ fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, restValue(v)])) });

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { APP_URL, FIRESTORE_URL, PROJECT_ID, createAccount, plainFields, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { APP_URL, createAccount, propertiesOf, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const { openApp } = useBrowser();
 
@@ -23,27 +23,6 @@ const onSignIn = async (page) => {
 const pathOf = (page) => new URL(page.url()).pathname;
 
 const GONE_TEXT = 'This form is no longer open: it was finished, discarded, or left unused for 14 days. Nothing was saved from it since.';
-
-/** The properties of `uid`, read as the database's admin, once they number `count` (or after a while). */
-async function propertiesOf(uid, count) {
-  for (let tries = 0; ; tries += 1) {
-    const response = await fetch(`${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents:runQuery`, {
-      method: 'POST',
-      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        structuredQuery: {
-          from: [{ collectionId: 'properties' }],
-          where: { fieldFilter: { field: { fieldPath: 'userId' }, op: 'EQUAL', value: { stringValue: uid } } },
-        },
-      }),
-    });
-    const found = (await response.json()).filter((row) => row.document).map((row) => plainFields(row.document));
-    if (found.length === count || tries > 20) {
-      return found;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 async function signedInLandlord(label) {
   const email = uniqueEmail(label);

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { FIRESTORE_URL, PROJECT_ID, createAccount, plainFields, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { createAccount, documentsWhere, propertiesOf, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const { openApp } = useBrowser();
 
@@ -14,33 +14,6 @@ const field = (page, placeholder) => shown(page.getByPlaceholder(placeholder, { 
 const text = (page, value) => shown(page.getByText(value, { exact: true }));
 const arrow = (page) => shown(page.getByTestId('wizard-forward-arrow'));
 const tab = (page, name) => page.getByRole('tab', { name });
-
-/** The documents of a collection whose `field` equals `value`, read as the database's admin. */
-async function documentsWhere(collection, fieldPath, value) {
-  const response = await fetch(`${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents:runQuery`, {
-    method: 'POST',
-    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      structuredQuery: {
-        from: [{ collectionId: collection }],
-        where: { fieldFilter: { field: { fieldPath }, op: 'EQUAL', value: { stringValue: value } } },
-      },
-    }),
-  });
-  const rows = await response.json();
-  return rows.filter((row) => row.document).map((row) => ({ docId: row.document.name.split('/').pop(), ...plainFields(row.document) }));
-}
-
-/** Waits until the owner's properties settle at `count` (writes started by the app land a moment later). */
-async function propertiesOf(uid, count) {
-  for (let tries = 0; ; tries += 1) {
-    const found = await documentsWhere('properties', 'userId', uid);
-    if (found.length === count || tries > 20) {
-      return found;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** A fresh landlord, signed in on the Properties tab; `seed` stores the landlord's records first. */
 async function signedInLandlord(label, seed = async () => ({})) {
