@@ -82,13 +82,13 @@ describe('saveProperty', () => {
     expect(await stored('properties', id!)).toMatchObject({ nickName: 'Counted flat', tenants: 1 });
   });
 
-  test('the next-attention day is written with the dates: the widest lead time before the earliest, gone without dates', async () => {
-    await saveProperty('', { ...address, gasSafety: '13.06.2030', smokeAlarms: '01.06.2030', nextAttention: '2000-01-01' });
+  test('the next-attention day is the server’s: a record’s own is never written, and a whole save keeps the stored one', async () => {
+    await saveProperty('', { ...address, gasSafety: '13.06.2030', nextAttention: '9999-12-31' });
     const { id } = storageGet();
-    // Gas safety: 60 days before 13.06.2030; smoke alarms: 30 days before 01.06.2030.
-    expect(await stored('properties', id!)).toMatchObject({ nextAttention: '2030-04-14' });
-    await saveProperty(id, { ...address, gasSafety: '', smokeAlarms: '' });
-    expect(await stored('properties', id!)).not.toHaveProperty('nextAttention');
+    expect((await stored('properties', id!))?.nextAttention).not.toBe('9999-12-31');
+    await writeAsAdmin(`properties/${id}`, { ...address, gasSafety: '13.06.2030', userId: ownerId, nextAttention: '2030-04-14' });
+    await saveProperty(id, { ...address, gasSafety: '13.06.2030', nickName: 'Renamed', nextAttention: '9999-12-31' });
+    expect(await stored('properties', id!)).toMatchObject({ nickName: 'Renamed', nextAttention: '2030-04-14' });
   });
 
   test('with nobody signed in the document is written without an owner, which the database refuses', async () => {

@@ -16,7 +16,6 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore/lite';
 import { httpsCallable, type HttpsCallableResult } from 'firebase/functions';
-import { storedNextAttention } from '@hby/compliance';
 
 import { getBackend } from './Backend';
 import { getDatabase, getFunctionsClient } from './dataServices';
@@ -152,13 +151,19 @@ export function saveProperty(id: string | undefined, record: PropertyRecord): Pr
   const properties = collection(firestore, COLLECTIONS.properties);
   const target = id ? doc(properties, id) : doc(properties);
   storageSet({ id: target.id, property: record });
-  const { tenants: _heldCount, ...fields } = record;
-  // The day the daily reminder run next looks at this property, from the dates written here.
-  const document = omitUnsetFields({ ...fields, userId: currentUserId(), nextAttention: storedNextAttention(fields) });
+  // Nor is the next-attention day: it is the server's (a trigger works it out from the dates),
+  // and the stored one is kept.
+  const { tenants: _heldCount, nextAttention: _serversDay, ...fields } = record;
+  const document = omitUnsetFields({ ...fields, userId: currentUserId() });
   return runTransaction(firestore, async (transaction) => {
     const stored = await transaction.get(target);
     const count: unknown = stored.exists() ? stored.get('tenants') : 0;
-    transaction.set(target, count === undefined ? document : { ...document, tenants: count });
+    const next: unknown = stored.exists() ? stored.get('nextAttention') : undefined;
+    transaction.set(target, {
+      ...document,
+      ...(count === undefined ? {} : { tenants: count }),
+      ...(next === undefined ? {} : { nextAttention: next }),
+    });
   });
 }
 

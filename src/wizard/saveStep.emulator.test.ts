@@ -49,7 +49,9 @@ describe('saving from the property steps', () => {
     expect(getDraft(draft)?.propertyId).toBeUndefined();
 
     const { propertyId } = await saveStep(draft, { smokeAlarms: '02.03.2026', carbonDetectors: undefined }, { tenants: 0 });
-    expect(await stored(propertyId)).toEqual({
+    // The next-attention day is the server's, set by a trigger after the save (tested with it).
+    const { nextAttention: _serversDay, ...saved } = (await stored(propertyId)) ?? {};
+    expect(saved).toEqual({
       ...address,
       nickName: '',
       monthlyCount: '900',
@@ -59,8 +61,6 @@ describe('saving from the property steps', () => {
       smokeAlarms: '02.03.2026',
       tenants: 0,
       userId: ownerId,
-      // Electrical safety's widest lead time, 90 days, before 01.03.2026.
-      nextAttention: '2025-12-01',
     });
 
     // Back from the tenant step to the same step and on again, then back to an earlier step and "Finish".
