@@ -100,7 +100,8 @@ describe("the reminders' task queue on the emulators", { skip }, () => {
     return landlords;
   }
 
-  const schedule = (iso: string) => runReminderSchedule(db, morning(iso), createExpoPushSender(), queue);
+  // Small pages, so that the due query goes on past its first page.
+  const schedule = (iso: string) => runReminderSchedule(db, morning(iso), createExpoPushSender(), queue, { pageSize: 7 });
   const mailsTo = (email: string) => smtp.mails.filter((mail) => mail.to.includes(email)).length;
   const pushesTo = (uid: string) => expo.messages.filter((message) => message.to === `ExponentPushToken[${uid}]`).length;
   const runRecord = async (iso: string) => (await db.collection(REMINDER_RUNS).doc(iso).get()).data() ?? {};

@@ -138,7 +138,13 @@ export async function runReminderSchedule(
   const pageSize = options.pageSize ?? 500;
   let last: QueryDocumentSnapshot | undefined;
   for (;;) {
-    let page = db.collection("properties").where("nextAttention", "<=", day).orderBy("nextAttention").select("userId").limit(pageSize);
+    // Ids and owners only, and the day the next page starts after.
+    let page = db
+      .collection("properties")
+      .where("nextAttention", "<=", day)
+      .orderBy("nextAttention")
+      .select("userId", "nextAttention")
+      .limit(pageSize);
     if (last) page = page.startAfter(last);
     const snapshot = await page.get();
     read(snapshot.size);
