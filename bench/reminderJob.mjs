@@ -36,7 +36,7 @@ export function reminderTable(job) {
     return [
       count(size.properties),
       `${count(size.propertiesDue)} / ${count(size.tasks)}`,
-      seconds(size.scheduleMs),
+      `${seconds(size.scheduleMs)} (${seconds(size.duePagesMs)})`,
       size.emulatorEnqueueMs === null ? '—' : seconds(size.emulatorEnqueueMs),
       `${count(size.documentsRead.schedule)} + ${count(size.documentsRead.tasks)} + ${count(size.documentsRead.sweep)}`,
       `${count(size.emails)} / ${count(size.pushes)}`,
@@ -52,7 +52,7 @@ export function reminderTable(job) {
     headers: [
       'Properties',
       'Due / tasks',
-      'Scheduled part',
+      'Scheduled part (due pages)',
       'Enqueue (emulator)',
       'Reads: scheduled + tasks + sweep',
       'Emails / pushes',

@@ -10,8 +10,8 @@ import { createSmtpEmailSender } from "../src/reminders/createSmtpEmailSender";
 import { createCloudTasksQueue, createLocalReminderQueue, REMINDER_QUEUE, reminderTaskId } from "../src/reminders/reminderQueue";
 import { runReminderSchedule } from "../src/reminders/runReminderJob";
 import { runReminderUser, type ReminderTask } from "../src/reminders/runReminderUser";
-import { startFakeExpoPushService } from "./fakeExpoPushService";
-import { startSmtpCatcher } from "./smtpCatcher";
+import { startFakeExpoPushService, type FakeExpoPushService } from "./fakeExpoPushService";
+import { startSmtpCatcher, type SmtpCatcher } from "./smtpCatcher";
 
 // The reminders' fan-out at scale on the emulators: each portfolio in a database of its own (so
 // nothing else on the shared emulator is read or changed, and no trigger fires), one JSON line of
@@ -32,8 +32,10 @@ interface SizeFigures {
   users: number;
   propertiesDue: number;
   tasks: number;
-  /** The scheduled part: the due pages read as ids and owners, grouped, handed to the queue (in this process). */
+  /** The scheduled part: receipts, stale claims, a sweep page, then the due pages read as ids and owners, grouped, handed to the queue (in this process). */
   scheduleMs: number;
+  /** Of that, the due pages and the hand-over alone. */
+  duePagesMs: number;
   /** The same tasks handed to the Cloud Tasks emulator through the admin SDK, 50 at once. */
   emulatorEnqueueMs: number | null;
   documentsRead: { schedule: number; tasks: number; sweep: number };
@@ -76,12 +78,16 @@ async function seed(db: Firestore, properties: number, uids: string[], today = l
   await writer.close();
 }
 
-async function measure(properties: number): Promise<SizeFigures> {
+interface Catchers {
+  smtp: SmtpCatcher;
+  expo: FakeExpoPushService;
+}
+
+async function measure(properties: number, { smtp, expo }: Catchers): Promise<SizeFigures> {
   const database = `reminders-bench-${randomUUID().slice(0, 8)}`;
   const project = process.env.GCLOUD_PROJECT || "demo-hby";
-  const smtp = await startSmtpCatcher();
-  const expo = await startFakeExpoPushService();
-  process.env.EXPO_BASE_URL = expo.baseUrl;
+  smtp.mails.length = 0;
+  expo.messages.length = 0;
   const app = initializeApp({ projectId: project, serviceAccountId: `bench@${project}.iam.gserviceaccount.com` }, database);
   const db = getFirestore(app, database);
   const auth = getAuth(app);
@@ -129,6 +135,7 @@ async function measure(properties: number): Promise<SizeFigures> {
       propertiesDue: schedule.propertiesDue,
       tasks: schedule.tasksQueued,
       scheduleMs,
+      duePagesMs: schedule.enqueueMs,
       emulatorEnqueueMs,
       documentsRead: { schedule: schedule.documentsRead, tasks: taskReads, sweep: schedule.sweepDocumentsRead },
       writes,
@@ -147,8 +154,6 @@ async function measure(properties: number): Promise<SizeFigures> {
     }).catch(() => undefined);
     for (let start = 0; start < uids.length; start += 1000) await auth.deleteUsers(uids.slice(start, start + 1000)).catch(() => undefined);
     await deleteApp(app);
-    await smtp.close();
-    await expo.close();
   }
 }
 
@@ -180,8 +185,17 @@ async function timeEmulatorEnqueue(app: ReturnType<typeof initializeApp>, tasks:
 }
 
 async function main() {
+  const smtp = await startSmtpCatcher();
+  // The push client reads the service's address once, when it is loaded: one service for every size.
+  const expo = await startFakeExpoPushService();
+  process.env.EXPO_BASE_URL = expo.baseUrl;
   const sizes: SizeFigures[] = [];
-  for (const properties of SIZES) sizes.push(await measure(properties));
+  try {
+    for (const properties of SIZES) sizes.push(await measure(properties, { smtp, expo }));
+  } finally {
+    await smtp.close();
+    await expo.close();
+  }
   console.log(JSON.stringify({ day: toIsoDay(londonDay(new Date())), dispatchesPerSecond: DISPATCHES_PER_SECOND, concurrentDispatches: CONCURRENT_DISPATCHES, price: PRICE, sizes }));
 }
 
