@@ -55,3 +55,51 @@ export {
 } from './itemStatus';
 export { londonDay } from './londonDay';
 export { EXPIRED_REPEAT_DAYS, itemNextAttention, leadTimeReached, nextAttention, storedNextAttention } from './nextAttention';
+export { countryName, isUkCountry, parseUkCountry, UK_COUNTRIES, type UkCountry } from './ukCountry';
+export { addUkWorkingDays, bankHolidays, dayOfWeek, easterSunday, isUkWorkingDay, type BankHolidayRegion } from './workingDays';
+export {
+  clocklessText,
+  daysLeftText,
+  deadlineState,
+  isClockless,
+  readStoredDate,
+  type ClocklessState,
+  type DeadlinePlan,
+  type DutyState,
+  type DutyStatus,
+  type StoredDate,
+} from './dutyState';
+export {
+  alarmsFirstDayDeadline,
+  depositProtectionDeadline,
+  electricalReportGivingDeadline,
+  energyCertificateGivingDeadline,
+  gasRecordGivingDeadline,
+  informationSheetDeadline,
+  periodStartOnOrAfter,
+  petRequestDeadline,
+  prescribedInformationDeadline,
+  PRIVATE_RESIDENTIAL_TENANCY_START,
+  RENT_FREQUENCIES,
+  rentIncreaseDates,
+  RENTERS_RIGHTS_EXISTING_BY,
+  RENTERS_RIGHTS_START,
+  RENTING_HOMES_WALES_START,
+  NORTHERN_IRELAND_NOTICE_START,
+  rightToRentDeadline,
+  writtenTermsDeadline,
+  type RentFrequency,
+  type RentIncreaseDates,
+} from './tenancyDeadlines';
+export {
+  TENANCY_DUTIES,
+  tenancyDuties,
+  tenancyDuty,
+  tenancyDutyLabel,
+  tenancyDutyState,
+  type TenancyDateField,
+  type TenancyDates,
+  type TenancyDuty,
+  type TenancyDutyId,
+  type TenancyDutyState,
+} from './tenancyDuties';
