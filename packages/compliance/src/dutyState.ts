@@ -19,6 +19,9 @@ export type DutyState =
 
 export type DutyStatus = DutyState['status'];
 
+/** The states of a duty with a deadline. */
+export type ClockState = Extract<DutyState, { status: 'done' | 'due' | 'overdue' }>;
+
 /** The states that carry no clock. */
 export type ClocklessState = Extract<DutyState, { status: 'notApplicable' | 'notTracked' | 'notRecorded' }>;
 
@@ -56,7 +59,7 @@ export function requiredDate(stored: StoredDate, missing: string): CalendarDay |
 export const isCalendarDayValue = (value: CalendarDay | ClocklessState): value is CalendarDay => !('status' in value);
 
 /** The state of a duty with a deadline, done on `doneOn` (undefined while not done), on `today`. */
-export function deadlineState(deadline: CalendarDay, doneOn: CalendarDay | undefined, today: CalendarDay): DutyState {
+export function deadlineState(deadline: CalendarDay, doneOn: CalendarDay | undefined, today: CalendarDay): ClockState {
   if (doneOn) {
     return { status: 'done', doneOn, deadline, daysLate: Math.max(0, daysBetween(deadline, doneOn)) };
   }

@@ -64,6 +64,7 @@ export {
   isClockless,
   readStoredDate,
   type ClocklessState,
+  type ClockState,
   type DeadlinePlan,
   type DutyState,
   type DutyStatus,
@@ -103,3 +104,14 @@ export {
   type TenancyDutyId,
   type TenancyDutyState,
 } from './tenancyDuties';
+export {
+  GIVING_DUTIES,
+  givingDeadline,
+  givingDuty,
+  givingState,
+  type GivingContext,
+  type GivingDocument,
+  type GivingDuty,
+  type GivingState,
+  type Handover,
+} from './givingDuties';
