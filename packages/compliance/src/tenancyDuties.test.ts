@@ -126,7 +126,7 @@ describe('the first day, the documents before moving in, Right to Rent and pets'
   test.each([
     ['alarms tested on the first day', 'alarmsFirstDay', { ...start, alarmsTested: '05.05.2027' }, '06.05.2027', 'Smoke and CO alarms: tested on 05.05.2027'],
     // A test before the first day does not show the alarms worked on it.
-    ['alarms tested the day before', 'alarmsFirstDay', { ...start, alarmsTested: '04.05.2027' }, '02.05.2027', 'Smoke and CO alarms: test on 05.05.2027 — 3 days left'],
+    ['alarms tested the day before', 'alarmsFirstDay', { ...start, alarmsTested: '04.05.2027' }, '02.05.2027', 'Smoke and CO alarms: test on 05.05.2027 — 3 days left (the test on 04.05.2027 was before the first day)'],
     ['alarms tested a day late', 'alarmsFirstDay', { ...start, alarmsTested: '06.05.2027' }, '07.05.2027', 'Smoke and CO alarms: tested on 06.05.2027, 1 day late'],
     ['gas record not given', 'gasRecordAtStart', start, '01.05.2027', 'Gas safety record: give by 05.05.2027 — 4 days left'],
     ['gas record given on the day', 'gasRecordAtStart', { ...start, gasRecordGiven: '05.05.2027' }, '06.05.2027', 'Gas safety record: given on 05.05.2027'],

@@ -243,12 +243,12 @@ function result(
   country: UkCountry | undefined,
   state: DutyState,
   extra: { source?: string; earliestNewRent?: CalendarDay } = {},
-  ownText?: string,
+  ownWords?: { stateText: string; selfLabelled: boolean },
 ): TenancyDutyState {
   const label = tenancyDutyLabel(duty, country);
+  const stateText = ownWords?.stateText ?? words(duty, state);
   // A text that names its own subject ("Earliest new rent: …") stands without the label.
-  const stateText = ownText ?? words(duty, state);
-  return { duty, label, state, ...extra, stateText, text: ownText ?? labelled(label, stateText) };
+  return { duty, label, state, ...extra, stateText, text: ownWords?.selfLabelled ? stateText : labelled(label, stateText) };
 }
 
 function rentIncreaseState(duty: TenancyDuty, tenancy: object, country: UkCountry, today: CalendarDay): TenancyDutyState {
@@ -272,7 +272,7 @@ function rentIncreaseState(duty: TenancyDuty, tenancy: object, country: UkCountr
     country,
     state,
     { source: dates.source, earliestNewRent: dates.earliestNewRent },
-    `Earliest new rent: ${dotted(dates.earliestNewRent)}; give notice by ${dotted(dates.noticeBy)}`,
+    { stateText: `Earliest new rent: ${dotted(dates.earliestNewRent)}; give notice by ${dotted(dates.noticeBy)}`, selfLabelled: true },
   );
 }
 
@@ -291,9 +291,13 @@ export function tenancyDutyState(id: TenancyDutyId, tenancy: object, country: Uk
   const planned = plan(id, tenancy, country);
   const done = duty.doneField ? storedField(tenancy, duty.doneField) : { kind: 'absent' as const };
   // The alarms are tested on the first day: a test before it does not show they worked on it.
-  const counted = id === 'alarmsFirstDay' && done.kind === 'date' && !isClockless(planned) && daysBetween(planned.deadline, done.date) < 0 ? { kind: 'absent' as const } : done;
-  const state = plannedState(planned, counted, today, `the day it was ${duty.doneWord}`);
-  return isClockless(planned) ? result(duty, country, state) : result(duty, country, state, { source: planned.source });
+  const early = id === 'alarmsFirstDay' && done.kind === 'date' && !isClockless(planned) && daysBetween(planned.deadline, done.date) < 0 ? done.date : undefined;
+  const state = plannedState(planned, early ? { kind: 'absent' } : done, today, `the day it was ${duty.doneWord}`);
+  if (isClockless(planned)) {
+    return result(duty, country, state);
+  }
+  const ownWords = early && { stateText: `${words(duty, state)} (the test on ${dotted(early)} was before the first day)`, selfLabelled: false };
+  return result(duty, country, state, { source: planned.source }, ownWords || undefined);
 }
 
 /** Every duty of a tenancy record with its state, in the table's order. */
