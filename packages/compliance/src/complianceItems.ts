@@ -1,5 +1,5 @@
 import type { CalendarDay } from './calendarDay';
-import type { Nation } from './nation';
+import type { UkCountry } from './ukCountry';
 
 /**
  * The catalogue: every recurring duty of a property that the register watches, one row each. Every
@@ -29,7 +29,7 @@ export type ComplianceSection = 'certificates' | 'safetyDevices';
 
 /** What an item's applicability is judged on: facts of the property, never its dates. */
 export interface PropertyFacts {
-  nation: Nation;
+  country: UkCountry;
   isHMO: boolean;
   /** The day asked about (a rule may start on a given day). */
   today: CalendarDay;

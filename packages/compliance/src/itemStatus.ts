@@ -1,7 +1,7 @@
 import { daysBetween, type CalendarDay } from './calendarDay';
 import { complianceItem, COMPLIANCE_ITEMS, type ComplianceField, type ComplianceItem, type ItemKind, type PropertyFacts } from './complianceItems';
 import { formatDottedDate, isUnset, parseDottedDate } from './dottedDate';
-import { propertyNation } from './nation';
+import { propertyCountry } from './propertyCountry';
 
 /**
  * `missing`: nothing recorded (or a stored value that is not a date); `expired`: the date has
@@ -72,7 +72,7 @@ export function attentionDate(item: ComplianceItem, record: object): CalendarDay
 /** The facts of a property record that decide which items apply to it. */
 export function propertyFacts(record: object, today: CalendarDay): PropertyFacts {
   const { isHMO } = record as { isHMO?: unknown };
-  return { nation: propertyNation(record).nation, isHMO: isHMO === true, today };
+  return { country: propertyCountry(record).country, isHMO: isHMO === true, today };
 }
 
 export interface PropertyItemState {

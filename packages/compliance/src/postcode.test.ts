@@ -1,4 +1,4 @@
-import { nationsOfPostcode, storedPostcode } from './postcode';
+import { countriesOfPostcode, storedPostcode } from './postcode';
 
 describe('a postcode from the address form, as stored', () => {
   test.each([
@@ -17,7 +17,7 @@ describe('a postcode from the address form, as stored', () => {
   });
 });
 
-describe('the nations a postcode can lie in', () => {
+describe('the countries a postcode can lie in', () => {
   test.each([
     ['Belfast', 'BT9 6FH', ['northernIreland']],
     ['Edinburgh', 'EH6 7JP', ['scotland']],
@@ -36,7 +36,7 @@ describe('the nations a postcode can lie in', () => {
     ['Jersey', 'JE2 3AA', []],
     ['not a postcode', 'unknown', []],
     ['not a text', 7, []],
-  ])('%s: %p', (_case, postcode, nations) => {
-    expect(nationsOfPostcode(postcode)).toEqual(nations);
+  ])('%s: %p', (_case, postcode, countries) => {
+    expect(countriesOfPostcode(postcode)).toEqual(countries);
   });
 });

@@ -1,4 +1,4 @@
-import type { Nation } from './nation';
+import type { UkCountry } from './ukCountry';
 
 /** A UK postcode in capitals: area, district, an optional single space, sector and unit. */
 export const POSTCODE_PATTERN = /^[A-Z]{1,2}[0-9][A-Z0-9]? ?[0-9][A-Z]{2}$/;
@@ -42,7 +42,7 @@ const WELSH_AREAS = ['CF', 'LL', 'SA'];
  * and Hay-on-Wye), LD (Radnorshire and the Shropshire and Herefordshire edge), NP (Monmouthshire
  * and the Forest of Dean edge), SY (Shropshire and Powys), TD (the Scottish Borders and Berwick).
  */
-const BORDER_AREAS: Record<string, readonly Nation[]> = {
+const BORDER_AREAS: Record<string, readonly UkCountry[]> = {
   CH: ['england', 'wales'],
   HR: ['england', 'wales'],
   LD: ['wales', 'england'],
@@ -50,15 +50,15 @@ const BORDER_AREAS: Record<string, readonly Nation[]> = {
   SY: ['england', 'wales'],
   TD: ['scotland', 'england'],
 };
-/** The Isle of Man and the Channel Islands: outside the four nations. */
+/** The Isle of Man and the Channel Islands: outside the four countries. */
 const OTHER_AREAS = ['IM', 'JE', 'GY'];
 
 /**
- * The nations a postcode can lie in: one where its area lies in one nation, two where the area
+ * The countries a postcode can lie in: one where its area lies in one country, two where the area
  * crosses a border (then the landlord is asked), none for a text that is not a UK postcode or an
- * area outside the four nations.
+ * area outside the four countries.
  */
-export function nationsOfPostcode(postcode: unknown): readonly Nation[] {
+export function countriesOfPostcode(postcode: unknown): readonly UkCountry[] {
   const area = postcodeArea(postcode);
   if (area === undefined || OTHER_AREAS.includes(area)) return [];
   if (area === 'BT') return ['northernIreland'];
