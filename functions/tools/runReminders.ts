@@ -2,7 +2,6 @@ import { deleteApp, initializeApp } from "firebase-admin/app";
 import { getAuth } from "firebase-admin/auth";
 import { getFirestore } from "firebase-admin/firestore";
 import { londonDay, parseIsoDay, toIsoDay } from "../src/compliance";
-import { reminderStateText } from "../src/reminders/planReminders";
 import { createAuthRecipients } from "../src/reminders/createAuthRecipients";
 import { createExpoPushSender } from "../src/reminders/createExpoPushSender";
 import { createSmtpEmailSender } from "../src/reminders/createSmtpEmailSender";
@@ -95,7 +94,7 @@ async function main() {
       const tries = user.attempts > 1 ? ` after ${user.attempts} attempts` : "";
       console.log(`- ${who}: ${sent.length > 0 ? `sent ${sent.join(" and ")}` : "nothing sent"}${tries}; ${OUTCOMES[user.outcome]}`);
       const entries = own[0]?.entries ?? [];
-      for (const entry of entries) console.log(`    ${entry.address}: ${entry.label}, ${reminderStateText(entry.daysLeft)}`);
+      for (const entry of entries) console.log(`    ${entry.address}: ${entry.label}, ${entry.stateText}`);
     }
     const problems: [string, number | string[]][] = [
       ["push tokens removed", summary.pushTokensRemoved],

@@ -60,12 +60,13 @@ export async function settlePropertyAttention(
   if (after === undefined || !after.exists) return "gone";
   const data = after.data() ?? {};
   const previous = before?.exists ? before.data() : undefined;
-  const changed = attentionInputsChanged(previous, data);
+  const today = londonDay(new Date());
+  const changed = attentionInputsChanged(previous, data, today);
   if (!changed && data.nextAttention !== undefined) return "kept";
   const settings = await ownerSettings(db, data.userId);
   // A whole-document write that left the day out: the stored one stands while it still holds.
   const kept = previous?.nextAttention;
-  if (!changed && typeof kept === "string" && attentionHolds(kept, data, londonDay(new Date()), settings)) {
+  if (!changed && typeof kept === "string" && attentionHolds(kept, data, today, settings)) {
     return writeAttention(db, after, kept);
   }
   return writeAttention(db, after, attentionAfterChange(data, settings));

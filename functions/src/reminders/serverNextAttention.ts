@@ -1,8 +1,11 @@
 import {
   addDays,
+  attentionDate,
   COMPLIANCE_ITEMS,
   nextAttention,
   parseIsoDay,
+  propertyFacts,
+  toIsoDay,
   type CalendarDay,
   type IsoDay,
   type LeadTimes,
@@ -57,11 +60,27 @@ export function attentionHolds(
   return typeof stored === "string" && parseIsoDay(stored) !== undefined && stored <= next;
 }
 
-/** Whether a write changed what the next-attention day is worked out from: the owner or a date. */
-export function attentionInputsChanged(before: Record<string, unknown> | undefined, after: Record<string, unknown>): boolean {
+/** The dates a property is reminded of: each item that applies to it, with its date (or none). */
+function attentionDates(property: Record<string, unknown>, today: CalendarDay): string {
+  const facts = propertyFacts(property, today);
+  return COMPLIANCE_ITEMS.map((item) => {
+    const date = item.appliesTo(facts) ? attentionDate(item, property) : undefined;
+    return date === undefined ? "" : toIsoDay(date);
+  }).join(",");
+}
+
+/**
+ * Whether a write changed what the next-attention day is worked out from: the owner, or the dates
+ * of the items that apply (a changed date, or a change of what decides which items apply).
+ */
+export function attentionInputsChanged(
+  before: Record<string, unknown> | undefined,
+  after: Record<string, unknown>,
+  today: CalendarDay,
+): boolean {
   if (before === undefined) return true;
   if (before.userId !== after.userId) return true;
-  return COMPLIANCE_ITEMS.some((item) => before[item.field] !== after[item.field]);
+  return attentionDates(before, today) !== attentionDates(after, today);
 }
 
 /** Whether a users record's change of reminder settings changes the lead times watched. */
