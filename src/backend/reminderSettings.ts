@@ -1,4 +1,4 @@
-import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
+import { doc, getDoc, setDoc } from 'firebase/firestore';
 
 import { getDatabase } from './dataServices';
 import { COLLECTIONS, type ReminderSettingsRecord } from './records';
