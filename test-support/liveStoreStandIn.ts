@@ -9,7 +9,7 @@ import { closeLiveStore, openLiveStore } from '../src/backend/store/signedInStor
 
 type Listener = { onAnswer: (answer: SourceAnswer) => void; onFailure: (problem: Problem) => void; last: Map<string, string> };
 
-type Doc = { id: string } & object;
+type Doc = { id: string };
 
 export interface AnswerOptions {
   /** The answer comes from the device's cache (no connection). */
@@ -53,7 +53,7 @@ export function openStoreStandIn(userId = 'user-1') {
     opened,
     listens: (key: string) => listening.has(key),
     /** Answers the listener of `key` with these documents, in this order. */
-    answer(key: string, documents: readonly Doc[], { fromCache = false, pending = [] }: AnswerOptions = {}) {
+    answer<T extends Doc>(key: string, documents: readonly T[], { fromCache = false, pending = [] }: AnswerOptions = {}) {
       const listener = listenerOf(key);
       const changed = new Set<string>();
       const next = new Map<string, string>();

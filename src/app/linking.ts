@@ -100,6 +100,17 @@ function withEarlierSteps(stack: State, userId: string): State {
   return { ...stack, index: routes.length - 1, routes };
 }
 
+/** The tenant step of a property opened by its address has the property's overview under it, as when it was opened from there. */
+function withOverviewUnderTenantStep(stack: State): State {
+  const top = stack.routes[stack.routes.length - 1];
+  const propertyId = (top?.params as { propertyId?: unknown; draft?: unknown } | undefined)?.propertyId;
+  if (top?.name !== ROUTES.AddTenantDetails || typeof propertyId !== 'string' || stack.routes.some((route) => route.name === ROUTES.PropertyOverview)) {
+    return stack;
+  }
+  const routes: Route[] = [...stack.routes.slice(0, -1), { name: ROUTES.PropertyOverview, params: { id: propertyId } }, top];
+  return { ...stack, index: routes.length - 1, routes };
+}
+
 /** Marks an overview opened by its address as one with a list under it, so that it offers a way back. */
 function overviewWithBack(stack: State): State {
   return {
@@ -133,10 +144,11 @@ export function stateFromPath(path: string, viewer: Viewer = currentViewer()): S
   if (!tabs || !tab?.state) {
     return state;
   }
-  let stack = overviewWithBack(tab.state as State);
+  let stack = tab.state as State;
   if (tab.name === ROUTES.Properties) {
-    stack = withEarlierSteps(stack, viewer.userId);
+    stack = withOverviewUnderTenantStep(withEarlierSteps(stack, viewer.userId));
   }
+  stack = overviewWithBack(stack);
   const tabRoutes = tabs.routes.map((route) => (route === tab ? { ...route, state: stack } : route));
   return { ...state, routes: [{ ...first, state: { ...tabs, routes: tabRoutes } }] };
 }

@@ -6,11 +6,9 @@ import { StyleSheet } from 'react-native';
 import { openStoreStandIn, type StoreStandIn } from '../../test-support/liveStoreStandIn';
 import type { PropertyRecord, WithId } from '../backend/records';
 
-/* eslint-disable import/first */
 import { getDraft } from '../backend/wizardDrafts';
 import { OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
 import { EMPTY_TEXT, LOAD_FAILED_TEXT, PropertiesList } from './PropertiesList';
-/* eslint-enable import/first */
 
 type Loaded = WithId<PropertyRecord>;
 

@@ -2,6 +2,7 @@ import {
   collection,
   deleteField,
   doc,
+  getDocFromServer,
   getDocsFromServer,
   increment,
   query,
@@ -57,6 +58,22 @@ function tracked(store: LiveStore | undefined, write: Promise<unknown>, property
   return { saved, shown: () => store.dismissFailure(failureId()) };
 }
 
+/**
+ * A change of a stored document. The access rules judge a change of a document that is no longer there
+ * as a refusal; asked whether it is there (which the rules allow), such a refusal is told as `gone`.
+ */
+function changeOf(target: DocumentReference, changes: DocumentData): Promise<void> {
+  return updateDoc(target, changes).catch(async (error: unknown) => {
+    if (problemOf(error).kind === 'refused') {
+      const found = await getDocFromServer(target).catch(() => undefined);
+      if (found && !found.exists()) {
+        throw Object.assign(new Error('the document is no longer there'), { code: 'not-found' });
+      }
+    }
+    throw error;
+  });
+}
+
 /** A fresh property id, known before anything is written, so that a retried first save writes the same document. */
 export function newPropertyId(): string {
   return doc(collection(getDatabase(), COLLECTIONS.properties)).id;
@@ -109,7 +126,7 @@ export function saveProperty(id: string, record: PropertyRecord, base?: Property
   if (Object.keys(changes).length === 0) {
     return done();
   }
-  return tracked(store, updateDoc(target, changes), id, WRITE_FAILED.property);
+  return tracked(store, changeOf(target, changes), id, WRITE_FAILED.property);
 }
 
 /**
@@ -136,17 +153,18 @@ export function saveTenant(tenantId: string, record: TenantRecord, adding: boole
   // An addition the store already holds went through before (a press again after a lost answer): written again, counted once.
   const { id: _heldId, ...before } = (held ?? {}) as Record<string, unknown>;
   const changes = changedFields(before, document);
-  return tracked(store, updateDoc(target, Object.keys(changes).length > 0 ? changes : document), propertyId, WRITE_FAILED.tenant);
+  return tracked(store, changeOf(target, Object.keys(changes).length > 0 ? changes : document), propertyId, WRITE_FAILED.tenant);
 }
 
 /**
  * Removes a tenant and lowers its property's count in the same write (never below 0). A tenant the
- * store no longer holds counts as removed, and lowers nothing.
+ * store's list of the property's tenants no longer holds counts as removed, and lowers nothing.
  */
 export function removeTenant(propertyId: string, tenantId: string): StoreWrite {
   const store = liveStore();
   const firestore = getDatabase();
-  if (store && !store.query('tenants', propertyId).state.byId.has(tenantId)) {
+  const held = store?.query('tenants', propertyId).state;
+  if (held?.status === 'loaded' && !held.byId.has(tenantId)) {
     return done();
   }
   const batch = writeBatch(firestore);
