@@ -9,9 +9,13 @@ import { coreTheme } from './coreTheme';
 export const OFFLINE_QUEUED_TEXT = 'Offline: changes will be saved when you are back online';
 export const OFFLINE_TEXT = 'You are offline';
 
-/** The browser's own word on its network (the phones have none to give here). */
+/**
+ * The browser's own word on its network, from its online and offline events (the phones have none to
+ * give here). `navigator.onLine` at the start is not asked: it is false also where the device merely
+ * has no default route while the app's servers answer.
+ */
 function useBrowserOffline(): boolean {
-  const [offline, setOffline] = useState(() => Platform.OS === 'web' && typeof navigator !== 'undefined' && navigator.onLine === false);
+  const [offline, setOffline] = useState(false);
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') {
       return undefined;

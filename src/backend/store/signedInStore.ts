@@ -7,7 +7,6 @@ const watchers = new Set<() => void>();
 type BrowserWindow = {
   addEventListener: (type: string, listener: (event: { preventDefault(): void; returnValue?: unknown }) => void) => void;
   removeEventListener: (type: string, listener: (event: { preventDefault(): void; returnValue?: unknown }) => void) => void;
-  navigator?: { onLine?: boolean };
 };
 
 /** The browser's window; none on the phones, whose global object has no events of its own. */
@@ -41,9 +40,9 @@ function followBrowser(opened: LiveStore): () => void {
   browser.addEventListener('beforeunload', beforeUnload);
   browser.addEventListener('online', online);
   browser.addEventListener('offline', offline);
-  if (browser.navigator?.onLine === false) {
-    opened.setBrowserOffline(true);
-  }
+  // The browser's `navigator.onLine` at the start is not asked: false also where the device merely has no
+  // default route (a machine of its own network), while the database answers. Its events, and the
+  // database's own silence, say when the connection goes.
   return () => {
     browser.removeEventListener('beforeunload', beforeUnload);
     browser.removeEventListener('online', online);

@@ -33,6 +33,8 @@ export interface StoreWrite {
   saved: Promise<Problem | undefined>;
   /** Says the write's refusal done with: its screen has shown it, so the property's screens need not. */
   shown: () => void;
+  /** Known before anything was sent: nothing to write, or why it was not even tried. */
+  settled?: 'saved' | Problem;
 }
 
 /** What a property's save changes of it: "Your property was not saved." and the like, for the screens that say a refusal later. */
@@ -48,7 +50,7 @@ export const FIELDS_KEPT_BY_THE_DATABASE: readonly string[] = ['tenants'];
 
 const currentUserId = (): string | undefined => getBackend().auth.currentUser?.uid;
 
-const done = (problem?: Problem): StoreWrite => ({ saved: Promise.resolve(problem), shown: () => undefined });
+const done = (problem?: Problem): StoreWrite => ({ saved: Promise.resolve(problem), shown: () => undefined, settled: problem ?? 'saved' });
 
 function tracked(store: LiveStore | undefined, write: Promise<unknown>, propertyId: string, failed: string): StoreWrite {
   if (!store) {
@@ -230,6 +232,9 @@ export const WAIT_FOR_SERVER_MS = 8_000;
  * connection is lost or the server is slow, `queued`: the write shows already and is sent when it can.
  */
 export function whenSettled(write: StoreWrite, waitMs = WAIT_FOR_SERVER_MS): Promise<'saved' | 'queued' | Problem> {
+  if (write.settled) {
+    return Promise.resolve(write.settled);
+  }
   if (connectionState().offline) {
     return Promise.resolve('queued');
   }
