@@ -217,6 +217,7 @@ export async function databaseLink(page) {
   const open = new Set();
   let severed = false;
   let documents = 0;
+  const paths = [];
   const server = createServer((client) => {
     if (severed) {
       client.resetAndDestroy();
@@ -229,7 +230,11 @@ export async function databaseLink(page) {
     let tail = '';
     upstream.on('data', (chunk) => {
       const text = tail + chunk.toString('latin1');
-      documents += text.split('"documentChange"').length - 1;
+      const changes = text.split('"documentChange"');
+      documents += changes.length - 1;
+      for (const change of changes.slice(1)) {
+        paths.push(/"name"\s*:\s*"[^"]*\/documents\/([^"]+)"/.exec(change)?.[1] ?? '?');
+      }
       tail = text.slice(-20);
     });
     client.pipe(upstream);
@@ -257,6 +262,8 @@ export async function databaseLink(page) {
   page.context().on('close', () => server.close());
   return {
     received: () => documents,
+    /** The paths of the documents received, in order (a change cut in two by the network reads "?"). */
+    receivedPaths: () => [...paths],
     cut() {
       severed = true;
       for (const socket of open) socket.resetAndDestroy();
