@@ -133,7 +133,7 @@ describe('the card', () => {
     expect(database.store.query('tenants', 'elm').spec).toEqual({ collection: 'tenants', userId: 'user-1', propertyId: 'elm' });
     expect(screen.getByText('Property overview')).toBeTruthy();
     expect(screen.getByText('Elm')).toBeTruthy();
-    expect(screen.getByText('4, Elm Row, Leeds, LS6 2QT')).toBeTruthy();
+    expect(screen.getByText('4 Elm Row, Leeds, LS6 2QT')).toBeTruthy();
     expect(cardTexts().slice(0, 4)).toEqual(['Rent  £ 850.50', '3', '2', '2']);
     expect(screen.getByLabelText('Occupied: yes')).toBeTruthy();
     expect(screen.getByLabelText('Mortgage: no')).toBeTruthy();

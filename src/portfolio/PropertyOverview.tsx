@@ -38,15 +38,18 @@ export const PROPERTY_GONE_TEXT = 'This property is no longer in your register.'
 export const PROPERTY_REMOVED_TEXT = 'This property was removed.';
 export const PROPERTY_NOT_REMOVED_TEXT = problemText({ kind: 'offline' }, { failed: WRITE_FAILED.propertyRemoval });
 
-/** The overview's date sections, from the compliance table, each line with its state on `today`. */
+/**
+ * The overview's sections, from the catalogue: each line an item that applies to the property,
+ * with its value and its state on `today`; a section where nothing applies is left out.
+ */
 const dateSections = (property: PropertyRecord, today: CalendarDay) =>
   COMPLIANCE_SECTIONS.map(({ title, fields }) => ({
     title,
-    lines: fields.map((field) => {
-      const { item, stored, state } = propertyItemState(property, field, today);
-      return { label: item.overviewLabel, value: stored, state };
-    }),
-  }));
+    lines: fields
+      .map((field) => propertyItemState(property, field, today))
+      .filter(({ applies }) => applies)
+      .map(({ item, stored, state }) => ({ label: item.overviewLabel, value: stored, state })),
+  })).filter(({ lines }) => lines.length > 0);
 
 /** The property and its tenants as one load for the notice: failed while either failed with nothing to show. */
 function bothLoads(property: LiveView<unknown>, tenants: LiveView<unknown>) {
