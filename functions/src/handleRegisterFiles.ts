@@ -81,7 +81,7 @@ export async function handleImportRegister(request: CallerRequest, db: Firestore
     throw new HttpsError("invalid-argument", "Send the file's text to import.");
   }
   const { properties } = await loadOwnedProperties(db, uid);
-  const reading = readRegisterCsv(csv, properties.map(({ record }) => record));
+  const reading = readRegisterCsv(csv, properties.map(({ record }) => record), londonDay(options.now).year);
   const tenants = reading.ready.reduce((sum, row) => sum + row.tenants.length, 0);
   const reply: ImportReply = {
     ready: reading.ready.length,

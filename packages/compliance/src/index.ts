@@ -54,4 +54,5 @@ export {
   type PropertyItemState,
 } from './itemStatus';
 export { londonDay } from './londonDay';
+export { DATE_FORMAT_HINT, findUkDates, fullYear, readWrittenDate, type DateInText } from './writtenDate';
 export { EXPIRED_REPEAT_DAYS, itemNextAttention, leadTimeReached, nextAttention, storedNextAttention } from './nextAttention';
