@@ -3,6 +3,9 @@ import path from "node:path";
 import type { RecognizedLine } from "./datesOnPage";
 import type { RecognizeAnswer, RecognizeJob } from "./recognizerProcess";
 
+/** The argument that starts the recogniser's process reading images as they were taken, for comparisons. */
+export const AS_TAKEN = "--as-taken";
+
 /** Why a recognition gave no text: it ran out of time, or its process ended or reported an error. */
 export class RecognitionError extends Error {
   constructor(readonly failure: "timeout" | "ended" | "failed") {
@@ -34,10 +37,13 @@ interface Pending {
 export function createTextRecognizer({
   timeoutMs = 30_000,
   processPath = path.join(__dirname, "recognizerProcess.js"),
+  evenLight = true,
 }: {
   timeoutMs?: number;
   /** The script of the recogniser's process; tests give it stand-ins that fail in chosen ways. */
   processPath?: string;
+  /** Whether the page's light is evened out before it is read (`evenLight`); off only to compare. */
+  evenLight?: boolean;
 } = {}): TextRecognizer {
   let child: ChildProcess | null = null;
   let pending: Pending | null = null;
@@ -64,7 +70,7 @@ export function createTextRecognizer({
   }
 
   function start(): ChildProcess {
-    const process = fork(processPath, [], {
+    const process = fork(processPath, evenLight ? [] : [AS_TAKEN], {
       serialization: "advanced",
       stdio: ["ignore", "ignore", "ignore", "ipc"],
     });

@@ -86,7 +86,7 @@ describe('reading a certificate date from a photo', () => {
   });
 
   test.each<[string, () => void, string]>([
-    ['no date is found', () => read.mockResolvedValue({ status: 'none', message: 'No date found in the photo.' }), 'No date found in the photo. The date is unchanged.'],
+    ['no date is found', () => read.mockResolvedValue({ status: 'none', message: 'No date found. Try again in even light, with the whole page in view.' }), 'No date found. Try again in even light, with the whole page in view. The date is unchanged.'],
     ['the reader refuses the photo', () => read.mockResolvedValue({ status: 'failed', message: 'The photo is too large: at most 8 MB.' }), 'The photo is too large: at most 8 MB. The date is unchanged.'],
     ['the file is no photo', () => pick.mockRejectedValue(new PhotoError('That file could not be opened as a photo. Choose a JPEG or PNG image.')), 'That file could not be opened as a photo. Choose a JPEG or PNG image. The date is unchanged.'],
   ])('when %s, it says so and leaves the field as it was', async (_name, arrange, message) => {
