@@ -47,6 +47,12 @@ const FLAGS = new Map<string, boolean>([
 ]);
 
 const RENT = /^\d{1,9}(\.\d{1,2})?$/;
+/**
+ * What a spreadsheet writes for a date in a cell formatted as a number: its count of days (and a
+ * fraction of one) since its epoch, 32000 to 72999 (the years 1987 to 2099). Not read as a date: the epoch depends on the
+ * program and its settings (1899-12-30, or 1904-01-01 on older Macs), and a wrong day would pass unseen.
+ */
+const DAY_NUMBER = /^(3[2-9]|[4-6]\d|7[0-2])\d{3}(\.\d+)?$/;
 
 /** A rent as typed or as a spreadsheet rewrote it ("£1,250.5"), in pounds; pence always as two digits ("1250.50"). */
 export function readRent(cell: string): string | undefined {
@@ -84,7 +90,9 @@ function readPropertyCell(column: Column, cell: string, property: ImportedProper
       }
       const date = readWrittenDate(cell, referenceYear);
       if (date === undefined) {
-        return `'${cell}' is not a date (${dateLabel(column.field)}). ${DATE_FORMAT_HINT}.`;
+        return DAY_NUMBER.test(cell)
+          ? `'${cell}' is a spreadsheet's day number, not a date (${dateLabel(column.field)}): format the column as dates. ${DATE_FORMAT_HINT}.`
+          : `'${cell}' is not a date (${dateLabel(column.field)}). ${DATE_FORMAT_HINT}.`;
       }
       property[column.field] = date;
       return undefined;

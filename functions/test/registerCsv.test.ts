@@ -1,6 +1,9 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import { readFileSync } from "node:fs";
+import path from "node:path";
 import Papa from "papaparse";
+import { CERTIFICATES_DIR } from "./certificateImages";
 import { BYTE_ORDER_MARK, neutraliseCell, restoreCell } from "../src/csvCells";
 import { readRegisterCsv, MAX_ROWS } from "../src/readRegisterCsv";
 import { registerCsv, registerTemplateCsv, type RegisterProperty } from "../src/registerCsv";
@@ -138,14 +141,36 @@ describe("register CSV: dates and rents as spreadsheet programs rewrite them", (
     });
   }
 
-  const refused = ["29/02/27", "3/14/27", "46460", "14/03", "soon"];
-  for (const cell of refused) {
+  const refused: [string, string][] = [
+    ["29/02/27", "is not a date (Electrical Safety). Write dates as 14/03/2027."],
+    ["3/14/27", "is not a date (Electrical Safety). Write dates as 14/03/2027."],
+    ["14/03", "is not a date (Electrical Safety). Write dates as 14/03/2027."],
+    ["soon", "is not a date (Electrical Safety). Write dates as 14/03/2027."],
+    ["2027", "is not a date (Electrical Safety). Write dates as 14/03/2027."],
+    ["46460", "is a spreadsheet's day number, not a date (Electrical Safety): format the column as dates. Write dates as 14/03/2027."],
+    ["46460.5", "is a spreadsheet's day number, not a date (Electrical Safety): format the column as dates. Write dates as 14/03/2027."],
+  ];
+  for (const [cell, message] of refused) {
     it(`refuses the date '${cell}' and says how to write it`, () => {
       const reading = readRegisterCsv(fileOf([rowWith({ "Electrical Safety (DD.MM.YYYY)": cell })]), [], 2026);
-      assert.deepEqual(reading.problems.map(({ text }) => text), [`row 2: '${cell}' is not a date (Electrical Safety). Write dates as 14/03/2027.`]);
+      assert.deepEqual(reading.problems.map(({ text }) => text), [`row 2: '${cell}' ${message}`]);
       assert.equal(reading.ready.length, 0);
     });
   }
+
+  it("imports a register typed in LibreOffice Calc (en-GB) and saved there as CSV", () => {
+    // Typed as 14/03/2027, 1/5/2027, 29/02/2028, 31/12/1999, 14.03.2027, 650.50, 2026-11-05 and
+    // 5 Nov 2026; saved by LibreOffice 7.4 (Debian's libreoffice-calc, headless --convert-to csv).
+    const reading = readRegisterCsv(readFileSync(path.join(CERTIFICATES_DIR, "..", "fixtures", "libreoffice-register.csv"), "utf8"), [], 2026);
+    assert.deepEqual(reading.problems, []);
+    const [mill, heol] = reading.ready.map(({ property }) => property);
+    assert.deepEqual(
+      [mill?.gasSafety, mill?.electricalSafety, mill?.energyPerformance, mill?.smokeAlarms, mill?.carbonDetectors, mill?.monthlyCount, mill?.nickName],
+      ["14.03.2027", "01.05.2027", "29.02.2028", "31.12.1999", "14.03.2027", "650.50", "Tŷ Gwyn"],
+    );
+    assert.deepEqual([heol?.gasSafety, heol?.electricalSafety, heol?.monthlyCount], ["05.11.2026", "05.11.2026", "1200.00"]);
+    assert.deepEqual(reading.ready[0]?.tenants, [{ name: "Ann Example", mobile: "", email: "ann@example.com" }]);
+  });
 
   it("reads a two-digit year within 50 years of the year of the import", () => {
     const file = fileOf([rowWith({ "Gas Safety (DD.MM.YYYY)": "1/1/30" })]);
