@@ -8,8 +8,8 @@ const BLOCK = 4;
 const LIGHT_SIGMA = 2;
 /** A4's longer side, in inches: the scale at which an image filled by a page is read. */
 const A4_LONG_INCHES = 11.69;
-/** The largest image it is given (the callable's limit), plus room for a rounding. */
-export const EVEN_LIGHT_MAX_PIXELS = 20_000_000 + 1;
+/** The most pixels it decodes: readCertificate's own limit, which it checks before. */
+const MAX_PIXELS = 20_000_000;
 
 /** The brightest value of each `block` x `block` square of a one-channel image, then of each block and its eight neighbours. */
 function brightestAround(data: Buffer, width: number, height: number, block: number): { data: Buffer; width: number; height: number } {
@@ -40,9 +40,10 @@ function brightestAround(data: Buffer, width: number, height: number, block: num
 }
 
 /**
- * The page evened out for reading: in grey, turned upright by its EXIF orientation, and divided by
- * its own paper's brightness, so that a shadow or light falling off across the page leaves white
- * paper and dark letters everywhere, as one threshold for the whole page needs. The paper's
+ * The page evened out for reading: turned upright by its EXIF orientation, on white where it is
+ * transparent, in grey (8 bits), and divided by its own paper's brightness, so that a shadow or
+ * light falling off across the page leaves white paper and dark letters everywhere, as one
+ * threshold for the whole page needs. The paper's
  * brightness is that of the brightest part of each 16 x 16 square (of a copy averaged over 4 x 4,
  * so that noise does not count), of the square and its neighbours (so that no letter is taken for
  * paper), blurred and grown back to the page's size. A PNG whose density tells the page's size,
@@ -50,11 +51,12 @@ function brightestAround(data: Buffer, width: number, height: number, block: num
  * far as it goes; one that cannot be decoded at all is refused.
  */
 export async function evenLight(image: Uint8Array): Promise<Buffer> {
-  const { data: page, info } = await sharp(image, { limitInputPixels: EVEN_LIGHT_MAX_PIXELS, failOn: "none" })
+  const { data: page, info } = await sharp(image, { limitInputPixels: MAX_PIXELS, failOn: "none" })
     .autoOrient()
+    .flatten({ background: "#ffffff" })
     .greyscale()
     .toColourspace("b-w")
-    .raw()
+    .raw({ depth: "uchar" })
     .toBuffer({ resolveWithObject: true });
   const { width, height } = info;
   const raw = { raw: { width, height, channels: 1 as const } };

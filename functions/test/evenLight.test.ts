@@ -35,6 +35,11 @@ describe("evening out a page's light", () => {
     assert.deepEqual([facts.format, facts.width, facts.height, facts.channels, facts.density], ["png", 1700, 2400, 1, 205]);
   });
 
+  it("puts a transparent screenshot on white paper, not on black", async () => {
+    const clear = await sharp({ create: { width: 300, height: 400, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } }).png().toBuffer();
+    assert.ok(share(await levels(await evenLight(clear), 0, 400), 0) >= 250);
+  });
+
   it("refuses bytes that are no image", async () => {
     await assert.rejects(evenLight(Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4])));
     await assert.rejects(evenLight(new Uint8Array(0)));
