@@ -72,6 +72,9 @@ export function createTextRecognizer({
   function start(): ChildProcess {
     const process = fork(processPath, evenLight ? [] : [AS_TAKEN], {
       serialization: "advanced",
+      // Two malloc arenas instead of one per thread: the image library's memory, freed after each
+      // image, is then used again for the next rather than kept beside it.
+      env: { ...globalThis.process.env, MALLOC_ARENA_MAX: "2" },
       stdio: ["ignore", "ignore", "ignore", "ipc"],
     });
     process.on("message", (answer: RecognizeAnswer) => {
