@@ -135,7 +135,7 @@ describe('import and export', () => {
       await writeFile(path.join(folder, 'report.pdf'), pdf.bytes);
       const text = execFileSync('pdftotext', ['-enc', 'UTF-8', path.join(folder, 'report.pdf'), '-'], { encoding: 'utf8' });
       assert.ok(text.includes(`Landlord: ${email}`), text);
-      assert.ok(text.includes('12 Mill Lane, Leeds LS6 2QT – =SUM(A1)'), text);
+      assert.ok(text.includes('12 Mill Lane, Leeds, LS6 2QT – =SUM(A1)'), text);
     } finally {
       await rm(folder, { recursive: true, force: true });
     }

@@ -1,4 +1,4 @@
-import { COMPLIANCE_ITEMS, formatDottedDate, propertyStates, stateText, type CalendarDay, type ItemState } from "./compliance";
+import { COMPLIANCE_ITEMS, formatDottedDate, itemValueText, propertyStates, stateText, type CalendarDay, type ItemState } from "./compliance";
 import fontkit from "@pdf-lib/fontkit";
 import { readFileSync } from "node:fs";
 import path from "node:path";
@@ -132,7 +132,7 @@ function ownerLines(owner: ReportOwner): string[] {
 /**
  * The portfolio's compliance on `today` (a day in Europe/London) as an A4 PDF for an inspector or an
  * agent: whose portfolio it is, a summary, then each property in address order with its nickname
- * beside, its items' dates and states in words. Every item that needs action is marked and its state
+ * beside, and the items that apply to it with their dates and states in words. Every item that needs action is marked and its state
  * set in bold, the key at the foot of each page; black on white, so that it reads the same printed
  * in black and white. The Roboto faces are embedded (only the letters used), so that every name and
  * address prints as typed.
@@ -239,11 +239,12 @@ export async function complianceReport(
     write("Date", COLUMNS.date, LINE.small, bold);
     write("State", COLUMNS.state, LINE.small, bold);
     y -= 14;
-    for (const { item, state } of items) {
+    for (const reading of items) {
+      const { item, state } = reading;
       const action = needsAction(state);
       if (action) write(MARK, COLUMNS.mark, LINE.body, bold);
       write(item.name, COLUMNS.item, LINE.body);
-      write(state.status === "missing" ? "-" : formatDottedDate(state.date), COLUMNS.date, LINE.body);
+      write(itemValueText(reading), COLUMNS.date, LINE.body);
       write(stateText(state), COLUMNS.state, LINE.body, action ? bold : regular);
       y -= 15;
     }

@@ -70,11 +70,11 @@ describe("compliance report: the PDF read back with pdftotext", () => {
     const { text } = pdfText(await complianceReport(portfolio, today, new Date(), owner));
     const squeezed = text.replace(/[ \t]+/g, " ");
     const headings = [
-      "3 Heol Tŷ Gwyn, Cardiff CF24 3DN – Bryn Ŵyn",
-      "2 mill lane, Leeds LS6 2QT – Łódź ?",
-      "10 Mill Lane, Leeds LS6 2QT – Aardvark",
-      "12 Mill Lane, Leeds LS6 2QT – Blue door £850",
-      "Rose Cottage, Cirencester GL7 5AZ",
+      "3 Heol Tŷ Gwyn, Cardiff, CF24 3DN – Bryn Ŵyn",
+      "2 mill lane, Leeds, LS6 2QT – Łódź ?",
+      "10 Mill Lane, Leeds, LS6 2QT – Aardvark",
+      "12 Mill Lane, Leeds, LS6 2QT – Blue door £850",
+      "Rose Cottage, Cirencester, GL7 5AZ",
     ];
     const at = headings.map((heading) => squeezed.indexOf(heading));
     assert.ok(at.every((index) => index >= 0), `missing headings: ${headings.filter((_, n) => (at[n] ?? -1) < 0).join(" / ")}\n${squeezed}`);
@@ -118,11 +118,11 @@ describe("compliance report: the PDF read back with pdftotext", () => {
     assert.ok(pages > 3, `pages: ${pages}`);
     assert.ok(text.includes(`page ${pages} of ${pages}`));
     for (const [index, page] of text.split("\f").filter((each) => each.trim() !== "").entries()) {
-      const blocks = page.match(/\d+ Harrowdene Terrace, Leeds LS6 2QT/g) ?? [];
+      const blocks = page.match(/\d+ Harrowdene Terrace, Leeds, LS6 2QT/g) ?? [];
       const rows = page.match(/Carbon monoxide detector check/g) ?? [];
       assert.equal(rows.length, blocks.length, `page ${index + 1} splits a property`);
     }
-    for (let n = 1; n <= 40; n += 1) assert.ok(text.includes(`${n} Harrowdene Terrace, Leeds LS6 2QT`), String(n));
+    for (let n = 1; n <= 40; n += 1) assert.ok(text.includes(`${n} Harrowdene Terrace, Leeds, LS6 2QT`), String(n));
   });
 
   it("says so when no property is registered", async () => {
