@@ -63,7 +63,7 @@ export {
   type LeadTimes,
   type PropertyItemState,
 } from './itemStatus';
-export { londonDay } from './londonDay';
+export { londonDateTime, londonDay } from './londonDay';
 export { ASSUMED_COUNTRY, propertyCountry } from './propertyCountry';
 export { DATE_FORMAT_HINT, findUkDates, fullYear, readWrittenDate, type DateInText } from './writtenDate';
 export { EXPIRED_REPEAT_DAYS, itemNextAttention, leadTimeReached, nextAttention, storedNextAttention } from './nextAttention';
@@ -160,3 +160,28 @@ export {
   type WorkState,
   type WorkStatus,
 } from './worksDeadlines';
+export {
+  certificateCheckDay,
+  certificateDocument,
+  documentGivingState,
+  givenToAllOn,
+  isServiceDocument,
+  RECEIPT_LINK_DAYS,
+  RECORDED_METHODS,
+  SERVICE_DOCUMENT_KINDS,
+  SERVICE_DOCUMENTS,
+  SERVICE_FILE,
+  SERVICE_METHOD_WORDS,
+  serviceDocumentInfo,
+  serviceDocumentName,
+  serviceHandovers,
+  serviceRecipientIds,
+  servesDocument,
+  type GivingTenancy,
+  type HandoverFilter,
+  type ServiceDocument,
+  type ServiceDocumentInfo,
+  type ServiceMethod,
+  type ServiceRecipient,
+  type ServiceRecord,
+} from './serviceRecords';

@@ -1,5 +1,5 @@
 import { formatDottedDate } from './dottedDate';
-import { londonDay } from './londonDay';
+import { londonDateTime, londonDay } from './londonDay';
 
 // Instants given in universal time: the device's own zone must not matter (see londonDay.tz.test.ts).
 const london = (iso: string) => formatDottedDate(londonDay(new Date(iso)));
@@ -42,5 +42,15 @@ describe('the day in London', () => {
   test('refuses an invalid date rather than guess a day', () => {
     expect(() => londonDay(new Date('not a date'))).toThrow(RangeError);
     expect(() => londonDay(Number.NaN)).toThrow(RangeError);
+  });
+});
+
+describe('the time in London', () => {
+  test.each([
+    ['a winter afternoon', '2027-01-03T14:05:00Z', '03.01.2027 at 14:05'],
+    ['a summer afternoon, an hour ahead', '2027-07-03T14:05:00Z', '03.07.2027 at 15:05'],
+    ['just past midnight in summer, still the evening before in universal time', '2027-07-03T23:30:00Z', '04.07.2027 at 00:30'],
+  ])('%s', (_case, instant, text) => {
+    expect(londonDateTime(new Date(instant))).toBe(text);
   });
 });

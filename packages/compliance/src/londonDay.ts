@@ -22,9 +22,22 @@ export function londonDay(instant: Date | number): CalendarDay {
   if (!Number.isFinite(ms)) {
     throw new RangeError('londonDay needs a valid instant');
   }
+  return fromEpochDay(Math.floor((ms + londonOffset(ms)) / DAY_MS));
+}
+
+/** The day and the time of day in the United Kingdom at `instant`, as "DD.MM.YYYY at 14:05". */
+export function londonDateTime(instant: Date | number): string {
+  const ms = typeof instant === 'number' ? instant : instant.getTime();
+  const day = londonDay(ms);
+  const minutes = Math.floor((((ms + londonOffset(ms)) % DAY_MS) + DAY_MS) % DAY_MS / 60_000);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(day.day)}.${pad(day.month)}.${day.year} at ${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+}
+
+/** British Summer Time's hour at `instant`, or none. */
+function londonOffset(ms: number): number {
   const utcDay = fromEpochDay(Math.floor(ms / DAY_MS));
   const summerStarts = epochDay(lastSunday(utcDay.year, 3)) * DAY_MS + HOUR_MS;
   const summerEnds = epochDay(lastSunday(utcDay.year, 10)) * DAY_MS + HOUR_MS;
-  const offset = ms >= summerStarts && ms < summerEnds ? HOUR_MS : 0;
-  return fromEpochDay(Math.floor((ms + offset) / DAY_MS));
+  return ms >= summerStarts && ms < summerEnds ? HOUR_MS : 0;
 }
