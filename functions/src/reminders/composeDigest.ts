@@ -1,5 +1,6 @@
 import type { DueReminder } from "./planReminders";
 import { addressLine as oneLine, formatDottedDate, parseIsoDay } from "../compliance";
+import { escapeHtml } from "../escapeHtml";
 
 /** A due reminder with the property it belongs to. */
 export interface DigestEntry extends DueReminder {
@@ -31,8 +32,6 @@ export function byUrgency(entries: readonly DigestEntry[]): DigestEntry[] {
   return [...entries].sort((a, b) => a.daysLeft - b.daysLeft || a.address.localeCompare(b.address));
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
 
 const isoToDotted = (day: string) => {
   const parsed = parseIsoDay(day);

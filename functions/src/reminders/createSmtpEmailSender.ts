@@ -13,10 +13,10 @@ export interface SmtpSettings {
   timeoutMs?: number;
 }
 
-/** Sends each message over SMTP; STARTTLS is used whenever the server offers it, port 465 speaks TLS at once. */
-export function createSmtpEmailSender(settings: SmtpSettings): EmailSender {
+/** The SMTP connection settings of every email the system sends: STARTTLS whenever the server offers it, port 465 speaks TLS at once. */
+export function createSmtpTransport(settings: SmtpSettings) {
   const timeout = settings.timeoutMs ?? 20_000;
-  const transport = createTransport({
+  return createTransport({
     host: settings.host,
     port: settings.port,
     secure: settings.port === 465,
@@ -25,6 +25,11 @@ export function createSmtpEmailSender(settings: SmtpSettings): EmailSender {
     greetingTimeout: timeout,
     socketTimeout: timeout,
   });
+}
+
+/** Sends each message over SMTP. */
+export function createSmtpEmailSender(settings: SmtpSettings): EmailSender {
+  const transport = createSmtpTransport(settings);
   return {
     async send(message) {
       await transport.sendMail({ from: settings.from, ...message });

@@ -3,22 +3,15 @@ import { getAuth } from "firebase-admin/auth";
 import { getFirestore } from "firebase-admin/firestore";
 import { getFunctions } from "firebase-admin/functions";
 import { logger } from "firebase-functions";
-import { defineInt, defineSecret, defineString } from "firebase-functions/params";
 import { onSchedule } from "firebase-functions/scheduler";
 import { onTaskDispatched } from "firebase-functions/tasks";
+import { siteUrl, smtpPassword, smtpSettings } from "../smtpParams";
 import { createAuthRecipients } from "./createAuthRecipients";
 import { createExpoPushSender } from "./createExpoPushSender";
 import { createSmtpEmailSender } from "./createSmtpEmailSender";
 import { attemptReminderTask, createCloudTasksQueue, readReminderTask, REMINDER_TASK_ATTEMPTS } from "./reminderQueue";
 import { runReminderSchedule, summaryForLog } from "./runReminderJob";
 import { runReminderUser, type ReminderTask } from "./runReminderUser";
-
-const smtpHost = defineString("SMTP_HOST", { description: "SMTP server that sends the reminder emails" });
-const smtpPort = defineInt("SMTP_PORT", { default: 587, description: "Its port: 587 (STARTTLS) or 465 (TLS)" });
-const smtpUser = defineString("SMTP_USER", { default: "", description: "User name at the SMTP server (empty: none)" });
-const smtpFrom = defineString("SMTP_FROM", { description: "Sender of the reminder emails, e.g. HBY <reminders@example.com>" });
-const siteUrl = defineString("SITE_URL", { description: "The app's web address, linked from every reminder email" });
-const smtpPassword = defineSecret("SMTP_PASSWORD");
 
 const onEmulator = process.env.FUNCTIONS_EMULATOR === "true";
 /** The longest one landlord's task may take: an SMTP answer waits at most 20 s per step. */
@@ -73,13 +66,7 @@ export const reminderUser = onTaskDispatched<ReminderTask>(
     }
     const db = getFirestore(app());
     const senders = {
-      email: createSmtpEmailSender({
-        host: smtpHost.value(),
-        port: smtpPort.value(),
-        user: smtpUser.value(),
-        password: smtpUser.value() === "" ? "" : smtpPassword.value(),
-        from: smtpFrom.value(),
-      }),
+      email: createSmtpEmailSender(smtpSettings()),
       push: createExpoPushSender(),
       recipients: createAuthRecipients(getAuth(app())),
     };

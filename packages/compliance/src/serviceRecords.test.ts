@@ -5,6 +5,7 @@ import {
   givenToAllOn,
   serviceDocumentName,
   serviceHandovers,
+  tenancyWithServices,
   type ServiceRecord,
 } from './serviceRecords';
 
@@ -47,8 +48,16 @@ describe('giving a certificate to the tenancy’s tenants, read from the records
     ['another tenancy’s copy does not count', [emailed({ ann: { acceptedAt: at }, bob: { acceptedAt: at } }, { tenancyId: 'y0' })], 'Not given: 2 days left'],
     ['a record whose day cannot be read does not count', [emailed({ ann: { acceptedAt: at }, bob: { acceptedAt: at } }, { givenOn: '2027-01-03' })], 'Not given: 2 days left'],
     ['a tenant who is not in the tenancy does not count', [emailed({ ann: { acceptedAt: at }, cy: { acceptedAt: at } })], 'Given to 1 of 2 tenants: 2 days left'],
+    ['a tenant who confirmed counts though the acceptance was not noted', [emailed({ ann: { confirmedAt: at }, bob: { acceptedAt: at } })], 'Given to 2 of 2 tenants on 03.01.2027 (confirmed by 1)'],
   ])('%s', (_case, services, text) => {
     expect(documentGivingState('gasRecord', tenancy, property, services, 'england', day('03.01.2027')).stateText).toBe(text);
+  });
+
+  test('the day the tenancy itself records counts as given by you, unless it is before the certificate’s check', () => {
+    const recorded = { ...tenancy, gasRecordGiven: '02.01.2027' };
+    expect(documentGivingState('gasRecord', recorded, property, [], 'england', day('03.01.2027')).stateText).toBe('Given to 2 of 2 tenants on 02.01.2027 (recorded by you)');
+    const renewed = { gasSafety: '10.03.2028' };
+    expect(documentGivingState('gasRecord', { ...recorded, startDate: '01.06.2026' }, renewed, [], 'england', day('29.03.2027')).stateText).toBe('Not given: 9 days left');
   });
 
   test('a gas check during the tenancy gives the tenants 28 days from the check (the expiry less 12 months)', () => {
@@ -95,4 +104,11 @@ test('documents are named by the law of the property’s country', () => {
   expect(serviceDocumentName('writtenTerms', 'wales')).toBe('Written statement of the occupation contract');
   expect(serviceDocumentName('writtenTerms', 'england')).toBe('Written terms of the tenancy');
   expect(serviceDocumentName('prescribedInformation', 'scotland')).toBe('Deposit information');
+});
+
+test('written terms emailed to every tenant count as given on the tenancy, where the landlord recorded no day', () => {
+  const terms = (recipients: ServiceRecord['recipients']): ServiceRecord => ({ tenancyId: 'y1', document: 'writtenTerms', method: 'email', givenOn: '04.01.2027', recipients });
+  expect(tenancyWithServices(tenancy, [terms({ ann: { acceptedAt: at }, bob: { acceptedAt: at } })])).toMatchObject({ writtenTermsGiven: '04.01.2027' });
+  expect(tenancyWithServices(tenancy, [terms({ ann: { acceptedAt: at } })])).not.toHaveProperty('writtenTermsGiven');
+  expect(tenancyWithServices({ ...tenancy, writtenTermsGiven: '01.01.2027' }, [terms({ ann: { acceptedAt: at }, bob: { acceptedAt: at } })])).toMatchObject({ writtenTermsGiven: '01.01.2027' });
 });

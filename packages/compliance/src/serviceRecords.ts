@@ -1,7 +1,8 @@
 import { addMonths, compareDays, type CalendarDay } from './calendarDay';
 import { complianceItem, type ComplianceField } from './complianceItems';
-import { parseDottedDate, type DottedDate } from './dottedDate';
+import { formatDottedDate, isUnset, parseDottedDate, type DottedDate } from './dottedDate';
 import { givingState, type GivingDocument, type GivingState, type Handover } from './givingDuties';
+import type { TenancyDutyId } from './tenancyDuties';
 import type { UkCountry } from './ukCountry';
 
 /*
@@ -21,20 +22,48 @@ export interface ServiceDocumentInfo {
   countryNames?: Partial<Record<UkCountry, string>>;
   /** The property's certificate whose date a copy refers to. */
   certificateField?: ComplianceField;
+  /** The tenancy's duty that giving it does, and the tenancy's field where the landlord may record the day it was given. */
+  tenancyDuty?: TenancyDutyId;
+  tenancyField?: string;
 }
 
 export const SERVICE_DOCUMENTS: readonly ServiceDocumentInfo[] = [
-  { document: 'gasRecord', name: 'Gas safety record', certificateField: 'gasSafety' },
-  { document: 'electricalReport', name: 'Electrical installation condition report (EICR)', certificateField: 'electricalSafety' },
-  { document: 'energyCertificate', name: 'Energy performance certificate (EPC)', certificateField: 'energyPerformance' },
-  { document: 'prescribedInformation', name: 'Deposit prescribed information', countryNames: { scotland: 'Deposit information' } },
+  { document: 'gasRecord', name: 'Gas safety record', certificateField: 'gasSafety', tenancyDuty: 'gasRecordAtStart', tenancyField: 'gasRecordGiven' },
+  {
+    document: 'electricalReport',
+    name: 'Electrical installation condition report (EICR)',
+    certificateField: 'electricalSafety',
+    tenancyDuty: 'electricalReportAtStart',
+    tenancyField: 'electricalReportGiven',
+  },
+  {
+    document: 'energyCertificate',
+    name: 'Energy performance certificate (EPC)',
+    certificateField: 'energyPerformance',
+    tenancyDuty: 'energyCertificateAtStart',
+    tenancyField: 'energyCertificateGiven',
+  },
+  {
+    document: 'prescribedInformation',
+    name: 'Deposit prescribed information',
+    countryNames: { scotland: 'Deposit information' },
+    tenancyDuty: 'prescribedInformation',
+    tenancyField: 'prescribedInformationGiven',
+  },
   {
     document: 'writtenTerms',
     name: 'Written terms of the tenancy',
     countryNames: { wales: 'Written statement of the occupation contract', northernIreland: 'Tenancy information notice' },
+    tenancyDuty: 'writtenTerms',
+    tenancyField: 'writtenTermsGiven',
   },
-  { document: 'informationSheet', name: 'Government information sheet for tenants' },
-  { document: 'section13Notice', name: 'Notice of a rent increase (section 13)', countryNames: { wales: 'Notice of a rent increase', scotland: 'Notice of a rent increase', northernIreland: 'Notice of a rent increase' } },
+  { document: 'informationSheet', name: 'Government information sheet for tenants', tenancyDuty: 'informationSheet', tenancyField: 'informationSheetGiven' },
+  {
+    document: 'section13Notice',
+    name: 'Notice of a rent increase (section 13)',
+    countryNames: { wales: 'Notice of a rent increase', scotland: 'Notice of a rent increase', northernIreland: 'Notice of a rent increase' },
+    tenancyDuty: 'rentIncrease',
+  },
   { document: 'worksConfirmation', name: 'Confirmation that the works are done' },
 ];
 
@@ -63,6 +92,16 @@ export function certificateDocument(field: ComplianceField): ServiceDocument | u
   return SERVICE_DOCUMENTS.find((row) => row.certificateField === field)?.document;
 }
 
+/** The document a tenancy's duty is done by giving, if it is one ("Give to tenants" beside it). */
+export function documentOfTenancyDuty(duty: TenancyDutyId): ServiceDocument | undefined {
+  return SERVICE_DOCUMENTS.find((row) => row.tenancyDuty === duty)?.document;
+}
+
+/** The documents whose giving has a clock of its own, read from the records of service (`documentGivingState`). */
+export const GIVING_DOCUMENTS: readonly GivingDocument[] = ['gasRecord', 'electricalReport', 'energyCertificate', 'prescribedInformation'];
+
+export const isGivingDocument = (document: ServiceDocument): document is GivingDocument => (GIVING_DOCUMENTS as readonly string[]).includes(document);
+
 /** How a document was given: by the app's email, or as the landlord records it. */
 export type ServiceMethod = 'email' | 'hand' | 'post';
 export const RECORDED_METHODS: readonly Exclude<ServiceMethod, 'email'>[] = ['hand', 'post'];
@@ -75,6 +114,9 @@ export const SERVICE_FILE = {
   types: ['application/pdf', 'image/jpeg', 'image/png'] as readonly string[],
   nameLength: 120,
 } as const;
+
+/** The most tenants one record names: the most a tenancy covers at once. */
+export const SERVICE_RECIPIENTS = 6;
 
 /** The days a tenant's link works. */
 export const RECEIPT_LINK_DAYS = 90;
@@ -111,11 +153,14 @@ export interface ServiceRecord {
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isSet = (value: unknown) => value !== undefined && value !== null;
 
-/** The tenants a record counts as given to: an emailed copy's once the mail server took it, every one of a recorded copy. */
+/**
+ * The tenants a record counts as given to: an emailed copy's once the mail server took it (or the
+ * tenant confirmed it, should the server's note of the acceptance have been lost), every one of a recorded copy.
+ */
 export function serviceRecipientIds(service: ServiceRecord): string[] {
   const recipients = isMap(service.recipients) ? service.recipients : {};
   return Object.entries(recipients)
-    .filter(([, recipient]) => isMap(recipient) && (service.method !== 'email' || isSet(recipient.acceptedAt)))
+    .filter(([, recipient]) => isMap(recipient) && (service.method !== 'email' || isSet(recipient.acceptedAt) || isSet(recipient.confirmedAt)))
     .map(([tenantId]) => tenantId);
 }
 
@@ -211,12 +256,49 @@ export function documentGivingState(
   const checkDay = field && field !== 'energyPerformance' ? certificateCheckDay(field, certificateText) : undefined;
   const start = parseDottedDate(tenancy.startDate);
   const received = parseDottedDate(tenancy.depositReceived);
-  const handovers = serviceHandovers(services, { tenancyId: tenancy.id, document, ...(certificateDate === undefined ? {} : { certificateDate }) });
+  const tenantIds = Array.isArray(tenancy.tenantIds) ? tenancy.tenantIds : [];
+  const handovers = [
+    ...serviceHandovers(services, { tenancyId: tenancy.id, document, ...(certificateDate === undefined ? {} : { certificateDate }) }),
+    ...recordedOnTenancy(document, tenancy, tenantIds, checkDay),
+  ];
   return givingState(
     document,
     { country, ...(start ? { tenancyStart: start } : {}), ...(checkDay ? { certificateDate: checkDay } : {}), ...(received ? { depositReceived: received } : {}) },
-    Array.isArray(tenancy.tenantIds) ? tenancy.tenantIds : [],
+    tenantIds,
     handovers,
     today,
   );
+}
+
+/**
+ * The day the tenancy's own field records the document as given (the tenancy screen's date), as
+ * one copy to each of its tenants; not for a certificate checked after that day, which it cannot be a copy of.
+ */
+function recordedOnTenancy(document: ServiceDocument, tenancy: object, tenantIds: readonly string[], checkDay: CalendarDay | undefined): Handover[] {
+  const field = serviceDocumentInfo(document).tenancyField;
+  const given = field ? parseDottedDate((tenancy as Record<string, unknown>)[field]) : undefined;
+  if (!given || (checkDay && compareDays(given, checkDay) < 0)) {
+    return [];
+  }
+  return tenantIds.map((tenantId) => ({ tenantId, given, confirmed: false, recordedByYou: true }));
+}
+
+/**
+ * A tenancy as its duties read it once the records of service are counted: a document without a
+ * clock of its own (the written terms, the information sheet) given to every current tenant has
+ * its field set to the day the last of them got it, unless the landlord recorded a day.
+ */
+export function tenancyWithServices<T extends GivingTenancy>(tenancy: T, services: readonly ServiceRecord[]): T {
+  const tenantIds = Array.isArray(tenancy.tenantIds) ? tenancy.tenantIds : [];
+  const filled = { ...tenancy } as Record<string, unknown>;
+  for (const row of SERVICE_DOCUMENTS) {
+    if (!row.tenancyField || isGivingDocument(row.document) || !isUnset(filled[row.tenancyField])) {
+      continue;
+    }
+    const day = givenToAllOn(serviceHandovers(services, { tenancyId: tenancy.id, document: row.document }), tenantIds);
+    if (day) {
+      filled[row.tenancyField] = formatDottedDate(day);
+    }
+  }
+  return filled as T;
 }
