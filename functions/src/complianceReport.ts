@@ -46,7 +46,7 @@ const KEY = `${MARK} Needs action: expired, due today, or due within its first r
 /** The open Roboto faces of the app, which cover Latin (Welsh ŵ and ŷ included), Greek and Cyrillic. */
 const FONT_DIR = path.dirname(require.resolve("@expo-google-fonts/roboto/package.json"));
 let fontFiles: { regular: Buffer; bold: Buffer } | null = null;
-function robotoFiles(): { regular: Buffer; bold: Buffer } {
+export function robotoFiles(): { regular: Buffer; bold: Buffer } {
   fontFiles ??= {
     regular: readFileSync(path.join(FONT_DIR, "400Regular", "Roboto_400Regular.ttf")),
     bold: readFileSync(path.join(FONT_DIR, "700Bold", "Roboto_700Bold.ttf")),
@@ -55,7 +55,7 @@ function robotoFiles(): { regular: Buffer; bold: Buffer } {
 }
 
 /** Writes text with the characters the embedded font has. */
-class TextSet {
+export class TextSet {
   private readonly known: Set<number>;
 
   constructor(font: PDFFont) {
@@ -79,7 +79,7 @@ class TextSet {
 }
 
 /** Splits text into lines no wider than `width`, at spaces where it can. */
-function wrap(value: string, font: PDFFont, size: number, width: number): string[] {
+export function wrap(value: string, font: PDFFont, size: number, width: number): string[] {
   const lines: string[] = [];
   let line = "";
   for (const word of value.split(" ")) {

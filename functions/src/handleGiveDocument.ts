@@ -6,10 +6,10 @@ import {
   addDays,
   addressLine,
   formatDottedDate,
+  givingCountry,
   hasAddress,
   isEmailAddress,
   isServiceDocument,
-  isUkCountry,
   isUnset,
   LIMITS,
   londonDay,
@@ -186,8 +186,7 @@ export async function handleGiveDocument(request: CallerRequest, deps: GiveDocum
   const linkUntil = addDays(today, RECEIPT_LINK_DAYS);
   const expiresAt = Timestamp.fromMillis(now.getTime() + RECEIPT_LINK_DAYS * 86_400_000);
   const sha256 = createHash("sha256").update(file.bytes).digest("hex");
-  const storedCountry: unknown = property.get("ukCountry");
-  const country = isUkCountry(storedCountry) ? storedCountry : undefined;
+  const country = givingCountry(property.data() ?? {});
   const documentName = serviceDocumentName(document, country);
   const address = addressLine(property.data() ?? {});
   const serviceRef = db.collection(SERVICES).doc();

@@ -5,15 +5,21 @@ import * as logger from "firebase-functions/logger";
 import { defineSecret, defineString } from "firebase-functions/params";
 import { adminFirestore } from "./adminFirestore";
 import { createTextRecognizer } from "./createTextRecognizer";
+import { createSmtpDocumentMailer } from "./documentMailer";
 import { eraseAccount } from "./eraseAccount";
 import { handleDeleteAccount } from "./handleDeleteAccount";
 import { handleFind } from "./handleFind";
+import { handleGiveDocument } from "./handleGiveDocument";
 import { handleReadCertificate } from "./handleReadCertificate";
 import { handleCompliancePdf, handleExportRegister, handleImportRegister } from "./handleRegisterFiles";
 import { handleSetCalendarFeed } from "./handleSetCalendarFeed";
+import { handleTenancyEvidence } from "./handleTenancyEvidence";
 import { createLookupLimiter } from "./lookupLimit";
 import { selectAddressProvider } from "./selectAddressProvider";
 import { serveCalendarFeed } from "./serveCalendarFeed";
+import { clientAddress, createReceiptLimiter } from "./receiptLimit";
+import { serveReceipt } from "./serveReceipt";
+import { smtpPassword, smtpSettings } from "./smtpParams";
 
 const addressApiUrl = defineString("ADDRESS_API_URL", {
   default: "",
@@ -80,6 +86,57 @@ export const importRegister = onCall({ timeoutSeconds: 120, memory: "512MiB" }, 
 /** The compliance report of the caller's portfolio as an A4 PDF (base64). */
 export const compliancePdf = onCall({ timeoutSeconds: 120, memory: "512MiB" }, (request) =>
   handleCompliancePdf(request, adminFirestore(), new Date()),
+);
+
+/** The address of the tenants' receipt pages: this project's `receipt` function (on the emulator, its pinned port). */
+function receiptUrl(token: string): string {
+  const project = process.env.GCLOUD_PROJECT ?? "";
+  const base =
+    process.env.FUNCTIONS_EMULATOR === "true"
+      ? `http://127.0.0.1:5001/${project}/us-central1/receipt`
+      : `https://us-central1-${project}.cloudfunctions.net/receipt`;
+  return `${base}/${token}`;
+}
+
+/**
+ * Emails a document (a PDF or photo of at most 10 MB, as base64) to chosen tenants of a current
+ * tenancy, one message each through the reminders' SMTP account, and keeps the record of service.
+ */
+export const giveDocument = onCall({ secrets: [smtpPassword], memory: "512MiB", timeoutSeconds: 120 }, (request) =>
+  handleGiveDocument(request, {
+    db: adminFirestore(),
+    mailer: createSmtpDocumentMailer(smtpSettings()),
+    now: () => new Date(),
+    receiptUrl,
+  }),
+);
+
+/** GET /receipt/{token}: a tenant's page for one document; POST from it confirms receipt once. */
+export const receipt = onRequest({ maxInstances: 10 }, async (request, response) => {
+  try {
+    const db = adminFirestore();
+    const answer = await serveReceipt(
+      db,
+      {
+        method: request.method,
+        path: request.path,
+        address: clientAddress(request.headers["x-forwarded-for"], request.socket.remoteAddress),
+        headers: { "sec-fetch-site": request.get("sec-fetch-site"), origin: request.get("origin"), host: request.get("host") },
+      },
+      new Date(),
+      createReceiptLimiter(db),
+    );
+    response.status(answer.status).set(answer.headers);
+    response.send(request.method === "HEAD" ? "" : answer.body);
+  } catch (error) {
+    logger.error("receipt page failed", { code: (error as { code?: unknown }).code ?? "unknown" });
+    response.status(503).set({ "Cache-Control": "no-store", "Retry-After": "300", "Content-Type": "text/plain; charset=utf-8" }).send("Try again later\n");
+  }
+});
+
+/** "Evidence for this tenancy" as an A4 PDF (base64): `{ tenancyId }`. */
+export const tenancyEvidencePdf = onCall({ timeoutSeconds: 120, memory: "512MiB" }, (request) =>
+  handleTenancyEvidence(request, adminFirestore(), new Date()),
 );
 
 export { reminderJob } from "./reminders/reminderJob";

@@ -1,14 +1,22 @@
 import type { AddressInfo } from "node:net";
-import { simpleParser } from "mailparser";
+import { simpleParser, type AddressObject } from "mailparser";
 import { SMTPServer } from "smtp-server";
 
 export interface CaughtMail {
   from: string;
+  /** The envelope's recipients: where the server was asked to deliver it. */
   to: string[];
   subject: string;
   text: string;
   html: string;
+  /** The addresses the message itself shows, as its headers write them ("" when absent). */
+  shown: { to: string; cc: string; bcc: string; replyTo: string };
+  messageId: string;
+  attachments: { filename: string; contentType: string; content: Buffer }[];
 }
+
+const addresses = (value: AddressObject | AddressObject[] | undefined) =>
+  (Array.isArray(value) ? value : value ? [value] : []).map((entry) => entry.text).join(", ");
 
 /**
  * A real SMTP server on 127.0.0.1 that keeps every message it receives, parsed; for tests and the
@@ -92,6 +100,13 @@ export async function startSmtpCatcher(port = 0): Promise<SmtpCatcher> {
       subject: parsed.subject ?? "",
       text: parsed.text ?? "",
       html: typeof parsed.html === "string" ? parsed.html : "",
+      shown: { to: addresses(parsed.to), cc: addresses(parsed.cc), bcc: addresses(parsed.bcc), replyTo: addresses(parsed.replyTo) },
+      messageId: parsed.messageId ?? "",
+      attachments: parsed.attachments.map((attachment) => ({
+        filename: attachment.filename ?? "",
+        contentType: attachment.contentType,
+        content: attachment.content,
+      })),
     };
     catcher.mails.push(mail);
     catcher.onMail?.(mail);

@@ -166,6 +166,7 @@ export {
   documentGivingState,
   documentOfTenancyDuty,
   GIVING_DOCUMENTS,
+  givingCountry,
   isGivingDocument,
   tenancyWithServices,
   givenToAllOn,

@@ -2,8 +2,9 @@ import { addMonths, compareDays, type CalendarDay } from './calendarDay';
 import { complianceItem, type ComplianceField } from './complianceItems';
 import { formatDottedDate, isUnset, parseDottedDate, type DottedDate } from './dottedDate';
 import { givingState, type GivingDocument, type GivingState, type Handover } from './givingDuties';
+import { countriesOfPostcode } from './postcode';
 import type { TenancyDutyId } from './tenancyDuties';
-import type { UkCountry } from './ukCountry';
+import { isUkCountry, type UkCountry } from './ukCountry';
 
 /*
  * Proof of service: each document a landlord gives to a tenancy's tenants is kept as one `services`
@@ -228,6 +229,19 @@ export function givenToAllOn(handovers: readonly Handover[], tenantIds: readonly
 export function certificateCheckDay(field: ComplianceField, expiry: unknown): CalendarDay | undefined {
   const day = parseDottedDate(expiry);
   return day && addMonths(day, -complianceItem(field).renewalMonths);
+}
+
+/**
+ * The country whose law the giving clocks follow: the property's stated country, else the one its
+ * postcode lies in when that is only one; undefined (no deadline at all) when neither says.
+ */
+export function givingCountry(property: object): UkCountry | undefined {
+  const { ukCountry, postCode } = property as { ukCountry?: unknown; postCode?: unknown };
+  if (isUkCountry(ukCountry)) {
+    return ukCountry;
+  }
+  const countries = countriesOfPostcode(postCode);
+  return countries.length === 1 ? countries[0] : undefined;
 }
 
 /** What a tenancy's giving clocks need of it. */
