@@ -33,7 +33,7 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.emulator.test.ts', '<rootDir>/firestore.rules.emulator.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.emulator.test.ts', '<rootDir>/firestore.*.emulator.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest', '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!(expo-constants|expo-modules-core)/)'],
       setupFilesAfterEnv: ['<rootDir>/jest.backend.setup.js'],

@@ -12,4 +12,6 @@ export const USER_OWNED_COLLECTIONS: readonly string[] = [
   "calendarFeeds",
   // The address lookups of the current window (document id: the uid).
   "lookupLimits",
+  // The tenants' receipt links of documents given by email (document id: the SHA-256 of the link's token).
+  "serviceTokens",
 ];

@@ -37,6 +37,8 @@ describe("account deletion on the emulators", { skip: !ready && "the Firestore a
       ["reminderLedger", `l2-${uid}`, { userId: uid, propertyId: `p2-${uid}` }],
       ["pushTickets", `k1-${uid}`, { userId: uid }],
       ["lookupLimits", uid, { userId: uid, count: 3, windowStart: new Date() }],
+      ["services", `s1-${uid}`, { userId: uid, propertyId: `p1-${uid}`, tenancyId: `y1-${uid}`, recipients: { [`t1-${uid}`]: { email: "ann@example.com" } } }],
+      ["serviceTokens", createHash("sha256").update(`link-${uid}`).digest("hex"), { userId: uid, serviceId: `s1-${uid}`, tenantId: `t1-${uid}` }],
     ];
     await Promise.all(writes.map(([name, id, fields]) => db.collection(name).doc(id).set(fields)));
     return { uid, email, paths: writes.map(([name, id]) => `${name}/${id}`) };
