@@ -226,11 +226,12 @@ export async function databaseLink(page) {
     const upstream = connect(Number(target.port), target.hostname);
     open.add(client);
     open.add(upstream);
-    // A document sent by the database, as the page's listeners receive it. An answer may split anywhere:
-    // a change whose document name has not fully arrived waits for the next part.
+    // A document sent by the database, as the page's listeners receive it. An answer may split anywhere,
+    // the marks of HTTP's chunked answers among its parts: a change whose document name has not fully
+    // arrived waits for the next part.
     let pending = '';
     upstream.on('data', (chunk) => {
-      pending += chunk.toString('latin1');
+      pending = (pending + chunk.toString('latin1')).replace(/\r\n[0-9a-fA-F]{1,8}\r\n/g, '');
       for (;;) {
         const at = pending.indexOf('"documentChange"');
         if (at < 0) {
