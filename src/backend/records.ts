@@ -3,7 +3,7 @@
  * Numbers the user types are kept as the text typed; `tenants` is the only number.
  */
 
-import type { ComplianceField, DottedDate } from '@hby/compliance';
+import type { ComplianceField, DottedDate, ServiceRecord } from '@hby/compliance';
 
 /** A calendar day as "DD.MM.YYYY"; the empty text means no date. */
 export type { DottedDate };
@@ -12,6 +12,7 @@ export const COLLECTIONS = {
   properties: 'properties',
   tenants: 'tenants',
   users: 'users',
+  services: 'services',
 } as const;
 
 /** The five compliance dates (the compliance module's table), each an expiry or check date, or absent. */
@@ -45,6 +46,16 @@ export interface TenantRecord {
   propertyId?: string;
   userId?: string;
   id?: string;
+}
+
+/**
+ * A document given to a tenancy's tenants: emailed by the server (which alone writes when the mail
+ * server accepted each message and when each tenant confirmed), or recorded by the landlord as given
+ * by hand or by post. Never holds the file, only its name, size and SHA-256.
+ */
+export interface ServiceDocumentRecord extends ServiceRecord {
+  userId?: string;
+  propertyId?: string;
 }
 
 /** The user's reminder choices; an absent member takes its default (both on, the items' own lead times). */

@@ -1,11 +1,13 @@
 import {
   collection,
+  deleteDoc,
   deleteField,
   doc,
   getDocFromServer,
   getDocsFromServer,
   increment,
   query,
+  serverTimestamp,
   setDoc,
   updateDoc,
   where,
@@ -19,7 +21,7 @@ import { connectionState, watchConnection } from '../connection';
 import { getDatabase } from '../dataServices';
 import { omitUnsetFields } from '../omitUnsetFields';
 import { problemOf, type Problem } from '../problem';
-import { COLLECTIONS, type PropertyRecord, type TenantRecord } from '../records';
+import { COLLECTIONS, type PropertyRecord, type ServiceDocumentRecord, type TenantRecord } from '../records';
 import type { LiveStore } from './liveStore';
 import { liveStore } from './signedInStore';
 
@@ -42,6 +44,8 @@ export const WRITE_FAILED = {
   tenant: 'The tenant was not saved.',
   tenantRemoval: 'The tenant was not removed.',
   propertyRemoval: 'The property and its tenants were not removed.',
+  service: 'The document was not recorded as given.',
+  serviceRemoval: 'The record of the document was not removed.',
 } as const;
 
 /**
@@ -221,6 +225,23 @@ export function removeProperty(id: string, batchLimit = BATCH_LIMIT): StoreWrite
     }
   })();
   return tracked(store, removal, id, WRITE_FAILED.propertyRemoval);
+}
+
+/** A document given by hand or by post, as the landlord records it: the server's time of the record is added. */
+export type RecordedService = Required<Pick<ServiceDocumentRecord, 'propertyId' | 'tenancyId' | 'document' | 'givenOn' | 'recipients'>> &
+  Pick<ServiceDocumentRecord, 'certificateDate' | 'reference' | 'note'> & { method: 'hand' | 'post' };
+
+/** Records a document given by hand or by post ("Recorded by you"). */
+export function recordService(record: RecordedService): StoreWrite {
+  const store = liveStore();
+  const target = doc(collection(getDatabase(), COLLECTIONS.services));
+  const document = omitUnsetFields({ ...record, userId: currentUserId(), recordedAt: serverTimestamp() });
+  return tracked(store, setDoc(target, document), record.propertyId, WRITE_FAILED.service);
+}
+
+/** Removes a record of a document given (one recorded by mistake, to record it again). */
+export function removeService(propertyId: string, serviceId: string): StoreWrite {
+  return tracked(liveStore(), deleteDoc(doc(getDatabase(), COLLECTIONS.services, serviceId)), propertyId, WRITE_FAILED.serviceRemoval);
 }
 
 /** How long a screen waits for the server to take its write before it goes on with the write still under way. */
