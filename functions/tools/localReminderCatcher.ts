@@ -21,6 +21,8 @@ export async function startLocalCatchers(print: (line: string) => void, ports = 
   smtp.onMail = (mail) => {
     print(`[reminders] email to ${mail.to.join(", ")}: ${mail.subject}`);
     for (const line of mail.text.trimEnd().split("\n")) print(`[reminders]   ${line}`);
+    // A document given to a tenant arrives as its attachment; its link to confirm receipt is in the text above.
+    for (const file of mail.attachments) print(`[reminders]   attached: ${file.filename} (${file.contentType}, ${file.content.length} bytes)`);
   };
   push.onMessage = (message) => {
     print(`[reminders] push to ${message.to}: ${message.title ?? ""} | ${message.body ?? ""} (opens property ${message.data?.propertyId ?? "-"})`);
