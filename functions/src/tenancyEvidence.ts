@@ -2,16 +2,12 @@ import fontkit from "@pdf-lib/fontkit";
 import { PDFDocument, rgb, type PDFFont, type PDFPage } from "pdf-lib";
 import {
   addressLine,
-  documentGivingState,
-  documentOfTenancyDuty,
   formatDottedDate,
-  isGivingDocument,
   isServiceDocument,
   londonDateTime,
   SERVICE_METHOD_WORDS,
   serviceDocumentName,
-  tenancyDuties,
-  tenancyWithServices,
+  servedTenancyDuties,
   type CalendarDay,
   type DutyState,
   type GivingTenancy,
@@ -58,15 +54,7 @@ const bytesText = (size: number) =>
 
 /** The duties of the tenancy in its own order, each document's read from what was given and recorded. */
 function dutyRows({ tenancy, property, services, country, today }: EvidenceInput): { label: string; state: DutyState; stateText: string }[] {
-  const records = services.map((service) => service.record);
-  return tenancyDuties(tenancyWithServices(tenancy, records), country, today).map((row) => {
-    const document = documentOfTenancyDuty(row.duty.id);
-    if (document && isGivingDocument(document)) {
-      const giving = documentGivingState(document, tenancy, property, records, country, today);
-      return { label: giving.label, state: giving.state, stateText: giving.stateText };
-    }
-    return { label: row.label, state: row.state, stateText: row.stateText };
-  });
+  return servedTenancyDuties(tenancy, country, today, { tenancyId: tenancy.id, property, services: services.map((service) => service.record) });
 }
 
 /**

@@ -182,6 +182,8 @@ export {
   serviceDocumentName,
   serviceHandovers,
   serviceRecipientIds,
+  servedTenancyDuties,
+  type ServedDocuments,
   servesDocument,
   type GivingTenancy,
   type HandoverFilter,

@@ -3,7 +3,8 @@ import { complianceItem, type ComplianceField } from './complianceItems';
 import { formatDottedDate, isUnset, parseDottedDate, type DottedDate } from './dottedDate';
 import { givingState, type GivingDocument, type GivingState, type Handover } from './givingDuties';
 import { countriesOfPostcode } from './postcode';
-import type { TenancyDutyId } from './tenancyDuties';
+import { labelled } from './dutyState';
+import { tenancyDuties, type TenancyDutyId, type TenancyDutyState } from './tenancyDuties';
 import { isUkCountry, type UkCountry } from './ukCountry';
 
 /*
@@ -315,4 +316,30 @@ export function tenancyWithServices<T extends GivingTenancy>(tenancy: T, service
     }
   }
   return filled as T;
+}
+
+/** What a tenancy's duties read of the documents given: the tenancy's id, its property (its certificates) and the landlord's records of service. */
+export interface ServedDocuments {
+  tenancyId: string;
+  property: object;
+  services: readonly ServiceRecord[];
+}
+
+/**
+ * A tenancy's duties with the documents given counted: the duties of giving a document with a clock
+ * of its own (the gas record, the electrical report, the energy certificate, the deposit's
+ * information) read from the records of service, under the certificate the property holds now; the
+ * others (the written terms, the information sheet) done once every current tenant has a copy.
+ */
+export function servedTenancyDuties(tenancy: object, country: UkCountry | undefined, today: CalendarDay, served: ServedDocuments): TenancyDutyState[] {
+  const withId = { ...(tenancy as GivingTenancy), id: served.tenancyId };
+  return tenancyDuties(tenancyWithServices(withId, served.services), country, today).map((row) => {
+    const document = documentOfTenancyDuty(row.duty.id);
+    if (!document || !isGivingDocument(document)) {
+      return row;
+    }
+    const giving = documentGivingState(document, withId, served.property, served.services, country, today);
+    const { source: _source, ...rest } = row;
+    return { ...rest, state: giving.state, stateText: giving.stateText, text: labelled(row.label, giving.stateText), ...(giving.source ? { source: giving.source } : {}) };
+  });
 }
