@@ -29,6 +29,10 @@ import { serviceMessage } from "./serviceMessage";
 export const SERVICES = "services";
 /** Server-only: one document per tenant's link, its id the link token's SHA-256. */
 export const SERVICE_TOKENS = "serviceTokens";
+/** Server-only: each landlord's messages of the current hour (document id: the uid). */
+export const SERVICE_SEND_LIMITS = "serviceSendLimits";
+/** The messages one landlord may send in an hour: far more than giving documents asks, far fewer than a sender of spam wants. */
+export const SEND_LIMIT = { messages: 100, windowMs: 60 * 60 * 1000 } as const;
 
 export interface GiveDocumentDeps {
   db: Firestore;
@@ -36,6 +40,8 @@ export interface GiveDocumentDeps {
   now: () => Date;
   /** The address of a tenant's receipt page for a link token. */
   receiptUrl: (token: string) => string;
+  /** Takes `messages` from the landlord's allowance of the hour: false when they do not fit. */
+  allowSends: (uid: string, messages: number) => Promise<boolean>;
 }
 
 export interface GivenTenant {
@@ -180,6 +186,11 @@ export async function handleGiveDocument(request: CallerRequest, deps: GiveDocum
     }
     return { tenantId, name, email, token: newLinkToken() };
   });
+
+  if (!(await deps.allowSends(uid, recipients.length))) {
+    logger.warn("document not given: the hour's messages are spent", { uid, recipients: recipients.length });
+    throw new HttpsError("resource-exhausted", "You have sent many documents in the last hour: try again later.");
+  }
 
   const now = deps.now();
   const today = londonDay(now);

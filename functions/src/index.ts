@@ -9,7 +9,7 @@ import { createSmtpDocumentMailer } from "./documentMailer";
 import { eraseAccount } from "./eraseAccount";
 import { handleDeleteAccount } from "./handleDeleteAccount";
 import { handleFind } from "./handleFind";
-import { handleGiveDocument } from "./handleGiveDocument";
+import { handleGiveDocument, SEND_LIMIT, SERVICE_SEND_LIMITS } from "./handleGiveDocument";
 import { handleReadCertificate } from "./handleReadCertificate";
 import { handleCompliancePdf, handleExportRegister, handleImportRegister } from "./handleRegisterFiles";
 import { handleSetCalendarFeed } from "./handleSetCalendarFeed";
@@ -20,6 +20,7 @@ import { serveCalendarFeed } from "./serveCalendarFeed";
 import { clientAddress, createReceiptLimiter } from "./receiptLimit";
 import { serveReceipt } from "./serveReceipt";
 import { smtpPassword, smtpSettings } from "./smtpParams";
+import { createWindowLimiter } from "./windowLimit";
 
 const addressApiUrl = defineString("ADDRESS_API_URL", {
   default: "",
@@ -102,14 +103,17 @@ function receiptUrl(token: string): string {
  * Emails a document (a PDF or photo of at most 10 MB, as base64) to chosen tenants of a current
  * tenancy, one message each through the reminders' SMTP account, and keeps the record of service.
  */
-export const giveDocument = onCall({ secrets: [smtpPassword], memory: "512MiB", timeoutSeconds: 120 }, (request) =>
-  handleGiveDocument(request, {
-    db: adminFirestore(),
+export const giveDocument = onCall({ secrets: [smtpPassword], memory: "512MiB", timeoutSeconds: 120 }, (request) => {
+  const db = adminFirestore();
+  const sends = createWindowLimiter(db, { collection: SERVICE_SEND_LIMITS, limit: SEND_LIMIT.messages, windowMs: SEND_LIMIT.windowMs });
+  return handleGiveDocument(request, {
+    db,
     mailer: createSmtpDocumentMailer(smtpSettings()),
     now: () => new Date(),
     receiptUrl,
-  }),
-);
+    allowSends: (uid, messages) => sends(uid, messages, { userId: uid }),
+  });
+});
 
 /** GET /receipt/{token}: a tenant's page for one document; POST from it confirms receipt once. */
 export const receipt = onRequest({ maxInstances: 10 }, async (request, response) => {

@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
-import { Timestamp, type Firestore } from "firebase-admin/firestore";
+import type { Firestore } from "firebase-admin/firestore";
+import { createWindowLimiter } from "./windowLimit";
 
 /** How often one network address may ask for receipt pages in a window that starts at its first request. */
 export const RECEIPT_LIMIT = { requests: 30, windowMs: 10 * 60 * 1000 } as const;
@@ -29,25 +30,11 @@ export function clientAddress(forwardedFor: string | string[] | undefined, socke
 }
 
 export function createReceiptLimiter(db: Firestore, options: { requests?: number; windowMs?: number; now?: () => number } = {}): ReceiptAllowance {
-  const requests = options.requests ?? RECEIPT_LIMIT.requests;
-  const windowMs = options.windowMs ?? RECEIPT_LIMIT.windowMs;
-  const now = options.now ?? Date.now;
-  return (address) =>
-    db.runTransaction(async (transaction) => {
-      const ref = db.collection(RECEIPT_LIMITS).doc(createHash("sha256").update(`receipt:${address}`, "utf8").digest("hex"));
-      const stored = (await transaction.get(ref)).data();
-      const at = now();
-      const windowStart = stored?.windowStart instanceof Timestamp ? stored.windowStart.toMillis() : NaN;
-      const count = stored?.count;
-      const inWindow = typeof count === "number" && Number.isInteger(count) && count >= 0 && windowStart <= at && at - windowStart < windowMs;
-      if (!inWindow) {
-        transaction.set(ref, { windowStart: Timestamp.fromMillis(at), count: 1, expiresAt: Timestamp.fromMillis(at + windowMs) });
-        return true;
-      }
-      if (count >= requests) {
-        return false;
-      }
-      transaction.update(ref, { count: count + 1 });
-      return true;
-    });
+  const take = createWindowLimiter(db, {
+    collection: RECEIPT_LIMITS,
+    limit: options.requests ?? RECEIPT_LIMIT.requests,
+    windowMs: options.windowMs ?? RECEIPT_LIMIT.windowMs,
+    ...(options.now ? { now: options.now } : {}),
+  });
+  return (address) => take(createHash("sha256").update(`receipt:${address}`, "utf8").digest("hex"));
 }

@@ -14,4 +14,6 @@ export const USER_OWNED_COLLECTIONS: readonly string[] = [
   "lookupLimits",
   // The tenants' receipt links of documents given by email (document id: the SHA-256 of the link's token).
   "serviceTokens",
+  // The documents' messages a landlord sent in the current hour (document id: the uid).
+  "serviceSendLimits",
 ];

@@ -4,10 +4,11 @@ import { after, before, beforeEach, describe, it } from "node:test";
 import { deleteApp, initializeApp } from "firebase-admin/app";
 import { getFirestore, Timestamp } from "firebase-admin/firestore";
 import { createSmtpDocumentMailer } from "../src/documentMailer";
-import { handleGiveDocument, SERVICE_TOKENS, SERVICES, type GiveDocumentDeps } from "../src/handleGiveDocument";
+import { handleGiveDocument, SERVICE_SEND_LIMITS, SERVICE_TOKENS, SERVICES, type GiveDocumentDeps } from "../src/handleGiveDocument";
 import { linkTokenHash } from "../src/linkToken";
 import { createReceiptLimiter, RECEIPT_LIMIT } from "../src/receiptLimit";
 import { serveReceipt, type ReceiptRequest } from "../src/serveReceipt";
+import { createWindowLimiter } from "../src/windowLimit";
 import { startSmtpCatcher, type SmtpCatcher } from "../tools/smtpCatcher";
 
 // Runs against a Firestore emulator that is already up (FIRESTORE_EMULATOR_HOST, as the local backend
@@ -33,8 +34,9 @@ describe("giving a document to tenants by email", { skip: emulatorHost === "" &&
     catcher.refuseNext = 0;
   });
 
-  const deps = (now = SENT_AT): GiveDocumentDeps => ({
+  const deps = (now = SENT_AT, allowSends: GiveDocumentDeps["allowSends"] = async () => true): GiveDocumentDeps => ({
     db,
+    allowSends,
     mailer: createSmtpDocumentMailer({ host: "127.0.0.1", port: catcher.port, user: "", password: "", from: "HBY <documents@example.com>", timeoutMs: 5000 }),
     now: () => now,
     receiptUrl: (token) => `${RECEIPT_BASE}/${token}`,
@@ -177,6 +179,17 @@ describe("giving a document to tenants by email", { skip: emulatorHost === "" &&
     const [service] = await ownedServices(uid);
     assert.deepEqual(Object.keys(service!.data().recipients), reply.sentTo.map((tenant) => tenant.tenantId));
     assert.equal((await ownedTokens(uid)).length, 1);
+  });
+
+  it("refuses a landlord whose messages of the hour are spent, sending and keeping nothing", async () => {
+    const { uid, ids } = await landlord();
+    const take = createWindowLimiter(db, { collection: SERVICE_SEND_LIMITS, limit: 3, windowMs: 3_600_000 });
+    const allowSends = (caller: string, messages: number) => take(caller, messages, { userId: caller });
+    await handleGiveDocument(caller(uid, give(ids)), deps(SENT_AT, allowSends));
+    await assert.rejects(handleGiveDocument(caller(uid, give(ids)), deps(SENT_AT, allowSends)), (error: { code?: string }) => error.code === "resource-exhausted");
+    assert.equal(catcher.mails.length, 2);
+    assert.equal((await ownedServices(uid)).length, 1);
+    assert.equal((await db.collection(SERVICE_SEND_LIMITS).doc(uid).get()).get("userId"), uid);
   });
 
   describe("the tenant's receipt page", () => {
