@@ -30,7 +30,7 @@ import {
   where,
 } from 'firebase/firestore';
 
-import { USER_OWNED_COLLECTIONS } from './functions/src/userOwnedCollections';
+import { ERASURE_MARKERS, USER_OWNED_COLLECTIONS } from './functions/src/userOwnedCollections';
 
 type CollectionName = 'properties' | 'tenants' | 'users';
 type Operation = 'get' | 'query' | 'count' | 'create' | 'replace' | 'update' | 'delete';
@@ -274,6 +274,28 @@ describe('documents that are not there', () => {
   });
 });
 
+describe('an account being erased', () => {
+  // The server marks the account before it removes anything; the user's ID token stays valid for up to an hour.
+  const table = collections.flatMap((c) => operations.map((operation) => [c, operation] as const));
+
+  test.each(table)('%s: %s by the owner is denied once the erasure has begun', async (collectionName, operation) => {
+    const ownerUid = freshUid();
+    const path = operation === 'create' ? pathOf(collectionName, ownerUid) : await seedOwned(collectionName, ownerUid);
+    if (operation === 'create') {
+      await seedParentOf(collectionName, ownerUid);
+      seededPaths.push(path);
+    }
+    await seed(`erasedUsers/${ownerUid}`, { userId: ownerUid });
+    await assertFails(attempts[operation](verifiedAs(ownerUid), collectionName, ownerUid, path));
+  });
+
+  test('a missing document is not readable either', async () => {
+    const ownerUid = freshUid();
+    await seed(`erasedUsers/${ownerUid}`, { userId: ownerUid });
+    await assertFails(getDoc(doc(verifiedAs(ownerUid), `properties/missing-${ownerUid}`)));
+  });
+});
+
 describe('queries must be limited to the caller’s own documents', () => {
   test.each(collections)('%s: a query without the userId condition is denied', async (c) => {
     const ownerUid = freshUid();
@@ -343,6 +365,11 @@ describe('only documents of the known shape are stored', () => {
     ['properties', 'an electrical safety date without leading zeros', { electricalSafety: '5.3.2027' }],
     ['properties', 'a smoke alarm check in month 13', { smokeAlarms: '05.13.2027' }],
     ['properties', 'a carbon monoxide check with text after the year', { carbonDetectors: '05.03.2027x' }],
+    ['properties', 'a gas safety date of 31 February', { gasSafety: '31.02.2027' }],
+    ['properties', 'a gas safety date of 29 February in a common year', { gasSafety: '29.02.2027' }],
+    ['properties', 'an energy certificate date of 29 February 2100, a century that is no leap year', { energyPerformance: '29.02.2100' }],
+    ['properties', 'an electrical safety date of 31 April', { electricalSafety: '31.04.2027' }],
+    ['properties', 'a smoke alarm check on day 00', { smokeAlarms: '00.03.2027' }],
     ['properties', 'an energy certificate date as a timestamp', { energyPerformance: new Date('2027-03-05') }],
     ['properties', 'a tenant count as text', { tenants: 'many' }],
     ['properties', 'a tenant count with a fraction', { tenants: 1.5 }],
@@ -408,6 +435,10 @@ describe('only documents of the known shape are stored', () => {
       electricalSafety: '31.12.2026', gasSafety: '01.01.2027', energyPerformance: '29.02.2028',
       smokeAlarms: '05.03.2027', carbonDetectors: '10.10.2030',
     }],
+    ['properties', 'the last day of each short month, 29 February of a leap year and of 2000', {
+      electricalSafety: '30.04.2027', gasSafety: '29.02.2028', energyPerformance: '29.02.2000',
+      smokeAlarms: '28.02.2027', carbonDetectors: '31.08.2027',
+    }],
     ['properties', 'a nickname and a rent of 40 characters', { nickName: long(40), monthlyCount: long(40) }],
     ['properties', 'a looked-up street of 100 characters', { street: long(100), country: 'England' }],
     ['properties', 'three characters of rooms', { numberOfBeds: '999', numberOfBaths: '' }],
@@ -448,7 +479,7 @@ describe('only documents of the known shape are stored', () => {
 });
 
 describe('server-only collections are closed to the app', () => {
-  const table = USER_OWNED_COLLECTIONS.flatMap((name) => (['get', 'query', 'create', 'update', 'delete'] as const).map((op) => [name, op] as const));
+  const table = [...USER_OWNED_COLLECTIONS, ERASURE_MARKERS].flatMap((name) => (['get', 'query', 'create', 'update', 'delete'] as const).map((op) => [name, op] as const));
 
   test.each(table)('%s: %s by the owner of the document is denied', async (name, op) => {
     const ownerUid = freshUid();

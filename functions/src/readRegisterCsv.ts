@@ -7,7 +7,14 @@ import { FIELD_LIMITS, isEmailAddress, isPhoneNumber } from "./storedFieldRules"
 
 /** The largest file read: about eight times a register of 1,000 properties with two tenants each. */
 export const MAX_FILE_CHARACTERS = 2_000_000;
+/** What one import writes at most: 2,000 properties and 5,000 tenants, 7,000 documents in all. */
 export const MAX_ROWS = 2_000;
+export const MAX_TENANTS = 5_000;
+export const MAX_TENANTS_PER_ROW = 10;
+/** The bound as the import's preview states it. */
+export const IMPORT_BOUNDS = `At most ${MAX_ROWS.toLocaleString("en-GB")} properties and ${MAX_TENANTS.toLocaleString("en-GB")} tenants in one file`;
+/** How much of a cell a problem quotes: enough to find it, never the whole of a long one. */
+export const QUOTED_CHARACTERS = 40;
 
 export type ImportedProperty = Record<string, string | boolean>;
 export type ImportedTenant = Record<TenantField, string>;
@@ -30,6 +37,16 @@ export interface RegisterReading {
   problems: RowProblem[];
   /** Set when the file as a whole cannot be read (no header, not the template's layout, too large). */
   fileProblem?: string;
+}
+
+/** A cell as a problem quotes it: in quotes, cut to `QUOTED_CHARACTERS` with an ellipsis. */
+export function quoteCell(cell: string): string {
+  if (cell.length <= QUOTED_CHARACTERS) {
+    return `'${cell}'`;
+  }
+  // Not half of a character written as two UTF-16 units.
+  const cut = /[\uD800-\uDBFF]$/.test(cell.slice(0, QUOTED_CHARACTERS)) ? QUOTED_CHARACTERS - 1 : QUOTED_CHARACTERS;
+  return `'${cell.slice(0, cut)}…'`;
 }
 
 const normaliseHeader = (text: string) => restoreCell(text).trim().replace(/\s+/g, " ").toLowerCase();
@@ -75,7 +92,7 @@ function readPropertyCell(column: Column, cell: string, property: ImportedProper
     case "flag": {
       const flag = FLAGS.get(cell.toLowerCase());
       if (flag === undefined) {
-        return `'${cell}' is not yes or no (${column.header})`;
+        return `${quoteCell(cell)} is not yes or no (${column.header})`;
       }
       property[column.field] = flag;
       return undefined;
@@ -86,7 +103,7 @@ function readPropertyCell(column: Column, cell: string, property: ImportedProper
       }
       const date = readDate(cell);
       if (date === undefined) {
-        return `'${cell}' is not a date (${dateLabel(column.field)})`;
+        return `${quoteCell(cell)} is not a date (${dateLabel(column.field)})`;
       }
       property[column.field] = date;
       return undefined;
@@ -107,14 +124,14 @@ function readPropertyCell(column: Column, cell: string, property: ImportedProper
   if (field === "monthlyCount") {
     const amount = cell.replace(/^£\s*/, "").replace(/,(?=\d{3}(\D|$))/g, "");
     if (!RENT.test(amount)) {
-      return `'${cell}' is not an amount of money (${header})`;
+      return `${quoteCell(cell)} is not an amount of money (${header})`;
     }
     property[field] = amount;
     return undefined;
   }
   if (field === "numberOfBeds" || field === "numberOfBaths") {
     if (!ROOMS.test(cell)) {
-      return `'${cell}' is not a number of rooms from 0 to 999 (${header})`;
+      return `${quoteCell(cell)} is not a number of rooms from 0 to 999 (${header})`;
     }
     property[field] = cell;
     return undefined;
@@ -141,12 +158,24 @@ function readTenant(n: number, cells: readonly string[], problems: string[]): Im
     problems.push(`${nameHeader} is longer than ${FIELD_LIMITS.typed} characters`);
   }
   if (mobile !== "" && (mobile.length > FIELD_LIMITS.typed || !isPhoneNumber(mobile))) {
-    problems.push(`'${mobile}' is not a phone number (${mobileHeader})`);
+    problems.push(`${quoteCell(mobile)} is not a phone number (${mobileHeader})`);
   }
   if (email !== "" && !isEmailAddress(email)) {
-    problems.push(`'${email}' is not an email address (${emailHeader})`);
+    problems.push(`${quoteCell(email)} is not an email address (${emailHeader})`);
   }
   return problems.length === before ? { name, mobile, email } : undefined;
+}
+
+/** How many tenants a row holds: the tenant groups with any cell filled. */
+function tenantsIn(cells: readonly string[], tenantGroups: number): number {
+  let count = 0;
+  for (let n = 0; n < tenantGroups; n += 1) {
+    const start = PROPERTY_COLUMNS.length + n * TENANT_FIELDS.length;
+    if (cells.slice(start, start + TENANT_FIELDS.length).some((cell) => restoreCell(cell.trim()) !== "")) {
+      count += 1;
+    }
+  }
+  return count;
 }
 
 /** Which header the file has: the property columns, then any number of tenants' three columns. */
@@ -159,7 +188,7 @@ function readHeader(header: readonly string[]): { tenantGroups: number } | { pro
     if (cells[index] !== normaliseHeader(column.header)) {
       const found = header[index]?.trim() ?? "";
       return {
-        problem: `The first row is not the template's header: column ${index + 1} should be '${column.header}'${found === "" ? "" : `, not '${found}'`}. Download the template and copy your rows into it.`,
+        problem: `The first row is not the template's header: column ${index + 1} should be '${column.header}'${found === "" ? "" : `, not ${quoteCell(found)}`}. Download the template and copy your rows into it.`,
       };
     }
   }
@@ -201,8 +230,14 @@ export function readRegisterCsv(text: string, existing: readonly AddressFields[]
   if (dataRows.length === 0) {
     return { ready: [], problems: [], fileProblem: "The file has the header row but no properties under it." };
   }
-  if (dataRows.length > MAX_ROWS) {
-    return { ready: [], problems: [], fileProblem: `The file has ${dataRows.length.toLocaleString("en-GB")} properties: at most ${MAX_ROWS.toLocaleString("en-GB")} can be imported at once.` };
+  const tenantsInFile = dataRows.reduce((sum, { cells }) => sum + tenantsIn(cells, layout.tenantGroups), 0);
+  if (dataRows.length > MAX_ROWS || tenantsInFile > MAX_TENANTS) {
+    const count = (n: number, one: string, many: string) => `${n.toLocaleString("en-GB")} ${n === 1 ? one : many}`;
+    return {
+      ready: [],
+      problems: [],
+      fileProblem: `The file has ${count(dataRows.length, "property", "properties")} and ${count(tenantsInFile, "tenant", "tenants")}. ${IMPORT_BOUNDS}: split it and import each part.`,
+    };
   }
   const registered = new Map(existing.map((fields) => [addressKey(fields), addressLine(fields)]));
   const firstRowOf = new Map<string, number>();
@@ -213,6 +248,11 @@ export function readRegisterCsv(text: string, existing: readonly AddressFields[]
     const extra = raw.slice(width);
     if (raw.length < width || extra.some((cell) => cell.trim() !== "")) {
       problems.push({ row, text: `row ${row} has ${raw.length} cells, not the ${width} of the header` });
+      continue;
+    }
+    const tenantCount = tenantsIn(raw, layout.tenantGroups);
+    if (tenantCount > MAX_TENANTS_PER_ROW) {
+      problems.push({ row, text: `row ${row} has ${tenantCount.toLocaleString("en-GB")} tenants: at most ${MAX_TENANTS_PER_ROW} per property` });
       continue;
     }
     const cells = raw.slice(0, width).map((cell) => restoreCell(cell.trim()));

@@ -121,5 +121,15 @@ describe("findCall in the emulator", { skip: emulatorUrl === "" && "FUNCTIONS_EM
       assert.equal(served.body.result?.addresses.length, 8);
       assert.equal((await limits.doc(uid).get()).data()?.count, 1);
     });
+
+    it("serves lookups made all at once up to the limit, and refuses the rest with the limit's Message, never a failure", async () => {
+      const { uid, idToken } = await signUp();
+      const extra = 10;
+      const answers = await Promise.all(Array.from({ length: LOOKUP_LIMIT.lookups + extra }, () => callFindCall("LS6 2QT", idToken)));
+      const messages = answers.map(({ body }) => body.result?.Message ?? JSON.stringify(body));
+      assert.equal(messages.filter((message) => message === "").length, LOOKUP_LIMIT.lookups, messages.join(" | "));
+      assert.equal(messages.filter((message) => message === LOOKUP_LIMIT_MESSAGE).length, extra, messages.join(" | "));
+      assert.equal((await limits.doc(uid).get()).data()?.count, LOOKUP_LIMIT.lookups);
+    });
   });
 });

@@ -4,6 +4,7 @@ import { after, describe, it } from "node:test";
 import { deleteApp, initializeApp } from "firebase-admin/app";
 import { getFirestore, Timestamp } from "firebase-admin/firestore";
 import { createLookupLimiter, LOOKUP_LIMIT, LOOKUP_LIMITS_COLLECTION } from "../src/lookupLimit";
+import { ERASURE_MARKERS } from "../src/userOwnedCollections";
 
 // Runs against a Firestore emulator that is already up (FIRESTORE_EMULATOR_HOST, as the local backend sets it).
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST?.trim() ?? "";
@@ -47,14 +48,47 @@ describe("lookup allowance in Firestore", { skip: emulatorHost === "" && "FIREST
     assert.equal((await stored(other))?.count, 1);
   });
 
-  it("holds across instances: lookups made at once are counted one by one", async () => {
+  it("holds across instances: lookups made at once are counted one by one, up to the limit", async () => {
     const uid = `limit-${randomUUID()}`;
     const now = Date.now();
-    // Two limiters stand for two instances of the function.
-    const instances = [limiterAt(now).allow, limiterAt(now).allow];
-    const answers = await Promise.all(Array.from({ length: 12 }, (_unused, index) => instances[index % 2]!(uid)));
-    assert.ok(answers.every(Boolean));
-    assert.equal((await stored(uid))?.count, 12);
+    // Three limiters stand for three instances of the function.
+    const instances = [limiterAt(now).allow, limiterAt(now).allow, limiterAt(now).allow];
+    const answers = await Promise.all(Array.from({ length: LOOKUP_LIMIT.lookups + 6 }, (_unused, index) => instances[index % 3]!(uid)));
+    assert.equal(answers.filter(Boolean).length, LOOKUP_LIMIT.lookups);
+    assert.equal((await stored(uid))?.count, LOOKUP_LIMIT.lookups);
+  });
+
+  it("gives up, spending nothing, when the count keeps changing under it for longer than it may wait", async () => {
+    const uid = `limit-${randomUUID()}`;
+    await db.collection(LOOKUP_LIMITS_COLLECTION).doc(uid).set({ userId: uid, windowStart: Timestamp.now(), count: 0 });
+    let meddled = 0;
+    // Another writer changes the document between every read and write of the limiter.
+    const contended = new Proxy(db, {
+      get(target, property) {
+        if (property === "getAll") {
+          return async (...refs: Parameters<typeof target.getAll>) => {
+            const snapshots = await target.getAll(...refs);
+            meddled += 1;
+            await target.collection(LOOKUP_LIMITS_COLLECTION).doc(uid).update({ otherWriter: meddled });
+            return snapshots;
+          };
+        }
+        const value: unknown = Reflect.get(target, property, target);
+        return typeof value === "function" ? value.bind(target) : value;
+      },
+    });
+    const allow = createLookupLimiter(contended, { contentionMs: 300 });
+    await assert.rejects(allow(uid), /contended/);
+    assert.ok(meddled > 1, "it tried again");
+    assert.equal((await stored(uid))?.count, 0, "nothing spent");
+  });
+
+  it("refuses a user whose account is being erased", async () => {
+    const uid = `limit-${randomUUID()}`;
+    await db.collection(ERASURE_MARKERS).doc(uid).set({ userId: uid });
+    await assert.rejects(limiterAt(Date.now()).allow(uid), (error: { code?: string }) => error.code === "permission-denied");
+    assert.equal(await stored(uid), undefined);
+    await db.collection(ERASURE_MARKERS).doc(uid).delete();
   });
 
   const malformed: [string, Record<string, unknown>][] = [

@@ -32,6 +32,12 @@ function fileOf(rows: string[][], tenantGroups = 1): string {
   return Papa.unparse([headerRow(tenantGroups), ...rows], { newline: "\r\n" });
 }
 
+/** A valid row with `count` tenants, each of them named, in the layout of `groups` tenants. */
+function withTenants(count: number, changes: Record<string, string> = {}, groups = count): string[] {
+  const names = Object.fromEntries(Array.from({ length: count }, (_, n) => [`Tenant ${n + 1} name`, `Tenant ${n + 1}`]));
+  return headerRow(groups).map((header) => ({ ...names, ...changes })[header] ?? rowWith()[headerRow(1).indexOf(header)] ?? "");
+}
+
 /** A valid row of the one-tenant layout, with some cells replaced. */
 function rowWith(changes: Record<string, string> = {}): string[] {
   const base: Record<string, string> = {
@@ -120,6 +126,8 @@ describe("register CSV: export then import", () => {
 
 describe("register CSV: rows that cannot be imported are listed with their row numbers", () => {
   const long = "x".repeat(41);
+  const megabyte = "1234567890".repeat(100_000);
+  const first40 = megabyte.slice(0, 40);
   const cases: [string, string[], string][] = [
     ["a day that does not exist", rowWith({ "Gas Safety (DD.MM.YYYY)": "31.02.2026" }), "row 2: '31.02.2026' is not a date (Gas Safety)"],
     ["a date in another form", rowWith({ "Electrical Safety (DD.MM.YYYY)": "March 2027" }), "row 2: 'March 2027' is not a date (Electrical Safety)"],
@@ -136,6 +144,15 @@ describe("register CSV: rows that cannot be imported are listed with their row n
     ["a tenant's name too long", rowWith({ "Tenant 1 name": long }), "row 2: Tenant 1 name is longer than 40 characters"],
     ["a cell too few", rowWith().slice(0, -1), `row 2 has ${headerRow(1).length - 1} cells, not the ${headerRow(1).length} of the header`],
     ["a filled cell too many", [...rowWith(), "extra"], `row 2 has ${headerRow(1).length + 1} cells, not the ${headerRow(1).length} of the header`],
+    // A long cell is quoted in part: the answer stays small whatever the file holds.
+    ["a long date", rowWith({ "Gas Safety (DD.MM.YYYY)": megabyte }), `row 2: '${first40}…' is not a date (Gas Safety)`],
+    ["a long flag", rowWith({ HMO: megabyte }), `row 2: '${first40}…' is not yes or no (HMO)`],
+    ["a long rent", rowWith({ "Monthly rent (£)": megabyte }), `row 2: '${first40}…' is not an amount of money (Monthly rent (£))`],
+    ["long rooms", rowWith({ Bedrooms: megabyte }), `row 2: '${first40}…' is not a number of rooms from 0 to 999 (Bedrooms)`],
+    ["a long mobile", rowWith({ "Tenant 1 name": "Ann", "Tenant 1 mobile": megabyte }), `row 2: '${first40}…' is not a phone number (Tenant 1 mobile)`],
+    ["a long email", rowWith({ "Tenant 1 name": "Ann", "Tenant 1 email": megabyte }), `row 2: '${first40}…' is not an email address (Tenant 1 email)`],
+    ["a date of 40 characters, quoted whole", rowWith({ "Gas Safety (DD.MM.YYYY)": first40 }), `row 2: '${first40}' is not a date (Gas Safety)`],
+    ["a long date that would be cut inside a letter", rowWith({ "Gas Safety (DD.MM.YYYY)": `${"d".repeat(39)}😀${"d".repeat(10)}` }), `row 2: '${"d".repeat(39)}…' is not a date (Gas Safety)`],
   ];
   for (const [name, row, expected] of cases) {
     it(`${name}: "${expected}", and the row is left out`, () => {
@@ -164,6 +181,12 @@ describe("register CSV: rows that cannot be imported are listed with their row n
     ]);
   });
 
+  it("leaves out a row of more than 10 tenants, and reads one of 10", () => {
+    const reading = readRegisterCsv(fileOf([withTenants(11), withTenants(10, { "House number": "8" }, 11)], 11));
+    assert.deepEqual(reading.problems.map(({ text }) => text), ["row 2 has 11 tenants: at most 10 per property"]);
+    assert.deepEqual(reading.ready.map(({ row, tenants }) => [row, tenants.length]), [[3, 10]]);
+  });
+
   it("reports several problems of one row each on its own", () => {
     const reading = readRegisterCsv(fileOf([rowWith({ Street: "", Bedrooms: "x" })]));
     assert.deepEqual(reading.problems.map(({ text }) => text), ["row 2: Street is missing", "row 2: 'x' is not a number of rooms from 0 to 999 (Bedrooms)"]);
@@ -177,7 +200,9 @@ describe("register CSV: files that cannot be read at all", () => {
     ["another spreadsheet's columns", "Address,Rent\r\n12 Mill Lane,800\r\n", /^The first row is not the template's header: column 1 should be 'House number', not 'Address'/],
     ["a column renamed", Papa.unparse([[...header.slice(0, 2), "Town", ...header.slice(3)], rowWith()]), /column 3 should be 'Town or city', not 'Town'/],
     ["a tenant group cut short", Papa.unparse([[...header, "Tenant 2 name"], [...rowWith(), ""]]), /column \d+ should be 'Tenant 2 mobile'/],
-    ["too many rows", fileOf(Array.from({ length: MAX_ROWS + 1 }, (_, n) => rowWith({ "House number": String(n) }))), /at most 2,000 can be imported at once/],
+    ["too many rows", fileOf(Array.from({ length: MAX_ROWS + 1 }, (_, n) => rowWith({ "House number": String(n) }))), /^The file has 2,001 properties and 0 tenants\. At most 2,000 properties and 5,000 tenants in one file/],
+    ["too many tenants", fileOf(Array.from({ length: 501 }, (_, n) => withTenants(10, { "House number": String(n) })), 10), /^The file has 501 properties and 5,010 tenants\. At most 2,000 properties and 5,000 tenants in one file/],
+    ["a header another program wrote at length", `${"Address".repeat(1_000)},Rent\r\n12 Mill Lane,800\r\n`, /^The first row is not the template's header: column 1 should be 'House number', not 'AddressAddressAddressAddressAddressAddre…'\. /],
   ];
   for (const [name, text, expected] of cases) {
     it(`${name} is refused whole, with a message`, () => {
