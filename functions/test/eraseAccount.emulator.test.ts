@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { after, before, describe, it } from "node:test";
 import { deleteApp, initializeApp } from "firebase-admin/app";
-import { getAuth } from "firebase-admin/auth";
+import { getAuth, type Auth } from "firebase-admin/auth";
 import { getFirestore, type Firestore } from "firebase-admin/firestore";
 import { ERASED_COLLECTIONS, eraseAccount } from "../src/eraseAccount";
 import { ERASURE_SECOND_PASS_AFTER_MS, sweepErasures } from "../src/sweepErasures";
@@ -208,6 +208,20 @@ describe("account deletion on the emulators", { skip: !ready && "the Firestore a
 
     await sweepErasures(db, auth, hourLater(hourLater(at)));
     assert.equal((await marker(leaving.uid)).exists, false);
+  });
+
+  it("second pass: one that fails keeps its marker and is named, and the next run finishes it", async () => {
+    const leaving = await landlordWithData();
+    const at = new Date();
+    await assert.rejects(eraseAccount(failingAfter(1), auth, leaving.uid, () => at));
+    const authDown = { deleteUser: () => Promise.reject(Object.assign(new Error("unavailable"), { code: "auth/internal-error" })) } as unknown as Auth;
+    const failed = await sweepErasures(db, authDown, hourLater(at));
+    assert.ok(failed.failed.includes(leaving.uid), JSON.stringify(failed));
+    assert.equal((await marker(leaving.uid)).exists, true);
+    assert.equal(await accountExists(leaving.uid), true);
+
+    await sweepErasures(db, auth, hourLater(at));
+    assert.equal(await accountExists(leaving.uid), false);
   });
 
   describe("the callable deleteAccount", { skip: functionsUrl === "" && "FUNCTIONS_EMULATOR_URL is not set" }, () => {
