@@ -105,7 +105,8 @@ export async function publishImport(db: Firestore, importRef: DocumentReference,
       }
     });
   }
-  await importRef.delete();
+  // Every row is out: should this last step fail, the sweep removes the finished import.
+  await importRef.delete().catch(() => undefined);
 }
 
 /**
