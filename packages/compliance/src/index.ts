@@ -1,4 +1,4 @@
-/** The five compliance items of a property and the rules of their dates: no React, no Firebase. */
+/** The catalogue of a property's compliance items and the rules of their dates, with the record fields they are stored in: no React, no Firebase. */
 export {
   addDays,
   addMonths,
@@ -21,28 +21,38 @@ export {
   COMPLIANCE_SECTIONS,
   complianceItem,
   isComplianceField,
+  LEAD_TIME_PRESETS,
   normaliseLeadTimes,
+  OFFERED_LEAD_DAYS,
+  PHOTO_ITEMS,
   sectionItems,
   type CheckDateRule,
   type ComplianceField,
   type ComplianceItem,
   type ComplianceSection,
+  type ItemKind,
+  type PropertyFacts,
 } from './complianceItems';
 export { formatDottedDate, isDottedDate, isUnset, parseDottedDate, type DottedDate } from './dottedDate';
 export {
+  anniversaryExpiry,
   dottedExpiryFromCheck,
   EICR_INTERVAL_MONTHS,
   expiryFromCheck,
   GAS_EARLY_WINDOW_MONTHS,
-  gasSafetyExpiry,
   intervalText,
   type ComputedExpiry,
 } from './expiryFromCheck';
+export { EMAIL_MAX_LENGTH, isEmailAddress, isPhoneNumber, PHONE_PATTERN } from './fieldChecks';
 export {
   attentionCounts,
+  attentionDate,
   DUE_SOON_DAYS,
   isDueSoon,
   itemState,
+  itemValueText,
+  kindState,
+  propertyFacts,
   propertyItemState,
   propertyStates,
   stateText,
@@ -54,7 +64,19 @@ export {
   type PropertyItemState,
 } from './itemStatus';
 export { londonDay } from './londonDay';
+export { ASSUMED_COUNTRY, propertyCountry } from './propertyCountry';
 export { EXPIRED_REPEAT_DAYS, itemNextAttention, leadTimeReached, nextAttention, storedNextAttention } from './nextAttention';
+export { checkedPostcode, compactPostcode, countriesOfPostcode, postcodeArea, POSTCODE_PATTERN, storedPostcode } from './postcode';
+export { addressLine, hasAddress, streetLine, type AddressFields } from './propertyAddress';
+export {
+  itemRecordFields,
+  LIMITS,
+  PROPERTY_FIELDS,
+  recordField,
+  TENANT_FIELDS,
+  type RecordField,
+  type RecordFieldKind,
+} from './recordFields';
 export { countryName, isUkCountry, parseUkCountry, UK_COUNTRIES, type UkCountry } from './ukCountry';
 export { addUkWorkingDays, bankHolidays, dayOfWeek, easterSunday, isUkWorkingDay, type BankHolidayRegion } from './workingDays';
 export {
