@@ -259,18 +259,25 @@ describe('ownership cannot be forged or moved', () => {
 });
 
 describe('documents that are not there', () => {
+  // A read answers a missing document as it answers another user's: it never tells that an id exists.
+  test.each(['properties', 'tenants'] as const)('%s: reading a missing document is refused like reading another user’s', async (c) => {
+    const ownerUid = freshUid();
+    const others = await seedOwned(c, freshUid());
+    const db = verifiedAs(ownerUid);
+    await assertFails(getDoc(doc(db, `${c}/missing-${freshUid()}`)));
+    await assertFails(getDoc(doc(db, others)));
+  });
+
   const absentTable = (['properties', 'tenants'] as const).flatMap((c) =>
     actors.map((actor) => [c, actor, actor === 'the owner' || actor === 'another verified user' ? 'allowed' : 'denied'] as const),
   );
 
   // Nothing is stored to protect; a retried removal must be able to finish.
-  test.each(absentTable)('%s: reading and deleting a missing document by %s is %s', async (c, actor, expected) => {
+  test.each(absentTable)('%s: deleting a missing document by %s is %s', async (c, actor, expected) => {
     const db = dbOf(actor, freshUid());
-    const path = `${c}/missing-${freshUid()}`;
-    for (const attempt of [(): Promise<unknown> => getDoc(doc(db, path)), () => deleteDoc(doc(db, path))]) {
-      if (expected === 'allowed') await assertSucceeds(attempt());
-      else await assertFails(attempt());
-    }
+    const attempt = deleteDoc(doc(db, `${c}/missing-${freshUid()}`));
+    if (expected === 'allowed') await assertSucceeds(attempt);
+    else await assertFails(attempt);
   });
 });
 

@@ -67,8 +67,13 @@ function tracked(store: LiveStore | undefined, write: Promise<unknown>, property
 function changeOf(target: DocumentReference, changes: DocumentData): Promise<void> {
   return updateDoc(target, changes).catch(async (error: unknown) => {
     if (problemOf(error).kind === 'refused') {
-      const found = await getDocFromServer(target).catch(() => undefined);
-      if (found && !found.exists()) {
+      // The rules refuse to read a missing document as they refuse another user's: a document of
+      // this user that can no longer be read is gone.
+      const found = await getDocFromServer(target).then(
+        (snapshot) => (snapshot.exists() ? 'there' : 'gone'),
+        (readError: unknown) => (problemOf(readError).kind === 'refused' ? 'gone' : 'unknown'),
+      );
+      if (found === 'gone') {
         throw Object.assign(new Error('the document is no longer there'), { code: 'not-found' });
       }
     }
