@@ -224,7 +224,7 @@ describe("register and calendar feed on the emulators", { skip }, () => {
     const uid = `import-cell-${randomUUID()}`;
     const csv = fileOfRows(1, 1, () => ({ "Gas Safety (DD.MM.YYYY)": "9".repeat(1_000_000) }));
     const reply = await handleImportRegister(caller(uid, { csv, commit: true }), db, { now: new Date() });
-    assert.deepEqual(reply.problems.map(({ text }) => text), [`row 2: '${"9".repeat(40)}…' is not a date (Gas Safety)`]);
+    assert.deepEqual(reply.problems.map(({ text }) => text), [`row 2: '${"9".repeat(40)}…' is not a date (Gas Safety). Write dates as 14/03/2027.`]);
     assert.ok(JSON.stringify(reply).length < 1_000, "the answer is small");
     assert.deepEqual([reply.ready, reply.written], [0, false]);
     assert.deepEqual(await importedBy(uid), nothing);
