@@ -46,8 +46,8 @@ const sizes = { small: 10, large: 1000 };
 const BUNDLE_LIMIT_KB = 580;
 const START_CHUNKS_LIMIT_KB = 330;
 const STARTUP_LIMIT = 2.5;
-// The signed-in chunk (AuthorizedTabs) on the database's REST-only client, before the live store (gzip, README's run of that build).
-const SIGNED_IN_CHUNK_BEFORE_KB = 105.2;
+// The signed-in chunk (AuthorizedTabs) on the database's REST-only client of firebase 13, before the live store (gzip, measured on that build).
+const SIGNED_IN_CHUNK_BEFORE_KB = 112.9;
 // Sign-in plus ten tab switches may receive each property once, and a few more (the landlord's own record).
 const SESSION_EXTRA_DOCUMENTS = 10;
 
