@@ -186,8 +186,8 @@ const transfer = await measureTransfer({ runs });
 tables.push({
   title: `The portfolio in and out: medians of ${runs} calls after a warm-up, on the emulators`,
   headers: ['Figure', 'Median', 'Size', 'Target', 'Result'],
-  rows: transfer.map((cells) => [...cells, '—', 'info']),
-  met: [],
+  rows: transfer.map((cells) => (cells.length === 5 ? cells : [...cells, '—', 'info'])),
+  met: transfer.filter((cells) => cells.length === 5).map((cells) => cells[4] === 'met'),
 });
 
 step('text recognition of certificate photos, alone and through readCertificate on the Functions emulator');
