@@ -78,9 +78,12 @@ export function fontSubsets() {
   ].map((subset) => ({ ...subset, glyphMap: subset.glyphMap && path.join(iconFonts, 'glyphmaps', subset.glyphMap) }));
 }
 
+// The font's copyright, trademark, maker, description and licence records travel with every cut.
+const KEPT_NAMES = [0, 7, 8, 9, 10, 11, 12, 13, 14];
+
 /** One cut font, as a TrueType file. */
 export function cutFont({ source, text, options = {} }) {
-  return subsetFont(readFileSync(source), text, { targetFormat: 'truetype', ...options });
+  return subsetFont(readFileSync(source), text, { targetFormat: 'truetype', preserveNameIds: KEPT_NAMES, ...options });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -48,6 +48,16 @@ describe('the cut-down fonts', () => {
     }
   });
 
+  it('keep the copyright, licence and maker records of the fonts they are cut from', () => {
+    for (const subset of subsets) {
+      const { records } = open(subset.source).name;
+      const kept = shipped(subset).name.records;
+      for (const record of ['copyright', 'trademark', 'manufacturer', 'designer', 'license', 'licenseURL', 'vendorURL', 'description']) {
+        assert.deepEqual(kept[record], records[record], `${subset.file}: ${record}`);
+      }
+    }
+  });
+
   it('are the cut the script makes today (npm run fonts remakes them)', async () => {
     for (const subset of subsets) {
       const cut = await cutFont(subset);
