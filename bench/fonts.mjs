@@ -61,18 +61,26 @@ export async function measureFontSession({ browser, appUrl, account }) {
   } finally {
     await context.close();
   }
+  // Each file once, at the step that first fetched it: the bench's server sends no cache headers, so a page
+  // may fetch a file again, which Hosting's year-long caching of /assets/ spares a browser.
+  const files = [];
+  for (const font of fetched) {
+    const known = files.find(({ name }) => name === font.name);
+    if (known) known.times += 1;
+    else files.push({ ...font, times: 1 });
+  }
   const sum = (fonts, part) => fonts.reduce((total, font) => total + font[part], 0);
-  const icons = fetched.filter(({ name }) => ICON_FONT.test(name));
-  const faces = fetched.filter(({ name }) => !ICON_FONT.test(name));
+  const icons = files.filter(({ name }) => ICON_FONT.test(name));
+  const faces = files.filter(({ name }) => !ICON_FONT.test(name));
   const iconsMet = sum(icons, 'gzip') <= ICON_FONTS_LIMIT_KB * 1000;
   const facesMet = sum(faces, 'gzip') <= TEXT_FACES_LIMIT_KB * 1000;
   const verdict = (met) => (met ? 'met' : 'NOT met');
   return {
     rows: [
-      ...fetched.map(({ step: during, name, raw, gzip }) => [`  ${during}: ${name}`, kb(raw), kb(gzip), '—', 'info']),
+      ...files.map(({ step: during, name, raw, gzip, times }) => [`  ${during}: ${name}${times > 1 ? ` (fetched ${times} times)` : ''}`, kb(raw), kb(gzip), '—', 'info']),
       [`Icon fonts, all ${icons.length}`, kb(sum(icons, 'raw')), kb(sum(icons, 'gzip')), `≤ ${ICON_FONTS_LIMIT_KB} KB gzip`, verdict(iconsMet)],
       [`Text faces, all ${faces.length}`, kb(sum(faces, 'raw')), kb(sum(faces, 'gzip')), `≤ ${TEXT_FACES_LIMIT_KB} KB gzip`, verdict(facesMet)],
-      ['Every font of the session', kb(sum(fetched, 'raw')), kb(sum(fetched, 'gzip')), '—', 'info'],
+      ['Every font file of the session', kb(sum(files, 'raw')), kb(sum(files, 'gzip')), '—', 'info'],
     ],
     met: [iconsMet, facesMet],
   };
