@@ -5,11 +5,11 @@ import http from 'node:http';
 import { gunzipSync } from 'node:zlib';
 
 import { AUTH_URL, FIRESTORE_URL, PASSWORD, PROJECT_ID, createAccount, uniqueEmail } from '../e2e/harness.mjs';
+import { DATE_FIELDS as DATES } from './catalogue.mjs';
 import { deleteDocuments, newDocumentId, writeDocuments } from './seed.mjs';
 
 const FUNCTIONS = process.env.BENCH_FUNCTIONS_URL ?? `http://127.0.0.1:5001/${PROJECT_ID}/us-central1`;
 const ADMIN = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
-const DATES = ['gasSafety', 'electricalSafety', 'energyPerformance', 'smokeAlarms', 'carbonDetectors'];
 
 const FEED_LIMIT_KB = 250;
 

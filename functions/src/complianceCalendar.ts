@@ -1,16 +1,6 @@
-import { COMPLIANCE_ITEMS, parseDottedDate, type CalendarDay, type ComplianceField } from "./compliance";
 import { createHash } from "node:crypto";
+import { addressLine, attentionDate, londonDay, propertyStates, streetLine, type AddressFields, type CalendarDay, type ComplianceField } from "./compliance";
 import ical, { ICalAlarmType } from "ical-generator";
-import { addressLine, streetLine, type AddressFields } from "./propertyAddress";
-
-/** What each item's event says will happen on its date. */
-export const EVENT_PHRASES: Record<ComplianceField, string> = {
-  gasSafety: "Gas safety expires",
-  electricalSafety: "Electrical safety report expires",
-  energyPerformance: "Energy performance certificate expires",
-  smokeAlarms: "Smoke alarm check due",
-  carbonDetectors: "Carbon monoxide detector check due",
-};
 
 /** How many of an item's lead times (widest first) become alarms of its event. */
 export const ALARMS_PER_EVENT = 2;
@@ -47,17 +37,18 @@ export interface ComplianceFeed {
 }
 
 /**
- * The feed: one all-day event on each recorded date of every property, titled like
- * "Gas safety expires — 12 Mill Lane", placed at the property's address, described by the item's name,
- * with alarms at 09:00 on the days of the item's first lead times.
+ * The feed as it stands at `now`: one all-day event on each recorded date of every item that applies to a
+ * property, titled by the item's phrase ("Gas safety expires — 12 Mill Lane"), placed at the property's
+ * address, described by the item's name, with alarms at 09:00 on the days of the item's first lead times.
  */
-export function complianceFeed(properties: readonly FeedProperty[]): ComplianceFeed {
+export function complianceFeed(properties: readonly FeedProperty[], now: Date): ComplianceFeed {
   const calendar = ical(CALENDAR_OPTIONS);
+  const today = londonDay(now);
   for (const { id, record } of properties) {
     const street = streetLine(record);
     const location = addressLine(record);
-    for (const item of COMPLIANCE_ITEMS) {
-      const day = parseDottedDate(record[item.field]);
+    for (const { item } of propertyStates(record, today)) {
+      const day = attentionDate(item, record);
       if (!day) {
         continue;
       }
@@ -68,7 +59,7 @@ export function complianceFeed(properties: readonly FeedProperty[]): ComplianceF
         start,
         end: new Date(start.getTime() + DAY_SECONDS * 1000),
         stamp: UNSTAMPED,
-        summary: `${EVENT_PHRASES[item.field]} — ${street}`,
+        summary: `${item.eventPhrase} — ${street}`,
         location,
         description: item.name,
         alarms: item.leadTimes.slice(0, ALARMS_PER_EVENT).map((days) => ({
@@ -93,9 +84,9 @@ export function complianceFeed(properties: readonly FeedProperty[]): ComplianceF
   };
 }
 
-/** The feed's text with every event stamped at `madeAt`. */
+/** The feed's text as it stands at `madeAt`, every event stamped then. */
 export function complianceCalendar(properties: readonly FeedProperty[], madeAt: Date): string {
-  return complianceFeed(properties).stampedAt(madeAt);
+  return complianceFeed(properties, madeAt).stampedAt(madeAt);
 }
 
 const CALENDAR_OPTIONS = {

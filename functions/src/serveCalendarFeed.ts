@@ -92,7 +92,7 @@ export async function serveCalendarFeed(db: Firestore, request: FeedRequest, now
     return NOT_FOUND;
   }
   const { properties, skipped } = await loadOwnedProperties(db, uid);
-  const feed = complianceFeed(properties);
+  const feed = complianceFeed(properties, now);
   const changedAt = await changeTime(feedDocument, feed.tag, now);
   // Never a Last-Modified later than the answer itself (two changes within a second).
   const lastModified = changedAt && changedAt.getTime() <= now.getTime() ? changedAt : undefined;

@@ -116,7 +116,7 @@ describe("calendar feed: the iCalendar it serves, read back by two independent p
     assert.equal(byUid.get(eventUid("prop-a", "gasSafety"))?.summary, "Gas safety expires — 12 Mill Lane");
     const flat = byUid.get(eventUid("prop-b", "electricalSafety"));
     assert.equal(flat?.summary, "Electrical safety report expires — Flat 2, 40 Copperfield Lane; rear");
-    assert.equal(flat?.location, "Flat 2, 40 Copperfield Lane; rear, Manchester M14 5RL");
+    assert.equal(flat?.location, "Flat 2, 40 Copperfield Lane; rear, Manchester, M14 5RL");
   });
 
   it("rings at 09:00 on the days of the item's first two lead times", () => {
@@ -175,7 +175,7 @@ describe("calendar feed: the iCalendar it serves, read back by two independent p
   });
 
   it("has a tag that follows what the feed says and not when it is stamped", () => {
-    const feed = complianceFeed(properties);
+    const feed = complianceFeed(properties, MADE_AT);
     assert.equal(feed.stampedAt(MADE_AT), text);
     assert.match(feed.stampedAt(new Date("2028-02-29T08:30:05.250Z")), /\r\nDTSTAMP:20280229T083005Z\r\n/);
     const [first, second, third] = properties as [FeedProperty, FeedProperty, FeedProperty];
@@ -185,8 +185,8 @@ describe("calendar feed: the iCalendar it serves, read back by two independent p
       ["a date recorded", [{ ...first, record: { ...first.record, energyPerformance: "01.01.2030" } }, second, third]],
       ["a property gone", [first, second]],
     ];
-    assert.equal(complianceFeed(properties.map((property) => ({ ...property, record: { ...property.record, rent: "900" } }))).tag, feed.tag);
-    for (const [what, changedProperties] of changed) assert.notEqual(complianceFeed(changedProperties).tag, feed.tag, what);
+    assert.equal(complianceFeed(properties.map((property) => ({ ...property, record: { ...property.record, rent: "900" } })), MADE_AT).tag, feed.tag);
+    for (const [what, changedProperties] of changed) assert.notEqual(complianceFeed(changedProperties, MADE_AT).tag, feed.tag, what);
   });
 });
 
