@@ -31,7 +31,7 @@ export function complianceCalendar(properties: readonly FeedProperty[], madeAt: 
     const street = streetLine(record);
     const location = addressLine(record);
     for (const { item } of propertyStates(record, today)) {
-      const day = attentionDate(item, record);
+      const day = attentionDate(item, record, today);
       if (!day) {
         continue;
       }

@@ -1,4 +1,4 @@
-import { formatDottedDate, itemValueText, propertyStates, stateText, type CalendarDay, type ComplianceStatus } from "./compliance";
+import { formatDottedDate, propertyStates, stateText, type CalendarDay, type ComplianceStatus } from "./compliance";
 import { PDFDocument, PDFFont, PDFPage, StandardFonts, rgb } from "pdf-lib";
 import { addressLine, type AddressFields } from "./propertyAddress";
 
@@ -155,11 +155,10 @@ export async function complianceReport(properties: readonly ReportProperty[], to
     write("Date", COLUMNS.date, LINE.small, bold);
     write("State", COLUMNS.state, LINE.small, bold);
     y -= 14;
-    for (const reading of items) {
-      const { item, state } = reading;
+    for (const { item, state, value } of items) {
       const urgent = URGENT.includes(state.status);
       write(item.name, COLUMNS.item, LINE.body);
-      write(itemValueText(reading), COLUMNS.date, LINE.body);
+      write(value, COLUMNS.date, LINE.body);
       write(stateText(state), COLUMNS.state, LINE.body, urgent ? bold : regular);
       y -= 15;
     }

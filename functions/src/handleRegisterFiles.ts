@@ -1,4 +1,4 @@
-import { londonDay, storedNextAttention, toIsoDay } from "./compliance";
+import { londonDay, storedNextAttention, streetLine, toIsoDay } from "./compliance";
 import type { Firestore, WriteBatch } from "firebase-admin/firestore";
 import { HttpsError } from "firebase-functions/https";
 import * as logger from "firebase-functions/logger";
@@ -84,7 +84,7 @@ export async function handleImportRegister(request: CallerRequest, db: Firestore
   const reply: ImportReply = {
     ready: reading.ready.length,
     tenants,
-    sample: reading.ready.slice(0, 5).map(({ property }) => `${String(property.houseNumber)} ${String(property.street)}`),
+    sample: reading.ready.slice(0, 5).map(({ property }) => streetLine(property)),
     problems: reading.problems.slice(0, LISTED_PROBLEMS),
     problemCount: reading.problems.length,
     ...(reading.fileProblem !== undefined ? { fileProblem: reading.fileProblem } : {}),
@@ -97,7 +97,7 @@ export async function handleImportRegister(request: CallerRequest, db: Firestore
   for (const { property, tenants: rowTenants } of reading.ready) {
     const propertyRef = db.collection("properties").doc();
     // As the app stores it, so that reminders already due go out on the next daily run.
-    const attention = storedNextAttention(property);
+    const attention = storedNextAttention(property, londonDay(options.now));
     batch.create(propertyRef, {
       ...property,
       userId: uid,

@@ -39,6 +39,7 @@ export const LINKING_SCREENS: PathConfigMap<RootStackParamList> = {
           PropertyHmoMortgage: 'draft/:draft/status',
           PropertyCertificates: 'draft/:draft/certificates',
           PropertySafetyDevices: 'draft/:draft/safety-devices',
+          PropertyLicences: 'draft/:draft/licences',
           // Also opened from an overview, without a draft: a tenant of a saved property.
           AddTenantDetails: 'tenant/:draft?',
           PropertyOverview: ':id',
@@ -189,6 +190,7 @@ const SCREEN_TITLES: Record<string, string> = {
   PropertyHmoMortgage: 'Occupancy, mortgage and HMO',
   PropertyCertificates: 'Certificates',
   PropertySafetyDevices: 'Safety devices',
+  PropertyLicences: 'Licences and registrations',
   AddTenantDetails: 'Tenant',
   PropertyOverview: 'Property overview',
   Events: 'Events',

@@ -20,6 +20,7 @@ export const ROUTES = {
   PropertyHmoMortgage: 'PropertyHmoMortgage',
   PropertyCertificates: 'PropertyCertificates',
   PropertySafetyDevices: 'PropertySafetyDevices',
+  PropertyLicences: 'PropertyLicences',
   AddTenantDetails: 'AddTenantDetails',
   PropertyOverview: 'PropertyOverview',
 } as const;
@@ -46,6 +47,7 @@ export type PropertiesStackParamList = {
   PropertyHmoMortgage: WizardRouteParams;
   PropertyCertificates: WizardRouteParams;
   PropertySafetyDevices: WizardRouteParams;
+  PropertyLicences: WizardRouteParams;
   AddTenantDetails: WizardRouteParams;
   PropertyOverview: PropertyOverviewParams | undefined;
 };
@@ -82,6 +84,8 @@ export const WIZARD_ROUTES: readonly string[] = [
   ROUTES.PropertyHmoMortgage,
   ROUTES.PropertyCertificates,
   ROUTES.PropertySafetyDevices,
+  // Only when an item it asks for applies (the overview opens it for the rest).
+  ROUTES.PropertyLicences,
   ROUTES.AddTenantDetails,
 ];
 

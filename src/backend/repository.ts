@@ -16,7 +16,7 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore/lite';
 import { httpsCallable, type HttpsCallableResult } from 'firebase/functions';
-import { storedNextAttention } from '@hby/compliance';
+import { londonDay, registrationChanges, storedNextAttention } from '@hby/compliance';
 
 import { getBackend } from './Backend';
 import { getDatabase, getFunctionsClient } from './dataServices';
@@ -152,11 +152,14 @@ export function saveProperty(id: string | undefined, record: PropertyRecord): Pr
   const properties = collection(firestore, COLLECTIONS.properties);
   const target = id ? doc(properties, id) : doc(properties);
   storageSet({ id: target.id, property: record });
-  const { tenants: _heldCount, ...fields } = record;
-  // The day the daily reminder run next looks at this property, from the dates written here.
-  const document = omitUnsetFields({ ...fields, userId: currentUserId(), nextAttention: storedNextAttention(fields) });
+  const { tenants: _heldCount, ...held } = record;
+  const today = londonDay(new Date());
   return runTransaction(firestore, async (transaction) => {
     const stored = await transaction.get(target);
+    // A registration made before a change of the details it describes is to be updated: the day is kept.
+    const fields = { ...held, ...(stored.exists() ? registrationChanges(stored.data(), held, today) : {}) };
+    // The day the daily reminder run next looks at this property, from the dates written here.
+    const document = omitUnsetFields({ ...fields, userId: currentUserId(), nextAttention: storedNextAttention(fields, today) });
     const count: unknown = stored.exists() ? stored.get('tenants') : 0;
     transaction.set(target, count === undefined ? document : { ...document, tenants: count });
   });

@@ -15,7 +15,7 @@ import { EventRow } from './EventRow';
 import { loadSignedInProperties } from './loadSignedInProperties';
 import { SummaryBand } from './SummaryBand';
 import { matchesFilter, timelineSummary, type TimelineFilter } from './timelineSummary';
-import { useLondonToday } from './useLondonToday';
+import { useLondonToday } from '../common/useLondonToday';
 
 type Props = StackScreenProps<EventsStackParamList, 'Events'>;
 

@@ -17,7 +17,7 @@ import { loadSignedInProperties } from './loadSignedInProperties';
 import { PropertyListRow } from './PropertyListRow';
 import { sortByNickname } from './sortByNickname';
 import { useInterceptedBack } from './useInterceptedBack';
-import { useLondonToday } from './useLondonToday';
+import { useLondonToday } from '../common/useLondonToday';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'PropertiesList'>;
 

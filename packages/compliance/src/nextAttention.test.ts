@@ -58,7 +58,7 @@ describe('the next-attention day stored with a property', () => {
     ['a date long passed', { smokeAlarms: '30.05.2019' }, '2019-04-30'],
     ['no dates', { gasSafety: '' }, undefined],
   ])('is the widest lead time before its earliest date, whatever today is: %s', (_case, record, stored) => {
-    expect(storedNextAttention(record)).toBe(stored);
+    expect(storedNextAttention(record, iso('2026-05-01'))).toBe(stored);
   });
 });
 
