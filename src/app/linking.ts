@@ -13,6 +13,7 @@ import {
 import { getBackend } from '../backend/Backend';
 import { getDraft } from '../backend/wizardDrafts';
 import { navigateTo } from './navigateTo';
+import { londonDay, wizardAsksLicences } from '@hby/compliance';
 import { ROUTES, WIZARD_ROUTES, type RootStackParamList } from './routes';
 
 /**
@@ -86,7 +87,9 @@ function withEarlierSteps(stack: State, userId: string): State {
     return stack;
   }
   const draft = getDraft(draftId, userId);
-  const road = draft?.editing ? EDITING_ROAD : WIZARD_ROUTES;
+  // The licences step lies on the road only of a property that an item it asks for applies to.
+  const asked = draft ? wizardAsksLicences(draft.property, londonDay(new Date())) || top.name === ROUTES.PropertyLicences : false;
+  const road = (draft?.editing ? EDITING_ROAD : WIZARD_ROUTES).filter((name) => asked || name !== ROUTES.PropertyLicences);
   const at = road.indexOf(top.name);
   if (!draft || at < 0) {
     return stack;
