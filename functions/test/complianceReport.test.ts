@@ -44,7 +44,8 @@ describe("compliance report: the PDF read back with pdftotext", () => {
       "Properties 2",
       "Properties with an item expired or not recorded 2",
       "Items expired 1",
-      "Items not recorded 6",
+      // The five's 6, and each English let's PRS Database entry and legionella assessment, and the first one's EPC band.
+      "Items not recorded 11",
       "Items due soon (within their first reminder) 2",
       "Items up to date 1",
       "12 Mill Lane, Leeds, LS6 2QT",
@@ -77,6 +78,28 @@ describe("compliance report: the PDF read back with pdftotext", () => {
       assert.equal(rows.length, blocks.length, `page ${index + 1} splits a property`);
     }
     for (let n = 1; n <= 40; n += 1) assert.ok(text.includes(`${n} Harrowdene Terrace, Leeds, LS6 2QT`), String(n));
+  });
+
+  it("lists the licences and registrations that apply to each property, and only those", async () => {
+    const welshHmo: ReportProperty = {
+      id: "w",
+      record: { houseNumber: "3", street: "Heol Tegfryn", city: "Cardiff", postCode: "CF24 3DN", ukCountry: "wales", isHMO: true, hmoLicence: "01.08.2027", rentSmartWalesRegistration: "01.01.2029" },
+    };
+    const englishLet: ReportProperty = { id: "e", record: { houseNumber: "1", street: "Ash Road", city: "Leeds", postCode: "LS6 2QT" } };
+    const { text } = pdfText(await complianceReport([welshHmo, englishLet], today, new Date()));
+    const [welsh = "", english = ""] = text.replace(/[ \t]+/g, " ").split("1 Ash Road, Leeds, LS6 2QT");
+    for (const line of [
+      "Rent Smart Wales registration 01.01.2029 Up to date: due in 722 days",
+      "Rent Smart Wales licence (yours or your agent's) - Not recorded",
+      "HMO licence 01.08.2027 Up to date: due in 203 days",
+      "Fire risk assessment - Not recorded",
+      "Legionella risk assessment - Not recorded",
+    ]) {
+      assert.ok(welsh.includes(line), `missing: ${line}\n${welsh}`);
+    }
+    assert.doesNotMatch(welsh, /PRS Database/);
+    assert.match(english, /PRS Database registration - Not registered/);
+    assert.doesNotMatch(english, /Rent Smart Wales|HMO licence|Fire risk/);
   });
 
   it("says so when no property is registered", async () => {
