@@ -31,6 +31,7 @@ import {
 } from 'firebase/firestore';
 
 import { USER_OWNED_COLLECTIONS } from './functions/src/userOwnedCollections';
+import { COMPLIANCE_ITEMS, itemRecordFields, PROPERTY_FIELDS } from './packages/compliance/src/index';
 
 type CollectionName = 'properties' | 'tenants' | 'users';
 type Operation = 'get' | 'query' | 'count' | 'create' | 'replace' | 'update' | 'delete';
@@ -306,6 +307,26 @@ describe('queries must be limited to the caller’s own documents', () => {
   });
 });
 
+/** The date fields of the licence and registration items, as the table of record fields has them. */
+const NEW_DATE_FIELDS = COMPLIANCE_ITEMS.filter(({ section }) => section === 'licences')
+  .flatMap(itemRecordFields)
+  .filter(({ kind }) => kind === 'dottedDate')
+  .map(({ name }) => name);
+
+/** A property with every field of the table filled to its limit: what the rules' budget of expressions must take. */
+function largestProperty(): DocumentData {
+  const document: DocumentData = {};
+  for (const field of PROPERTY_FIELDS) {
+    if (field.kind === 'text') document[field.name] = 'x'.repeat(field.limit ?? 0);
+    if (field.kind === 'flag') document[field.name] = true;
+    if (field.kind === 'dottedDate') document[field.name] = '31.12.2029';
+    if (field.kind === 'isoDay') document[field.name] = '2029-12-31';
+    if (field.kind === 'count') document[field.name] = field.limit;
+    if (field.kind === 'choice') document[field.name] = field.choices?.[field.choices.length - 1];
+  }
+  return document;
+}
+
 describe('only documents of the known shape are stored', () => {
   // Marks a field that the change leaves out of the document.
   const ABSENT = Symbol('absent');
@@ -351,6 +372,17 @@ describe('only documents of the known shape are stored', () => {
     ['properties', 'an HMO flag as text', { isHMO: 'yes' }],
     ['properties', 'an occupied flag as a number', { isOccupied: 1 }],
     ['properties', 'a next attention date in the dotted form', { nextAttention: '05.03.2027' }],
+    ['properties', 'a country that is not one of the four', { ukCountry: 'france' }],
+    ['properties', 'a country by its name rather than its key', { ukCountry: 'Wales' }],
+    ['properties', 'a licensing scheme flag as text', { licensingScheme: 'yes' }],
+    ['properties', 'an EPC band that is no band', { epcBand: 'H' }],
+    ['properties', 'an EPC band in small letters', { epcBand: 'd' }],
+    ['properties', 'a PRS Database number of 41 characters', { prsDatabaseNumber: long(41) }],
+    ['properties', 'a PRS Database number as a number', { prsDatabaseNumber: 12345 }],
+    ...NEW_DATE_FIELDS.flatMap((field): [CollectionName, string, Change][] => [
+      ['properties', `a ${field} date written year first`, { [field]: '2027-03-05' }],
+      ['properties', `a ${field} date as a number`, { [field]: 5032027 }],
+    ]),
     ['properties', 'a stored id of another document', { id: 'another-property' }],
     ['properties', 'another owner', { userId: 'someone-else' }],
     ['properties', 'no owner', { userId: ABSENT }],
@@ -381,6 +413,7 @@ describe('only documents of the known shape are stored', () => {
     ['users', 'nine lead times for an item', { reminders: { leadTimes: { gasSafety: [90, 60, 30, 14, 7, 0, 0, 0, 0] } } }],
     ['users', 'a negative lead time', { reminders: { leadTimes: { smokeAlarms: [7, -1] } } }],
     ['users', 'a lead time the app does not offer', { reminders: { leadTimes: { electricalSafety: [45] } } }],
+    ['users', 'a licence lead time the app does not offer', { reminders: { leadTimes: { hmoLicence: [45] } } }],
     ['users', 'a lead time with a fraction', { reminders: { leadTimes: { carbonDetectors: [7.5] } } }],
     ['users', 'a last lead time as text', { reminders: { leadTimes: { energyPerformance: [90, 60, 30, 14, 7, '0'] } } }],
     ['users', 'another user id', { userId: 'someone-else' }],
@@ -414,6 +447,12 @@ describe('only documents of the known shape are stored', () => {
     ['properties', 'the three flags', { isOccupied: true, hasMortgage: false, isHMO: true }],
     ['properties', 'a tenant count of 10,000', { tenants: 10_000 }],
     ['properties', 'a next attention day', { nextAttention: '2027-03-05' }],
+    ['properties', 'each country', { ukCountry: 'northernIreland' }],
+    ['properties', 'a Welsh HMO in a licensing scheme', { ukCountry: 'wales', isHMO: true, licensingScheme: true }],
+    ['properties', 'every licence and registration date in the dotted form', Object.fromEntries(NEW_DATE_FIELDS.map((field) => [field, '29.02.2028']))],
+    ['properties', 'a PRS Database number of 40 characters and an EPC band', { prsDatabaseNumber: long(40), epcBand: 'G' }],
+    ['properties', 'an EPC band cleared', { epcBand: '' }],
+    ['properties', 'the largest property the app writes: every field at its limit', largestProperty()],
     ['properties', 'no count and no nickname yet', { tenants: ABSENT, nickName: ABSENT }],
     ['tenants', 'an email address of 254 characters', { email: `${long(242)}@example.com` }],
     ['tenants', 'a name of 40 characters', { name: long(40), mobile: '+44 7700 900123' }],
@@ -422,6 +461,7 @@ describe('only documents of the known shape are stored', () => {
       reminders: { email: false, push: true, leadTimes: { gasSafety: [60, 30, 14, 7, 0], smokeAlarms: [7, 0], energyPerformance: [90, 60, 30, 14, 7, 0, 0, 0] } },
     }],
     ['users', '20 tokens', { pushNotificationTokens: tokens(20) }],
+    ['users', 'lead times of the licences and registrations', { reminders: { leadTimes: { hmoLicence: [90, 60, 30, 7, 0], epcBand: [365, 180, 90, 30, 0], prsDatabase: [0] } } }],
     ['users', '20 tokens and every item’s reminder choices', {
       pushNotificationTokens: tokens(20),
       reminders: { email: true, push: true, leadTimes: {
