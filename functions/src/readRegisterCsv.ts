@@ -268,7 +268,7 @@ export function readRegisterCsv(text: string, existing: readonly AddressFields[]
     return { ready: [], problems: [], fileProblem: layout.problem };
   }
   const width = layout.cells.length;
-  const countryHeader = PROPERTY_COLUMNS.find((column) => column.kind === "ukCountry")?.header ?? "UK country";
+  const countryHeader = PROPERTY_COLUMNS.find((column) => column.kind === "ukCountry")?.header ?? "";
   const dataRows = records.slice(1).map((cells, index) => ({ row: index + 2, cells })).filter(({ cells }) => cells.some((cell) => cell.trim() !== ""));
   if (dataRows.length === 0) {
     return { ready: [], problems: [], fileProblem: "The file has the header row but no properties under it." };

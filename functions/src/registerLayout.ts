@@ -49,7 +49,7 @@ export const PROPERTY_COLUMNS: readonly Column[] = [
   { kind: "flag", field: "isOccupied", header: "Occupied" },
   { kind: "flag", field: "hasMortgage", header: "Mortgaged" },
   { kind: "flag", field: "isHMO", header: "HMO" },
-  { kind: "ukCountry", field: "ukCountry", header: "UK country (England, Wales, Scotland or Northern Ireland)" },
+  { kind: "ukCountry", field: "ukCountry", header: "UK country" },
   { kind: "flag", field: "licensingScheme", header: "Selective or additional licensing scheme" },
   ...COMPLIANCE_ITEMS.flatMap(itemColumns),
 ];

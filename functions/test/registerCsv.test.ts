@@ -215,7 +215,7 @@ describe("register CSV: the columns by their names", () => {
   });
 
   it("takes the country from its column, else the lookup's words, else the postcode; on a border it asks", () => {
-    const country = "UK country (England, Wales, Scotland or Northern Ireland)";
+    const country = "UK country";
     const rows = [
       rowWith({ [country]: "wales", Postcode: "LS6 2QT" }),
       rowWith({ "House number": "8", Country: "Northern Ireland", Postcode: "BT9 6FH" }),
@@ -259,6 +259,6 @@ describe("register CSV: the columns by their names", () => {
     assert.equal(cell("HMO Licence state"), "Not recorded");
     assert.equal(cell("Rent Smart Wales Licence state"), "Does not apply");
     assert.equal(cell("PRS Database state"), "Not registered");
-    assert.equal(cell("UK country (England, Wales, Scotland or Northern Ireland)"), "");
+    assert.equal(cell("UK country"), "");
   });
 });
