@@ -179,7 +179,7 @@ describe('the licences step', () => {
     expect(screen.queryByLabelText(SCHEME_LABEL)).toBeNull();
     await pick('Landlord Registration', new Date(2027, 4, 1, 12));
     await pressArrow();
-    expect(mockSave).toHaveBeenCalledWith('new-1', { ...address, ukCountry: 'scotland', tenants: 0, landlordRegistration: '01.05.2027' });
+    expect(mockSave).toHaveBeenCalledWith('new-1', { ...address, ukCountry: 'scotland', tenants: 0, landlordRegistration: '01.05.2027' }, undefined);
     expect(navigatedTo()).toEqual([ROUTES.AddTenantDetails]);
   });
 
@@ -187,7 +187,7 @@ describe('the licences step', () => {
     show(PropertyLicences, { propertyId: 'doc-1', property: { ...address, tenants: 2, prsDatabaseNumber: 'ABC-1' } });
     await act(async () => fireEvent.changeText(screen.getByPlaceholderText('PRS Database number'), 'ABC-2'));
     await pressArrow();
-    expect(mockSave).toHaveBeenCalledWith('doc-1', { ...address, tenants: 2, prsDatabaseNumber: 'ABC-2' });
+    expect(mockSave).toHaveBeenCalledWith('doc-1', { ...address, tenants: 2, prsDatabaseNumber: 'ABC-2' }, { ...address, tenants: 2, prsDatabaseNumber: 'ABC-1' });
     expect(navigatedTo()).toEqual([ROUTES.PropertyOverview]);
   });
 });
