@@ -175,6 +175,8 @@ export interface ComplianceItem {
   checkNoun: string;
   /** Days before the date at which the item needs attention, widest first; 0 is the day itself. */
   leadTimes: readonly number[];
+  /** Whether the certificate prints the next check's date beside the check's own (the photo reader offers it first). */
+  printsNextDue?: boolean;
   /**
    * Words that mark a photo of this certificate, with how strongly each does (lower-case text, global
    * patterns); an item without marks is not read from photos.
@@ -199,6 +201,7 @@ export const COMPLIANCE_ITEMS: readonly ComplianceItem[] = [
     renewalMonths: 12,
     checkDateRule: 'gasAnniversary',
     checkNoun: 'check',
+    printsNextDue: true,
     // 60: the two months in which an early check keeps the anniversary open.
     leadTimes: [60, 30, 14, 7, 0],
     photoMarks: [
@@ -224,6 +227,7 @@ export const COMPLIANCE_ITEMS: readonly ComplianceItem[] = [
     checkDateRule: 'interval',
     reportSetsInterval: true,
     checkNoun: 'inspection',
+    printsNextDue: true,
     leadTimes: [90, 60, 30, 7, 0],
     photoMarks: [
       [/electrical\s+installation\s+condition\s+report/g, 5],

@@ -24,6 +24,8 @@ export type ItemState =
       status: 'missing';
       /** A value is stored but it names no real day. */
       unreadable: boolean;
+      date?: undefined;
+      daysLeft?: undefined;
       /** The state in words, where the item's kind words it otherwise than "Not recorded". */
       text?: string;
     }
