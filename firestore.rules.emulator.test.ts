@@ -313,14 +313,17 @@ const NEW_DATE_FIELDS = COMPLIANCE_ITEMS.filter(({ section }) => section === 'li
   .filter(({ kind }) => kind === 'dottedDate')
   .map(({ name }) => name);
 
-/** A property with every field of the table filled to its limit: what the rules' budget of expressions must take. */
-function largestProperty(): DocumentData {
+/**
+ * A property with every field of the table filled to its limit, the server's next-attention day
+ * among them when `withServersDay`: what the rules' budget of expressions must take.
+ */
+function largestProperty(withServersDay = false): DocumentData {
   const document: DocumentData = {};
   for (const field of PROPERTY_FIELDS) {
     if (field.kind === 'text') document[field.name] = 'x'.repeat(field.limit ?? 0);
     if (field.kind === 'flag') document[field.name] = true;
     if (field.kind === 'dottedDate') document[field.name] = '31.12.2029';
-    if (field.kind === 'isoDay') document[field.name] = '2029-12-31';
+    if (field.kind === 'isoDay' && withServersDay) document[field.name] = '2029-12-31';
     if (field.kind === 'count') document[field.name] = field.limit;
     if (field.kind === 'choice') document[field.name] = field.choices?.[field.choices.length - 1];
   }
@@ -383,6 +386,8 @@ describe('only documents of the known shape are stored', () => {
       ['properties', `a ${field} date written year first`, { [field]: '2027-03-05' }],
       ['properties', `a ${field} date as a number`, { [field]: 5032027 }],
     ]),
+    ['properties', 'a next attention day of the client’s choosing', { nextAttention: '2027-03-05' }],
+    ['properties', 'a next attention day that silences every reminder', { nextAttention: '9999-12-31' }],
     ['properties', 'a stored id of another document', { id: 'another-property' }],
     ['properties', 'another owner', { userId: 'someone-else' }],
     ['properties', 'no owner', { userId: ABSENT }],
@@ -446,7 +451,6 @@ describe('only documents of the known shape are stored', () => {
     ['properties', 'three characters of rooms', { numberOfBeds: '999', numberOfBaths: '' }],
     ['properties', 'the three flags', { isOccupied: true, hasMortgage: false, isHMO: true }],
     ['properties', 'a tenant count of 10,000', { tenants: 10_000 }],
-    ['properties', 'a next attention day', { nextAttention: '2027-03-05' }],
     ['properties', 'each country', { ukCountry: 'northernIreland' }],
     ['properties', 'a Welsh HMO in a licensing scheme', { ukCountry: 'wales', isHMO: true, licensingScheme: true }],
     ['properties', 'every licence and registration date in the dotted form', Object.fromEntries(NEW_DATE_FIELDS.map((field) => [field, '29.02.2028']))],
@@ -478,6 +482,29 @@ describe('only documents of the known shape are stored', () => {
     const db = verifiedAs(ownerUid);
     await assertSucceeds(updateDoc(doc(db, path), asUpdate(change)));
     await assertSucceeds(setDoc(doc(db, path), changed(recordOf(c, ownerUid), change)));
+  });
+
+  test('properties: the next-attention day is the server’s: changed or set by the owner refused, kept or left out allowed', async () => {
+    const ownerUid = freshUid();
+    const path = pathOf('properties', ownerUid);
+    // The day the server works out for this date (60 days before it), so that its trigger leaves the seed as it is.
+    const record = { ...recordOf('properties', ownerUid), gasSafety: '05.03.2027', nextAttention: '2027-01-04' };
+    await seed(path, record);
+    const db = verifiedAs(ownerUid);
+    await assertFails(updateDoc(doc(db, path), { nextAttention: '2027-01-05' }));
+    await assertFails(setDoc(doc(db, path), { ...record, nextAttention: '2000-01-01' }));
+    await assertSucceeds(updateDoc(doc(db, path), { nickName: 'Mill House' }));
+    await assertSucceeds(setDoc(doc(db, path), { ...record, nickName: 'Mill Cottage' }));
+    expect((await getDoc(doc(db, path))).get('nextAttention')).toBe('2027-01-04');
+    const { nextAttention: _day, ...withoutDay } = record;
+    await assertSucceeds(setDoc(doc(db, path), withoutDay));
+  });
+
+  test('a change to the largest stored property (every field at its limit, the server’s day included) is taken', async () => {
+    const ownerUid = freshUid();
+    const path = pathOf('properties', ownerUid);
+    await seed(path, { ...largestProperty(true), userId: ownerUid });
+    await assertSucceeds(updateDoc(doc(verifiedAs(ownerUid), path), { nickName: long(40).replace('x', 'y') }));
   });
 
   test.each(['properties', 'tenants'] as const)('%s: a stored id equal to the document’s own is kept', async (c) => {

@@ -78,6 +78,7 @@ export { EXPIRED_REPEAT_DAYS, itemNextAttention, leadTimeReached, nextAttention,
 export { checkedPostcode, compactPostcode, countriesOfPostcode, postcodeArea, POSTCODE_PATTERN, storedPostcode } from './postcode';
 export { addressLine, hasAddress, streetLine, type AddressFields } from './propertyAddress';
 export {
+  ATTENTION_INPUT_FIELDS,
   itemRecordFields,
   LIMITS,
   PROPERTY_FIELDS,

@@ -98,6 +98,12 @@ export const TENANT_FIELDS: readonly RecordField[] = [
   { name: 'id', kind: 'ownId' },
 ];
 
+/**
+ * The fields a property's reminders are worked out from: those that decide which items apply (its
+ * country, HMO flag, licensing scheme; the EPC's date and band are items' own) and every item's fields.
+ */
+export const ATTENTION_INPUT_FIELDS: readonly string[] = ['ukCountry', 'isHMO', 'licensingScheme', ...COMPLIANCE_ITEMS.flatMap(itemRecordFields).map(({ name }) => name)];
+
 /** One field of a table by name; throws for a name the table does not hold. */
 export function recordField(table: readonly RecordField[], name: string): RecordField {
   const found = table.find((field) => field.name === name);
