@@ -31,6 +31,7 @@ import {
 } from 'firebase/firestore';
 
 import { ERASURE_MARKERS, USER_OWNED_COLLECTIONS } from './functions/src/userOwnedCollections';
+import { COMPLIANCE_ITEMS, itemRecordFields, PROPERTY_FIELDS } from './packages/compliance/src/index';
 
 type CollectionName = 'properties' | 'tenants' | 'users';
 type Operation = 'get' | 'query' | 'count' | 'create' | 'replace' | 'update' | 'delete';
@@ -335,6 +336,29 @@ describe('queries must be limited to the caller’s own documents', () => {
   });
 });
 
+/** The date fields of the licence and registration items, as the table of record fields has them. */
+const NEW_DATE_FIELDS = COMPLIANCE_ITEMS.filter(({ section }) => section === 'licences')
+  .flatMap(itemRecordFields)
+  .filter(({ kind }) => kind === 'dottedDate')
+  .map(({ name }) => name);
+
+/**
+ * A property with every field of the table filled to its limit, the server's next-attention day
+ * among them when `withServersDay`: what the rules' budget of expressions must take.
+ */
+function largestProperty(withServersDay = false): DocumentData {
+  const document: DocumentData = {};
+  for (const field of PROPERTY_FIELDS) {
+    if (field.kind === 'text') document[field.name] = 'x'.repeat(field.limit ?? 0);
+    if (field.kind === 'flag') document[field.name] = true;
+    if (field.kind === 'dottedDate') document[field.name] = '31.12.2029';
+    if (field.kind === 'isoDay' && withServersDay) document[field.name] = '2029-12-31';
+    if (field.kind === 'count') document[field.name] = field.limit;
+    if (field.kind === 'choice') document[field.name] = field.choices?.[field.choices.length - 1];
+  }
+  return document;
+}
+
 describe('only documents of the known shape are stored', () => {
   // Marks a field that the change leaves out of the document.
   const ABSENT = Symbol('absent');
@@ -385,6 +409,17 @@ describe('only documents of the known shape are stored', () => {
     ['properties', 'an HMO flag as text', { isHMO: 'yes' }],
     ['properties', 'an occupied flag as a number', { isOccupied: 1 }],
     ['properties', 'a next attention date in the dotted form', { nextAttention: '05.03.2027' }],
+    ['properties', 'a country that is not one of the four', { ukCountry: 'france' }],
+    ['properties', 'a country by its name rather than its key', { ukCountry: 'Wales' }],
+    ['properties', 'a licensing scheme flag as text', { licensingScheme: 'yes' }],
+    ['properties', 'an EPC band that is no band', { epcBand: 'H' }],
+    ['properties', 'an EPC band in small letters', { epcBand: 'd' }],
+    ['properties', 'a PRS Database number of 41 characters', { prsDatabaseNumber: long(41) }],
+    ['properties', 'a PRS Database number as a number', { prsDatabaseNumber: 12345 }],
+    ...NEW_DATE_FIELDS.flatMap((field): [CollectionName, string, Change][] => [
+      ['properties', `a ${field} date written year first`, { [field]: '2027-03-05' }],
+      ['properties', `a ${field} date as a number`, { [field]: 5032027 }],
+    ]),
     ['properties', 'a next attention day of the client’s choosing', { nextAttention: '2027-03-05' }],
     ['properties', 'a next attention day that silences every reminder', { nextAttention: '9999-12-31' }],
     ['properties', 'a stored id of another document', { id: 'another-property' }],
@@ -417,6 +452,7 @@ describe('only documents of the known shape are stored', () => {
     ['users', 'nine lead times for an item', { reminders: { leadTimes: { gasSafety: [90, 60, 30, 14, 7, 0, 0, 0, 0] } } }],
     ['users', 'a negative lead time', { reminders: { leadTimes: { smokeAlarms: [7, -1] } } }],
     ['users', 'a lead time the app does not offer', { reminders: { leadTimes: { electricalSafety: [45] } } }],
+    ['users', 'a licence lead time the app does not offer', { reminders: { leadTimes: { hmoLicence: [45] } } }],
     ['users', 'a lead time with a fraction', { reminders: { leadTimes: { carbonDetectors: [7.5] } } }],
     ['users', 'a last lead time as text', { reminders: { leadTimes: { energyPerformance: [90, 60, 30, 14, 7, '0'] } } }],
     ['users', 'another user id', { userId: 'someone-else' }],
@@ -453,6 +489,12 @@ describe('only documents of the known shape are stored', () => {
     ['properties', 'three characters of rooms', { numberOfBeds: '999', numberOfBaths: '' }],
     ['properties', 'the three flags', { isOccupied: true, hasMortgage: false, isHMO: true }],
     ['properties', 'a tenant count of 10,000', { tenants: 10_000 }],
+    ['properties', 'each country', { ukCountry: 'northernIreland' }],
+    ['properties', 'a Welsh HMO in a licensing scheme', { ukCountry: 'wales', isHMO: true, licensingScheme: true }],
+    ['properties', 'every licence and registration date in the dotted form', Object.fromEntries(NEW_DATE_FIELDS.map((field) => [field, '29.02.2028']))],
+    ['properties', 'a PRS Database number of 40 characters and an EPC band', { prsDatabaseNumber: long(40), epcBand: 'G' }],
+    ['properties', 'an EPC band cleared', { epcBand: '' }],
+    ['properties', 'the largest property the app writes: every field at its limit', largestProperty()],
     ['properties', 'no count and no nickname yet', { tenants: ABSENT, nickName: ABSENT }],
     ['tenants', 'an email address of 254 characters', { email: `${long(242)}@example.com` }],
     ['tenants', 'a name of 40 characters', { name: long(40), mobile: '+44 7700 900123' }],
@@ -461,6 +503,7 @@ describe('only documents of the known shape are stored', () => {
       reminders: { email: false, push: true, leadTimes: { gasSafety: [60, 30, 14, 7, 0], smokeAlarms: [7, 0], energyPerformance: [90, 60, 30, 14, 7, 0, 0, 0] } },
     }],
     ['users', '20 tokens', { pushNotificationTokens: tokens(20) }],
+    ['users', 'lead times of the licences and registrations', { reminders: { leadTimes: { hmoLicence: [90, 60, 30, 7, 0], epcBand: [365, 180, 90, 30, 0], prsDatabase: [0] } } }],
     ['users', '20 tokens and every item’s reminder choices', {
       pushNotificationTokens: tokens(20),
       reminders: { email: true, push: true, leadTimes: {
@@ -493,6 +536,13 @@ describe('only documents of the known shape are stored', () => {
     expect((await getDoc(doc(db, path))).get('nextAttention')).toBe('2027-01-04');
     const { nextAttention: _day, ...withoutDay } = record;
     await assertSucceeds(setDoc(doc(db, path), withoutDay));
+  });
+
+  test('a change to the largest stored property (every field at its limit, the server’s day included) is taken', async () => {
+    const ownerUid = freshUid();
+    const path = pathOf('properties', ownerUid);
+    await seed(path, { ...largestProperty(true), userId: ownerUid });
+    await assertSucceeds(updateDoc(doc(verifiedAs(ownerUid), path), { nickName: long(40).replace('x', 'y') }));
   });
 
   test.each(['properties', 'tenants'] as const)('%s: a stored id equal to the document’s own is kept', async (c) => {

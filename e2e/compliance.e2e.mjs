@@ -39,9 +39,11 @@ function nextYear(date) {
 }
 
 const address = (houseNumber, street) => ({ houseNumber, street, city: 'Leeds', postCode: 'LS6 2QT', monthlyCount: '' });
+/** An English let's registration, EPC band and legionella assessment in order: the states below are the five's. */
+const settled = () => ({ prsDatabase: '01.01.2020', prsDatabaseNumber: 'PRS-1', epcBand: 'B', legionellaRisk: londonDatePlus(4000) });
 const inDate = () => {
   const later = londonDatePlus(400);
-  return { gasSafety: later, electricalSafety: later, energyPerformance: later, smokeAlarms: later, carbonDetectors: later };
+  return { ...settled(), gasSafety: later, electricalSafety: later, energyPerformance: later, smokeAlarms: later, carbonDetectors: later };
 };
 
 async function seededPortfolio(label) {

@@ -63,6 +63,8 @@ async function pickDate(page, label, day) {
 }
 
 const ADDRESS = { postCode: 'LS6 2QT', houseNumber: '2A', street: 'Harrowdene Terrace', city: 'Leeds', country: 'England' };
+/** What the address form stores with it: the country the lookup gave, as the app's own key. */
+const STORED_ADDRESS = { ...ADDRESS, ukCountry: 'england' };
 const ADDRESS_LINE = '2A Harrowdene Terrace, Leeds, LS6 2QT';
 
 describe('the property wizard', () => {
@@ -148,7 +150,7 @@ describe('the property wizard', () => {
     // The next day needing attention is the reminders' own, worked out from the dates (tested with them).
     const { docId, nextAttention: _next, ...fields } = property;
     assert.deepEqual(fields, {
-      ...ADDRESS,
+      ...STORED_ADDRESS,
       nickName: 'Terrace House',
       monthlyCount: '850.50',
       numberOfBeds: '3',
@@ -179,7 +181,8 @@ describe('the property wizard', () => {
     const undated = page.getByTestId('event-row').filter({ hasText: 'Not recorded' });
     assert.deepEqual(
       await undated.evaluateAll((nodes) => nodes.map((node) => node.innerText.split('\n')[0].trim())),
-      ['Electrical Safety Expiry', 'Carbon Detectors Expiry'],
+      // An English let's EPC band and legionella assessment too (its PRS Database entry says "Not registered").
+      ['Electrical Safety Expiry', 'Carbon Detectors Expiry', 'EPC Band', 'Legionella Risk Assessment Review'],
     );
     await page.screenshot({ path: '/tmp/wizard-timeline.png' });
     await page.context().close();
@@ -468,7 +471,7 @@ describe('the property wizard', () => {
     const found = await propertiesOf(uid, 1);
     assert.equal(found.length, 1);
     const { docId: _id, ...fields } = found[0];
-    assert.deepEqual(fields, { ...ADDRESS, nickName: 'Twice Pressed', monthlyCount: '', tenants: 0, userId: uid });
+    assert.deepEqual(fields, { ...STORED_ADDRESS, nickName: 'Twice Pressed', monthlyCount: '', tenants: 0, userId: uid });
     await page.context().close();
   });
 

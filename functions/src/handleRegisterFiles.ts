@@ -1,4 +1,4 @@
-import { londonDay, toIsoDay } from "./compliance";
+import { londonDay, streetLine, toIsoDay } from "./compliance";
 import type { Firestore } from "firebase-admin/firestore";
 import { HttpsError } from "firebase-functions/https";
 import * as logger from "firebase-functions/logger";
@@ -100,7 +100,7 @@ export async function handleImportRegister(request: CallerRequest, db: Firestore
   const reply: ImportReply = {
     ready: reading.ready.length,
     tenants,
-    sample: reading.ready.slice(0, 5).map(({ property }) => `${String(property.houseNumber)} ${String(property.street)}`),
+    sample: reading.ready.slice(0, 5).map(({ property }) => streetLine(property)),
     problems: reading.problems.slice(0, LISTED_PROBLEMS),
     problemCount: reading.problems.length,
     ...(reading.fileProblem !== undefined ? { fileProblem: reading.fileProblem } : {}),

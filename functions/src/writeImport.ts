@@ -1,6 +1,6 @@
 import { Timestamp, type DocumentReference, type Firestore, type Transaction } from "firebase-admin/firestore";
 import { HttpsError } from "firebase-functions/https";
-import { storedNextAttention } from "./compliance";
+import { londonDay, storedNextAttention, type CalendarDay } from "./compliance";
 import { ERASING_MESSAGE, isBeingErased } from "./erasureMarker";
 import { MAX_TENANTS_PER_ROW, type ImportedProperty, type ImportedTenant, type ReadyRow } from "./readRegisterCsv";
 
@@ -47,9 +47,9 @@ async function refuseErased(db: Firestore, uid: string, transaction: Transaction
 }
 
 /** The writes of one row, as the app stores them, in `transaction`. */
-function createRow(db: Firestore, transaction: Transaction, uid: string, row: StagedRow): void {
+function createRow(db: Firestore, transaction: Transaction, uid: string, row: StagedRow, today: CalendarDay): void {
   // As the app stores it, so that reminders already due go out on the next daily run.
-  const attention = storedNextAttention(row.property);
+  const attention = storedNextAttention(row.property, today);
   transaction.create(db.collection("properties").doc(row.propertyId), {
     ...row.property,
     userId: uid,
@@ -89,7 +89,7 @@ async function discardImport(db: Firestore, importRef: DocumentReference): Promi
  * commit), until none is left; then removes the import. Stops, writing nothing more, when the
  * owner's account is being erased. Safe to run again after it stopped part-way.
  */
-export async function publishImport(db: Firestore, importRef: DocumentReference, uid: string, hook: ImportStepHook = noHook): Promise<void> {
+export async function publishImport(db: Firestore, importRef: DocumentReference, uid: string, now: Date, hook: ImportStepHook = noHook): Promise<void> {
   for (let step = 0; ; step += 1) {
     const page = await db.collection(REGISTER_IMPORT_ROWS).where("importId", "==", importRef.id).limit(ROWS_PER_PUBLISH_STEP).get();
     if (page.empty) break;
@@ -100,7 +100,7 @@ export async function publishImport(db: Firestore, importRef: DocumentReference,
       // Read again inside: rows another run has published meanwhile are gone.
       for (const staged of await transaction.getAll(...refs)) {
         if (!staged.exists) continue;
-        createRow(db, transaction, uid, JSON.parse(String(staged.get("payload"))) as StagedRow);
+        createRow(db, transaction, uid, JSON.parse(String(staged.get("payload"))) as StagedRow, londonDay(now));
         transaction.delete(staged.ref);
       }
     });
@@ -124,7 +124,7 @@ export async function writeImport(db: Firestore, uid: string, rows: readonly Rea
     await hook("single", 0);
     await db.runTransaction(async (transaction) => {
       await refuseErased(db, uid, transaction);
-      for (const row of staged) createRow(db, transaction, uid, row);
+      for (const row of staged) createRow(db, transaction, uid, row, londonDay(now));
     });
     return;
   }
@@ -163,7 +163,7 @@ export async function writeImport(db: Firestore, uid: string, rows: readonly Rea
     throw error;
   }
   try {
-    await publishImport(db, importRef, uid, hook);
+    await publishImport(db, importRef, uid, now, hook);
   } catch (error) {
     if (error instanceof HttpsError) throw error;
     throw new ImportInterrupted();
@@ -192,7 +192,7 @@ export async function finishImports(db: Firestore, now: Date): Promise<FinishImp
     try {
       const uid = document.get("userId") as unknown;
       if (typeof uid === "string" && uid !== "" && document.get("state") === "publishing" && !(await isBeingErased(db, uid))) {
-        await publishImport(db, document.ref, uid);
+        await publishImport(db, document.ref, uid, now);
         summary.published += 1;
       } else {
         await discardImport(db, document.ref);

@@ -65,7 +65,8 @@ describe("account deletion on the emulators", { skip: !ready && "the Firestore a
     const { uid } = await auth.createUser({ email, password, emailVerified: true });
     const writes: [string, string, Record<string, unknown>][] = [
       ["properties", `p1-${uid}`, { userId: uid, street: "Mill Lane", houseNumber: "12", tenants: 2 }],
-      ["properties", `p2-${uid}`, { userId: uid, street: "Kirkgate Row", houseNumber: "14", tenants: 1 }],
+      // A Welsh HMO's licences and registrations live in its property document and go with it.
+      ["properties", `p2-${uid}`, { userId: uid, street: "Kirkgate Row", houseNumber: "14", tenants: 1, ukCountry: "wales", isHMO: true, hmoLicence: "01.08.2027", rentSmartWalesRegistration: "01.01.2029", prsDatabaseNumber: "PRS-1" }],
       ["tenants", `t1-${uid}`, { userId: uid, propertyId: `p1-${uid}`, name: "Ann Smith" }],
       ["tenants", `t2-${uid}`, { userId: uid, propertyId: `p1-${uid}`, name: "Bob Smith" }],
       ["tenants", `t3-${uid}`, { userId: uid, propertyId: `p2-${uid}`, name: "Cy Jones" }],

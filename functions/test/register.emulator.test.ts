@@ -215,8 +215,10 @@ describe("register and calendar feed on the emulators", { skip }, () => {
   it("imports an exported register into another account as the same register, counts and tenants included", async () => {
     const from = `import-from-${randomUUID()}`;
     const to = `import-to-${randomUUID()}`;
-    const withTwo = await seedProperty(from, { houseNumber: "12", street: "Mill Lane", city: "Leeds", postCode: "LS6 2QT", nickName: "=cmd|' /C calc'!A0", monthlyCount: "850", numberOfBeds: "2", numberOfBaths: "1", isHMO: true, isOccupied: false, gasSafety: "14.03.2027", tenants: 2 });
-    await seedProperty(from, { houseNumber: "3", street: "Harrowdene Terrace", city: "Leeds", postCode: "LS6 2QT", country: "England", smokeAlarms: "01.02.2027", tenants: 0 });
+    // Each with its UK country, which goes out in its own column and comes back (a row without one
+    // would take it from its postcode).
+    const withTwo = await seedProperty(from, { houseNumber: "12", street: "Mill Lane", city: "Leeds", postCode: "LS6 2QT", ukCountry: "england", nickName: "=cmd|' /C calc'!A0", monthlyCount: "850", numberOfBeds: "2", numberOfBaths: "1", isHMO: true, isOccupied: false, gasSafety: "14.03.2027", hmoLicence: "01.05.2027", tenants: 2 });
+    await seedProperty(from, { houseNumber: "3", street: "Harrowdene Terrace", city: "Leeds", postCode: "LS6 2QT", country: "England", ukCountry: "england", smokeAlarms: "01.02.2027", prsDatabase: "01.11.2026", prsDatabaseNumber: "PRS-9", tenants: 0 });
     for (const name of ["Ann Example", "Bob Example"]) {
       const ref = await db.collection("tenants").add({ userId: from, propertyId: withTwo, name, mobile: "+44 7700 900123", email: "" });
       written.push(ref.path);

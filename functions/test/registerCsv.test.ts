@@ -271,12 +271,13 @@ describe("register CSV: files that cannot be read at all", () => {
   const header = headerRow(1);
   const cases: [string, string, RegExp][] = [
     ["an empty file", "", /^The file is empty/],
-    ["another spreadsheet's columns", "Address,Rent\r\n12 Mill Lane,800\r\n", /^The first row is not the template's header: column 1 should be 'House number', not 'Address'/],
-    ["a column renamed", Papa.unparse([[...header.slice(0, 2), "Town", ...header.slice(3)], rowWith()]), /column 3 should be 'Town or city', not 'Town'/],
-    ["a tenant group cut short", Papa.unparse([[...header, "Tenant 2 name"], [...rowWith(), ""]]), /column \d+ should be 'Tenant 2 mobile'/],
+    ["another spreadsheet's columns", "Address,Rent\r\n12 Mill Lane,800\r\n", /^The first row is not the template's header: column 1 is 'Address', which is not one of its columns/],
+    ["a column renamed", Papa.unparse([[...header.slice(0, 2), "Town", ...header.slice(3)], rowWith()]), /column 3 is 'Town', which is not one of its columns/],
+    ["an address column left out", Papa.unparse([[...header.slice(0, 2), ...header.slice(3)], rowWith().slice(1)]), /it has no column 'Town or city'/],
+    ["a column twice", Papa.unparse([[...header, "Nickname"], [...rowWith(), ""]]), /column \d+ repeats 'Nickname'/],
     ["too many rows", fileOf(Array.from({ length: MAX_ROWS + 1 }, (_, n) => rowWith({ "House number": String(n) }))), /^The file has 2,001 properties and 0 tenants\. At most 2,000 properties and 5,000 tenants in one file/],
     ["too many tenants", fileOf(Array.from({ length: 501 }, (_, n) => withTenants(10, { "House number": String(n) })), 10), /^The file has 501 properties and 5,010 tenants\. At most 2,000 properties and 5,000 tenants in one file/],
-    ["a header another program wrote at length", `${"Address".repeat(1_000)},Rent\r\n12 Mill Lane,800\r\n`, /^The first row is not the template's header: column 1 should be 'House number', not 'AddressAddressAddressAddressAddressAddre…'\. /],
+    ["a header another program wrote at length", `${"Address".repeat(1_000)},Rent\r\n12 Mill Lane,800\r\n`, /^The first row is not the template's header: column 1 is 'AddressAddressAddressAddressAddressAddre…', which is not one of its columns\. /],
   ];
   for (const [name, text, expected] of cases) {
     it(`${name} is refused whole, with a message`, () => {
@@ -287,7 +288,76 @@ describe("register CSV: files that cannot be read at all", () => {
   }
 
   it("keeps the layout the export writes: the property columns, then each tenant's three", () => {
-    assert.equal(PROPERTY_COLUMNS.length, 22);
-    assert.deepEqual(headerRow(2).slice(22), ["Tenant 1 name", "Tenant 1 mobile", "Tenant 1 email", "Tenant 2 name", "Tenant 2 mobile", "Tenant 2 email"]);
+    assert.deepEqual(headerRow(2).slice(PROPERTY_COLUMNS.length), ["Tenant 1 name", "Tenant 1 mobile", "Tenant 1 email", "Tenant 2 name", "Tenant 2 mobile", "Tenant 2 email"]);
+  });
+});
+
+describe("register CSV: the columns by their names", () => {
+  // The header of a file exported before the country and the licences had columns.
+  const OLD = [
+    "House number", "Street", "Town or city", "Postcode", "Country", "Nickname", "Monthly rent (£)", "Bedrooms", "Bathrooms",
+    "Occupied", "Mortgaged", "HMO", "Gas Safety (DD.MM.YYYY)", "Gas Safety state", "Electrical Safety (DD.MM.YYYY)",
+    "Electrical Safety state", "Energy Performance (DD.MM.YYYY)", "Energy Performance state", "Smoke Alarms (DD.MM.YYYY)",
+    "Smoke Alarms state", "Carbon Monoxide Detectors (DD.MM.YYYY)", "Carbon Monoxide Detectors state",
+    "Tenant 1 name", "Tenant 1 mobile", "Tenant 1 email",
+  ];
+  const oldRow = (cells: Record<string, string>) => OLD.map((header) => cells[header] ?? "");
+
+  it("reads a file exported before the licence columns, in any order, a tenant with only a name included", () => {
+    const header = [...OLD.slice(0, -2)].reverse();
+    const row = oldRow({ "House number": "1", Street: "Heol Tegfryn", "Town or city": "Cardiff", Postcode: "CF24 3DN", "Gas Safety (DD.MM.YYYY)": "14.03.2027", "Tenant 1 name": "Ann" });
+    const reading = readRegisterCsv(Papa.unparse([header, [...row.slice(0, -2)].reverse()]));
+    assert.deepEqual(reading.problems, []);
+    assert.equal(reading.ready[0]?.property.gasSafety, "14.03.2027");
+    assert.equal(reading.ready[0]?.property.street, "Heol Tegfryn");
+    assert.deepEqual(reading.ready[0]?.tenants, [{ name: "Ann", mobile: "", email: "" }]);
+  });
+
+  it("takes the country from its column, else the lookup's words, else the postcode; on a border it asks", () => {
+    const country = "UK country";
+    const rows = [
+      rowWith({ [country]: "wales", Postcode: "LS6 2QT" }),
+      rowWith({ "House number": "8", Country: "Northern Ireland", Postcode: "BT9 6FH" }),
+      rowWith({ "House number": "9", Postcode: "CF24 3DN" }),
+      rowWith({ "House number": "10", Postcode: "SY16 1AA" }),
+      rowWith({ "House number": "11", [country]: "Cornwall" }),
+      rowWith({ "House number": "12", Postcode: "IM1 1AA" }),
+    ];
+    const reading = readRegisterCsv(fileOf(rows));
+    assert.deepEqual(reading.ready.map(({ row, property }) => [row, property.ukCountry]), [[2, "wales"], [3, "northernIreland"], [4, "wales"], [7, undefined]]);
+    assert.deepEqual(reading.problems.map(({ text }) => text), [
+      `row 5: the postcode SY16 1AA lies where England and Wales meet: say which it is in (${country})`,
+      `row 6: 'Cornwall' is not England, Wales, Scotland or Northern Ireland (${country})`,
+    ]);
+  });
+
+  it("reads and checks a registration's number, a band and a licence, and writes them back the same", () => {
+    const row = rowWith({
+      "PRS Database number": "PRS-77",
+      "PRS Database (DD.MM.YYYY)": "01/11/2026",
+      "EPC Band (A to G)": "d",
+      "HMO Licence (DD.MM.YYYY)": "2027-05-01",
+      HMO: "yes",
+      "Selective or additional licensing scheme": "yes",
+    });
+    const reading = readRegisterCsv(fileOf([row, rowWith({ "House number": "2", "EPC Band (A to G)": "H", "PRS Database number": "x".repeat(41) })]));
+    assert.deepEqual(reading.problems.map(({ text }) => text), [
+      "row 3: PRS Database number is longer than 40 characters",
+      "row 3: 'H' is not an EPC band from A to G (EPC Band)",
+    ]);
+    const property = reading.ready[0]?.property;
+    assert.deepEqual([property?.prsDatabaseNumber, property?.prsDatabase, property?.epcBand, property?.hmoLicence, property?.licensingScheme], ["PRS-77", "01.11.2026", "D", "01.05.2027", true]);
+    const again = readRegisterCsv(registerCsv([{ id: "x", record: { ...property, energyPerformance: "01.01.2030" }, tenants: [] }], today));
+    assert.deepEqual(again.problems, []);
+    assert.equal(again.ready[0]?.property.epcBand, "D");
+  });
+
+  it("says what does not apply in its state column", () => {
+    const rows = Papa.parse<string[]>(registerCsv([millLane], today).slice(1), { skipEmptyLines: true }).data;
+    const cell = (header: string) => rows[1]?.[headerRow(2).indexOf(header)];
+    assert.equal(cell("HMO Licence state"), "Not recorded");
+    assert.equal(cell("Rent Smart Wales Licence state"), "Does not apply");
+    assert.equal(cell("PRS Database state"), "Not registered");
+    assert.equal(cell("UK country"), "");
   });
 });

@@ -13,6 +13,7 @@ import {
 import { getBackend } from '../backend/Backend';
 import { getDraft } from '../backend/wizardDrafts';
 import { navigateTo } from './navigateTo';
+import { londonDay, wizardAsksLicences } from '@hby/compliance';
 import { ROUTES, WIZARD_ROUTES, type RootStackParamList } from './routes';
 
 /**
@@ -39,6 +40,7 @@ export const LINKING_SCREENS: PathConfigMap<RootStackParamList> = {
           PropertyHmoMortgage: 'draft/:draft/status',
           PropertyCertificates: 'draft/:draft/certificates',
           PropertySafetyDevices: 'draft/:draft/safety-devices',
+          PropertyLicences: 'draft/:draft/licences',
           // From an overview: the property's tenant (a new one, or the one named). At the end of the
           // adding road the run's own address, whose draft names the property.
           AddTenantDetails: { path: ':propertyId/tenant/:tenantId?', alias: ['tenant/:draft'] },
@@ -86,7 +88,9 @@ function withEarlierSteps(stack: State, userId: string): State {
     return stack;
   }
   const draft = getDraft(draftId, userId);
-  const road = draft?.editing ? EDITING_ROAD : WIZARD_ROUTES;
+  // The licences step lies on the road only of a property that an item it asks for applies to.
+  const asked = draft ? wizardAsksLicences(draft.property, londonDay(new Date())) || top.name === ROUTES.PropertyLicences : false;
+  const road = (draft?.editing ? EDITING_ROAD : WIZARD_ROUTES).filter((name) => asked || name !== ROUTES.PropertyLicences);
   const at = road.indexOf(top.name);
   if (!draft || at < 0) {
     return stack;
@@ -214,6 +218,7 @@ const SCREEN_TITLES: Record<string, string> = {
   PropertyHmoMortgage: 'Occupancy, mortgage and HMO',
   PropertyCertificates: 'Certificates',
   PropertySafetyDevices: 'Safety devices',
+  PropertyLicences: 'Licences and registrations',
   AddTenantDetails: 'Tenant',
   PropertyOverview: 'Property overview',
   Events: 'Events',

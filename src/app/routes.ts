@@ -18,6 +18,7 @@ export const ROUTES = {
   PropertyHmoMortgage: 'PropertyHmoMortgage',
   PropertyCertificates: 'PropertyCertificates',
   PropertySafetyDevices: 'PropertySafetyDevices',
+  PropertyLicences: 'PropertyLicences',
   AddTenantDetails: 'AddTenantDetails',
   PropertyOverview: 'PropertyOverview',
 } as const;
@@ -48,6 +49,7 @@ export type PropertiesStackParamList = {
   PropertyHmoMortgage: WizardRouteParams;
   PropertyCertificates: WizardRouteParams;
   PropertySafetyDevices: WizardRouteParams;
+  PropertyLicences: WizardRouteParams;
   AddTenantDetails: TenantStepParams;
   PropertyOverview: PropertyOverviewParams;
 };
@@ -84,6 +86,8 @@ export const WIZARD_ROUTES: readonly string[] = [
   ROUTES.PropertyHmoMortgage,
   ROUTES.PropertyCertificates,
   ROUTES.PropertySafetyDevices,
+  // Only when an item it asks for applies (the overview opens it for the rest).
+  ROUTES.PropertyLicences,
   ROUTES.AddTenantDetails,
 ];
 

@@ -14,6 +14,7 @@ jest.mock('../backend/Backend', () => ({ getBackend: () => mockBackend }));
 import { openStoreStandIn, type StoreStandIn } from '../../test-support/liveStoreStandIn';
 import { OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
 import { Events, LOAD_FAILED_TEXT, NO_DATES_TEXT } from './Events';
+import { settledLicences } from '../../test-support/settledLicences';
 /* eslint-enable import/first */
 
 type Loaded = WithId<PropertyRecord>;
@@ -60,10 +61,11 @@ describe('the timeline', () => {
       'Electrical Safety Expiry | Elm | Not recorded',
       'Energy Performance Expiry | Elm | Not recorded',
       'Carbon Detectors Expiry | Elm | Not recorded',
+      // An English let's registration and risk assessment; the list draws its first ten entries.
+      'PRS Database Entry | Elm | Not registered',
+      'Legionella Risk Assessment Review | Elm | Not recorded',
       'Gas Safety Expiry | 12 High Street | Not a valid date: enter it again',
       'Electrical Safety Expiry | 12 High Street | Not recorded',
-      'Smoke Alarms Expiry | 12 High Street | Not recorded',
-      'Carbon Detectors Expiry | 12 High Street | Not recorded',
     ]);
   });
 
@@ -100,7 +102,7 @@ describe('the timeline', () => {
     expect(screen.getAllByText(/.+/).map((node) => node.props.children)).toEqual([NO_DATES_TEXT]);
   });
 
-  test('a property without dates lists its five items as not recorded', async () => {
+  test('a property without dates lists the items that apply to it as not recorded', async () => {
     renderTimeline();
     await answer([{ id: 'p', nickName: 'No dates' }]);
     expect(entryTexts()).toEqual([
@@ -109,8 +111,10 @@ describe('the timeline', () => {
       'Energy Performance Expiry | No dates | Not recorded',
       'Smoke Alarms Expiry | No dates | Not recorded',
       'Carbon Detectors Expiry | No dates | Not recorded',
+      'PRS Database Entry | No dates | Not registered',
+      'Legionella Risk Assessment Review | No dates | Not recorded',
     ]);
-    expect(bandTexts()).toEqual(['0 expired', '0 due within 30 days', '5 not recorded']);
+    expect(bandTexts()).toEqual(['0 expired', '0 due within 30 days', '7 not recorded']);
   });
 
   test('before the first answer a spinner shows, not an empty timeline', async () => {
@@ -128,7 +132,7 @@ describe('the timeline', () => {
     expect(screen.queryByText(NO_DATES_TEXT)).toBeNull();
     await act(async () => fireEvent.press(screen.getByText(TRY_AGAIN)));
     await answer([elm]);
-    expect(entries()).toHaveLength(5);
+    expect(entries()).toHaveLength(7);
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 
@@ -136,13 +140,13 @@ describe('the timeline', () => {
     renderTimeline();
     await answer([elm]);
     await database.fail('properties');
-    expect(entries()).toHaveLength(5);
+    expect(entries()).toHaveLength(7);
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
     expect(screen.getByText(OUT_OF_DATE_TEXT)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText(TRY_AGAIN)));
     await answer([elm, high]);
     expect(screen.queryByText(OUT_OF_DATE_TEXT)).toBeNull();
-    expect(entries().length).toBeGreaterThan(5);
+    expect(entries().length).toBeGreaterThan(7);
   });
 
   test('a change made elsewhere shows at once, and a visit to the timeline starts no listener of its own', async () => {
@@ -167,8 +171,9 @@ describe('the timeline', () => {
 
 describe("the timeline's summary band", () => {
   // Expired: a gas, b smoke. Due within 30 days: a electrical (today), b gas (30 days). Not recorded: the rest (6).
-  const a: Loaded = { id: 'a', nickName: 'A', gasSafety: '01.06.2026', electricalSafety: '15.06.2026', energyPerformance: '01.01.2035', smokeAlarms: '01.01.2035' };
-  const b: Loaded = { id: 'b', nickName: 'B', gasSafety: '15.07.2026', smokeAlarms: '10.01.2026', carbonDetectors: '16.07.2026' };
+  // The licences and registrations are in order for years: the band counts the five alone.
+  const a: Loaded = { id: 'a', nickName: 'A', ...settledLicences(), gasSafety: '01.06.2026', electricalSafety: '15.06.2026', energyPerformance: '01.01.2035', smokeAlarms: '01.01.2035' };
+  const b: Loaded = { id: 'b', nickName: 'B', ...settledLicences(), gasSafety: '15.07.2026', smokeAlarms: '10.01.2026', carbonDetectors: '16.07.2026' };
   const labels = () => entryTexts().map((text) => text.split(' | ').slice(-3).join(' | '));
 
   test('counts what is expired, due within 30 days and not recorded', async () => {
@@ -198,7 +203,8 @@ describe("the timeline's summary band", () => {
     expect(entries()).toHaveLength(0);
     expect(screen.getByText('Nothing in this part of the timeline.')).toBeTruthy();
     fireEvent.press(screen.getByText('Show all'));
-    expect(entries()).toHaveLength(5);
+    // The five dates, and the registration, EPC band and risk assessment not recorded.
+    expect(entries()).toHaveLength(8);
     expect(screen.queryByText('Show all')).toBeNull();
   });
 });

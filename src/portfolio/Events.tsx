@@ -15,7 +15,7 @@ import { EventRow } from './EventRow';
 import { timelineOf } from './portfolioViews';
 import { SummaryBand } from './SummaryBand';
 import { matchesFilter, type TimelineFilter } from './timelineSummary';
-import { useLondonToday } from './useLondonToday';
+import { useLondonToday } from '../common/useLondonToday';
 
 type Props = StackScreenProps<EventsStackParamList, 'Events'>;
 

@@ -9,6 +9,7 @@ import type { PropertyRecord, WithId } from '../backend/records';
 import { getDraft } from '../backend/wizardDrafts';
 import { OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
 import { EMPTY_TEXT, LOAD_FAILED_TEXT, PropertiesList } from './PropertiesList';
+import { settledLicences } from '../../test-support/settledLicences';
 
 type Loaded = WithId<PropertyRecord>;
 
@@ -141,11 +142,12 @@ describe('rows', () => {
     ]);
     expect(screen.getByText('Your properties')).toBeTruthy();
     expect(screen.queryByText('Your properties list is empty.')).toBeNull();
+    // Five certificates and alarms, and an English let's PRS Database entry and legionella assessment.
     expect(rowTexts()).toEqual([
-      '1 Empty Way, York, YO1 1AA | 0 | 0 | 0 | 5 not recorded',
-      'Elm | 4 Elm Row, Leeds, LS6 2QT | 2 | 3 | 1 | 5 not recorded',
-      'beta | 2 B St, Bath, BA1 1AA | 0 | 0 | 0 | 5 not recorded',
-      '9 No Name Rd, Hull, HU1 1AA | 0 | 0 | 0 | 5 not recorded',
+      '1 Empty Way, York, YO1 1AA | 0 | 0 | 0 | 7 not recorded',
+      'Elm | 4 Elm Row, Leeds, LS6 2QT | 2 | 3 | 1 | 7 not recorded',
+      'beta | 2 B St, Bath, BA1 1AA | 0 | 0 | 0 | 7 not recorded',
+      '9 No Name Rd, Hull, HU1 1AA | 0 | 0 | 0 | 7 not recorded',
     ]);
   });
 
@@ -179,7 +181,15 @@ describe("each row's attention badges", () => {
   // 23:30 in London on Sunday 29 March 2026, the day the clocks go forward.
   withFakeClock(new Date(Date.UTC(2026, 2, 29, 22, 30)));
 
-  const inDate = { gasSafety: '01.01.2030', electricalSafety: '01.01.2030', energyPerformance: '01.01.2030', smokeAlarms: '01.01.2030', carbonDetectors: '01.01.2030' };
+  // The licences and registrations in order for years: the badges count the five alone.
+  const inDate = {
+    ...settledLicences(),
+    gasSafety: '01.01.2030',
+    electricalSafety: '01.01.2030',
+    energyPerformance: '01.01.2030',
+    smokeAlarms: '01.01.2030',
+    carbonDetectors: '01.01.2030',
+  };
   const badges = () =>
     rows().map((row) => [within(row).queryByTestId('badge-urgent')?.props.children ?? '', within(row).queryByTestId('badge-due')?.props.children ?? '']);
 

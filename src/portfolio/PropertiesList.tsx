@@ -16,7 +16,7 @@ import { startDraft } from '../backend/wizardDrafts';
 import { propertiesByNickname } from './portfolioViews';
 import { PropertyListRow } from './PropertyListRow';
 import { useInterceptedBack } from './useInterceptedBack';
-import { useLondonToday } from './useLondonToday';
+import { useLondonToday } from '../common/useLondonToday';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'PropertiesList'>;
 

@@ -7,6 +7,7 @@ import { BedsAndBathsProperty } from '../../wizard/BedsAndBathsProperty';
 import { PropertyCertificates } from '../../wizard/PropertyCertificates';
 import { PropertyDetails } from '../../wizard/PropertyDetails';
 import { PropertyHmoMortgage } from '../../wizard/PropertyHmoMortgage';
+import { PropertyLicences } from '../../wizard/PropertyLicences';
 import { PropertySafetyDevices } from '../../wizard/PropertySafetyDevices';
 import { PropertiesList } from '../../portfolio/PropertiesList';
 import { PropertyOverview } from '../../portfolio/PropertyOverview';
@@ -32,6 +33,7 @@ export function PropertiesStack() {
       <Stack.Screen name={ROUTES.PropertyHmoMortgage} component={PropertyHmoMortgage} getId={wizardRunId} />
       <Stack.Screen name={ROUTES.PropertyCertificates} component={PropertyCertificates} getId={wizardRunId} />
       <Stack.Screen name={ROUTES.PropertySafetyDevices} component={PropertySafetyDevices} getId={wizardRunId} />
+      <Stack.Screen name={ROUTES.PropertyLicences} component={PropertyLicences} getId={wizardRunId} />
       <Stack.Screen name={ROUTES.AddTenantDetails} component={AddTenantDetails} getId={wizardRunId} />
       <Stack.Screen
         name={ROUTES.PropertyOverview}

@@ -13,6 +13,7 @@ import {
   type DocumentData,
   type DocumentReference,
 } from 'firebase/firestore';
+import { londonDay, registrationChanges } from '@hby/compliance';
 
 import { getBackend } from '../Backend';
 import { connectionState, watchConnection } from '../connection';
@@ -128,7 +129,8 @@ export function saveProperty(id: string, record: PropertyRecord, base?: Property
   if (!known) {
     return tracked(store, setDoc(target, { ...next, tenants: 0 }), id, WRITE_FAILED.property);
   }
-  const changes = changedFields(propertyDocument(known), next);
+  // A registration made before a change of the details it describes is to be updated: the day is kept.
+  const changes = changedFields(propertyDocument(known), { ...next, ...registrationChanges(known, record, londonDay(new Date())) });
   if (Object.keys(changes).length === 0) {
     return done();
   }
