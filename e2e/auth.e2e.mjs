@@ -113,10 +113,13 @@ describe('a new landlord', () => {
     assert.equal(await userRecord(uid), undefined, 'no users record before the address is verified');
     assert.equal(await shown(page.getByRole('button', { name: 'Sign in' })).count(), 1, 'the sign-in screen stays');
 
-    const verification = await fetch(await linkFor(email, 'VERIFY_EMAIL'));
-    assert.ok(verification.ok, 'the emulator takes the verification link');
+    // The link, opened as from the email, verifies the address and leads back to the sign-in screen.
+    await page.goto(await linkFor(email, 'VERIFY_EMAIL'));
+    await shown(page.getByText('Your email is verified. Please sign in.', { exact: true })).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/sign-in');
+    await expectAccessible(page, 'the sign-in screen after the verification link');
 
-    await shown(page.getByRole('button', { name: 'Sign in' })).click();
+    await signIn(page, email);
     await onPropertiesTab(page);
     assert.deepEqual(await writtenUserRecord(uid), { userId: uid, pushNotificationTokens: [''] });
 
@@ -201,7 +204,7 @@ describe('an address already in use', () => {
 
 describe('the agreement links', () => {
   for (const [text, path] of [
-    ['term of use', '/terms-conditions/'],
+    ['terms of use', '/terms-conditions/'],
     ['privacy policy', '/privacy/'],
   ]) {
     test(`"${text}" opens ${path} of the product site in a browser window`, async () => {

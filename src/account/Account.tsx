@@ -37,7 +37,7 @@ import { RegisterFilesSection } from './RegisterFilesSection';
 import { ReminderSettings } from './ReminderSettings';
 import { hasUnsavedDraft } from '../backend/wizardDrafts';
 
-type Props = StackScreenProps<AccountStackParamList, 'Account'>;
+type Props = StackScreenProps<AccountStackParamList, 'AccountSections'>;
 
 interface Counts {
   properties: number;

@@ -46,10 +46,10 @@ export const LINKING_SCREENS: PathConfigMap<RootStackParamList> = {
       },
       Events: {
         path: 'events',
-        initialRouteName: ROUTES.Events,
-        screens: { Events: '', PropertyOverview: ':id' },
+        initialRouteName: ROUTES.Timeline,
+        screens: { Timeline: '', PropertyOverview: ':id' },
       },
-      Account: { path: 'account', screens: { Account: '' } },
+      Account: { path: 'account', screens: { AccountSections: '' } },
     },
   },
 };
@@ -110,6 +110,23 @@ function overviewWithBack(stack: State): State {
 }
 
 /**
+ * A notice on the sign-in screen is the app's own words: an address cannot put words there (it may only
+ * carry the mark of a verified address, which the screen words itself).
+ */
+function withoutOutsideNotice(state: State): State {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      if (route.name !== ROUTES.LoginPage || !route.params || !('notice' in route.params)) {
+        return route;
+      }
+      const { notice: _dropped, ...params } = route.params as { notice?: unknown };
+      return { ...route, params };
+    }),
+  };
+}
+
+/**
  * The screens an address opens. The signed-in screens open only for a signed-in, verified user:
  * anyone else gets the sign-in screen. A signed-in user asking for a sign-in screen gets the
  * signed-in start (undefined: the navigators' own first screens).
@@ -121,7 +138,7 @@ export function stateFromPath(path: string, viewer: Viewer = currentViewer()): S
     return undefined;
   }
   if (first.name !== ROUTES.Authorized) {
-    return viewer.userId ? undefined : state;
+    return viewer.userId ? undefined : withoutOutsideNotice(state);
   }
   if (!viewer.userId) {
     // The address asked for is kept for after the sign-in (never in the sign-in screen's own address).
@@ -191,8 +208,8 @@ const SCREEN_TITLES: Record<string, string> = {
   PropertySafetyDevices: 'Safety devices',
   AddTenantDetails: 'Tenant',
   PropertyOverview: 'Property overview',
-  Events: 'Events',
-  Account: 'Account',
+  Timeline: 'Events',
+  AccountSections: 'Account',
 };
 
 export const APP_TITLE = 'HBY';

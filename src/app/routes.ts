@@ -12,6 +12,10 @@ export const ROUTES = {
   Properties: 'Properties',
   Events: 'Events',
   Account: 'Account',
+  /** The Events tab's first screen (a name of its own: a screen never bears the name of the tab around it). */
+  Timeline: 'Timeline',
+  /** The Account tab's first screen: the list of the account's sections. */
+  AccountSections: 'AccountSections',
   PropertiesList: 'PropertiesList',
   AddPropertyAuto: 'AddPropertyAuto',
   AddPropertyManual: 'AddPropertyManual',
@@ -51,12 +55,12 @@ export type PropertiesStackParamList = {
 };
 
 export type EventsStackParamList = {
-  Events: undefined;
+  Timeline: undefined;
   PropertyOverview: PropertyOverviewParams | undefined;
 };
 
 export type AccountStackParamList = {
-  Account: undefined;
+  AccountSections: undefined;
 };
 
 export type AuthorizedTabParamList = {
@@ -66,7 +70,7 @@ export type AuthorizedTabParamList = {
 };
 
 export type RootStackParamList = {
-  LoginPage: { email?: string; notice?: string; next?: string } | undefined;
+  LoginPage: { email?: string; notice?: string; next?: string; verified?: string } | undefined;
   CreateAccount: { email?: string } | undefined;
   ResetPassword: { email?: string } | undefined;
   VerifyEmail: { message?: string; email?: string } | undefined;

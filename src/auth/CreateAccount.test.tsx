@@ -235,7 +235,7 @@ describe('creating the account', () => {
 
 describe('links', () => {
   test.each([
-    ['term of use', '/terms-conditions/'],
+    ['terms of use', '/terms-conditions/'],
     ['privacy policy', '/privacy/'],
   ])('"%s" opens %s of the site', (text, path) => {
     renderCreateAccount();

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { createUserWithEmailAndPassword, sendEmailVerification } from 'firebase/auth';
+import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { FormikProvider, useFormik } from 'formik';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -22,6 +22,7 @@ import { NO_CONNECTION_CODE } from './signInFailureText';
 import { emailRule } from '../common/emailRule';
 import { REQUIRED_MESSAGE } from '../common/formMessages';
 import { openSitePage, PRIVACY_PATH, TERMS_PATH } from './openSitePage';
+import { sendVerificationEmail } from './sendVerificationEmail';
 
 export const AGREEMENT_MESSAGE = 'You need to agree on our privacy policy and term of service to proceed.';
 export const ACCOUNT_CREATED_MESSAGE = "You've created an account. Please confirm your registration.";
@@ -64,7 +65,7 @@ export function CreateAccount({ navigation, route }: Props) {
     }
     setSending(true);
     try {
-      await sendEmailVerification(user);
+      await sendVerificationEmail(user);
     } catch (error) {
       console.warn(`The verification email could not be sent (${authFailure(error).errorCode || 'no code'}).`);
       setEmailNotSent(true);
@@ -137,11 +138,11 @@ export function CreateAccount({ navigation, route }: Props) {
             name="regulations"
             isClickable={false}
             messageAtOnce
-            accessibilityLabel="I read and agree to term of use and privacy policy"
+            accessibilityLabel="I read and agree to terms of use and privacy policy"
           >
             <Text style={styles.agreementText}>
               {'I read and agree to '}
-              <TextLink linkText="term of use" onNavigate={() => openSitePage(TERMS_PATH).catch(() => undefined)} />
+              <TextLink linkText="terms of use" onNavigate={() => openSitePage(TERMS_PATH).catch(() => undefined)} />
               {' and '}
               <TextLink linkText="privacy policy" onNavigate={() => openSitePage(PRIVACY_PATH).catch(() => undefined)} />
             </Text>

@@ -17,7 +17,7 @@ import { SummaryBand } from './SummaryBand';
 import { matchesFilter, timelineSummary, type TimelineFilter } from './timelineSummary';
 import { useLondonToday } from './useLondonToday';
 
-type Props = StackScreenProps<EventsStackParamList, 'Events'>;
+type Props = StackScreenProps<EventsStackParamList, 'Timeline'>;
 
 const NOTHING_LOADED: WithId<PropertyRecord>[] = [];
 

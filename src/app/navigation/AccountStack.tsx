@@ -9,7 +9,7 @@ const Stack = createStackNavigator<AccountStackParamList>();
 export function AccountStack() {
   return (
     <Stack.Navigator screenOptions={{ ...stackHeaderOptions, headerLeft: () => null }}>
-      <Stack.Screen name={ROUTES.Account} component={Account} />
+      <Stack.Screen name={ROUTES.AccountSections} component={Account} />
     </Stack.Navigator>
   );
 }
