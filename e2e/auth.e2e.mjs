@@ -113,7 +113,8 @@ describe('a new landlord', () => {
     assert.equal(await userRecord(uid), undefined, 'no users record before the address is verified');
     assert.equal(await shown(page.getByRole('button', { name: 'Sign in' })).count(), 1, 'the sign-in screen stays');
 
-    // The link, opened as from the email, verifies the address and leads back to the sign-in screen.
+    // The link, opened as from the email, verifies the address and leads back to the sign-in screen
+    // (the refused sign-in kept no session: the app is signed out).
     await page.goto(await linkFor(email, 'VERIFY_EMAIL'));
     await shown(page.getByText('Your email is verified. Please sign in.', { exact: true })).waitFor();
     assert.equal(new URL(page.url()).pathname, '/sign-in');

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { FormikProvider, useFormik } from 'formik';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -74,6 +74,8 @@ export function CreateAccount({ navigation, route }: Props) {
       setSending(false);
     }
     setEmailNotSent(false);
+    // The new account's session (needed to send the email) is not kept: the address is not verified yet.
+    signOut(getBackend().auth).catch(() => undefined);
     navigateTo(navigation, ROUTES.VerifyEmail, { message: ACCOUNT_CREATED_MESSAGE });
   };
 

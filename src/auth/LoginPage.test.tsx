@@ -13,7 +13,7 @@ import { obtainPushToken } from './obtainPushToken';
 import { NOT_SIGNED_IN_TEXT } from './signInFailureText';
 import { loadSignedInScreens } from '../app/loadSignedInScreens';
 
-jest.mock('firebase/auth', () => ({ signInWithEmailAndPassword: jest.fn() }));
+jest.mock('firebase/auth', () => ({ signInWithEmailAndPassword: jest.fn(), signOut: jest.fn(async () => undefined) }));
 jest.mock('../backend/Backend', () => ({ getBackend: () => ({ auth: { name: 'auth', currentUser: { uid: 'uid-1' } }, app: { name: 'app' } }) }));
 jest.mock('../backend/repository', () => ({ registerPushToken: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
