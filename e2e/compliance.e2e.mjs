@@ -66,7 +66,7 @@ async function badges(page) {
     nodes
       .filter((node) => node.offsetParent !== null)
       .map((node) => {
-        const texts = ['badge-urgent', 'badge-due'].map((id) => node.querySelector(`[data-testid="${id}"]`)?.innerText ?? '');
+        const texts = ['badge-expired', 'badge-due', 'badge-missing'].map((id) => node.querySelector(`[data-testid="${id}"]`)?.innerText ?? '');
         return [node.innerText.split('\n')[0].trim(), ...texts];
       }),
   );
@@ -76,10 +76,10 @@ describe('a portfolio with one property in each state', () => {
   test('the list counts what needs attention on each row, and the overview says it in words', async () => {
     const page = await seededPortfolio('states-list');
     assert.deepEqual(await badges(page), [
-      ['Ash expired', '1 expired', ''],
-      ['Birch due', '', '1 due soon'],
-      ['Cedar fine', '', ''],
-      ['Damson missing', '2 not recorded', ''],
+      ['Ash expired', '1 expired', '', ''],
+      ['Birch due', '', '1 due soon', ''],
+      ['Cedar fine', '', '', ''],
+      ['Damson missing', '', '', '2 not recorded'],
     ]);
     await page.screenshot({ path: '/tmp/compliance-list.png' });
 

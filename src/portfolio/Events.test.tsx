@@ -38,6 +38,8 @@ const bandTexts = () =>
 /** The colour of an entry's date box. */
 const boxColour = (row: ReturnType<typeof entries>[number]) =>
   StyleSheet.flatten(within(row).getByTestId('date-box').props.style)?.backgroundColor;
+const stateColour = (row: ReturnType<typeof entries>[number]) =>
+  StyleSheet.flatten(within(row).getByTestId('entry-state').props.style)?.color;
 
 const elm: Loaded = { id: 'elm', nickName: 'Elm', houseNumber: '4', street: 'Elm Row', gasSafety: '01.02.2030', smokeAlarms: '05.03.2024' };
 const high: Loaded = { id: 'high', nickName: '', houseNumber: '12', street: 'High Street', energyPerformance: '10.10.2029', gasSafety: 'soon' };
@@ -80,16 +82,18 @@ describe('the timeline', () => {
     ]);
   });
 
-  test('a passed date is red, one due amber, one in date green, by the day in London; an item without a date has no box', async () => {
+  test('a passed date is red, one due amber, one in date green, by the day in London; an item without a date has no box and is grey', async () => {
     queryProperties.mockResolvedValue(
       result([{ id: 'p', nickName: 'P', smokeAlarms: '14.06.2026', gasSafety: '15.06.2026', carbonDetectors: '16.07.2026', electricalSafety: '01.01.2040' }]),
     );
     renderTimeline();
     await settle();
     const rows = entries();
-    const { error: red, warning: amber, coming: green } = coreTheme.colors.functional;
+    const { expired: red, due: amber, ok: green, missing: grey } = coreTheme.colors.status;
     // The carbon monoxide check, 31 days ahead, is just outside its 30-day window.
     expect(rows.slice(0, 4).map(boxColour)).toEqual([red, amber, green, green]);
+    // The words of each state are in its colour too; not recorded is grey.
+    expect(rows.map(stateColour)).toEqual([red, amber, green, green, grey]);
     expect(rows.slice(0, 4).map((row) => within(row).getByTestId('entry-state').props.children)).toEqual([
       'Expired 1 day ago',
       'Due today',

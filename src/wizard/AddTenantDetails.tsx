@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     marginTop: 40,
     minHeight: 48,
     borderRadius: 24,
-    backgroundColor: coreTheme.colors.functional.coming,
+    backgroundColor: coreTheme.colors.functional.actionWithText,
     justifyContent: 'center',
     alignItems: 'center',
   },
