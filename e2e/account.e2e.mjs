@@ -41,8 +41,8 @@ async function confirm(page, title) {
 }
 
 async function changePassword(page, oldPassword, password) {
-  await page.getByPlaceholder('Old Password').fill(oldPassword);
-  await page.getByPlaceholder('New Password').fill(password);
+  await page.getByLabel('Old Password', { exact: true }).fill(oldPassword);
+  await page.getByLabel('New Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Change', exact: true }).click();
   await confirm(page, 'Change password');
 }
@@ -52,7 +52,7 @@ async function signOut(page) {
   await dialog(page).getByText('Are you sure you want to sign out?').waitFor();
 }
 
-const onSignInScreen = (page) => page.getByPlaceholder('Email').waitFor();
+const onSignInScreen = (page) => page.getByLabel('Email', { exact: true }).waitFor();
 
 describe('account details', () => {
   test('the counts are the user\'s own properties and tenants, next to the email and the app version', async () => {
@@ -113,13 +113,13 @@ describe('changing the password', () => {
     assert.equal(await dialog(page).count(), 0);
     await page.screenshot({ path: '/tmp/account-wrong-old-password.png' });
     await expectAccessible(page, 'the account screen with a refused password change');
-    assert.equal(await page.getByPlaceholder('Old Password').inputValue(), 'not-my-password');
-    assert.equal(await page.getByPlaceholder('New Password').inputValue(), 'fresh-pass-1');
+    assert.equal(await page.getByLabel('Old Password', { exact: true }).inputValue(), 'not-my-password');
+    assert.equal(await page.getByLabel('New Password', { exact: true }).inputValue(), 'fresh-pass-1');
     // The message stands between the two fields, that is under the old one.
     const [messageBox, oldBox, newBox] = await Promise.all([
       message.boundingBox(),
-      page.getByPlaceholder('Old Password').boundingBox(),
-      page.getByPlaceholder('New Password').boundingBox(),
+      page.getByLabel('Old Password', { exact: true }).boundingBox(),
+      page.getByLabel('New Password', { exact: true }).boundingBox(),
     ]);
     assert.ok(messageBox.y > oldBox.y && messageBox.y < newBox.y, 'the message is under "Old Password"');
     assert.equal(await passwordWorks(email, PASSWORD), true);
@@ -134,8 +134,8 @@ describe('changing the password', () => {
     await dialog(page).getByText('Password was changed').waitFor();
     await expectAccessible(page, 'the notice of a changed password');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
-    assert.equal(await page.getByPlaceholder('Old Password').inputValue(), '');
-    assert.equal(await page.getByPlaceholder('New Password').inputValue(), '');
+    assert.equal(await page.getByLabel('Old Password', { exact: true }).inputValue(), '');
+    assert.equal(await page.getByLabel('New Password', { exact: true }).inputValue(), '');
     assert.equal(await page.getByText('Required!').count(), 0);
 
     await signOut(page);
@@ -145,7 +145,7 @@ describe('changing the password', () => {
     await page.getByText('Wrong email or password').waitFor();
     assert.equal(await accountTab(page).count(), 0);
 
-    await page.getByPlaceholder('Password', { exact: true }).fill('fresh-pass-2');
+    await page.getByLabel('Password', { exact: true }).fill('fresh-pass-2');
     await page.getByRole('button', { name: 'Sign in' }).click();
     await accountTab(page).waitFor();
     assert.equal(await passwordWorks(email, 'fresh-pass-2'), true);

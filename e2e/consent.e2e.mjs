@@ -51,7 +51,7 @@ describe('consent to usage statistics', () => {
     const { page, caught } = await openWatched();
     await notice(page).getByRole('button', { name: 'No thanks' }).click();
     await page.reload();
-    await page.getByPlaceholder('Email').waitFor();
+    await page.getByLabel('Email', { exact: true }).waitFor();
     assert.equal(await notice(page).count(), 0);
     await signIn(page, email);
     await page.getByRole('tab', { name: 'Account' }).click();

@@ -49,7 +49,7 @@ describe('deleting the account', () => {
 
     await askToDelete(page, PASSWORD);
     await page.getByText('Your account and all its data were deleted.').waitFor();
-    await page.getByPlaceholder('Email').waitFor();
+    await page.getByLabel('Email', { exact: true }).waitFor();
     await expectAccessible(page, 'the sign-in screen after the deletion');
     assert.equal(await stored(paths), 0);
     assert.equal(await passwordWorks(email), false);

@@ -23,7 +23,7 @@ const { openApp } = useBrowser();
 
 const shown = (locator) => locator.filter({ visible: true });
 const text = (page, value) => shown(page.getByText(value, { exact: true }));
-const field = (page, placeholder) => shown(page.getByPlaceholder(placeholder, { exact: true }));
+const field = (page, placeholder) => shown(page.getByLabel(placeholder, { exact: true }));
 const button = (page, name) => shown(page.getByRole('button', { name, exact: true }));
 const dialog = (page) => page.getByRole('alertdialog');
 const rows = (page) => page.getByTestId('property-row');
@@ -180,7 +180,7 @@ describe('a save that fails', () => {
     await signIn(page, email);
     await shown(page.getByRole('tab', { name: 'Properties' })).waitFor();
     await page.getByRole('button', { name: 'Add property' }).click();
-    const postcode = page.getByPlaceholder('Enter Postcode');
+    const postcode = page.getByLabel('Enter Postcode', { exact: true });
     await postcode.pressSequentially('ls6 2qt');
     await postcode.press('Enter');
     await page.getByText('2A Harrowdene Terrace, Leeds, West Yorkshire', { exact: true }).click();
@@ -209,7 +209,7 @@ describe('a save that fails', () => {
     await signIn(page, email);
     await shown(page.getByRole('tab', { name: 'Properties' })).waitFor();
     await page.getByRole('button', { name: 'Add property' }).click();
-    const postcode = page.getByPlaceholder('Enter Postcode');
+    const postcode = page.getByLabel('Enter Postcode', { exact: true });
     await postcode.pressSequentially('ls6 2qt');
     await postcode.press('Enter');
     await page.getByText('2A Harrowdene Terrace, Leeds, West Yorkshire', { exact: true }).click();

@@ -112,8 +112,8 @@ export function plainFields(document) {
 
 /** Signs in through the sign-in screen as a user would. */
 export async function signIn(page, email, password = PASSWORD) {
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
 }
 

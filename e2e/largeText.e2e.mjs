@@ -141,7 +141,7 @@ const arrow = (page) => shown(page.getByTestId('wizard-forward-arrow'));
 describe('the screens at 200 % zoom', () => {
   test('the sign-in family: sign-in, account creation and password reset', async () => {
     const page = await openApp('/', ZOOMED);
-    await page.getByPlaceholder('Email').waitFor();
+    await page.getByLabel('Email', { exact: true }).waitFor();
     await expectReadable(page, 'the sign-in screen');
     await shown(page.getByText('Sign up', { exact: true })).click();
     await shown(page.getByRole('checkbox')).waitFor();
@@ -191,10 +191,10 @@ describe('the screens at 200 % zoom', () => {
     await expectReadable(page, 'the property overview with its certificates open');
 
     await shown(page.getByRole('button', { name: 'Edit property' })).click();
-    await shown(page.getByPlaceholder('House Number', { exact: true })).waitFor();
+    await shown(page.getByLabel('House Number', { exact: true })).waitFor();
     await expectReadable(page, 'the address form');
     await arrow(page).click();
-    await shown(page.getByPlaceholder('Nickname (Optional)', { exact: true })).waitFor();
+    await shown(page.getByLabel('Nickname (Optional)', { exact: true })).waitFor();
     await expectReadable(page, 'the nickname and rent step');
     await arrow(page).click();
     await shown(page.getByLabel('number of beds')).waitFor();
@@ -216,7 +216,7 @@ describe('the screens at 200 % zoom', () => {
     await arrow(page).click();
     await shown(page.getByText('Property overview', { exact: true })).waitFor();
     await shown(page.getByRole('button', { name: 'Add tenant' })).click();
-    await shown(page.getByPlaceholder('Name', { exact: true })).waitFor();
+    await shown(page.getByLabel('Name', { exact: true })).waitFor();
     await expectReadable(page, 'the tenant step');
 
     await page.getByRole('tab', { name: 'Events' }).click();

@@ -10,7 +10,7 @@ const { openApp } = useBrowser();
 /** Stacked screens stay in the page under the one on top: only what is shown counts. */
 const shown = (locator) => locator.filter({ visible: true });
 const button = (page, name) => shown(page.getByRole('button', { name, exact: true }));
-const field = (page, placeholder) => shown(page.getByPlaceholder(placeholder, { exact: true }));
+const field = (page, placeholder) => shown(page.getByLabel(placeholder, { exact: true }));
 const text = (page, value) => shown(page.getByText(value, { exact: true }));
 const arrow = (page) => shown(page.getByTestId('wizard-forward-arrow'));
 const tab = (page, name) => page.getByRole('tab', { name });
@@ -29,7 +29,7 @@ async function signedInLandlord(label, seed = async () => ({})) {
 /** From the list: "Add property", the postcode typed as a user types it and searched with Enter, and the found address `line` chosen. */
 async function chooseFoundAddress(page, typed, line) {
   await page.getByRole('button', { name: 'Add property' }).click();
-  const postcode = page.getByPlaceholder('Enter Postcode');
+  const postcode = page.getByLabel('Enter Postcode', { exact: true });
   await postcode.pressSequentially(typed);
   await postcode.press('Enter');
   await page.getByText(line, { exact: true }).click();

@@ -67,8 +67,8 @@ const alertSpy = jest.spyOn(Alert, 'alert');
 const alertTitles = () => alertSpy.mock.calls.map(([title]) => title);
 const alertMessages = () => alertSpy.mock.calls.map(([, message]) => message);
 
-const oldField = () => screen.getByPlaceholderText('Old Password');
-const newField = () => screen.getByPlaceholderText('New Password');
+const oldField = () => screen.getByLabelText('Old Password');
+const newField = () => screen.getByLabelText('New Password');
 
 function typePasswords(oldPassword: string, password: string) {
   fireEvent.changeText(oldField(), oldPassword);
@@ -77,7 +77,7 @@ function typePasswords(oldPassword: string, password: string) {
 
 /** The error the text field with this placeholder shows under itself. */
 function errorUnder(placeholder: string) {
-  let node = screen.getByPlaceholderText(placeholder).parent;
+  let node = screen.getByLabelText(placeholder).parent;
   while (node && node.type !== Input) {
     node = node.parent;
   }

@@ -188,7 +188,7 @@ export function Account({ navigation }: Props) {
             <FormField
               name="oldPassword"
               password
-              placeholder="Old Password"
+              label="Old Password"
               testID="old-password"
               fallbackError={refusalOf('oldPassword')}
               {...FIELD_KINDS.currentPassword}
@@ -196,7 +196,7 @@ export function Account({ navigation }: Props) {
             <FormField
               name="password"
               password
-              placeholder="New Password"
+              label="New Password"
               testID="new-password"
               fallbackError={refusalOf('password')}
               {...FIELD_KINDS.newPassword}

@@ -31,7 +31,7 @@ function renderCreateAccount(params?: { email?: string }) {
   return { navigation, reopen: (next?: { email?: string }) => view.rerender(<CreateAccount {...props(next)} />) };
 }
 
-const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+const field = (placeholder: string) => screen.getByLabelText(placeholder);
 const type = (placeholder: string, text: string) => fireEvent.changeText(field(placeholder), text);
 const tick = () => fireEvent.press(screen.getByRole('checkbox'));
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));

@@ -131,9 +131,9 @@ export function CreateAccount({ navigation, route }: Props) {
   return (
     <AuthorizationFlowDesign title="Register" titleProps="Create an account" titleWrapperStyles={styles.titleBlock}>
       <FormikProvider value={form}>
-        <FormField name="name" placeholder="Your name" autoCapitalize="words" {...FIELD_KINDS.ownName} />
-        <FormField name="email" placeholder="Email" fallbackError={emailInUse || undefined} {...FIELD_KINDS.ownEmail} />
-        <FormField name="password" password placeholder="Password" fallbackError={weakPassword} {...FIELD_KINDS.newPassword} />
+        <FormField name="name" label="Your name" autoCapitalize="words" {...FIELD_KINDS.ownName} />
+        <FormField name="email" label="Email" placeholder="e.g. name@example.com" fallbackError={emailInUse || undefined} {...FIELD_KINDS.ownEmail} />
+        <FormField name="password" password label="Password" fallbackError={weakPassword} {...FIELD_KINDS.newPassword} />
         {/* The gap goes below the agreement's message, which follows the box directly. */}
         <View style={styles.agreement}>
           <CheckboxField

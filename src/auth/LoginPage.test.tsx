@@ -38,8 +38,8 @@ function renderLogin(params?: { email?: string; notice?: string; verified?: stri
   };
 }
 
-const emailField = () => screen.getByPlaceholderText('Email');
-const passwordField = () => screen.getByPlaceholderText('Password');
+const emailField = () => screen.getByLabelText('Email');
+const passwordField = () => screen.getByLabelText('Password');
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
 
 /** Types as a user does: the raw change, then the new text. */

@@ -120,11 +120,11 @@ export function LoginPage({ navigation, route }: Props) {
         </Text>
       ) : null}
       <FormikProvider value={form}>
-        <FormField name="email" placeholder="Email" onChange={clearSignInError} testID="login-email" {...FIELD_KINDS.ownEmail} />
+        <FormField name="email" label="Email" placeholder="e.g. name@example.com" onChange={clearSignInError} testID="login-email" {...FIELD_KINDS.ownEmail} />
         <FormField
           name="password"
           password
-          placeholder="Password"
+          label="Password"
           onChange={clearSignInError}
           fallbackError={signInFailureText(signInError)}
           testID="login-password"

@@ -132,7 +132,8 @@ export function AddPropertyAuto({ navigation, route }: Props) {
         <FormikProvider value={form}>
           <FormField
             name="postCode"
-            placeholder="Enter Postcode"
+            label="Enter Postcode"
+            placeholder="e.g. LS6 2QT"
             format={upperCase}
             autoFocus
             autoCapitalize="characters"

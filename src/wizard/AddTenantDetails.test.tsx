@@ -23,7 +23,7 @@ function show(slot: ParamsSlot) {
   render(<AddTenantDetails navigation={navigation as never} route={{ key: 't', name: 'AddTenantDetails' } as never} />);
 }
 
-const fill = (placeholder: string, text: string) => act(async () => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text));
+const fill = (placeholder: string, text: string) => act(async () => fireEvent.changeText(screen.getByLabelText(placeholder), text));
 const saveTenantPress = () => act(async () => fireEvent.press(screen.getByText('Save Tenant')));
 
 afterEach(() => jest.restoreAllMocks());
@@ -45,7 +45,7 @@ describe('adding a tenant', () => {
     await saveTenantPress();
     expect(mockSaveTenant).toHaveBeenCalledWith('new-tenant', { name: 'Ann Lee', mobile: '', email: '', propertyId: 'p-1' }, true);
     expect(navigation.push).toHaveBeenCalledWith(ROUTES.PropertyOverview, { id: 'p-1', property, tenantsRefresh: {} });
-    expect(screen.getByPlaceholderText('Name').props.value).toBe('');
+    expect(screen.getByLabelText('Name').props.value).toBe('');
   });
 
   test('a press after a failed save writes the same new tenant, so that it can never be written twice', async () => {
@@ -109,7 +109,7 @@ describe('the rules of the tenant form', () => {
 describe('editing a tenant', () => {
   test('rewrites that tenant\'s document with its id and other fields, as an edit', async () => {
     show({ id: 'p-1', property: { ...property, tenants: 1 }, tenantId: 't-1', tenant: ann });
-    expect(screen.getByPlaceholderText('Mobile (Optional)').props.value).toBe('07700 900123');
+    expect(screen.getByLabelText('Mobile (Optional)').props.value).toBe('07700 900123');
     await fill('Email (Optional)', 'ann.lee@example.com');
     await saveTenantPress();
     expect(mockSaveTenant).toHaveBeenCalledWith('t-1', { ...ann, email: 'ann.lee@example.com' }, false);
@@ -134,8 +134,8 @@ describe('a write that fails', () => {
       expect(logged).not.toContain(detail);
     }
     expect(navigation.push).not.toHaveBeenCalled();
-    expect(screen.getByPlaceholderText('Name').props.value).toBe('Ann Lee');
-    expect(screen.getByPlaceholderText('Mobile (Optional)').props.value).toBe('07700 900123');
+    expect(screen.getByLabelText('Name').props.value).toBe('Ann Lee');
+    expect(screen.getByLabelText('Mobile (Optional)').props.value).toBe('07700 900123');
     expect(screen.getByText(TENANT_NOT_SAVED_TEXT)).toBeTruthy();
     expect(screen.queryByText(/denied|permission/i)).toBeNull();
   });

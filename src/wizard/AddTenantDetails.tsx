@@ -38,6 +38,9 @@ function failureOf(error: unknown): string {
  * One tenant of the property being worked on, added or (when the ParamsStore holds a tenant id)
  * edited. After the write the property's overview opens afresh; "Skip" goes there without writing.
  */
+/** Examples of each field's value, shown while it is empty. */
+const TENANT_EXAMPLES = { name: undefined, mobile: 'e.g. 07700 900123', email: 'e.g. tenant@example.com' } as const;
+
 export function AddTenantDetails({ navigation, route }: Props) {
   const draftId = route.params?.draft;
   // At the end of the adding road the property is the wizard's own, whatever the ParamsStore holds by now.
@@ -99,10 +102,11 @@ export function AddTenantDetails({ navigation, route }: Props) {
   const skipping = useRef(false);
   useUnsavedFormGuard(navigation, () => form.dirty && !skipping.current);
 
-  const field = (name: 'name' | 'mobile' | 'email', placeholder: string, autoCapitalize: 'words' | 'none') => (
+  const field = (name: 'name' | 'mobile' | 'email', label: string, autoCapitalize: 'words' | 'none') => (
     <FormField
       name={name}
-      placeholder={placeholder}
+      label={label}
+      placeholder={TENANT_EXAMPLES[name]}
       autoCapitalize={autoCapitalize}
       inputAccessoryViewID={undefined}
       {...(name === 'email' ? FIELD_KINDS.otherEmail : {})}
