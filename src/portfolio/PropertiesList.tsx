@@ -10,7 +10,7 @@ import { useTheme } from '../app/ThemeContext';
 import { storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord, WithId } from '../backend/records';
 import { CenteredScreenContent, FooterBar, LoadNotice, LoginButton, TitleAndWelcomeText, useFocusLoad } from '../ui';
-import { passPress, usePressGateOpen } from '../ui/pressGate';
+import { passPress } from '../ui/pressGate';
 import { signedInUserId } from '../backend/signedInUserId';
 import { startDraft } from '../backend/wizardDrafts';
 import { loadSignedInProperties } from './loadSignedInProperties';
@@ -35,8 +35,6 @@ const stayOnList = () => undefined;
 /** Every property of the signed-in user, by nickname, with the button that starts the wizard. */
 export function PropertiesList({ navigation }: Props) {
   const theme = useTheme();
-  // Right after coming back, the add button waits a moment: a double click on a back button adds nothing.
-  const settled = usePressGateOpen();
   const load = useFocusLoad(loadSignedInProperties);
   const properties = load.value;
   // Sorted once per loaded list, not on every build.
@@ -94,7 +92,8 @@ export function PropertiesList({ navigation }: Props) {
       />
       <FooterBar>
         <View style={styles.addRow}>
-          <LoginButton accessibilityLabel="Add property" disabled={!settled} onPress={addProperty} style={styles.addButton}>
+          {/* Right after coming back it waits a moment (a double click on a back button adds nothing), drawn as ever. */}
+          <LoginButton accessibilityLabel="Add property" onPress={addProperty} style={styles.addButton}>
             <IoniconsGlyph name="add" size={30} color={theme.colors.text.onFill} />
           </LoginButton>
         </View>

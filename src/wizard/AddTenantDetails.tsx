@@ -132,9 +132,13 @@ export function AddTenantDetails({ navigation, route }: Props) {
       ) : null}
       <Pressable
         role="button"
-        aria-disabled={!settled || saveState === 'pending'}
-        disabled={!settled || saveState === 'pending'}
-        onPress={() => form.handleSubmit()}
+        aria-busy={saveState === 'pending'}
+        // Right after the step was opened a press waits a moment, and while a save runs it waits for it, drawn as ever.
+        onPress={() => {
+          if (settled && saveState !== 'pending') {
+            form.handleSubmit();
+          }
+        }}
         style={styles.save}
       >
         <Text style={styles.saveText}>Save Tenant</Text>
@@ -146,8 +150,6 @@ export function AddTenantDetails({ navigation, route }: Props) {
       </Pressable>
       <Pressable
         role="button"
-        aria-disabled={!settled}
-        disabled={!settled}
         onPress={() => {
           if (!passPress()) {
             return;

@@ -13,9 +13,9 @@ export type TabAboveKeyboardProps = {
   onPressNavigationArrow?: () => void;
   /** Whether "Finish" is shown; true when not given. */
   isSkip?: boolean;
-  /** The forward arrow takes no presses while true. */
+  /** Something the step needs is missing: the forward arrow is drawn as disabled and takes no presses. */
   isDisabled?: boolean;
-  /** A save is under way: both buttons take no presses and the arrow shows a spinner. */
+  /** A save is under way: both buttons take no presses and the arrow shows a spinner, drawn as ever. */
   isBusy?: boolean;
   /** On iOS the row also rides above the keyboard of every field that names this identifier. */
   inputAccessoryViewID?: string | number;
@@ -43,30 +43,37 @@ export function TabAboveKeyboard({
 }: TabAboveKeyboardProps) {
   const theme = useTheme();
   // Right after a step was left, the next screen's buttons wait, so that a double click moves one step.
+  // They wait fully drawn: a button drawn as disabled says only that something is missing.
   const settled = usePressGateOpen();
-  const finishOff = isBusy || !settled;
+  const takesPresses = settled && !isBusy;
 
   const row = (
     <View style={[styles.row, isSkip ? styles.spread : styles.endOnly]}>
       {isSkip ? (
         <Pressable
           accessibilityRole="button"
-          aria-disabled={finishOff}
           aria-busy={isBusy}
-          disabled={finishOff}
-          onPress={onPressNavigationSkip}
+          onPress={() => {
+            if (takesPresses) {
+              onPressNavigationSkip?.();
+            }
+          }}
           hitSlop={8}
         >
-          <Text style={[styles.finish, { color: theme.colors.text.accent }, isBusy && styles.busy]}>Finish</Text>
+          <Text style={[styles.finish, { color: theme.colors.text.accent }]}>Finish</Text>
         </Pressable>
       ) : null}
       <ActionButtonRow
         title=""
         accessibilityLabel="Next"
         testID={FORWARD_ARROW_TEST_ID}
-        isDisabled={isDisabled || isBusy || !settled}
+        isDisabled={isDisabled}
         isBusy={isBusy}
-        onPress={() => onPressNavigationArrow?.()}
+        onPress={() => {
+          if (takesPresses) {
+            onPressNavigationArrow?.();
+          }
+        }}
         style={styles.arrow}
       />
     </View>
@@ -111,5 +118,4 @@ const styles = StyleSheet.create({
   // The kit row spreads over the full width; here it holds only the button.
   arrow: { width: 'auto' },
   finish: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700' },
-  busy: { opacity: 0.5 },
 });

@@ -208,15 +208,19 @@ describe.each(STEPS)('presses on $name', (step) => {
     expect(mockSave.mock.calls.length).toBeLessThanOrEqual(1);
   });
 
-  test('while "Finish" saves, the arrow shows a spinner and both buttons take no press', async () => {
+  test('while "Finish" saves, the arrow shows a spinner, drawn as ever, and both buttons take no press', async () => {
     const pending = pendingSaves();
     show(step, { property: address });
     pressFinish();
     await settle();
     const arrow = screen.getAllByTestId(FORWARD_ARROW_TEST_ID).at(-1)!;
     expect(arrow).toBeBusy();
-    expect(arrow).toBeDisabled();
-    expect(screen.getAllByText('Finish').at(-1)).toBeDisabled();
+    // Drawn as disabled only when something is missing.
+    expect(arrow).toBeEnabled();
+    pressArrow();
+    pressFinish();
+    await settle();
+    expect(pending).toHaveLength(1);
     pending[0].resolve();
     await settle();
     expect(navigatedTo()).toEqual([ROUTES.PropertyOverview]);
