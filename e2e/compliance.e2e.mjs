@@ -21,7 +21,6 @@ function londonToday() {
 }
 
 const dotted = (date) => [date.getUTCDate(), date.getUTCMonth() + 1].map((n) => String(n).padStart(2, '0')).join('.') + `.${date.getUTCFullYear()}`;
-const iso = (date) => date.toISOString().slice(0, 10);
 
 /** Today in London, plus `days`, as a day at midnight UTC. */
 function londonDayPlus(days) {
@@ -147,7 +146,7 @@ describe('the expiry from the date of the check', () => {
 
     await shown(page.getByRole('button', { name: 'Enter the date of the check for Gas Safety' })).click();
     const dialog = page.getByRole('dialog', { name: 'Choose a date' });
-    await dialog.getByLabel('Date', { exact: true }).fill(iso(londonDayPlus(0)));
+    await dialog.getByLabel('Date', { exact: true }).fill(dotted(londonDayPlus(0)));
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await dialog.waitFor({ state: 'detached' });
 

@@ -90,7 +90,7 @@ async function forward(page) {
   await page.keyboard.press('Enter');
 }
 
-/** Opens the date field named `label`, types the day into the browser's date input and confirms it. */
+/** Opens the date field named `label`, types the day into the dialog's field as DD.MM.YYYY and confirms it. */
 async function pickDate(page, label, { month, day, year }) {
   await tabTo(page, named(label, 'button'));
   await page.keyboard.press('Enter');
@@ -101,9 +101,10 @@ async function pickDate(page, label, { month, day, year }) {
   const start = await focused(page);
   assert.equal(start?.name, 'Date', 'the dialog takes the focus to its date input');
   assert.ok(start.ring, 'the date input shows a focus ring');
-  // The browser's date input takes the month, day and year in turn (the en-US order of this browser).
-  await page.keyboard.type(`${month}${day}${year}`);
-  assert.equal(await dialog.getByLabel('Date', { exact: true }).inputValue(), `${year}-${month}-${day}`);
+  // Day, month and year, as the app writes dates, whatever the browser's language.
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type(`${day}.${month}.${year}`);
+  assert.equal(await dialog.getByLabel('Date', { exact: true }).inputValue(), `${day}.${month}.${year}`);
   await tabTo(page, named('Confirm', 'button'));
   await page.keyboard.press('Enter');
   await dialog.waitFor({ state: 'detached' });
