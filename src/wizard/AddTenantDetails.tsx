@@ -134,11 +134,8 @@ export function AddTenantDetails({ navigation, route }: Props) {
         role="button"
         aria-busy={saveState === 'pending'}
         // Right after the step was opened a press waits a moment, and while a save runs it waits for it, drawn as ever.
-        onPress={() => {
-          if (settled && saveState !== 'pending') {
-            form.handleSubmit();
-          }
-        }}
+        disabled={!settled || saveState === 'pending'}
+        onPress={() => form.handleSubmit()}
         style={styles.save}
       >
         <Text style={styles.saveText}>Save Tenant</Text>
@@ -150,6 +147,7 @@ export function AddTenantDetails({ navigation, route }: Props) {
       </Pressable>
       <Pressable
         role="button"
+        disabled={!settled}
         onPress={() => {
           if (!passPress()) {
             return;

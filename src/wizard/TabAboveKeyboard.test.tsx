@@ -38,18 +38,19 @@ describe('the wizard bottom bar', () => {
     const fill = () => StyleSheet.flatten(arrow().props.style).backgroundColor;
     const { action, actionDisabled } = coreTheme.colors.functional;
 
-    test('the arrow and "Finish" stay fully drawn and not disabled, take no presses, and take them again once the gate opens', () => {
+    test('the arrow and "Finish" stay fully drawn, are said to be unavailable, take no presses, and take them again once the gate opens', () => {
       const onArrow = jest.fn();
       const onFinish = jest.fn();
       act(() => void passPress());
       render(<TabAboveKeyboard onPressNavigationArrow={onArrow} onPressNavigationSkip={onFinish} />);
       expect(fill()).toBe(action);
-      expect(arrow()).toBeEnabled();
+      expect(arrow()).toBeDisabled();
       fireEvent.press(arrow());
       fireEvent.press(screen.getByText('Finish'));
       expect([onArrow, onFinish].map((handler) => handler.mock.calls.length)).toEqual([0, 0]);
 
       act(() => openPressGate());
+      expect(arrow()).toBeEnabled();
       fireEvent.press(arrow());
       fireEvent.press(screen.getByText('Finish'));
       expect([onArrow, onFinish].map((handler) => handler.mock.calls.length)).toEqual([1, 1]);

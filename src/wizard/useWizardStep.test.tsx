@@ -215,8 +215,8 @@ describe.each(STEPS)('presses on $name', (step) => {
     await settle();
     const arrow = screen.getAllByTestId(FORWARD_ARROW_TEST_ID).at(-1)!;
     expect(arrow).toBeBusy();
-    // Drawn as disabled only when something is missing.
-    expect(arrow).toBeEnabled();
+    expect(arrow).toBeDisabled();
+    expect(screen.getAllByText('Finish').at(-1)).toBeDisabled();
     pressArrow();
     pressFinish();
     await settle();
