@@ -240,7 +240,7 @@ export function Account({ navigation }: Props) {
           </View>
         </PaddedSection>
       </ScreenContent>
-      <FooterBar>
+      <FooterBar column="form">
         <Pressable role="button" onPress={askSignOut} style={styles.textButton}>
           <Text style={[styles.body, styles.bold, styles.signOut]}>Sign out</Text>
         </Pressable>

@@ -8,7 +8,7 @@ import { ROUTES, type EventsStackParamList } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
 import { storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord, WithId } from '../backend/records';
-import { CenteredScreenContent, LoadNotice, useFocusLoad } from '../ui';
+import { CenteredScreenContent, LoadNotice, useColumnStyle, useFocusLoad } from '../ui';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { complianceEvents, type TimelineEntry } from './complianceEvents';
 import { EventRow } from './EventRow';
@@ -37,6 +37,7 @@ export function Events({ navigation }: Props) {
   const properties = load.value ?? NOTHING_LOADED;
   const [filter, setFilter] = useState<TimelineFilter>();
   const today = useLondonToday();
+  const column = useColumnStyle('list');
   // Derived and sorted once per loaded list and day, not on every build.
   const entries = useMemo(() => complianceEvents(properties, today), [properties, today]);
   const summary = useMemo(() => timelineSummary(entries), [entries]);
@@ -78,7 +79,7 @@ export function Events({ navigation }: Props) {
     // A virtualised column: a portfolio's thousands of dates draw only the entries in view.
     <FlatList
       style={styles.area}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, column]}
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderEntry}

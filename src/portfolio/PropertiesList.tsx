@@ -9,8 +9,8 @@ import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
 import { storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord, WithId } from '../backend/records';
-import { CenteredScreenContent, FooterBar, LoadNotice, LoginButton, TitleAndWelcomeText, useFocusLoad } from '../ui';
-import { passPress } from '../ui/pressGate';
+import { CenteredScreenContent, FooterBar, LoadNotice, LoginButton, TitleAndWelcomeText, useColumnStyle, useFocusLoad } from '../ui';
+import { passPress, usePressGateOpen } from '../ui/pressGate';
 import { signedInUserId } from '../backend/signedInUserId';
 import { startDraft } from '../backend/wizardDrafts';
 import { loadSignedInProperties } from './loadSignedInProperties';
@@ -19,7 +19,10 @@ import { sortByNickname } from './sortByNickname';
 import { useInterceptedBack } from './useInterceptedBack';
 import { useLondonToday } from './useLondonToday';
 
-type Props = StackScreenProps<PropertiesStackParamList, 'PropertiesList'>;
+type Props = StackScreenProps<PropertiesStackParamList, 'PropertiesList'> & {
+  /** The property whose overview stands beside the list in a wide window. */
+  chosenId?: string;
+};
 
 type Loaded = WithId<PropertyRecord>;
 
@@ -33,8 +36,10 @@ export const LOAD_FAILED_TEXT = "We couldn't load your properties. Check your co
 const stayOnList = () => undefined;
 
 /** Every property of the signed-in user, by nickname, with the button that starts the wizard. */
-export function PropertiesList({ navigation }: Props) {
+export function PropertiesList({ navigation, chosenId }: Props) {
   const theme = useTheme();
+  const settled = usePressGateOpen();
+  const column = useColumnStyle('list');
   const load = useFocusLoad(loadSignedInProperties);
   const properties = load.value;
   // Sorted once per loaded list, not on every build.
@@ -51,8 +56,10 @@ export function PropertiesList({ navigation }: Props) {
   );
 
   const renderRow = useCallback<ListRenderItem<Loaded>>(
-    ({ item, index }) => <PropertyListRow property={item} background={index % 2 === 0} today={today} onOpen={openProperty} />,
-    [openProperty, today],
+    ({ item, index }) => (
+      <PropertyListRow property={item} background={index % 2 === 0} today={today} onOpen={openProperty} chosen={item.id === chosenId} />
+    ),
+    [openProperty, today, chosenId],
   );
 
   if (!rows && load.status === 'loading') {
@@ -76,7 +83,7 @@ export function PropertiesList({ navigation }: Props) {
       {/* A virtualised list as the scrolling area, so that a large portfolio draws only the rows in view. */}
       <FlatList
         style={styles.area}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, column]}
         data={rows ?? NOTHING_SHOWN}
         keyExtractor={keyOf}
         renderItem={renderRow}
@@ -93,7 +100,7 @@ export function PropertiesList({ navigation }: Props) {
       <FooterBar>
         <View style={styles.addRow}>
           {/* Right after coming back it waits a moment (a double click on a back button adds nothing), drawn as ever. */}
-          <LoginButton accessibilityLabel="Add property" onPress={addProperty} style={styles.addButton}>
+          <LoginButton accessibilityLabel="Add property" waiting={!settled} onPress={addProperty} style={styles.addButton}>
             <IoniconsGlyph name="add" size={30} color={theme.colors.text.onFill} />
           </LoginButton>
         </View>

@@ -10,7 +10,7 @@ import { useTheme } from '../app/ThemeContext';
 import { storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord, TenantRecord, WithId } from '../backend/records';
 import { removeTenant } from '../backend/repository';
-import { confirmOperation, info } from '../ui';
+import { confirmOperation, info, useColumnStyle } from '../ui';
 import { AddTenantIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { openTenantStep } from './openTenantStep';
@@ -40,6 +40,8 @@ const NOTHING_SHOWN: Tenant[] = [];
 export function TenantsOverview({ id, property, tenants, onChange, header }: Props) {
   const theme = useTheme();
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  // The overview is a details page: in a wide window it keeps to the lists' column.
+  const column = useColumnStyle('list');
 
   const editTenant = useCallback(
     (tenant: Tenant) => {
@@ -81,7 +83,7 @@ export function TenantsOverview({ id, property, tenants, onChange, header }: Pro
     // Virtualised, so that a house of many tenants draws only the cards in view.
     <FlatList
       style={styles.area}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, column]}
       data={tenants ?? NOTHING_SHOWN}
       keyExtractor={keyOf}
       renderItem={renderTenant}

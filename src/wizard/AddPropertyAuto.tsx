@@ -10,7 +10,7 @@ import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { lookupAddresses } from '../backend/lookupAddresses';
 import type { FoundAddress } from '../backend/repository';
 import { FormField, Header, ScreenContent } from '../ui';
-import { passPress } from '../ui/pressGate';
+import { passPress, usePressGateOpen } from '../ui/pressGate';
 import { SearchActionIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { AddPropertySticky } from './AddPropertySticky';
@@ -36,6 +36,8 @@ const rowBackgrounds = [coreTheme.colors.background.rowLight, coreTheme.colors.b
 /** The first step of adding a property: find the addresses at a postcode and pick one. */
 export function AddPropertyAuto({ navigation, route }: Props) {
   const theme = useTheme();
+  // Right after arriving, the rows wait a moment: the second click of a double click is not a choice.
+  const settled = usePressGateOpen();
   // The run of the wizard this search starts: the list hands one over; opened without one, it starts one.
   // A run named but no longer on this device (an old address, a discarded run) is said to be gone.
   const [draftId] = useState(() => {
@@ -107,7 +109,8 @@ export function AddPropertyAuto({ navigation, route }: Props) {
         renderItem={({ item, index }) => (
           <Pressable
             accessibilityRole="button"
-            // Right after this screen was opened a press waits a moment (openAddressForm), drawn as ever.
+            // Right after this screen was opened a press waits a moment (openAddressForm).
+            disabled={!settled}
             onPress={() => openAddressForm(item)}
             style={[styles.row, { backgroundColor: rowBackgrounds[index % 2] }]}
           >
@@ -154,7 +157,7 @@ export function AddPropertyAuto({ navigation, route }: Props) {
         </FormikProvider>
         {results}
       </ScreenContent>
-      <AddPropertySticky isArrow={false} onPressNavigation={() => openAddressForm()} />
+      <AddPropertySticky isArrow={false} isWaiting={!settled} onPressNavigation={() => openAddressForm()} />
     </View>
   );
 }

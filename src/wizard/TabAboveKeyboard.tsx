@@ -2,7 +2,7 @@ import { InputAccessoryView, Platform, Pressable, StyleSheet, Text, View } from 
 
 import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
-import { ActionButtonRow, ErrorMessage } from '../ui';
+import { ActionButtonRow, ErrorMessage, useColumnStyle } from '../ui';
 import { usePressGateOpen } from '../ui/pressGate';
 import { kitFontFamily } from '../ui/kitFontFamily';
 
@@ -46,18 +46,18 @@ export function TabAboveKeyboard({
   // They wait fully drawn: a button drawn as disabled says only that something is missing.
   const settled = usePressGateOpen();
   const takesPresses = settled && !isBusy;
+  // In a wide window the bar keeps to the column of the step's form.
+  const column = useColumnStyle('form');
 
   const row = (
-    <View style={[styles.row, isSkip ? styles.spread : styles.endOnly]}>
+    <View style={[styles.row, isSkip ? styles.spread : styles.endOnly, column]}>
       {isSkip ? (
         <Pressable
           accessibilityRole="button"
+          // Unavailable while it waits or a save runs, without the look of a refusal.
+          disabled={!takesPresses}
           aria-busy={isBusy}
-          onPress={() => {
-            if (takesPresses) {
-              onPressNavigationSkip?.();
-            }
-          }}
+          onPress={onPressNavigationSkip}
           hitSlop={8}
         >
           <Text style={[styles.finish, { color: theme.colors.text.accent }]}>Finish</Text>
@@ -69,11 +69,8 @@ export function TabAboveKeyboard({
         testID={FORWARD_ARROW_TEST_ID}
         isDisabled={isDisabled}
         isBusy={isBusy}
-        onPress={() => {
-          if (takesPresses) {
-            onPressNavigationArrow?.();
-          }
-        }}
+        isWaiting={!settled}
+        onPress={() => onPressNavigationArrow?.()}
         style={styles.arrow}
       />
     </View>
@@ -92,7 +89,7 @@ export function TabAboveKeyboard({
       ) : null}
       <View style={styles.atBottomEdge}>
         {notice ? (
-          <View role="alert" style={styles.notice}>
+          <View role="alert" style={[styles.notice, column]}>
             <ErrorMessage>{notice}</ErrorMessage>
           </View>
         ) : null}
