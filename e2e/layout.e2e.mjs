@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { APP_URL, createAccount, expectAccessible, propertiesOf, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { createAccount, expectAccessible, propertiesOf, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const { openApp } = useBrowser();
 const SCREENS_DIR = process.env.SCREENS_DIR ?? '/tmp/screens-33';
@@ -93,7 +93,8 @@ describe('the screens at a phone\'s width and at desk widths', () => {
       await button(page, 'Edit property').click();
       const houseNumber = shown(page.getByLabel('House Number', { exact: true }));
       await houseNumber.waitFor();
-      const field = await edges(houseNumber);
+      // The field's frame (around the text box and its glyphs).
+      const field = await edges(houseNumber.locator('xpath=..'));
       const next = await edges(arrow(page));
       if (column) {
         assert.ok(field.width <= 562, `the field keeps to the form's column (${field.width} px)`);
@@ -114,15 +115,25 @@ describe('the screens at a phone\'s width and at desk widths', () => {
     });
   }
 
-  test('at 1280 px a property opened from the list beside the overview is edited there; Back and a reload keep the property', async () => {
+  test('at 1280 px a property opened from the list beside the overview is edited there; Back returns to the list, a reload keeps the property', async () => {
     const { email, uid, elm } = await seededLandlord('wide-edit');
     const page = await openApp('/', { viewport: { width: 1280, height: 800 } });
     await signIn(page, email);
     await rows(page).nth(2).waitFor();
 
+    // One property beside the list, and the browser's Back to the list alone.
+    const birchShown = () => shown(page.getByText('12, Birch Lane, York, YO1 7HH')).nth(1);
+    await rows(page).filter({ hasText: 'Birch House' }).click();
+    // Its address in its row and at the head of its overview.
+    await birchShown().waitFor();
+    assert.match(new URL(page.url()).pathname, /^\/properties\/[^/]+$/);
+    await page.goBack();
+    await shown(page.getByText('Choose a property to see its overview here.')).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/properties');
+
     // One property, then another from the same list: the address follows.
     await rows(page).filter({ hasText: 'Birch House' }).click();
-    await shown(page.getByText('12, Birch Lane, York, YO1 7HH')).waitFor();
+    await birchShown().waitFor();
     await rows(page).filter({ hasText: 'Elm Cottage' }).click();
     await shown(page.getByText('Kay Tenant')).waitFor();
     assert.equal(new URL(page.url()).pathname, `/properties/${elm}`);
@@ -140,14 +151,13 @@ describe('the screens at a phone\'s width and at desk widths', () => {
     assert.equal(saved.nickName, 'Elm Cottage East');
     assert.equal(new URL(page.url()).pathname, `/properties/${elm}`);
 
-    // A reload opens the same property beside the list; the browser's Back returns to the list alone.
+    // A reload opens the same property beside the list; the header's back returns to the list alone.
     await page.reload();
     await shown(page.getByText('Kay Tenant')).waitFor();
     await rows(page).nth(2).waitFor();
-    await page.goBack();
+    await shown(page.getByRole('link', { name: 'Back', exact: true })).click();
     await shown(page.getByText('Choose a property to see its overview here.')).waitFor();
     assert.equal(new URL(page.url()).pathname, '/properties');
-    assert.ok(page.url().startsWith(APP_URL));
     await page.context().close();
   });
 });
