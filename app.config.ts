@@ -41,7 +41,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...(eas.owner ? { owner: eas.owner } : {}),
   description: 'HBY',
   version: '2.0.0',
-  sdkVersion: '56.0.0',
+  sdkVersion: '58.0.0',
   orientation: 'portrait',
   icon: './src/assets/icon.png',
   scheme: 'hby',

@@ -3,8 +3,8 @@
 import { createAccount, signIn, uniqueEmail } from '../e2e/harness.mjs';
 import { median, ratioRow } from './compare.mjs';
 import { newDocumentId } from './seed.mjs';
+import { DATE_FIELDS } from './catalogue.mjs';
 
-const DATE_FIELDS = ['gasSafety', 'electricalSafety', 'energyPerformance', 'smokeAlarms', 'carbonDetectors'];
 const STREETS = ['High Street', 'Station Road', 'Church Lane', 'Mill Lane', 'Park Avenue', 'Victoria Road', 'Green Lane'];
 const CITIES = ['Leeds', 'York', 'Bath', 'Hull', 'Derby', 'Exeter'];
 

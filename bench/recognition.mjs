@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { AUTH_URL, PASSWORD, createAccount, uniqueEmail } from '../e2e/harness.mjs';
+import { compliance } from './catalogue.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const certificates = path.join(root, 'functions', 'test', 'certificates');
@@ -21,14 +22,20 @@ export const SIZES = [
   { name: '12-megapixel photo (4000 x 3000 JPEG)', file: 'gas-photo.jpg' },
 ];
 
+/** The catalogue's field of the certificate it names. */
+const fieldOf = (name) => compliance.PHOTO_ITEMS.find((item) => item.name === name).field;
+const GAS = fieldOf('Gas safety certificate');
+const EICR = fieldOf('Electrical safety report (EICR)');
+const EPC = fieldOf('Energy performance certificate (EPC)');
+
 /** What each drawn certificate holds: the dates and their kinds, and the certificate it is. */
 export const EXPECTED = [
-  { file: 'gas-typed.png', item: 'gasSafety', dates: ['14.03.2026 checkDate'] },
-  { file: 'gas-rotated-noisy.jpg', item: 'gasSafety', dates: ['14.03.2026 checkDate'] },
-  { file: 'gas-photo.jpg', item: 'gasSafety', dates: ['14.03.2026 checkDate'] },
-  { file: 'eicr-two-dates.png', item: 'electricalSafety', dates: ['02.09.2025 checkDate', '02.09.2030 nextCheckDue'] },
-  { file: 'epc-typed.png', item: 'energyPerformance', dates: ['21.11.2024 checkDate', '20.11.2034 validUntil'] },
-  { file: 'eicr-no-date.png', item: 'electricalSafety', dates: [] },
+  { file: 'gas-typed.png', item: GAS, dates: ['14.03.2026 checkDate'] },
+  { file: 'gas-rotated-noisy.jpg', item: GAS, dates: ['14.03.2026 checkDate'] },
+  { file: 'gas-photo.jpg', item: GAS, dates: ['14.03.2026 checkDate'] },
+  { file: 'eicr-two-dates.png', item: EICR, dates: ['02.09.2025 checkDate', '02.09.2030 nextCheckDue'] },
+  { file: 'epc-typed.png', item: EPC, dates: ['21.11.2024 checkDate', '20.11.2034 validUntil'] },
+  { file: 'eicr-no-date.png', item: EICR, dates: [] },
 ];
 
 const percentile = (values, share) => {

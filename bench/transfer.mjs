@@ -3,11 +3,11 @@
 import { spawnSync } from 'node:child_process';
 
 import { AUTH_URL, FIRESTORE_URL, PASSWORD, PROJECT_ID, createAccount, uniqueEmail } from '../e2e/harness.mjs';
+import { DATE_FIELDS as DATES } from './catalogue.mjs';
 import { deleteDocuments, newDocumentId, writeDocuments } from './seed.mjs';
 
 const FUNCTIONS = process.env.BENCH_FUNCTIONS_URL ?? `http://127.0.0.1:5001/${PROJECT_ID}/us-central1`;
 const ADMIN = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
-const DATES = ['gasSafety', 'electricalSafety', 'energyPerformance', 'smokeAlarms', 'carbonDetectors'];
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
 

@@ -63,7 +63,7 @@ describe('postcode lookup', () => {
 
     // On to the nickname step, which heads with the chosen address.
     await page.getByTestId(ARROW).click();
-    await page.getByText('2A, Harrowdene Terrace, Leeds, LS6 2QT', { exact: true }).waitFor();
+    await page.getByText('2A Harrowdene Terrace, Leeds, LS6 2QT', { exact: true }).waitFor();
     await page.context().close();
   });
 

@@ -51,10 +51,10 @@ describe('the properties list', () => {
     });
     await rows(page).nth(3).waitFor();
     assert.deepEqual(await rowTexts(page), [
-      '5, Empty Lane, Leeds, LS6 2QT | 1 | 0 | 2 | 5 not recorded',
-      'Alpha | 1, Alpha Street, Leeds, LS6 2QT | 0 | 4 | 0 | 5 not recorded',
-      'beta | 2, Beta Road, Leeds, LS6 2QT | 3 | 2 | 1 | 5 not recorded',
-      '9, Nameless Way, Leeds, LS6 2QT | 0 | 0 | 0 | 5 not recorded',
+      '5 Empty Lane, Leeds, LS6 2QT | 1 | 0 | 2 | 5 not recorded',
+      'Alpha | 1 Alpha Street, Leeds, LS6 2QT | 0 | 4 | 0 | 5 not recorded',
+      'beta | 2 Beta Road, Leeds, LS6 2QT | 3 | 2 | 1 | 5 not recorded',
+      '9 Nameless Way, Leeds, LS6 2QT | 0 | 0 | 0 | 5 not recorded',
     ]);
     await page.context().close();
   });
@@ -172,7 +172,7 @@ describe('removing', () => {
     await page.getByText('Property overview').waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: 'Your properties' }).waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="property-row"]').length === 1);
-    assert.deepEqual(await rowTexts(page), ['Oak | 8, Oak Road, Leeds, LS6 2QT | 0 | 0 | 0 | 5 not recorded']);
+    assert.deepEqual(await rowTexts(page), ['Oak | 8 Oak Road, Leeds, LS6 2QT | 0 | 0 | 0 | 5 not recorded']);
 
     assert.equal(await readDocument(`properties/${seeded.propertyId}`), undefined);
     assert.notEqual(await readDocument(`properties/${seeded.kept}`), undefined);

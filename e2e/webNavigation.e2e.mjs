@@ -72,7 +72,7 @@ describe('the browser navigation', () => {
     await shown(page.getByLabel('number of beds')).waitFor();
     assert.equal(pathOf(page), `${draftPath}/rooms`);
     assert.equal(await shown(page.getByLabel('number of beds')).inputValue(), '2');
-    await text(page, '2A, Harrowdene Terrace, Leeds, LS6 2QT').waitFor();
+    await text(page, '2A Harrowdene Terrace, Leeds, LS6 2QT').waitFor();
     assert.equal(await page.title(), 'Bedrooms and bathrooms - HBY');
     // The browser's Back and Forward after the reload move one step each, asking nothing: the run goes on.
     await page.goBack();
@@ -99,7 +99,7 @@ describe('the browser navigation', () => {
     assert.equal(pathOf(page), `/properties/tenant/${draftPath.split('/').pop()}`);
     await page.reload();
     await field(page, 'Name').waitFor();
-    await text(page, '2A, Harrowdene Terrace, Leeds, LS6 2QT').waitFor();
+    await text(page, '2A Harrowdene Terrace, Leeds, LS6 2QT').waitFor();
     await button(page, 'Skip').click();
     await text(page, 'Property overview').waitFor();
     const found = await propertiesOf(uid, 1);

@@ -63,7 +63,7 @@ async function pickDate(page, label, day) {
 }
 
 const ADDRESS = { postCode: 'LS6 2QT', houseNumber: '2A', street: 'Harrowdene Terrace', city: 'Leeds', country: 'England' };
-const ADDRESS_LINE = '2A, Harrowdene Terrace, Leeds, LS6 2QT';
+const ADDRESS_LINE = '2A Harrowdene Terrace, Leeds, LS6 2QT';
 
 describe('the property wizard', () => {
   test('adding a property through every step, with dates picked and cleared and a tenant, lands on its overview, the list and the timeline', async () => {
@@ -348,7 +348,7 @@ describe('the property wizard', () => {
     assert.equal(await field(page, 'House Number').getAttribute('inputmode'), null);
     await field(page, 'Post Code').fill('m14 5rl');
     await arrow(page).click();
-    await text(page, 'Flat 3, 40, Copperfield Lane, Manchester, M14 5RL').waitFor();
+    await text(page, 'Flat 3, 40 Copperfield Lane, Manchester, M14 5RL').waitFor();
     await button(page, 'Finish').click();
     await text(page, 'Property overview').waitFor();
     const [saved] = await propertiesOf(uid, 1);

@@ -3,6 +3,8 @@
 # .emulator-data/ between runs) and the web app, and stops both on Ctrl-C.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# Tools and tests run on the Node.js pinned as the `node` dev dependency, also when this is run without npm.
+PATH="$PWD/node_modules/.bin:$PATH"
 
 [ -d node_modules ] || npm ci --no-audit --no-fund
 [ -d functions/node_modules ] || npm --prefix functions ci --no-audit --no-fund

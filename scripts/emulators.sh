@@ -17,6 +17,8 @@
 set -euo pipefail
 
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
+# Tools and tests run on the Node.js pinned as the `node` dev dependency, also when this is run without npm.
+PATH="$PWD/node_modules/.bin:$PATH"
 ROOT=$PWD
 FIREBASE="$ROOT/node_modules/.bin/firebase"
 JAVA=${JAVA:-java}
@@ -28,7 +30,7 @@ die() {
   exit 1
 }
 
-command -v node >/dev/null || die "node not found: install Node.js 20."
+command -v node >/dev/null || die "node not found: install Node.js 20 or later, then run 'npm ci'."
 
 # Project and ports come from .firebaserc and firebase.json, so there is one place to change them.
 read -r PROJECT HOST HUB_PORT LOGGING_PORT AUTH_PORT FUNCTIONS_PORT FIRESTORE_PORT FIRESTORE_WS_PORT < <(node -e '

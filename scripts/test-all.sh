@@ -4,6 +4,8 @@
 # the browser tests on one local backend.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# Tools and tests run on the Node.js pinned as the `node` dev dependency, also when this is run without npm.
+PATH="$PWD/node_modules/.bin:$PATH"
 
 step() { printf '\n=== %s\n' "$*"; }
 

@@ -7,6 +7,8 @@
 set -uo pipefail
 
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
+# Tools and tests run on the Node.js pinned as the `node` dev dependency, also when this is run without npm.
+PATH="$PWD/node_modules/.bin:$PATH"
 ROOT=$PWD
 EMULATORS="$ROOT/scripts/emulators.sh"
 RUN_DIR="$ROOT/.emulator-data/runs"

@@ -1,15 +1,5 @@
-import { COMPLIANCE_ITEMS, parseDottedDate, type CalendarDay, type ComplianceField } from "./compliance";
+import { addressLine, attentionDate, londonDay, propertyStates, streetLine, type AddressFields, type CalendarDay, type ComplianceField } from "./compliance";
 import ical, { ICalAlarmType } from "ical-generator";
-import { addressLine, streetLine, type AddressFields } from "./propertyAddress";
-
-/** What each item's event says will happen on its date. */
-export const EVENT_PHRASES: Record<ComplianceField, string> = {
-  gasSafety: "Gas safety expires",
-  electricalSafety: "Electrical safety report expires",
-  energyPerformance: "Energy performance certificate expires",
-  smokeAlarms: "Smoke alarm check due",
-  carbonDetectors: "Carbon monoxide detector check due",
-};
 
 /** How many of an item's lead times (widest first) become alarms of its event. */
 export const ALARMS_PER_EVENT = 2;
@@ -30,20 +20,22 @@ export function eventUid(propertyId: string, field: ComplianceField): string {
 const utcMidnight = (day: CalendarDay) => new Date(Date.UTC(day.year, day.month - 1, day.day));
 
 /**
- * The feed: one all-day event on each recorded date of every property, titled like
- * "Gas safety expires — 12 Mill Lane", with alarms at 09:00 on the days of the item's first lead times.
+ * The feed: one all-day event on each recorded date of every item that applies to a property,
+ * titled by the item's phrase ("Gas safety expires — 12 Mill Lane"), with alarms at 09:00 on the
+ * days of the item's first lead times.
  */
 export function complianceCalendar(properties: readonly FeedProperty[], madeAt: Date): string {
   const calendar = ical(CALENDAR_OPTIONS);
+  const today = londonDay(madeAt);
   for (const { id, record } of properties) {
     const street = streetLine(record);
     const location = addressLine(record);
-    for (const item of COMPLIANCE_ITEMS) {
-      const day = parseDottedDate(record[item.field]);
+    for (const { item } of propertyStates(record, today)) {
+      const day = attentionDate(item, record);
       if (!day) {
         continue;
       }
-      const summary = `${EVENT_PHRASES[item.field]} — ${street}`;
+      const summary = `${item.eventPhrase} — ${street}`;
       const start = utcMidnight(day);
       calendar.createEvent({
         id: eventUid(id, item.field),

@@ -1,4 +1,4 @@
-import { COMPLIANCE_ITEMS, formatDottedDate, propertyStates, stateText, type CalendarDay, type ComplianceStatus } from "./compliance";
+import { formatDottedDate, itemValueText, propertyStates, stateText, type CalendarDay, type ComplianceStatus } from "./compliance";
 import { PDFDocument, PDFFont, PDFPage, StandardFonts, rgb } from "pdf-lib";
 import { addressLine, type AddressFields } from "./propertyAddress";
 
@@ -73,7 +73,7 @@ const URGENT: readonly ComplianceStatus[] = ["expired", "missing"];
 
 /**
  * The portfolio's compliance on `today` (a day in Europe/London) as an A4 PDF: a summary, then for
- * each property its five items with their dates and states in words. Black on white, states in words
+ * each property the items that apply to it, with their dates and states in words. Black on white, states in words
  * (the urgent ones also in bold), so that it reads the same printed in black and white.
  */
 export async function complianceReport(properties: readonly ReportProperty[], today: CalendarDay, madeAt: Date): Promise<Uint8Array> {
@@ -140,7 +140,7 @@ export async function complianceReport(properties: readonly ReportProperty[], to
     const headingLines = wrap(chars.safe(addressLine(property.record)), bold, LINE.heading, textWidth);
     const nickname = typeof property.record.nickName === "string" ? property.record.nickName.trim() : "";
     // A property's block is kept on one page.
-    ensure(headingLines.length * 16 + (nickname ? 14 : 0) + 18 + COMPLIANCE_ITEMS.length * 15 + 16);
+    ensure(headingLines.length * 16 + (nickname ? 14 : 0) + 18 + items.length * 15 + 16);
     page.drawLine({ start: { x: MARGIN, y: y + 12 }, end: { x: PAGE.width - MARGIN, y: y + 12 }, thickness: 0.5, color: BLACK });
     y -= 4;
     for (const line of headingLines) {
@@ -155,10 +155,11 @@ export async function complianceReport(properties: readonly ReportProperty[], to
     write("Date", COLUMNS.date, LINE.small, bold);
     write("State", COLUMNS.state, LINE.small, bold);
     y -= 14;
-    for (const { item, state } of items) {
+    for (const reading of items) {
+      const { item, state } = reading;
       const urgent = URGENT.includes(state.status);
       write(item.name, COLUMNS.item, LINE.body);
-      write(state.status === "missing" ? "-" : formatDottedDate(state.date), COLUMNS.date, LINE.body);
+      write(itemValueText(reading), COLUMNS.date, LINE.body);
       write(stateText(state), COLUMNS.state, LINE.body, urgent ? bold : regular);
       y -= 15;
     }

@@ -2,7 +2,7 @@ import * as logger from "firebase-functions/logger";
 import type { AddressEntry, AddressProvider } from "./AddressProvider";
 import { AddressProviderError } from "./AddressProviderError";
 import { mapAddressRecord } from "./mapAddressRecord";
-import { compactPostcode } from "./normalisePostcode";
+import { compactPostcode } from "./compliance";
 
 export interface HttpAddressProviderOptions {
   /** The API's versioned root, such as https://api.ideal-postcodes.co.uk/v1 */

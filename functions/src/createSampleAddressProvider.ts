@@ -1,7 +1,7 @@
 import type { AddressEntry, AddressProvider } from "./AddressProvider";
 import { AddressProviderError } from "./AddressProviderError";
 import { mapAddressRecord } from "./mapAddressRecord";
-import { compactPostcode } from "./normalisePostcode";
+import { compactPostcode } from "./compliance";
 import { sampleAddressRecords } from "./sampleAddressRecords";
 
 /** On this postcode the sample directory fails as a broken provider would, so the app's error path can be seen. */

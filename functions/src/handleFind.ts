@@ -3,7 +3,7 @@ import * as logger from "firebase-functions/logger";
 import type { AddressEntry, AddressProvider } from "./AddressProvider";
 import { AddressProviderError } from "./AddressProviderError";
 import type { LookupAllowance } from "./lookupLimit";
-import { normalisePostcode } from "./normalisePostcode";
+import { checkedPostcode } from "./compliance";
 
 /** What the handler needs of a callable request: who calls (and whether their address is verified), and what they sent. */
 export interface FindRequest {
@@ -38,7 +38,7 @@ export async function handleFind(request: FindRequest, provider: AddressProvider
   if (request.auth?.token?.email_verified !== true) {
     throw new HttpsError("permission-denied", "Verify your email address to look up addresses.");
   }
-  const postcode = normalisePostcode(postcodeOf(request.data));
+  const postcode = checkedPostcode(postcodeOf(request.data));
   if (postcode === null) {
     return { addresses: [], Message: INVALID_POSTCODE_MESSAGE };
   }

@@ -1,4 +1,4 @@
-import { londonDay, storedNextAttention, type CalendarDay } from "./compliance";
+import { londonDay, storedNextAttention, toIsoDay } from "./compliance";
 import type { Firestore, WriteBatch } from "firebase-admin/firestore";
 import { HttpsError } from "firebase-functions/https";
 import * as logger from "firebase-functions/logger";
@@ -14,8 +14,6 @@ export interface FileReply {
   mimeType: string;
   content: string;
 }
-
-const isoDay = (day: CalendarDay) => `${day.year}-${String(day.month).padStart(2, "0")}-${String(day.day).padStart(2, "0")}`;
 
 /** `exportRegister`: the register (`kind: "register"`) or the empty template (`kind: "template"`) as CSV. */
 export async function handleExportRegister(request: CallerRequest, db: Firestore, now: Date): Promise<FileReply> {
@@ -34,7 +32,7 @@ export async function handleExportRegister(request: CallerRequest, db: Firestore
     today,
   );
   logger.info("register exported", { uid, properties: properties.length, skipped });
-  return { fileName: `properties-${isoDay(today)}.csv`, mimeType: "text/csv", content };
+  return { fileName: `properties-${toIsoDay(today)}.csv`, mimeType: "text/csv", content };
 }
 
 /** `compliancePdf`: the compliance report of the caller's portfolio, as an A4 PDF. */
@@ -44,7 +42,7 @@ export async function handleCompliancePdf(request: CallerRequest, db: Firestore,
   const { properties, skipped } = await loadOwnedProperties(db, uid);
   const bytes = await complianceReport(properties, today, now);
   logger.info("compliance report made", { uid, properties: properties.length, skipped, bytes: bytes.length });
-  return { fileName: `compliance-report-${isoDay(today)}.pdf`, mimeType: "application/pdf", content: Buffer.from(bytes).toString("base64") };
+  return { fileName: `compliance-report-${toIsoDay(today)}.pdf`, mimeType: "application/pdf", content: Buffer.from(bytes).toString("base64") };
 }
 
 /** How many problems an answer lists at most; `problemCount` tells them all. */

@@ -3,7 +3,7 @@ import Papa from "papaparse";
 import { BYTE_ORDER_MARK, restoreCell } from "./csvCells";
 import { addressLine, type AddressFields } from "./propertyAddress";
 import { PROPERTY_COLUMNS, TENANT_FIELDS, tenantHeaders, type Column, type TenantField } from "./registerLayout";
-import { FIELD_LIMITS, isEmailAddress, isPhoneNumber } from "./storedFieldRules";
+import { isEmailAddress, isPhoneNumber, PROPERTY_FIELDS, recordField, TENANT_FIELDS as STORED_TENANT_FIELDS } from "./storedFieldRules";
 
 /** The largest file read: about eight times a register of 1,000 properties with two tenants each. */
 export const MAX_FILE_CHARACTERS = 2_000_000;
@@ -65,7 +65,6 @@ const FLAGS = new Map<string, boolean>([
 const RENT = /^\d{1,9}(\.\d{1,2})?$/;
 const ROOMS = /^\d{1,3}$/;
 const REQUIRED_ADDRESS: readonly string[] = ["houseNumber", "street", "city", "postCode"];
-const ADDRESS_FIELDS: readonly string[] = [...REQUIRED_ADDRESS, "country"];
 
 /** Reads one property cell into `property`, or says what is wrong with it. */
 function readPropertyCell(column: Column, cell: string, property: ImportedProperty): string | undefined {
@@ -119,13 +118,15 @@ function readPropertyCell(column: Column, cell: string, property: ImportedProper
     property[field] = cell;
     return undefined;
   }
-  const limit = ADDRESS_FIELDS.includes(field) ? FIELD_LIMITS.address : FIELD_LIMITS.typed;
+  const limit = recordField(PROPERTY_FIELDS, field).limit ?? 0;
   if (cell.length > limit) {
     return `${header} is longer than ${limit} characters`;
   }
   property[field] = field === "postCode" ? cell.toUpperCase().replace(/\s+/g, " ") : cell;
   return undefined;
 }
+
+const TENANT_LIMITS = { name: recordField(STORED_TENANT_FIELDS, "name").limit ?? 0, mobile: recordField(STORED_TENANT_FIELDS, "mobile").limit ?? 0 };
 
 /** Reads one tenant's three cells, or says what is wrong with them; no tenant when all three are empty. */
 function readTenant(n: number, cells: readonly string[], problems: string[]): ImportedTenant | undefined {
@@ -137,10 +138,10 @@ function readTenant(n: number, cells: readonly string[], problems: string[]): Im
   const before = problems.length;
   if (name === "") {
     problems.push(`${nameHeader} is missing`);
-  } else if (name.length > FIELD_LIMITS.typed) {
-    problems.push(`${nameHeader} is longer than ${FIELD_LIMITS.typed} characters`);
+  } else if (name.length > TENANT_LIMITS.name) {
+    problems.push(`${nameHeader} is longer than ${TENANT_LIMITS.name} characters`);
   }
-  if (mobile !== "" && (mobile.length > FIELD_LIMITS.typed || !isPhoneNumber(mobile))) {
+  if (mobile !== "" && (mobile.length > TENANT_LIMITS.mobile || !isPhoneNumber(mobile))) {
     problems.push(`'${mobile}' is not a phone number (${mobileHeader})`);
   }
   if (email !== "" && !isEmailAddress(email)) {

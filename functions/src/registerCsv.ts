@@ -9,6 +9,9 @@ export interface RegisterProperty {
   tenants: readonly Record<string, unknown>[];
 }
 
+/** The state cell of an item that does not apply to the property. */
+export const DOES_NOT_APPLY = "Does not apply";
+
 const textOf = (value: unknown): string => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
 
 function cellOf(column: Column, record: Record<string, unknown>, today: CalendarDay): string {
@@ -18,8 +21,10 @@ function cellOf(column: Column, record: Record<string, unknown>, today: Calendar
       return textOf(record[column.field]);
     case "flag":
       return record[column.field] === true ? FLAG_YES : FLAG_NO;
-    case "state":
-      return stateText(propertyItemState(record, column.field, today).state);
+    case "state": {
+      const reading = propertyItemState(record, column.field, today);
+      return reading.applies ? stateText(reading.state) : DOES_NOT_APPLY;
+    }
   }
 }
 

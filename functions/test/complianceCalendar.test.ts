@@ -50,7 +50,7 @@ describe("calendar feed: the iCalendar it serves, read back by an independent pa
     assert.equal(byUid.get(eventUid("prop-a", "gasSafety"))?.summary, "Gas safety expires — 12 Mill Lane");
     const flat = byUid.get(eventUid("prop-b", "electricalSafety"));
     assert.equal(flat?.summary, "Electrical safety report expires — Flat 2, 40 Copperfield Lane; rear");
-    assert.equal(flat?.location, "Flat 2, 40 Copperfield Lane; rear, Manchester M14 5RL");
+    assert.equal(flat?.location, "Flat 2, 40 Copperfield Lane; rear, Manchester, M14 5RL");
   });
 
   it("rings at 09:00 on the days of the item's first two lead times", () => {

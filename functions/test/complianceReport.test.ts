@@ -47,7 +47,7 @@ describe("compliance report: the PDF read back with pdftotext", () => {
       "Items not recorded 6",
       "Items due soon (within their first reminder) 2",
       "Items up to date 1",
-      "12 Mill Lane, Leeds LS6 2QT",
+      "12 Mill Lane, Leeds, LS6 2QT",
       "Blue door £850",
       "Gas safety certificate 14.03.2027 Up to date: due in 63 days",
       "Electrical safety report (EICR) 01.01.2027 Expired 9 days ago",
@@ -55,7 +55,7 @@ describe("compliance report: the PDF read back with pdftotext", () => {
       "Smoke alarm check 10.01.2027 Due today",
       "Carbon monoxide detector check - Not recorded",
       // A letter the built-in fonts lack is written without its accent rather than lost.
-      "3 Heol Ty Gwyn, Cardiff CF24 3DN",
+      "3 Heol Ty Gwyn, Cardiff, CF24 3DN",
       "Carbon monoxide detector check - Not a valid date: enter it again",
       "page 1 of 1",
     ]) {
@@ -72,11 +72,11 @@ describe("compliance report: the PDF read back with pdftotext", () => {
     assert.ok(pages > 3, `pages: ${pages}`);
     assert.ok(text.includes(`page ${pages} of ${pages}`));
     for (const [index, page] of text.split("\f").filter((each) => each.trim() !== "").entries()) {
-      const blocks = page.match(/\d+ Harrowdene Terrace, Leeds LS6 2QT/g) ?? [];
+      const blocks = page.match(/\d+ Harrowdene Terrace, Leeds, LS6 2QT/g) ?? [];
       const rows = page.match(/Carbon monoxide detector check/g) ?? [];
       assert.equal(rows.length, blocks.length, `page ${index + 1} splits a property`);
     }
-    for (let n = 1; n <= 40; n += 1) assert.ok(text.includes(`${n} Harrowdene Terrace, Leeds LS6 2QT`), String(n));
+    for (let n = 1; n <= 40; n += 1) assert.ok(text.includes(`${n} Harrowdene Terrace, Leeds, LS6 2QT`), String(n));
   });
 
   it("says so when no property is registered", async () => {

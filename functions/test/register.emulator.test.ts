@@ -109,7 +109,7 @@ describe("register and calendar feed on the emulators", { skip }, () => {
     assert.equal(parsed.length, 3);
     const gas = parsed.find((event) => event.uid === `${first}-gasSafety@hby-compliance`);
     assert.equal(gas?.summary, "Gas safety expires — Flat 2, 40 Copperfield Lane; rear");
-    assert.equal(gas?.location, "Flat 2, 40 Copperfield Lane; rear, Manchester M14 5RL");
+    assert.equal(gas?.location, "Flat 2, 40 Copperfield Lane; rear, Manchester, M14 5RL");
     assert.equal(gas?.datetype, "date");
     const again = events((await fetchFeed(token)).text);
     assert.deepEqual(again.map((event) => event.uid).sort(), parsed.map((event) => event.uid).sort());

@@ -160,7 +160,7 @@ describe("register CSV: rows that cannot be imported are listed with their row n
     assert.deepEqual(reading.problems.map(({ text }) => text), [
       "row 4: '31.02.2026' is not a date (Gas Safety)",
       "row 6 repeats the address of row 2",
-      "row 7 is already in your register (12 Mill Lane, Leeds LS6 2QT)",
+      "row 7 is already in your register (12 Mill Lane, Leeds, LS6 2QT)",
     ]);
   });
 

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { addDays as addCalendarDays, formatDottedDate, londonDay, parseIsoDay, toIsoDay } from "../src/compliance";
 import { addressLine, composeEmail, composePush, type DigestEntry } from "../src/reminders/composeDigest";
-import { planReminders } from "../src/reminders/planReminders";
+import { planReminders, reminderStateText } from "../src/reminders/planReminders";
 import { DEFAULT_SETTINGS, readReminderRecipient } from "../src/reminders/reminderSettings";
 
 /** Calendar arithmetic on "YYYY-MM-DD" texts, for readable tables. */
@@ -136,6 +136,7 @@ describe("reminders: the digest", () => {
     propertyId: "p1",
     address: "12 Harrow Road, Leeds, LS6 2QT",
     ...overrides,
+    stateText: reminderStateText(overrides.daysLeft ?? 20),
   });
 
   it("lists every item with its address, date and state, most urgent first, and links to the app", () => {

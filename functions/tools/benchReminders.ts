@@ -2,13 +2,16 @@ import { randomUUID } from "node:crypto";
 import { deleteApp, initializeApp } from "firebase-admin/app";
 import { getAuth } from "firebase-admin/auth";
 import { getFirestore } from "firebase-admin/firestore";
-import { addDays, formatDottedDate, londonDay, storedNextAttention, toIsoDay } from "../src/compliance";
+import { addDays, COMPLIANCE_ITEMS, formatDottedDate, itemRecordFields, londonDay, storedNextAttention, toIsoDay } from "../src/compliance";
 import { createAuthRecipients } from "../src/reminders/createAuthRecipients";
 import { createExpoPushSender } from "../src/reminders/createExpoPushSender";
 import { createSmtpEmailSender } from "../src/reminders/createSmtpEmailSender";
 import { runReminderJob, type ReminderRunSummary } from "../src/reminders/runReminderJob";
 import { startFakeExpoPushService } from "./fakeExpoPushService";
 import { startSmtpCatcher } from "./smtpCatcher";
+
+/** Every date field of the catalogue's items, in its order. */
+const DATE_FIELDS = COMPLIANCE_ITEMS.flatMap(itemRecordFields).filter((field) => field.kind === "dottedDate").map((field) => field.name);
 
 // The reminder job at scale on the emulators: a portfolio in a database of its own (so nothing
 // else on the shared emulator is read or changed), three runs, one JSON line of figures.
@@ -47,21 +50,20 @@ async function main() {
     for (const uid of uids) writer.set(db.collection("users").doc(uid), { userId: uid, pushNotificationTokens: [`ExponentPushToken[${uid}]`] });
     for (let i = 0; i < PROPERTIES; i += 1) {
       const due = i % DUE_EVERY === 0;
-      // Due ones: gas safety in 30 days. The others: every date more than 90 days ahead.
+      // Due ones: the catalogue's first item in 30 days (within its lead times), every other date a year
+      // and more ahead. The others: the first more than 90 days ahead, beyond its widest lead time.
       const ahead = due ? 30 : 120 + (i % 200);
-      const record = {
+      const record: Record<string, unknown> = {
         // The due ones belong to as many different users as there are of them.
         userId: uids[due ? (i / DUE_EVERY) % USERS : i % USERS],
         houseNumber: String(i),
         street: "Bench Street",
         city: "Leeds",
         postCode: "LS6 2QT",
-        gasSafety: formatDottedDate(addDays(today, ahead)),
-        electricalSafety: formatDottedDate(addDays(today, ahead + 400)),
-        energyPerformance: formatDottedDate(addDays(today, ahead + 2000)),
-        smokeAlarms: formatDottedDate(addDays(today, ahead + 10)),
-        carbonDetectors: formatDottedDate(addDays(today, ahead + 10)),
       };
+      DATE_FIELDS.forEach((field, index) => {
+        record[field] = formatDottedDate(addDays(today, index === 0 ? ahead : ahead + 400 + index * 10));
+      });
       writer.set(db.collection("properties").doc(), { ...record, nextAttention: storedNextAttention(record) });
     }
     await writer.close();

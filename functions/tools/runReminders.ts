@@ -2,7 +2,6 @@ import { deleteApp, initializeApp } from "firebase-admin/app";
 import { getAuth } from "firebase-admin/auth";
 import { getFirestore } from "firebase-admin/firestore";
 import { londonDay, parseIsoDay, toIsoDay } from "../src/compliance";
-import { reminderStateText } from "../src/reminders/planReminders";
 import { createAuthRecipients } from "../src/reminders/createAuthRecipients";
 import { createExpoPushSender } from "../src/reminders/createExpoPushSender";
 import { createSmtpEmailSender } from "../src/reminders/createSmtpEmailSender";
@@ -79,7 +78,7 @@ async function main() {
       const who = delivery.channel === "email" ? (addresses.get(delivery.userId) ?? delivery.userId) : `the phones of ${addresses.get(delivery.userId) ?? delivery.userId}`;
       console.log(`- ${delivery.channel} to ${who}:`);
       for (const entry of delivery.entries) {
-        console.log(`    ${entry.address}: ${entry.label}, ${reminderStateText(entry.daysLeft)}`);
+        console.log(`    ${entry.address}: ${entry.label}, ${entry.stateText}`);
       }
     }
     const problems: [string, number | string[]][] = [

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FormikProvider, useFormik } from 'formik';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, AppState, Pressable, StyleSheet, Switch, Text, View, type AppStateStatus } from 'react-native';
+import { ActivityIndicator, AppState, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { getBackend } from '../backend/Backend';
@@ -82,7 +82,7 @@ export const COUNTS_FAILED_TEXT = "We couldn't load your counts. Check your conn
 
 /** The notification permission status, asked for at first show and again at every change of the app's state. */
 function usePermissionStatus(): string {
-  const [appState, setAppState] = useState<AppStateStatus>(AppState.currentState);
+  const [appState, setAppState] = useState<string | null | undefined>(AppState.currentState);
   const [status, setStatus] = useState('');
   useEffect(() => {
     const subscription = AppState.addEventListener('change', setAppState);

@@ -1,4 +1,4 @@
-import { COMPLIANCE_ITEMS, type ComplianceField } from '@hby/compliance';
+import { COMPLIANCE_ITEMS, LEAD_TIME_PRESETS, type ComplianceField } from '@hby/compliance';
 
 import type { ReminderSettingsRecord } from '../backend/records';
 
@@ -10,11 +10,6 @@ export interface ReminderChoices {
   leadTimes: Record<ComplianceField, readonly number[]>;
 }
 
-/** Lead-time sets offered beside each item's own, where they are no wider than the item's own. */
-const PRESETS: readonly (readonly number[])[] = [
-  [30, 7, 0],
-  [7, 0],
-];
 
 const same = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((days, i) => days === b[i]);
 
@@ -22,7 +17,7 @@ const same = (a: readonly number[], b: readonly number[]) => a.length === b.leng
 export function leadTimeOptions(field: ComplianceField): (readonly number[])[] {
   const own = COMPLIANCE_ITEMS.find((item) => item.field === field)?.leadTimes ?? [];
   const widest = Math.max(0, ...own);
-  return [own, ...PRESETS.filter((preset) => !same(preset, own) && Math.max(...preset) <= widest)];
+  return [own, ...LEAD_TIME_PRESETS.filter((preset) => !same(preset, own) && Math.max(...preset) <= widest)];
 }
 
 /** "60, 30, 14 and 7 days before, and on the day"; "7 days before, and on the day"; "On the day". */

@@ -1,5 +1,7 @@
-/** The certificates the reader tells apart, by the record field their expiry goes into. */
-export type CertificateField = 'gasSafety' | 'electricalSafety' | 'energyPerformance';
+import type { ComplianceField } from '@hby/compliance';
+
+/** The certificates the reader tells apart (the catalogue's items with photo marks), by the record field their expiry goes into. */
+export type CertificateField = ComplianceField;
 
 /** What a date on a certificate stands for. */
 export type CertificateDateKind = 'checkDate' | 'nextCheckDue' | 'validUntil';

@@ -94,7 +94,7 @@ export function Events({ navigation }: Props) {
         </>
       }
       ListEmptyComponent={
-        filter ? <Text style={[styles.text, { color: theme.colors.text.dark }]}>Nothing in this part of the timeline.</Text> : null
+        filter ? <Text style={[styles.text, { color: theme.colors.text.dark }]}>Nothing in this part of the timeline.</Text> : undefined
       }
     />
   );

@@ -157,10 +157,10 @@ describe('rows', () => {
     expect(screen.getByText('Your properties')).toBeTruthy();
     expect(screen.queryByText('Your properties list is empty.')).toBeNull();
     expect(rowTexts()).toEqual([
-      '1, Empty Way, York, YO1 1AA | 0 | 0 | 0 | 5 not recorded',
-      'Elm | 4, Elm Row, Leeds, LS6 2QT | 2 | 3 | 1 | 5 not recorded',
-      'beta | 2, B St, Bath, BA1 1AA | 0 | 0 | 0 | 5 not recorded',
-      '9, No Name Rd, Hull, HU1 1AA | 0 | 0 | 0 | 5 not recorded',
+      '1 Empty Way, York, YO1 1AA | 0 | 0 | 0 | 5 not recorded',
+      'Elm | 4 Elm Row, Leeds, LS6 2QT | 2 | 3 | 1 | 5 not recorded',
+      'beta | 2 B St, Bath, BA1 1AA | 0 | 0 | 0 | 5 not recorded',
+      '9 No Name Rd, Hull, HU1 1AA | 0 | 0 | 0 | 5 not recorded',
     ]);
   });
 

@@ -1,4 +1,4 @@
-import { attentionCounts, type CalendarDay } from '@hby/compliance';
+import { addressLine, attentionCounts, type CalendarDay } from '@hby/compliance';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +7,6 @@ import { useTheme } from '../app/ThemeContext';
 import type { PropertyRecord, WithId } from '../backend/records';
 import { BathsIcon, BedsIcon, ForwardChevronIcon, TenantsIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
-import { addressLine } from '../common/addressLine';
 import { AttentionBadges } from './AttentionBadges';
 import { displayText } from './displayText';
 import { PropertyTitle } from './PropertyTitle';

@@ -121,7 +121,7 @@ describe('the card', () => {
     expect(queryTenants).toHaveBeenCalledWith('elm');
     expect(screen.getByText('Property overview')).toBeTruthy();
     expect(screen.getByText('Elm')).toBeTruthy();
-    expect(screen.getByText('4, Elm Row, Leeds, LS6 2QT')).toBeTruthy();
+    expect(screen.getByText('4 Elm Row, Leeds, LS6 2QT')).toBeTruthy();
     expect(cardTexts().slice(0, 4)).toEqual(['Rent  £ 850.50', '3', '2', '2']);
     expect(screen.getByLabelText('Occupied: yes')).toBeTruthy();
     expect(screen.getByLabelText('Mortgage: no')).toBeTruthy();

@@ -39,15 +39,18 @@ export const PROPERTY_NOT_REMOVED_TEXT = 'The property and its tenants were not 
 
 const isNothingShown = (shown: Shown) => shown.property === undefined;
 
-/** The overview's date sections, from the compliance table, each line with its state on `today`. */
+/**
+ * The overview's sections, from the catalogue: each line an item that applies to the property,
+ * with its value and its state on `today`; a section where nothing applies is left out.
+ */
 const dateSections = (property: PropertyRecord, today: CalendarDay) =>
   COMPLIANCE_SECTIONS.map(({ title, fields }) => ({
     title,
-    lines: fields.map((field) => {
-      const { item, stored, state } = propertyItemState(property, field, today);
-      return { label: item.overviewLabel, value: stored, state };
-    }),
-  }));
+    lines: fields
+      .map((field) => propertyItemState(property, field, today))
+      .filter(({ applies }) => applies)
+      .map(({ item, stored, state }) => ({ label: item.overviewLabel, value: stored, state })),
+  })).filter(({ lines }) => lines.length > 0);
 
 /** One property whole: address, rent, rooms, flags, dates and tenants, with edit and removal. */
 export function PropertyOverview({ navigation, route }: Props) {

@@ -17,7 +17,7 @@ export interface TimelineEntry {
 }
 
 /**
- * Every item of every property as one entry: the dated ones earliest day first, then those
+ * Every item that applies to a property, of every property, as one entry: the dated ones earliest day first, then those
  * without a date (never recorded, or a stored value that names no day). Entries of one day, and
  * the undated ones, keep the order of the properties and, within a property, the order of the
  * compliance items.
@@ -27,7 +27,10 @@ export function complianceEvents(properties: readonly WithId<PropertyRecord>[], 
   const undated: TimelineEntry[] = [];
   for (const source of properties) {
     for (const { field, timelineLabel } of COMPLIANCE_ITEMS) {
-      const { state, stored } = propertyItemState(source, field, today);
+      const { state, stored, applies } = propertyItemState(source, field, today);
+      if (!applies) {
+        continue;
+      }
       const date = state.status === 'missing' ? '' : String(stored);
       const entry = { key: `${source.id}/${field}`, field, event: { ...source, date, dateName: timelineLabel }, state, source };
       if (state.status === 'missing') {

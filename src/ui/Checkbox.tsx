@@ -53,7 +53,8 @@ function spaceToggles(toggle: () => void): Partial<PressableProps> {
       toggle();
     }
   };
-  return { onKeyDown } as Partial<PressableProps>;
+  // react-native-web hands over the browser's keyboard event, whose key is on the event itself.
+  return { onKeyDown } as unknown as Partial<PressableProps>;
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,13 @@
+import { addressLine, type AddressFields } from '@hby/compliance';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
-import { addressLine, type AddressParts } from '../common/addressLine';
 import { AddressView } from './AddressView';
 import { kitFontFamily } from './kitFontFamily';
 
 type Props = {
-  property: AddressParts;
+  property: AddressFields;
   /** Merged over the frame's own style key by key (the gap of 40 below it). */
   style?: StyleProp<ViewStyle>;
 };

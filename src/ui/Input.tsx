@@ -6,6 +6,7 @@ import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
 import { ErrorMessage } from './ErrorMessage';
 import { kitFontFamily } from './kitFontFamily';
+import { TYPED_MAX_LENGTH } from './fieldKinds';
 
 export type InputProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> & {
   /**
@@ -74,7 +75,7 @@ export function Input({
           autoComplete="off"
           importantForAutofill="no"
           placeholderTextColor={theme.colors.text.placeholder}
-          maxLength={40}
+          maxLength={TYPED_MAX_LENGTH}
           accessibilityLabel={shownLabel !== '' ? shownLabel : placeholder}
           // A field that submits its form keeps the focus (and the phones' keyboard) when it does.
           submitBehavior={fieldProps.onSubmitEditing ? 'submit' : undefined}

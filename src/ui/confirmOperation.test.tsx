@@ -22,7 +22,7 @@ const phone: Driver = {
     const [title, message, buttons = [], options] = calls[calls.length - 1];
     // The alert may only be closed by one of its buttons.
     expect(options).toEqual({ cancelable: false });
-    return { title, message: message ?? '', buttons: buttons.map((b) => b.text ?? '') };
+    return { title: title ?? '', message: message ?? '', buttons: buttons.map((b) => b.text ?? '') };
   },
   choose(text) {
     const [, , buttons = []] = jest.mocked(Alert.alert).mock.calls.at(-1)!;

@@ -1,8 +1,12 @@
+import { EMAIL_MAX_LENGTH, LIMITS } from '@hby/compliance';
 import { Platform, type TextInputProps } from 'react-native';
 
-/** The longest email address there is, and the longest password the forms take. */
-export const EMAIL_MAX_LENGTH = 254;
+/** The longest email address there is (the stored limit), and the longest password the forms take. */
+export { EMAIL_MAX_LENGTH };
 export const PASSWORD_MAX_LENGTH = 128;
+
+/** The longest text a typed field of a record takes: the stored limit. */
+export const TYPED_MAX_LENGTH = LIMITS.typed;
 
 type FieldKind = Pick<
   TextInputProps,

@@ -1,3 +1,4 @@
+import { storedPostcode } from '@hby/compliance';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
@@ -6,7 +7,6 @@ import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { passPress } from '../ui/pressGate';
 import { DraftGone } from './DraftGone';
 import { FormView, type AddressFields } from './FormView';
-import { normalisePostcode } from './normalisePostcode';
 import { signedInUserId } from '../backend/signedInUserId';
 import { getDraft, updateDraft } from '../backend/wizardDrafts';
 import { useLeaveGuard } from './useLeaveGuard';
@@ -26,7 +26,7 @@ export function AddPropertyManual({ navigation, route }: Props) {
     if (!shown || !passPress()) {
       return;
     }
-    updateDraft(draftId, { houseNumber, street, city, postCode: normalisePostcode(postCode ?? '') });
+    updateDraft(draftId, { houseNumber, street, city, postCode: storedPostcode(postCode ?? '') });
     navigateTo(navigation, ROUTES.PropertyDetails, { draft: draftId });
   };
 

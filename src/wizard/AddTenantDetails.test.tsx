@@ -40,7 +40,7 @@ beforeEach(() => {
 describe('adding a tenant', () => {
   test('a tenant with only a name is written with empty mobile and email, linked to the property', async () => {
     show({ id: 'p-1', property });
-    expect(screen.getByText('7, Quay Street, Bristol, BS1 4DJ')).toBeTruthy();
+    expect(screen.getByText('7 Quay Street, Bristol, BS1 4DJ')).toBeTruthy();
     await fill('Name', 'Ann Lee');
     await saveTenantPress();
     expect(mockSaveTenant).toHaveBeenCalledWith('new-tenant', { name: 'Ann Lee', mobile: '', email: '', propertyId: 'p-1' }, true);

@@ -1,3 +1,4 @@
+import { LIMITS } from '@hby/compliance';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FormikProvider, useFormik } from 'formik';
 import { useState, type ReactNode } from 'react';
@@ -50,7 +51,7 @@ export function BedsAndBathsProperty({ navigation, route }: Props) {
         name={field}
         accessibilityLabel={label}
         keyboardType="number-pad"
-        maxLength={3}
+        maxLength={LIMITS.rooms}
         onFocus={() => setFocusedField(field)}
         style={styles.count}
         containerStyle={styles.countFrame}

@@ -43,7 +43,7 @@ export function CheckDateLine({ item, heldExpiry, value, onExpiry }: Props) {
   const [computed, setComputed] = useState<{ expiry: DottedDate; explanation: string }>();
   const [message, setMessage] = useState('');
   const name = item.overviewLabel;
-  const withInterval = item.field === 'electricalSafety';
+  const withInterval = item.reportSetsInterval === true;
 
   const compute = (day: CalendarDay, months: number) => {
     const result = dottedExpiryFromCheck(item.field, day, { currentExpiry: heldExpiry, ...(withInterval ? { intervalMonths: months } : {}) });

@@ -1,4 +1,4 @@
-import type { ComplianceField, ComplianceItem } from '@hby/compliance';
+import type { ComplianceItem } from '@hby/compliance';
 import { FormikProvider, useField, type FormikProps } from 'formik';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,10 +10,8 @@ import { DatePicker } from './DatePicker';
 import { ReadFromPhoto } from './ReadFromPhoto';
 import { ReusablePickerView } from './ReusablePickerView';
 
-/** The dates that a photo of their certificate can fill in. */
-const READABLE_FIELDS = ['gasSafety', 'electricalSafety', 'energyPerformance'] as const;
-type ReadableField = (typeof READABLE_FIELDS)[number];
-const isReadable = (field: ComplianceField): field is ReadableField => (READABLE_FIELDS as readonly string[]).includes(field);
+/** The dates that a photo of their certificate can fill in: the items the photo reader tells apart. */
+const isReadable = (item: ComplianceItem) => item.photoMarks !== undefined;
 
 type Props = {
   /** The compliance items of the step, in order. */
@@ -55,7 +53,7 @@ function DateRow({ item }: { item: ComplianceItem }) {
         <Text style={[styles.label, { color: theme.colors.text.primary }]}>{label}</Text>
         <DatePicker accessibilityLabel={label.replace(/:\s*$/, '')} date={value} onChange={setDate} />
       </ReusablePickerView>
-      {isReadable(field) ? <ReadFromPhoto field={field} label={label.replace(/:\s*$/, '')} heldExpiry={heldExpiry} onChange={setDate} /> : null}
+      {isReadable(item) ? <ReadFromPhoto field={field} label={label.replace(/:\s*$/, '')} heldExpiry={heldExpiry} onChange={setDate} /> : null}
       {withCheckDate ? <CheckDateLine item={item} heldExpiry={heldExpiry} value={value} onExpiry={setDate} /> : null}
     </>
   );

@@ -1,7 +1,8 @@
+import { POSTCODE_PATTERN } from '@hby/compliance';
 import { object, string, ValidationError } from 'yup';
 
-/** A UK postcode in capitals: area, district, an optional single space, sector and unit. */
-export const POSTCODE_PATTERN = /^[A-Z]{1,2}[0-9][A-Z0-9]? ?[0-9][A-Z]{2}$/;
+/** A UK postcode in capitals: the shared package's pattern, which the postcode lookup applies as well. */
+export { POSTCODE_PATTERN };
 
 export const POSTCODE_MESSAGES = {
   required: 'Required!',

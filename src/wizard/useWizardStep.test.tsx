@@ -126,7 +126,7 @@ describe.each(STEPS)('the $name step', (step) => {
   test('shows the title, the address line and "Finish"', () => {
     show(step, { propertyId: 'doc-1', property: full });
     expect(screen.getByText(STEP_TITLE)).toBeTruthy();
-    expect(screen.getByText('7, Quay Street, Bristol, BS1 4DJ')).toBeTruthy();
+    expect(screen.getByText('7 Quay Street, Bristol, BS1 4DJ')).toBeTruthy();
     expect(screen.getAllByText('Finish').length).toBeGreaterThan(0);
   });
 

@@ -1,6 +1,5 @@
 import type { DueReminder } from "./planReminders";
-import { formatDottedDate, parseIsoDay } from "../compliance";
-import { reminderStateText as stateInWords } from "./planReminders";
+import { addressLine as oneLine, formatDottedDate, parseIsoDay } from "../compliance";
 
 /** A due reminder with the property it belongs to. */
 export interface DigestEntry extends DueReminder {
@@ -22,11 +21,9 @@ export interface PushContent {
   data: { propertyId: string };
 }
 
-/** The property's address in one line, from the fields that are texts and not empty. */
+/** The property's address in one line, as the app writes it; "Your property" when it has none. */
 export function addressLine(property: Record<string, unknown>): string {
-  const part = (field: string) => (typeof property[field] === "string" ? (property[field] as string).trim() : "");
-  const street = [part("houseNumber"), part("street")].filter(Boolean).join(" ");
-  return [street, part("city"), part("postCode")].filter(Boolean).join(", ") || "Your property";
+  return oneLine(property) || "Your property";
 }
 
 /** Most urgent first: the longest expired, then the soonest to expire; ties by address. */
@@ -51,10 +48,10 @@ export function composeEmail(entries: readonly DigestEntry[], siteUrl: string): 
   if (first === undefined) throw new Error("composeEmail needs at least one entry");
   const subject =
     sorted.length === 1
-      ? `${first.label}: ${stateInWords(first.daysLeft)} at ${first.address}`
+      ? `${first.label}: ${first.stateText} at ${first.address}`
       : `${plural(sorted.length, "safety date needs", "safety dates need")} your attention`;
   const lines = sorted.map(
-    (entry) => `- ${entry.address}: ${entry.label}, ${isoToDotted(entry.expiry)}, ${stateInWords(entry.daysLeft)}`,
+    (entry) => `- ${entry.address}: ${entry.label}, ${isoToDotted(entry.expiry)}, ${entry.stateText}`,
   );
   const text = [
     "Hello,",
@@ -71,7 +68,7 @@ export function composeEmail(entries: readonly DigestEntry[], siteUrl: string): 
     .map(
       (entry) =>
         `<tr><td>${escapeHtml(entry.address)}</td><td>${escapeHtml(entry.label)}</td>` +
-        `<td>${isoToDotted(entry.expiry)}</td><td>${escapeHtml(stateInWords(entry.daysLeft))}</td></tr>`,
+        `<td>${isoToDotted(entry.expiry)}</td><td>${escapeHtml(entry.stateText)}</td></tr>`,
     )
     .join("\n");
   const html = [
@@ -98,7 +95,7 @@ export function composePush(entries: readonly DigestEntry[]): PushContent {
   const others = sorted.length - 1;
   const more = others === 0 ? "" : ` And ${plural(others, "other date needs", "other dates need")} attention.`;
   return {
-    title: `${first.label}: ${stateInWords(first.daysLeft)}`,
+    title: `${first.label}: ${first.stateText}`,
     body: `${first.address}.${more}`,
     data: { propertyId: first.propertyId },
   };

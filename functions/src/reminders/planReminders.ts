@@ -1,12 +1,14 @@
 import {
   addDays,
+  attentionDate,
   COMPLIANCE_ITEMS,
   daysBetween,
   EXPIRED_REPEAT_DAYS,
   isUnset,
+  kindState,
   leadTimeReached,
   nextAttention,
-  parseDottedDate,
+  propertyFacts,
   stateText,
   toIsoDay,
   type CalendarDay,
@@ -25,6 +27,8 @@ export interface DueReminder {
   expiry: IsoDay;
   /** Days from today to the expiry; negative once it has passed. */
   daysLeft: number;
+  /** The item's state on the day in words, as the screens say it ("Expired 12 days ago"). */
+  stateText: string;
   /** The threshold crossed: "d30" thirty days before, "d0" the day itself, "w2" two weeks after. */
   threshold: string;
 }
@@ -56,10 +60,12 @@ export function planReminders(
 ): ReminderPlan {
   const plan: ReminderPlan = { due: [], malformed: [], nextAttention: undefined };
   const watched: LeadTimes = {};
+  const facts = propertyFacts(property, today);
   for (const item of COMPLIANCE_ITEMS) {
     const stored = property[item.field];
-    if (isUnset(stored)) continue;
-    const expiry = parseDottedDate(stored);
+    // An item that does not apply to the property is never reminded of, whatever it holds.
+    if (isUnset(stored) || !item.appliesTo(facts)) continue;
+    const expiry = attentionDate(item, property);
     if (expiry === undefined) {
       plan.malformed.push(item.field);
       continue;
@@ -76,10 +82,10 @@ export function planReminders(
       if (reached !== undefined) threshold = `d${reached}`;
     }
     if (threshold !== undefined) {
-      plan.due.push({ field: item.field, label: item.overviewLabel, expiry: toIsoDay(expiry), daysLeft, threshold });
+      const words = stateText(kindState(item, stored, today, Math.max(0, ...chosen)));
+      plan.due.push({ field: item.field, label: item.overviewLabel, expiry: toIsoDay(expiry), daysLeft, stateText: words, threshold });
     }
   }
-  const dated = Object.fromEntries(Object.keys(watched).map((field) => [field, property[field]]));
-  plan.nextAttention = nextAttention(dated, addDays(today, 1), watched);
+  plan.nextAttention = nextAttention(property, addDays(today, 1), watched);
   return plan;
 }

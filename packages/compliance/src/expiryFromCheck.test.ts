@@ -1,6 +1,6 @@
 import type { CalendarDay } from './calendarDay';
 import { formatDottedDate, parseDottedDate } from './dottedDate';
-import { dottedExpiryFromCheck, EICR_INTERVAL_MONTHS, expiryFromCheck, gasSafetyExpiry } from './expiryFromCheck';
+import { dottedExpiryFromCheck, EICR_INTERVAL_MONTHS, expiryFromCheck, anniversaryExpiry } from './expiryFromCheck';
 
 const d = (text: string): CalendarDay => parseDottedDate(text)!;
 
@@ -26,16 +26,16 @@ describe('gas safety: a check within 2 months of the deadline keeps the annivers
     ['on 29 February with no early window', '29.02.2028', undefined, '28.02.2029', false],
     ['across the turn of the year', '20.11.2026', '10.01.2027', '10.01.2028', true],
   ])('checked %s (%s, deadline %p) expires %s', (_case, check, deadline, expiry, kept) => {
-    const computed = gasSafetyExpiry(d(check), deadline);
+    const computed = anniversaryExpiry(d(check), deadline);
     expect(formatDottedDate(computed.expiry)).toBe(expiry);
     expect(computed.keptAnniversary).toBe(kept);
   });
 
   test('says how the expiry was found', () => {
-    expect(gasSafetyExpiry(d('01.03.2027'), '14.03.2027').explanation).toBe(
+    expect(anniversaryExpiry(d('01.03.2027'), '14.03.2027').explanation).toBe(
       'Kept your anniversary: checked within 2 months of 14.03.2027',
     );
-    expect(gasSafetyExpiry(d('01.01.2027'), '14.03.2027').explanation).toBe('12 months from the check on 01.01.2027');
+    expect(anniversaryExpiry(d('01.01.2027'), '14.03.2027').explanation).toBe('12 months from the check on 01.01.2027');
   });
 });
 

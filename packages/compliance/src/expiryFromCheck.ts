@@ -31,7 +31,7 @@ export function intervalText(months: number): string {
  * 2 months: a check on exactly that day counts from its own date, the earlier of the two readings.
  * A check after the deadline, or without a known deadline, counts from its own date.
  */
-export function gasSafetyExpiry(checkDate: CalendarDay, currentExpiry: unknown): ComputedExpiry {
+export function anniversaryExpiry(checkDate: CalendarDay, currentExpiry: unknown): ComputedExpiry {
   const deadline = parseDottedDate(currentExpiry);
   if (
     deadline &&
@@ -63,13 +63,13 @@ export function expiryFromCheck(
 ): ComputedExpiry | undefined {
   const item = complianceItem(field);
   if (item.checkDateRule === 'gasAnniversary') {
-    return gasSafetyExpiry(checkDate, options.currentExpiry);
+    return anniversaryExpiry(checkDate, options.currentExpiry);
   }
   if (item.checkDateRule !== 'interval') {
     return undefined;
   }
   let months = item.renewalMonths;
-  if (field === 'electricalSafety' && options.intervalMonths !== undefined) {
+  if (item.reportSetsInterval && options.intervalMonths !== undefined) {
     if (!EICR_INTERVAL_MONTHS.includes(options.intervalMonths)) {
       throw new RangeError(`not an interval an electrical report sets: ${options.intervalMonths}`);
     }

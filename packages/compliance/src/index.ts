@@ -1,4 +1,4 @@
-/** The five compliance items of a property and the rules of their dates: no React, no Firebase. */
+/** The catalogue of a property's compliance items and the rules of their dates, with the record fields they are stored in: no React, no Firebase. */
 export {
   addDays,
   addMonths,
@@ -21,28 +21,38 @@ export {
   COMPLIANCE_SECTIONS,
   complianceItem,
   isComplianceField,
+  LEAD_TIME_PRESETS,
   normaliseLeadTimes,
+  OFFERED_LEAD_DAYS,
+  PHOTO_ITEMS,
   sectionItems,
   type CheckDateRule,
   type ComplianceField,
   type ComplianceItem,
   type ComplianceSection,
+  type ItemKind,
+  type PropertyFacts,
 } from './complianceItems';
 export { formatDottedDate, isDottedDate, isUnset, parseDottedDate, type DottedDate } from './dottedDate';
 export {
+  anniversaryExpiry,
   dottedExpiryFromCheck,
   EICR_INTERVAL_MONTHS,
   expiryFromCheck,
   GAS_EARLY_WINDOW_MONTHS,
-  gasSafetyExpiry,
   intervalText,
   type ComputedExpiry,
 } from './expiryFromCheck';
+export { EMAIL_MAX_LENGTH, isEmailAddress, isPhoneNumber, PHONE_PATTERN } from './fieldChecks';
 export {
   attentionCounts,
+  attentionDate,
   DUE_SOON_DAYS,
   isDueSoon,
   itemState,
+  itemValueText,
+  kindState,
+  propertyFacts,
   propertyItemState,
   propertyStates,
   stateText,
@@ -54,4 +64,98 @@ export {
   type PropertyItemState,
 } from './itemStatus';
 export { londonDay } from './londonDay';
+export { ASSUMED_COUNTRY, propertyCountry } from './propertyCountry';
 export { EXPIRED_REPEAT_DAYS, itemNextAttention, leadTimeReached, nextAttention, storedNextAttention } from './nextAttention';
+export { checkedPostcode, compactPostcode, countriesOfPostcode, postcodeArea, POSTCODE_PATTERN, storedPostcode } from './postcode';
+export { addressLine, hasAddress, streetLine, type AddressFields } from './propertyAddress';
+export {
+  itemRecordFields,
+  LIMITS,
+  PROPERTY_FIELDS,
+  recordField,
+  TENANT_FIELDS,
+  type RecordField,
+  type RecordFieldKind,
+} from './recordFields';
+export { countryName, isUkCountry, parseUkCountry, UK_COUNTRIES, type UkCountry } from './ukCountry';
+export { addUkWorkingDays, bankHolidays, dayOfWeek, easterSunday, isUkWorkingDay, type BankHolidayRegion } from './workingDays';
+export {
+  clocklessText,
+  daysLeftText,
+  deadlineState,
+  isClockless,
+  readStoredDate,
+  type ClocklessState,
+  type ClockState,
+  type DeadlinePlan,
+  type DutyState,
+  type DutyStatus,
+  type StoredDate,
+} from './dutyState';
+export {
+  alarmsFirstDayDeadline,
+  depositProtectionDeadline,
+  electricalReportGivingDeadline,
+  energyCertificateGivingDeadline,
+  gasRecordGivingDeadline,
+  informationSheetDeadline,
+  periodStartOnOrAfter,
+  petRequestDeadline,
+  prescribedInformationDeadline,
+  PRIVATE_RESIDENTIAL_TENANCY_START,
+  RENT_FREQUENCIES,
+  rentIncreaseDates,
+  RENTERS_RIGHTS_EXISTING_BY,
+  RENTERS_RIGHTS_START,
+  RENTING_HOMES_WALES_START,
+  NORTHERN_IRELAND_NOTICE_START,
+  rightToRentDeadline,
+  writtenTermsDeadline,
+  type RentFrequency,
+  type RentIncreaseDates,
+} from './tenancyDeadlines';
+export {
+  TENANCY_DUTIES,
+  tenancyDuties,
+  tenancyDuty,
+  tenancyDutyLabel,
+  tenancyDutyState,
+  type TenancyDateField,
+  type TenancyDates,
+  type TenancyDuty,
+  type TenancyDutyId,
+  type TenancyDutyState,
+} from './tenancyDuties';
+export {
+  GIVING_DUTIES,
+  givingDeadline,
+  givingDuty,
+  givingState,
+  type GivingContext,
+  type GivingDocument,
+  type GivingDuty,
+  type GivingState,
+  type Handover,
+} from './givingDuties';
+export {
+  ALARM_REPAIR_TARGET_DAYS,
+  countAccessAttempts,
+  ELECTRICAL_REMEDIAL_DAYS,
+  WORK_KINDS,
+  workKindInfo,
+  WORKS_DUTIES,
+  worksConfirmations,
+  workState,
+  type AccessAttempt,
+  type AccessMethod,
+  type AccessOutcome,
+  type ConfirmationParty,
+  type ConfirmationResult,
+  type WorkClockRule,
+  type WorkKind,
+  type WorkKindInfo,
+  type WorkRecord,
+  type WorkResult,
+  type WorkState,
+  type WorkStatus,
+} from './worksDeadlines';

@@ -1,7 +1,6 @@
 import { addDays, compareDays, daysBetween, toIsoDay, type CalendarDay, type IsoDay } from './calendarDay';
 import { COMPLIANCE_ITEMS } from './complianceItems';
-import { parseDottedDate } from './dottedDate';
-import type { LeadTimes } from './itemStatus';
+import { attentionDate, propertyFacts, type LeadTimes } from './itemStatus';
 
 /** How often an expired item that is still not renewed needs attention again. */
 export const EXPIRED_REPEAT_DAYS = 7;
@@ -24,14 +23,15 @@ export function itemNextAttention(date: CalendarDay, leadTimes: readonly number[
 }
 
 /**
- * The first day on or after `from` on which any dated item of a property record needs attention,
- * as "YYYY-MM-DD"; undefined when the record holds no date. Items without a date have no day:
- * they count as missing on every screen instead.
+ * The first day on or after `from` on which any dated item that applies to a property record needs
+ * attention, as "YYYY-MM-DD"; undefined when the record holds no such date. Items without a date
+ * have no day: they count as missing on every screen instead.
  */
 export function nextAttention(record: object, from: CalendarDay, leadTimes?: LeadTimes, repeatDays = EXPIRED_REPEAT_DAYS): IsoDay | undefined {
   let next: CalendarDay | undefined;
+  const facts = propertyFacts(record, from);
   for (const item of COMPLIANCE_ITEMS) {
-    const date = parseDottedDate((record as Record<string, unknown>)[item.field]);
+    const date = item.appliesTo(facts) ? attentionDate(item, record) : undefined;
     if (!date) {
       continue;
     }

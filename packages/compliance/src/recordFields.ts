@@ -1,0 +1,91 @@
+import { COMPLIANCE_ITEMS, type ComplianceItem } from './complianceItems';
+import { EMAIL_MAX_LENGTH } from './fieldChecks';
+
+/**
+ * The limits of what is stored, in one place: the database's rules are generated from them
+ * (`npm run rules`), the forms cut typing at them and the server's import checks against them.
+ */
+export const LIMITS = {
+  /** Typed fields: nickname, rent, tenant name and mobile (the forms' limit). */
+  typed: 40,
+  /** Address fields, which the postcode lookup may fill longer than a typed field. */
+  address: 100,
+  rooms: 3,
+  email: EMAIL_MAX_LENGTH,
+  /** A document id another document names. */
+  id: 128,
+  tenants: 10_000,
+  /** Push tokens a user record keeps, and the length of one. */
+  tokens: 20,
+  token: 300,
+  /** Lead times per item in the reminder settings. */
+  leadTimes: 8,
+} as const;
+
+/**
+ * How a stored field is checked: `owner` the owner's uid (the rules compare it with the caller);
+ * `text` a text of at most `limit` characters; `reference` a text naming another document, always
+ * present; `flag` true or false; `dottedDate` "DD.MM.YYYY" or the empty text; `isoDay`
+ * "YYYY-MM-DD"; `count` a whole number from 0 to `limit`; `choice` one of `choices`; `ownId` the
+ * document's own id.
+ */
+export type RecordFieldKind = 'owner' | 'text' | 'reference' | 'flag' | 'dottedDate' | 'isoDay' | 'count' | 'choice' | 'ownId';
+
+export interface RecordField {
+  name: string;
+  kind: RecordFieldKind;
+  /** The longest text, or the largest count. */
+  limit?: number;
+  /** The values a `choice` may hold besides being absent. */
+  choices?: readonly string[];
+  /** Present in every stored document. */
+  required?: boolean;
+  /** A check of the text beyond its kind and limit, which the forms and the import make (the rules cannot). */
+  check?: 'phone' | 'email';
+}
+
+/** The record fields an item stores. */
+export function itemRecordFields(item: ComplianceItem): RecordField[] {
+  return [{ name: item.field, kind: 'dottedDate' }];
+}
+
+/** Every field a `properties` document may hold, in the order the rules list them. */
+export const PROPERTY_FIELDS: readonly RecordField[] = [
+  { name: 'userId', kind: 'owner' },
+  { name: 'houseNumber', kind: 'text', limit: LIMITS.address },
+  { name: 'street', kind: 'text', limit: LIMITS.address },
+  { name: 'city', kind: 'text', limit: LIMITS.address },
+  { name: 'postCode', kind: 'text', limit: LIMITS.address },
+  // As the address lookup gave it, or as a file named it: any text, not only the four nations.
+  { name: 'country', kind: 'text', limit: LIMITS.address },
+  { name: 'nickName', kind: 'text', limit: LIMITS.typed },
+  { name: 'monthlyCount', kind: 'text', limit: LIMITS.typed },
+  { name: 'numberOfBeds', kind: 'text', limit: LIMITS.rooms },
+  { name: 'numberOfBaths', kind: 'text', limit: LIMITS.rooms },
+  { name: 'isOccupied', kind: 'flag' },
+  { name: 'hasMortgage', kind: 'flag' },
+  { name: 'isHMO', kind: 'flag' },
+  ...COMPLIANCE_ITEMS.flatMap(itemRecordFields),
+  { name: 'tenants', kind: 'count', limit: LIMITS.tenants },
+  { name: 'nextAttention', kind: 'isoDay' },
+  { name: 'id', kind: 'ownId' },
+];
+
+/** Every field a `tenants` document may hold. */
+export const TENANT_FIELDS: readonly RecordField[] = [
+  { name: 'userId', kind: 'owner' },
+  { name: 'propertyId', kind: 'reference', limit: LIMITS.id, required: true },
+  { name: 'name', kind: 'text', limit: LIMITS.typed, required: true },
+  { name: 'mobile', kind: 'text', limit: LIMITS.typed, check: 'phone' },
+  { name: 'email', kind: 'text', limit: LIMITS.email, check: 'email' },
+  { name: 'id', kind: 'ownId' },
+];
+
+/** One field of a table by name; throws for a name the table does not hold. */
+export function recordField(table: readonly RecordField[], name: string): RecordField {
+  const found = table.find((field) => field.name === name);
+  if (!found) {
+    throw new RangeError(`not a stored field: ${name}`);
+  }
+  return found;
+}

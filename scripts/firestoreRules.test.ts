@@ -1,0 +1,36 @@
+import { readFileSync } from 'fs';
+import { resolve } from 'path';
+
+import { COMPLIANCE_FIELDS, OFFERED_LEAD_DAYS, PROPERTY_FIELDS, TENANT_FIELDS } from '../packages/compliance/src/index';
+import { END_MARK, withGeneratedRules } from './firestoreRules';
+
+const rules = readFileSync(resolve(__dirname, '..', 'firestore.rules'), 'utf8');
+
+/** The quoted names of the list that follows `opening` in the rules text. */
+function listAfter(opening: string): string[] {
+  const start = rules.indexOf(opening);
+  expect(start).toBeGreaterThanOrEqual(0);
+  const body = rules.slice(start + opening.length, rules.indexOf(']', start));
+  return [...body.matchAll(/'([^']+)'/g)].map((match) => match[1]!);
+}
+
+describe('firestore.rules and the tables of @hby/compliance', () => {
+  test('the generated part is what the tables give (npm run rules writes it)', () => {
+    expect(withGeneratedRules(rules)).toBe(rules);
+  });
+
+  test('each collection takes exactly the fields of its table', () => {
+    expect(listAfter('function isProperty(data, propertyId) {\n      return data.keys().hasOnly([')).toEqual(PROPERTY_FIELDS.map(({ name }) => name));
+    expect(listAfter('function isTenant(data, tenantId) {\n      return data.keys().hasOnly([')).toEqual(TENANT_FIELDS.map(({ name }) => name));
+    expect(listAfter('leadTimes.keys().hasOnly([')).toEqual([...COMPLIANCE_FIELDS]);
+    const offered = /days\.hasOnly\(\[([^\]]*)\]\)/.exec(rules)?.[1]?.split(',').map(Number);
+    expect(offered).toEqual([...OFFERED_LEAD_DAYS]);
+  });
+
+  test('a field taken out of the rules by hand is noticed, and a file without the marks is refused', () => {
+    const edited = rules.replace("        && isDottedDate(data, 'smokeAlarms')\n", '');
+    expect(edited).not.toBe(rules);
+    expect(withGeneratedRules(edited)).toBe(rules);
+    expect(() => withGeneratedRules(rules.replace(END_MARK, ''))).toThrow(/marker lines/);
+  });
+});
