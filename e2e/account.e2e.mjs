@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { AUTH_URL, PASSWORD, createAccount, expectAccessible, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { AUTH_URL, PASSWORD, createAccount, expectAccessible, openAccountSection, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const app = useBrowser();
 
@@ -47,7 +47,9 @@ async function changePassword(page, oldPassword, password) {
   await confirm(page, 'Change password');
 }
 
+/** "Sign out", the last line of the Account tab's list. */
 async function signOut(page) {
+  await accountTab(page).click();
   await page.getByRole('button', { name: 'Sign out' }).click();
   await dialog(page).getByText('Are you sure you want to sign out?').waitFor();
 }
@@ -88,6 +90,7 @@ describe('account details', () => {
 
   test('push notifications show the browser\'s permission', async () => {
     const { page } = await onAccountScreen('acct-notif');
+    await openAccountSection(page, 'Reminders');
     await page.getByText('OFF', { exact: true }).waitFor();
     assert.equal(await page.getByRole('switch', { name: 'Push Notification' }).isChecked(), false);
 
@@ -96,8 +99,8 @@ describe('account details', () => {
     assert.equal(await page.getByRole('switch', { name: 'Push Notification' }).isChecked(), false);
 
     await page.context().grantPermissions(['notifications']);
+    // The section has its own address: a reload opens it again.
     await page.reload();
-    await accountTab(page).click();
     await page.getByText('ON', { exact: true }).waitFor();
     assert.equal(await page.getByRole('switch', { name: 'Push Notification' }).isChecked(), true);
     await page.context().close();
@@ -107,6 +110,7 @@ describe('account details', () => {
 describe('changing the password', () => {
   test('a wrong old password shows the service\'s message under "Old Password" and no notice', async () => {
     const { page, email } = await onAccountScreen('acct-wrong');
+    await openAccountSection(page, 'Your details and password');
     await changePassword(page, 'not-my-password', 'fresh-pass-1');
 
     const message = page.getByText(/^Firebase: .*\(auth\/[a-z-]+\)\.?$/);
@@ -130,6 +134,7 @@ describe('changing the password', () => {
 
   test('the right old password changes it: the new one signs in, the old one no longer does', async () => {
     const { page, email } = await onAccountScreen('acct-change');
+    await openAccountSection(page, 'Your details and password');
     await changePassword(page, PASSWORD, 'fresh-pass-2');
 
     await dialog(page).getByText('Password was changed').waitFor();
@@ -151,6 +156,36 @@ describe('changing the password', () => {
     await accountTab(page).waitFor();
     assert.equal(await passwordWorks(email, 'fresh-pass-2'), true);
     assert.equal(await passwordWorks(email, PASSWORD), false);
+    await page.context().close();
+  });
+});
+
+describe('the sections of the account', () => {
+  test('each opens on a screen of its own at its own address; Back returns to the list, "Sign out" ends it', async () => {
+    const { page } = await onAccountScreen('acct-sections');
+    const titles = [
+      ['Your details and password', '/account/details'],
+      ['Reminders', '/account/reminders'],
+      ['Calendar feed', '/account/calendar-feed'],
+      ['Import, export and report', '/account/files'],
+      ['Privacy and usage statistics', '/account/privacy'],
+      ['Delete account', '/account/delete'],
+    ];
+    // "Sign out" is the list's last line, under the sections and over nothing.
+    const lines = await page.getByRole('button').filter({ visible: true }).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') || button.textContent.trim()));
+    assert.deepEqual(lines.slice(-titles.length - 1), [...titles.map(([title]) => title), 'Sign out']);
+    for (const [title, path] of titles) {
+      await page.getByRole('button', { name: title, exact: true }).click();
+      await page.waitForURL((url) => url.pathname === path);
+      await expectAccessible(page, `the section "${title}"`);
+      await page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).click();
+      await page.waitForURL((url) => url.pathname === '/account');
+    }
+    // An address of a section opens it, with the list under it for Back.
+    await page.goto(new URL('/account/privacy', page.url()).href);
+    await page.getByRole('switch', { name: 'Usage statistics' }).waitFor();
+    await page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).click();
+    await page.getByText('Account details').waitFor();
     await page.context().close();
   });
 });

@@ -12,6 +12,7 @@ import {
   documentsWhere,
   eventually,
   oobCodes,
+  openAccountSection,
   plainFields,
   readDocument,
   seedDocument,
@@ -28,7 +29,6 @@ const field = (page, placeholder) => shown(page.getByLabel(placeholder, { exact:
 const button = (page, name) => shown(page.getByRole('button', { name, exact: true }));
 const dialog = (page) => page.getByRole('alertdialog');
 const rows = (page) => page.getByTestId('property-row');
-const tab = (page, name) => shown(page.getByRole('tab', { name }));
 
 const VERIFICATION_NOT_SENT =
   "Your account was created, but we couldn't send the email that confirms your address. Check your connection and send it again.";
@@ -190,8 +190,7 @@ describe('the database out of reach', () => {
   test('a password change cut off says the password was not changed and keeps both fields; a retry changes it', async () => {
     const { page, email } = await landlord('fail-passwd');
     await signIn(page, email);
-    await tab(page, 'Account').click();
-    await text(page, 'Account details').waitFor();
+    await openAccountSection(page, 'Your details and password');
     const change = async () => {
       await button(page, 'Change').click();
       await dialog(page).getByText('Change password').waitFor();

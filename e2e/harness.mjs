@@ -285,3 +285,13 @@ export async function writeDocument(path, fields) {
 export async function deleteDocument(path) {
   await call(`${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${path}`, { method: 'DELETE', headers: ADMIN });
 }
+
+/**
+ * Opens a section of the Account tab by the title its line bears in the tab's list ("Reminders",
+ * "Delete account"), from anywhere in the signed-in screens.
+ */
+export async function openAccountSection(page, title) {
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).waitFor();
+}

@@ -50,7 +50,19 @@ export const LINKING_SCREENS: PathConfigMap<RootStackParamList> = {
         initialRouteName: ROUTES.Timeline,
         screens: { Timeline: '', PropertyOverview: ':id' },
       },
-      Account: { path: 'account', screens: { AccountSections: '' } },
+      Account: {
+        path: 'account',
+        initialRouteName: ROUTES.AccountSections,
+        screens: {
+          AccountSections: '',
+          AccountDetails: 'details',
+          AccountReminders: 'reminders',
+          AccountCalendarFeed: 'calendar-feed',
+          AccountFiles: 'files',
+          AccountPrivacy: 'privacy',
+          AccountDeletion: 'delete',
+        },
+      },
     },
   },
 };
@@ -235,6 +247,12 @@ const SCREEN_TITLES: Record<string, string> = {
   PropertyOverview: 'Property overview',
   Timeline: 'Events',
   AccountSections: 'Account',
+  AccountDetails: 'Your details and password',
+  AccountReminders: 'Reminders',
+  AccountCalendarFeed: 'Calendar feed',
+  AccountFiles: 'Import, export and report',
+  AccountPrivacy: 'Privacy and usage statistics',
+  AccountDeletion: 'Delete account',
 };
 
 export const APP_TITLE = 'HBY';

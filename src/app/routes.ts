@@ -14,6 +14,12 @@ export const ROUTES = {
   Timeline: 'Timeline',
   /** The Account tab's first screen: the list of the account's sections. */
   AccountSections: 'AccountSections',
+  AccountDetails: 'AccountDetails',
+  AccountReminders: 'AccountReminders',
+  AccountCalendarFeed: 'AccountCalendarFeed',
+  AccountFiles: 'AccountFiles',
+  AccountPrivacy: 'AccountPrivacy',
+  AccountDeletion: 'AccountDeletion',
   PropertiesList: 'PropertiesList',
   AddPropertyAuto: 'AddPropertyAuto',
   AddPropertyManual: 'AddPropertyManual',
@@ -63,6 +69,12 @@ export type EventsStackParamList = {
 
 export type AccountStackParamList = {
   AccountSections: undefined;
+  AccountDetails: undefined;
+  AccountReminders: undefined;
+  AccountCalendarFeed: undefined;
+  AccountFiles: undefined;
+  AccountPrivacy: undefined;
+  AccountDeletion: undefined;
 };
 
 export type AuthorizedTabParamList = {
