@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { AUTH_URL, PASSWORD, createAccount, expectAccessible, openAccountSection, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { AUTH_URL, PASSWORD, accountSectionLine, createAccount, expectAccessible, openAccountSection, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const app = useBrowser();
 
@@ -172,10 +172,17 @@ describe('the sections of the account', () => {
       ['Delete account', '/account/delete'],
     ];
     // "Sign out" is the list's last line, under the sections and over nothing.
-    const lines = await page.getByRole('button').filter({ visible: true }).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') || button.textContent.trim()));
-    assert.deepEqual(lines.slice(-titles.length - 1), [...titles.map(([title]) => title), 'Sign out']);
+    const lines = await page.getByTestId('account-section').filter({ visible: true }).evaluateAll((found) => found.map((line) => line.innerText.split('\n')[0]));
+    assert.deepEqual(lines, titles.map(([title]) => title));
+    const buttons = await page.getByRole('button').filter({ visible: true }).evaluateAll((found) => found.map((button) => button.textContent.trim()));
+    assert.equal(buttons[buttons.findIndex((words) => words.startsWith('Delete account')) + 1], 'Sign out');
+    const [lastLine, signOutLine] = await Promise.all([
+      accountSectionLine(page, 'Delete account').boundingBox(),
+      page.getByRole('button', { name: 'Sign out' }).boundingBox(),
+    ]);
+    assert.ok(signOutLine.y >= lastLine.y + lastLine.height, '"Sign out" stands under the list, over nothing');
     for (const [title, path] of titles) {
-      await page.getByRole('button', { name: title, exact: true }).click();
+      await accountSectionLine(page, title).click();
       await page.waitForURL((url) => url.pathname === path);
       await expectAccessible(page, `the section "${title}"`);
       await page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).click();

@@ -286,12 +286,16 @@ export async function deleteDocument(path) {
   await call(`${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${path}`, { method: 'DELETE', headers: ADMIN });
 }
 
+/** The line of the Account tab's list that opens the section with this title (the line says what it holds after it). */
+export const accountSectionLine = (page, title) =>
+  page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\b`) });
+
 /**
  * Opens a section of the Account tab by the title its line bears in the tab's list ("Reminders",
  * "Delete account"), from anywhere in the signed-in screens.
  */
 export async function openAccountSection(page, title) {
   await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByRole('button', { name: title, exact: true }).click();
+  await accountSectionLine(page, title).click();
   await page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).waitFor();
 }

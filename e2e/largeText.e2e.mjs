@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { createAccount, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { accountSectionLine, createAccount, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const { openApp } = useBrowser();
 
@@ -232,7 +232,7 @@ describe('the screens at 200 % zoom', () => {
       await shown(page.getByText('Account details')).waitFor();
       await expectReadable(page, 'the account screen');
       for (const section of ['Your details and password', 'Reminders', 'Calendar feed', 'Import, export and report', 'Privacy and usage statistics', 'Delete account']) {
-        await page.getByRole('button', { name: section, exact: true }).click();
+        await accountSectionLine(page, section).click();
         const back = shown(page.getByRole('link', { name: 'Back', exact: true }));
         await back.waitFor();
         // Each section has loaded what it shows once its spinner has gone.

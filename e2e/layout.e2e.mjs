@@ -122,7 +122,7 @@ describe('the screens at a phone\'s width and at desk widths', () => {
     await rows(page).nth(2).waitFor();
 
     // One property beside the list, and the browser's Back to the list alone.
-    const birchShown = () => shown(page.getByText('12, Birch Lane, York, YO1 7HH')).nth(1);
+    const birchShown = () => shown(page.getByText('12 Birch Lane, York, YO1 7HH')).nth(1);
     await rows(page).filter({ hasText: 'Birch House' }).click();
     // Its address in its row and at the head of its overview.
     await birchShown().waitFor();
@@ -160,4 +160,55 @@ describe('the screens at a phone\'s width and at desk widths', () => {
     assert.equal(new URL(page.url()).pathname, '/properties');
     await page.context().close();
   });
+});
+
+/** Today in London plus `days`, as stored ("DD.MM.YYYY"), with its month's name and year. */
+function londonDay(days) {
+  const [day, month, year] = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/London', day: '2-digit', month: '2-digit', year: 'numeric' })
+    .format(new Date())
+    .split('/')
+    .map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day + days));
+  const dotted = [date.getUTCDate(), date.getUTCMonth() + 1].map((n) => String(n).padStart(2, '0')).join('.') + `.${date.getUTCFullYear()}`;
+  return { dotted, monthYear: date.toLocaleString('en-GB', { month: 'long', year: 'numeric', timeZone: 'UTC' }) };
+}
+
+describe('the Events tab\'s year', () => {
+  for (const width of [390, 1280]) {
+    test(`at ${width} px it opens with the next 12 months, each bar saying its figures and listing its month's entries`, async () => {
+      const email = uniqueEmail(`chart-${width}`);
+      const { uid } = await createAccount(email);
+      const [expired, soon, later] = [londonDay(-5), londonDay(10), londonDay(200)];
+      await seedDocument('properties', {
+        userId: uid,
+        nickName: 'Chart House',
+        houseNumber: '1',
+        street: 'Chart Row',
+        city: 'Leeds',
+        postCode: 'LS6 2QT',
+        gasSafety: expired.dotted,
+        electricalSafety: soon.dotted,
+        energyPerformance: later.dotted,
+        tenants: 0,
+      });
+      const page = await openApp('/', { viewport: { width, height: 900 } });
+      await signIn(page, email);
+      await page.getByRole('tab', { name: 'Events' }).click();
+      const chart = shown(page.getByTestId('year-chart'));
+      await chart.waitFor();
+      const bars = chart.getByRole('button');
+      assert.equal(await bars.count(), 13);
+      assert.equal(await bars.first().getAttribute('aria-label'), 'Expired before now: 1 date');
+      await chart.getByRole('button', { name: new RegExp(`^${later.monthYear}: .*1 up to date`) }).waitFor();
+      await expectAccessible(page, `the Events tab at ${width} px`);
+      await shot(page, 'events', width);
+
+      await chart.getByRole('button', { name: new RegExp(`^${soon.monthYear}: `) }).click();
+      await shown(page.getByText('Electrical Safety Expiry', { exact: true })).waitFor();
+      assert.equal(await shown(page.getByTestId('event-row')).count(), soon.monthYear === later.monthYear ? 2 : 1);
+      await shown(page.getByText('Show all', { exact: true })).click();
+      await shown(page.getByText('Gas Safety Expiry', { exact: true })).waitFor();
+      await page.context().close();
+    });
+  }
 });

@@ -83,8 +83,9 @@ describe('one live copy of the portfolio', () => {
       await shown(shownThere(page)).first().waitFor();
     }
     await page.waitForTimeout(500);
-    // The switches add the landlord's own record (the reminder settings) and nothing else.
-    assert.deepEqual(distinct(), [...ids.map((id) => `properties/${id}`), `users/${uid}`].sort());
+    // The switches add nothing: the account's list counts from the store (the reminder settings, read from
+    // the landlord's own record, have a section of their own).
+    assert.deepEqual(distinct(), ids.map((id) => `properties/${id}`).sort());
     await page.context().close();
   });
 

@@ -1,6 +1,6 @@
 // First: it brings the stack navigator's test stand-ins before anything loads the navigator.
 import { choose, renderInStack, settle, Shown } from '../../test-support/renderScreen';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert, AppState, Text } from 'react-native';
 
@@ -384,10 +384,10 @@ describe('the list of sections', () => {
   test('lists the account\'s sections in order, each opening its own screen, and ends with "Sign out"', async () => {
     renderInStack({ Account, ...Object.fromEntries(ACCOUNT_SECTIONS.map(({ route }) => [route, Shown])) });
     await settle();
-    const lines = screen.getAllByRole('button').map((line) => line.props.accessibilityLabel ?? '');
-    expect(lines.filter((name) => name !== '')).toEqual([...ACCOUNT_SECTIONS.map(({ title }) => title)]);
+    const lines = screen.getAllByTestId('account-section').map((line) => within(line).getAllByText(/.+/)[0]!.props.children);
+    expect(lines).toEqual([...ACCOUNT_SECTIONS.map(({ title }) => title)]);
     expect(screen.getAllByRole('button').at(-1)).toHaveTextContent('Sign out');
-    fireEvent.press(screen.getByRole('button', { name: 'Calendar feed' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Calendar feed/ }));
     await settle();
     expect(screen.getByText('AccountCalendarFeed shown with {}')).toBeTruthy();
   });

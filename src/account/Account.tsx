@@ -75,7 +75,7 @@ export function Account({ navigation }: Props) {
             <Pressable
               key={route}
               role="button"
-              aria-label={title}
+              testID="account-section"
               onPress={() => navigation.navigate(route)}
               style={[styles.line, { borderBottomColor: theme.colors.border.default }]}
             >
