@@ -185,6 +185,8 @@ describe('the sections of the account', () => {
       await accountSectionLine(page, title).click();
       await page.waitForURL((url) => url.pathname === path);
       await expectAccessible(page, `the section "${title}"`);
+      // The header's back takes no press for a moment after the last one (a double click goes back once).
+      await page.waitForTimeout(650);
       await page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).click();
       await page.waitForURL((url) => url.pathname === '/account');
     }

@@ -238,6 +238,8 @@ describe('the screens at 200 % zoom', () => {
         // Each section has loaded what it shows once its spinner has gone.
         await page.getByRole('progressbar').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
         await expectReadable(page, `the account's section "${section}"`);
+        // The header's back takes no press for a moment after the last one (a double click goes back once).
+        await page.waitForTimeout(650);
         await back.click();
         await shown(page.getByText('Account details')).waitFor();
       }

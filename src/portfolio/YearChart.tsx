@@ -40,62 +40,73 @@ export function YearChart({ chart, filter, onFilter }: Props) {
   const height = (count: number) => (count === 0 ? 0 : Math.max(4, Math.round((count / tallest) * BAR_HEIGHT)));
   const textColour = { color: theme.colors.text.dark };
 
-  const bar = (key: string, label: string, words: string, segments: { status: 'expired' | 'due' | 'ok'; count: number }[], wanted: TimelineFilter, year?: string) => {
-    const chosen = filter === wanted;
-    const total = segments.reduce((sum, { count }) => sum + count, 0);
-    return (
-      <Pressable
-        key={key}
-        role="button"
-        aria-label={words}
-        aria-pressed={chosen}
-        accessibilityState={{ selected: chosen }}
-        onPress={() => onFilter(chosen ? undefined : wanted)}
-        style={[styles.column, chosen ? { borderColor: theme.colors.border.focus } : null]}
-      >
-        <Text style={[styles.count, textColour]} aria-hidden>
-          {total > 0 ? String(total) : ''}
-        </Text>
-        <View style={styles.barArea}>
-          {segments.map(({ status, count }) =>
-            count > 0 ? <View key={status} style={[styles.segment, { height: height(count), backgroundColor: statusFill(status, theme) }]} /> : null,
-          )}
-          {total === 0 ? <View style={[styles.baseline, { backgroundColor: theme.colors.border.default }]} /> : null}
-        </View>
-        <Text style={[styles.label, textColour]} aria-hidden numberOfLines={1}>
-          {label}
-        </Text>
-        <Text style={[styles.year, { color: theme.colors.text.primary }]} aria-hidden numberOfLines={1}>
-          {year ?? ' '}
-        </Text>
-      </Pressable>
-    );
+  type Column = {
+    key: string;
+    label: string;
+    year?: string;
+    words: string;
+    segments: { status: 'expired' | 'due' | 'ok'; count: number }[];
+    filter: TimelineFilter;
   };
+  const columns: Column[] = [
+    { key: 'expired', label: 'Exp.', words: expiredWords(chart.expired), segments: [{ status: 'expired', count: chart.expired }], filter: 'expired' },
+    ...chart.months.map((month, index) => ({
+      key: `${month.year}-${month.month}`,
+      label: MONTH_NAMES[month.month - 1]!.slice(0, 3),
+      // The year under its first month shown and under every January.
+      year: index === 0 || month.month === 1 ? `'${String(month.year).slice(-2)}` : undefined,
+      words: monthWords(month),
+      // Stacked from the foot: what is due first, then what is later.
+      segments: [
+        { status: 'ok' as const, count: month.ok },
+        { status: 'due' as const, count: month.due },
+      ],
+      filter: monthFilter(month.year, month.month),
+    })),
+  ];
+  const total = (column: Column) => column.segments.reduce((sum, { count }) => sum + count, 0);
+
+  // The figures over the bars and the months under them are for the eye: each bar says them in its own name.
+  const textRow = (text: (column: Column) => string, style: object) => (
+    <View style={styles.row} aria-hidden importantForAccessibility="no-hide-descendants">
+      {columns.map((column) => (
+        <Text key={column.key} style={[styles.cell, style]} numberOfLines={1}>
+          {text(column)}
+        </Text>
+      ))}
+    </View>
+  );
 
   return (
     <View testID="year-chart" style={styles.chart}>
       <Text role="heading" style={[styles.title, textColour]}>
         The next 12 months
       </Text>
-      <View style={styles.bars}>
-        {bar('expired', 'Exp.', expiredWords(chart.expired), [{ status: 'expired', count: chart.expired }], 'expired')}
-        {chart.months.map((month, index) =>
-          bar(
-            `${month.year}-${month.month}`,
-            MONTH_NAMES[month.month - 1]!.slice(0, 3),
-            monthWords(month),
-            // Stacked from the foot: what is due first, then what is later.
-            [
-              { status: 'ok', count: month.ok },
-              { status: 'due', count: month.due },
-            ],
-            monthFilter(month.year, month.month),
-            // The year under its first month shown and under every January.
-            index === 0 || month.month === 1 ? `'${String(month.year).slice(-2)}` : undefined,
-          ),
-        )}
+      {textRow((column) => (total(column) > 0 ? String(total(column)) : ''), [styles.count, textColour])}
+      <View style={styles.row}>
+        {columns.map((column) => {
+          const chosen = filter === column.filter;
+          return (
+            <Pressable
+              key={column.key}
+              role="button"
+              aria-label={column.words}
+              aria-pressed={chosen}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => onFilter(chosen ? undefined : column.filter)}
+              style={[styles.barColumn, chosen ? { borderColor: theme.colors.border.focus } : null]}
+            >
+              {column.segments.map(({ status, count }) =>
+                count > 0 ? <View key={status} style={[styles.segment, { height: height(count), backgroundColor: statusFill(status, theme) }]} /> : null,
+              )}
+              {total(column) === 0 ? <View style={[styles.baseline, { backgroundColor: theme.colors.border.default }]} /> : null}
+            </Pressable>
+          );
+        })}
       </View>
-      <View style={styles.legend} aria-hidden>
+      {textRow((column) => column.label, [styles.label, textColour])}
+      {textRow((column) => column.year ?? ' ', [styles.year, { color: theme.colors.text.primary }])}
+      <View style={styles.legend} aria-hidden importantForAccessibility="no-hide-descendants">
         {(
           [
             ['expired', 'Expired'],
@@ -116,12 +127,23 @@ export function YearChart({ chart, filter, onFilter }: Props) {
 const styles = StyleSheet.create({
   chart: { width: '100%', marginBottom: 20 },
   title: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700', marginBottom: 10 },
-  bars: { flexDirection: 'row', alignItems: 'flex-end' },
-  column: { flex: 1, alignItems: 'center', borderWidth: 2, borderColor: 'transparent', borderRadius: 6, paddingVertical: 2, minWidth: 0 },
-  count: { fontFamily: kitFontFamily, fontSize: 11, lineHeight: 14, minHeight: 14 },
-  barArea: { height: BAR_HEIGHT, width: '70%', maxWidth: 28, justifyContent: 'flex-end' },
-  segment: { width: '100%' },
-  baseline: { width: '100%', height: 2 },
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  cell: { flex: 1, minWidth: 0, textAlign: 'center' },
+  barColumn: {
+    flex: 1,
+    minWidth: 0,
+    height: BAR_HEIGHT + 8,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    borderWidth: 2,
+    borderColor: 'transparent',
+    borderRadius: 6,
+    paddingHorizontal: '12%',
+    paddingVertical: 2,
+  },
+  count: { fontFamily: kitFontFamily, fontSize: 11, lineHeight: 14 },
+  segment: { width: '100%', maxWidth: 28 },
+  baseline: { width: '100%', maxWidth: 28, height: 2 },
   label: { fontFamily: kitFontFamily, fontSize: 11, lineHeight: 14, marginTop: 4 },
   year: { fontFamily: kitFontFamily, fontSize: 10, lineHeight: 12 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, marginTop: 8 },
