@@ -123,6 +123,22 @@ function withOverviewUnderTenantStep(stack: State): State {
   return { ...stack, index: routes.length - 1, routes };
 }
 
+/**
+ * The whole navigation state of a run of the wizard opened again at `step`, as the phones open it
+ * after a restart: the Properties tab with the run's earlier steps under the step (and, on the
+ * editing road, the list and the property's overview under them), as had the user walked there.
+ */
+export function resumedRunState(draftId: string, step: string, userId: string): State | undefined {
+  const stack = withEarlierSteps({ routes: [{ name: step, params: { draft: draftId } }] }, userId);
+  // A step that is not on the run's road (or a draft gone meanwhile) is not opened again.
+  if (stack.routes[0]?.name !== ROUTES.PropertiesList) {
+    return undefined;
+  }
+  return {
+    routes: [{ name: ROUTES.Authorized, state: { routes: [{ name: ROUTES.Properties, state: stack }] } }],
+  };
+}
+
 /** Marks an overview opened by its address as one with a list under it, so that it offers a way back. */
 function overviewWithBack(stack: State): State {
   return {
