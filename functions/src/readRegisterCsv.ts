@@ -1,4 +1,4 @@
-import { complianceItem, formatDottedDate, parseDottedDate, type ComplianceField } from "./compliance";
+import { complianceItem, DATE_FORMAT_HINT, readWrittenDate, type ComplianceField } from "./compliance";
 import Papa from "papaparse";
 import { BYTE_ORDER_MARK, restoreCell } from "./csvCells";
 import { addressLine, type AddressFields } from "./propertyAddress";
@@ -41,33 +41,37 @@ function addressKey(fields: AddressFields): string {
   return [part(fields.houseNumber), part(fields.street), part(fields.postCode).replace(/ /g, "")].join("|");
 }
 
-const DAY_FIRST = /^(\d{1,2})[./-](\d{1,2})[./-](\d{4})$/;
-const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** A date as people and spreadsheet programs write it (14.03.2027, 14/3/2027, 2027-03-14) in the stored form. */
-export function readDate(text: string): string | undefined {
-  const dayFirst = DAY_FIRST.exec(text);
-  const iso = dayFirst ? undefined : ISO_DAY.exec(text);
-  const parts = dayFirst ? [dayFirst[3], dayFirst[2], dayFirst[1]] : iso ? [iso[1], iso[2], iso[3]] : undefined;
-  if (!parts) {
-    return undefined;
-  }
-  const [year, month, day] = parts.map(Number) as [number, number, number];
-  const dotted = formatDottedDate({ year, month, day });
-  return parseDottedDate(dotted) ? dotted : undefined;
-}
-
 const FLAGS = new Map<string, boolean>([
   ["yes", true], ["y", true], ["true", true], ["1", true],
   ["no", false], ["n", false], ["false", false], ["0", false], ["", false],
 ]);
 
 const RENT = /^\d{1,9}(\.\d{1,2})?$/;
+/**
+ * What a spreadsheet writes for a date in a cell formatted as a number: its count of days (and a
+ * fraction of one) since its epoch, 32000 to 72999 (the years 1987 to 2099). Not read as a date: the epoch depends on the
+ * program and its settings (1899-12-30, or 1904-01-01 on older Macs), and a wrong day would pass unseen.
+ */
+const DAY_NUMBER = /^(3[2-9]|[4-6]\d|7[0-2])\d{3}(\.\d+)?$/;
+
+/** A rent as typed or as a spreadsheet rewrote it ("£1,250.5"), in pounds; pence always as two digits ("1250.50"). */
+export function readRent(cell: string): string | undefined {
+  const amount = cell.replace(/^£\s*/, "").replace(/,(?=\d{3}(\D|$))/g, "");
+  if (!RENT.test(amount)) {
+    return undefined;
+  }
+  const [pounds, pence] = amount.split(".");
+  return pence === undefined ? amount : `${pounds}.${pence.padEnd(2, "0")}`;
+}
+
 const ROOMS = /^\d{1,3}$/;
 const REQUIRED_ADDRESS: readonly string[] = ["houseNumber", "street", "city", "postCode"];
 
-/** Reads one property cell into `property`, or says what is wrong with it. */
-function readPropertyCell(column: Column, cell: string, property: ImportedProperty): string | undefined {
+/**
+ * Reads one property cell into `property`, or says what is wrong with it. Two-digit years are read
+ * within 50 years of `referenceYear`.
+ */
+function readPropertyCell(column: Column, cell: string, property: ImportedProperty, referenceYear: number): string | undefined {
   switch (column.kind) {
     case "state":
       return undefined;
@@ -83,9 +87,11 @@ function readPropertyCell(column: Column, cell: string, property: ImportedProper
       if (cell === "") {
         return undefined;
       }
-      const date = readDate(cell);
+      const date = readWrittenDate(cell, referenceYear);
       if (date === undefined) {
-        return `'${cell}' is not a date (${dateLabel(column.field)})`;
+        return DAY_NUMBER.test(cell)
+          ? `'${cell}' is a spreadsheet's day number, not a date (${dateLabel(column.field)}): format the column as dates. ${DATE_FORMAT_HINT}.`
+          : `'${cell}' is not a date (${dateLabel(column.field)}). ${DATE_FORMAT_HINT}.`;
       }
       property[column.field] = date;
       return undefined;
@@ -104,8 +110,8 @@ function readPropertyCell(column: Column, cell: string, property: ImportedProper
     return undefined;
   }
   if (field === "monthlyCount") {
-    const amount = cell.replace(/^£\s*/, "").replace(/,(?=\d{3}(\D|$))/g, "");
-    if (!RENT.test(amount)) {
+    const amount = readRent(cell);
+    if (amount === undefined) {
       return `'${cell}' is not an amount of money (${header})`;
     }
     property[field] = amount;
@@ -182,8 +188,13 @@ function readHeader(header: readonly string[]): { tenantGroups: number } | { pro
  * Reads a file in the export's layout: every row checked on its own (dates, address, lengths,
  * numbers, flags, tenants), then against the rows above it and against `existing` for a repeated
  * address. Rows with a problem are left out and each problem is listed with its row number.
+ * Two-digit years are read within 50 years of `referenceYear` (this year, in London, by the caller).
  */
-export function readRegisterCsv(text: string, existing: readonly AddressFields[] = []): RegisterReading {
+export function readRegisterCsv(
+  text: string,
+  existing: readonly AddressFields[] = [],
+  referenceYear: number = new Date().getFullYear(),
+): RegisterReading {
   if (text.length > MAX_FILE_CHARACTERS) {
     return { ready: [], problems: [], fileProblem: `The file is too large: at most ${MAX_ROWS.toLocaleString("en-GB")} properties can be imported at once.` };
   }
@@ -220,7 +231,7 @@ export function readRegisterCsv(text: string, existing: readonly AddressFields[]
     const rowProblems: string[] = [];
     const property: ImportedProperty = {};
     for (const [index, column] of PROPERTY_COLUMNS.entries()) {
-      const problem = readPropertyCell(column, cells[index] ?? "", property);
+      const problem = readPropertyCell(column, cells[index] ?? "", property, referenceYear);
       if (problem !== undefined) {
         rowProblems.push(problem);
       }
