@@ -313,11 +313,17 @@ if $PERSIST; then
   fi
   fb_args+=(--export-on-exit "$FIREBASE_TOOLS_SAVED")
 fi
+# firebase-tools notes where its hub runs in a file of the system's temporary folder, named after the
+# project alone: a second checkout's backend (another clone, a test run) would read or replace this one's
+# and warn of "multiple instances", and the Auth export at Ctrl-C would then find no hub and be lost.
+# Each checkout gets a temporary folder of its own.
+FIREBASE_TMP="$ROOT/.emulator-data/tmp"
+mkdir -p "$FIREBASE_TMP"
 if [[ $FIRESTORE_BY == jar ]]; then
   # The Functions emulator's admin SDK finds our Firestore through this.
-  FIRESTORE_EMULATOR_HOST="$HOST:$FIRESTORE_PORT" "${DETACH[@]}" "$FIREBASE" "${fb_args[@]}" </dev/null > >(quiet_firebase) 2>&1 &
+  TMPDIR="$FIREBASE_TMP" FIRESTORE_EMULATOR_HOST="$HOST:$FIRESTORE_PORT" "${DETACH[@]}" "$FIREBASE" "${fb_args[@]}" </dev/null > >(quiet_firebase) 2>&1 &
 else
-  "${DETACH[@]}" "$FIREBASE" "${fb_args[@]}" </dev/null > >(quiet_firebase) 2>&1 &
+  TMPDIR="$FIREBASE_TMP" "${DETACH[@]}" "$FIREBASE" "${fb_args[@]}" </dev/null > >(quiet_firebase) 2>&1 &
 fi
 FB_PID=$!
 
