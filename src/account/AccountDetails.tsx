@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { getBackend } from '../backend/Backend';
 import { changePassword as changeSignedInPassword } from '../backend/changePassword';
+import { problemOf } from '../backend/problem';
 import { ROUTES } from '../app/routes';
 import { FIELD_KINDS, FormField, SubsectionTitle, confirmOperation, info } from '../ui';
 import { kitFontFamily } from '../ui/kitFontFamily';
@@ -11,10 +12,9 @@ import { AccountSectionFrame } from './AccountSectionFrame';
 import { sectionTitle } from './accountSections';
 import { passwordChangeSchema, type PasswordChange } from './passwordChangeSchema';
 
-/** The last refusal of the authentication service, held for the field it concerns. */
+/** The last refusal of the authentication service, in its words, held for the field it concerns. */
 interface AuthFailure {
   field: keyof PasswordChange;
-  errorCode: string;
   errorMessage: string;
 }
 
@@ -25,10 +25,9 @@ export const PASSWORD_NOT_CHANGED_TEXT = 'Your password was not changed. Check y
  * failure that says nothing, is said as what did not happen rather than as a refusal of the password.
  */
 function failureOf(field: keyof PasswordChange, error: unknown): AuthFailure {
-  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-  const errorCode = typeof code === 'string' ? code : '';
-  const said = typeof message === 'string' && message !== '' && errorCode !== 'auth/network-request-failed';
-  return { field, errorCode, errorMessage: said ? message : PASSWORD_NOT_CHANGED_TEXT };
+  const problem = problemOf(error);
+  const said = problem.kind !== 'offline' && 'message' in problem ? problem.message : undefined;
+  return { field, errorMessage: said ?? PASSWORD_NOT_CHANGED_TEXT };
 }
 
 const emptyForm: PasswordChange = { oldPassword: '', password: '' };

@@ -1,8 +1,6 @@
 import { sendEmailVerification, type ActionCodeSettings, type User } from 'firebase/auth';
 import { Platform } from 'react-native';
 
-import { authFailure } from './authFailure';
-
 /** The sign-in screen's address with the mark that says the address was just verified. */
 export const VERIFIED_SIGN_IN_PATH = '/sign-in?verified=1';
 
@@ -30,7 +28,8 @@ export async function sendVerificationEmail(user: User): Promise<void> {
   try {
     await sendEmailVerification(user, settings);
   } catch (error) {
-    if (!CONTINUE_REFUSED.includes(authFailure(error).errorCode)) {
+    const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+    if (typeof code !== 'string' || !CONTINUE_REFUSED.includes(code)) {
       throw error;
     }
     await sendEmailVerification(user);
