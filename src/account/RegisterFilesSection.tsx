@@ -111,7 +111,7 @@ export function RegisterFilesSection() {
 
   return (
     <View testID="register-files">
-      <SectionTitle>Export, import and report</SectionTitle>
+      <SectionTitle>Import, export and report</SectionTitle>
       <AccountTextButton title="Export properties (CSV)" testID="export-csv" pending={making === 'register'} disabled={making !== null} onPress={() => void makeFile('register')} />
       <AccountTextButton title="Compliance report (PDF)" testID="report-pdf" pending={making === 'report'} disabled={making !== null} onPress={() => void makeFile('report')} />
       {fileFailure ? <ErrorMessage testID="file-failure">{fileFailure}</ErrorMessage> : null}

@@ -10,6 +10,16 @@ export const ROUTES = {
   Properties: 'Properties',
   Events: 'Events',
   Account: 'Account',
+  /** The Events tab's first screen (a name of its own: a screen never bears the name of the tab around it). */
+  Timeline: 'Timeline',
+  /** The Account tab's first screen: the list of the account's sections. */
+  AccountSections: 'AccountSections',
+  AccountDetails: 'AccountDetails',
+  AccountReminders: 'AccountReminders',
+  AccountCalendarFeed: 'AccountCalendarFeed',
+  AccountFiles: 'AccountFiles',
+  AccountPrivacy: 'AccountPrivacy',
+  AccountDeletion: 'AccountDeletion',
   PropertiesList: 'PropertiesList',
   AddPropertyAuto: 'AddPropertyAuto',
   AddPropertyManual: 'AddPropertyManual',
@@ -55,12 +65,18 @@ export type PropertiesStackParamList = {
 };
 
 export type EventsStackParamList = {
-  Events: undefined;
+  Timeline: undefined;
   PropertyOverview: PropertyOverviewParams;
 };
 
 export type AccountStackParamList = {
-  Account: undefined;
+  AccountSections: undefined;
+  AccountDetails: undefined;
+  AccountReminders: undefined;
+  AccountCalendarFeed: undefined;
+  AccountFiles: undefined;
+  AccountPrivacy: undefined;
+  AccountDeletion: undefined;
 };
 
 export type AuthorizedTabParamList = {
@@ -70,7 +86,7 @@ export type AuthorizedTabParamList = {
 };
 
 export type RootStackParamList = {
-  LoginPage: { email?: string; notice?: string; next?: string } | undefined;
+  LoginPage: { email?: string; notice?: string; next?: string; verified?: string } | undefined;
   CreateAccount: { email?: string } | undefined;
   ResetPassword: { email?: string } | undefined;
   VerifyEmail: { message?: string; email?: string } | undefined;

@@ -37,6 +37,8 @@ const bandTexts = () =>
 /** The colour of an entry's date box. */
 const boxColour = (row: ReturnType<typeof entries>[number]) =>
   StyleSheet.flatten(within(row).getByTestId('date-box').props.style)?.backgroundColor;
+const stateColour = (row: ReturnType<typeof entries>[number]) =>
+  StyleSheet.flatten(within(row).getByTestId('entry-state').props.style)?.color;
 
 const elm: Loaded = { id: 'elm', nickName: 'Elm', houseNumber: '4', street: 'Elm Row', gasSafety: '01.02.2030', smokeAlarms: '05.03.2024' };
 const high: Loaded = { id: 'high', nickName: '', houseNumber: '12', street: 'High Street', energyPerformance: '10.10.2029', gasSafety: 'soon' };
@@ -78,13 +80,17 @@ describe('the timeline', () => {
     ]);
   });
 
-  test('a passed date is red, one due amber, one in date green, by the day in London; an item without a date has no box', async () => {
+  test('a passed date is red, one due amber, one in date green, by the day in London; an item without a date has no box and is grey', async () => {
     renderTimeline();
     await answer([{ id: 'p', nickName: 'P', smokeAlarms: '14.06.2026', gasSafety: '15.06.2026', carbonDetectors: '16.07.2026', electricalSafety: '01.01.2040' }]);
     const rows = entries();
-    const { error: red, warning: amber, coming: green } = coreTheme.colors.functional;
+    const { expired: red, due: amber, ok: green, missing: grey } = coreTheme.colors.status;
     // The carbon monoxide check, 31 days ahead, is just outside its 30-day window.
     expect(rows.slice(0, 4).map(boxColour)).toEqual([red, amber, green, green]);
+    // The words of each state are in its colour too; not recorded is grey (the five dates' fifth, and
+    // the items that apply to a property of no known country).
+    expect(rows.length).toBeGreaterThan(4);
+    expect(rows.map(stateColour)).toEqual([red, amber, green, green, ...rows.slice(4).map(() => grey)]);
     expect(rows.slice(0, 4).map((row) => within(row).getByTestId('entry-state').props.children)).toEqual([
       'Expired 1 day ago',
       'Due today',
@@ -206,5 +212,40 @@ describe("the timeline's summary band", () => {
     // The five dates, and the registration, EPC band and risk assessment not recorded.
     expect(entries()).toHaveLength(8);
     expect(screen.queryByText('Show all')).toBeNull();
+  });
+});
+
+describe("the year's chart", () => {
+  // On 15 June 2026: a electrical today (due); a gas and b smoke expired; in July b gas within its reminders (due) and the
+  // carbon detectors just past theirs (up to date); a smoke alarms in March 2027; a energy after the chart.
+  const a: Loaded = { id: 'a', nickName: 'A', gasSafety: '01.06.2026', electricalSafety: '15.06.2026', energyPerformance: '01.01.2035', smokeAlarms: '20.03.2027' };
+  const b: Loaded = { id: 'b', nickName: 'B', gasSafety: '15.07.2026', smokeAlarms: '10.01.2026', carbonDetectors: '16.07.2026' };
+  const bars = () => within(screen.getByTestId('year-chart')).getAllByRole('button');
+
+  test('opens the tab with the expired ones, then a bar for each of the next twelve months, each saying its figures in words', async () => {
+    renderTimeline();
+    await answer([a, b]);
+    const words = bars().map((bar) => bar.props.accessibilityLabel);
+    expect(words).toHaveLength(13);
+    expect(words.slice(0, 4)).toEqual(['Expired before now: 2 dates', 'June 2026: 1 due', 'July 2026: 1 due, 1 up to date', 'August 2026: nothing falls due']);
+    // March 2027 lies beyond the smoke alarms' reminders: up to date.
+    expect(words[10]).toBe('March 2027: 1 up to date');
+    expect(words.at(-1)).toBe('May 2027: nothing falls due');
+  });
+
+  test('a month\'s bar lists only that month\'s entries; pressed again, all of them', async () => {
+    renderTimeline();
+    await answer([a, b]);
+    const july = () => bars()[2]!;
+    fireEvent.press(july());
+    expect(entryTexts().map((text) => text.split(' | ').slice(-3).join(' | '))).toEqual([
+      'Gas Safety Expiry | B | Due in 30 days',
+      'Carbon Detectors Expiry | B | Up to date: due in 31 days',
+    ]);
+    expect(july().props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(july());
+    expect(entries()).toHaveLength(10);
+    fireEvent.press(bars()[0]!);
+    expect(entries()).toHaveLength(2);
   });
 });

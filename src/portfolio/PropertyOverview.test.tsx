@@ -236,12 +236,23 @@ describe('the card', () => {
     ['on the day itself', '15.06.2026', 'Due today', '#8A5100'],
     ['20 days before it', '05.07.2026', 'Due in 20 days', '#8A5100'],
     ['60 days before it', '14.08.2026', 'Due in 60 days', '#8A5100'],
-    ['61 days before it', '15.08.2026', 'Up to date: due in 61 days', '#4D4D4D'],
+    ['61 days before it', '15.08.2026', 'Up to date: due in 61 days', '#1A7350'],
   ])('a gas safety expiry seen %s reads its state in words and colour', async (_case, gasSafety, words, colour) => {
     await shownWith({ ...full, gasSafety });
     fireEvent.press(screen.getByText('Certificates'));
     const line = screen.getByText(words);
     expect(StyleSheet.flatten(line.props.style).color).toBe(colour);
+  });
+
+  test('a section\'s title names what needs attention, each part in the one colour of its state', async () => {
+    await shownWith({ ...full, electricalSafety: '03.06.2026', gasSafety: '05.07.2026', energyPerformance: '' });
+    const [certificates] = screen.getAllByTestId('section-attention');
+    const parts = (certificates!.children as HostNode[]).map((part) => [contentOf(part), StyleSheet.flatten(part.props.style).color]);
+    expect(parts).toEqual([
+      ['1 expired', '#B31942'],
+      [' · 1 due soon', '#8A5100'],
+      [' · 1 not recorded', '#5F6368'],
+    ]);
   });
 
   test('a change made anywhere shows at once, "Saving…" until the server has it; returning reads nothing again', async () => {

@@ -21,7 +21,7 @@ function showScreen(start: { propertyId?: string; property: PropertyRecord }) {
 
 const held = (draft: string) => getDraft(draft)?.property;
 
-const field = (name: keyof typeof PLACEHOLDERS) => screen.getByPlaceholderText(PLACEHOLDERS[name]);
+const field = (name: keyof typeof PLACEHOLDERS) => screen.getByLabelText(PLACEHOLDERS[name]);
 const arrow = () => screen.getByTestId(FORWARD_ARROW_TEST_ID);
 const arrowEnabled = () => !arrow().props.accessibilityState?.disabled && arrow().props['aria-disabled'] !== true;
 

@@ -43,12 +43,12 @@ const addressSchema = object({
   ukCountry: string().oneOf(UK_COUNTRIES).required(),
 });
 
-const FIELDS: { name: keyof AddressFields; placeholder: string; keyboardType?: KeyboardTypeOptions }[] = [
+const FIELDS: { name: keyof AddressFields; label: string; example?: string; keyboardType?: KeyboardTypeOptions }[] = [
   // A flat or a house name as well as a number: the ordinary keyboard.
-  { name: 'houseNumber', placeholder: 'House Number' },
-  { name: 'street', placeholder: 'Street' },
-  { name: 'city', placeholder: 'Town / City' },
-  { name: 'postCode', placeholder: 'Post Code' },
+  { name: 'houseNumber', label: 'House Number', example: 'e.g. 12, 2A or Flat 3' },
+  { name: 'street', label: 'Street' },
+  { name: 'city', label: 'Town / City' },
+  { name: 'postCode', label: 'Post Code', example: 'e.g. LS6 2QT' },
 ];
 
 /**
@@ -85,12 +85,13 @@ export function FormView({ id, initialValues, onSubmit, onChange }: Props) {
       <ScreenContent>
         <SectionTitle>{id ? 'Edit property' : 'Add property'}</SectionTitle>
         <FormikProvider value={form}>
-          {FIELDS.map(({ name, placeholder, keyboardType }, index) => (
+          {FIELDS.map(({ name, label, example, keyboardType }, index) => (
             // The arrow alone submits, once every part holds a value: the fields carry no message and Enter does nothing.
             <FormField
               key={name}
               name={name}
-              placeholder={placeholder}
+              label={label}
+              placeholder={example}
               keyboardType={keyboardType}
               autoCapitalize="words"
               autoFocus={index === 0}
