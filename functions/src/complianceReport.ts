@@ -1,4 +1,4 @@
-import { COMPLIANCE_ITEMS, formatDottedDate, itemValueText, propertyStates, stateText, type CalendarDay, type ItemState } from "./compliance";
+import { COMPLIANCE_ITEMS, formatDottedDate, propertyStates, stateText, type CalendarDay, type ItemState } from "./compliance";
 import fontkit from "@pdf-lib/fontkit";
 import { readFileSync } from "node:fs";
 import path from "node:path";
@@ -181,7 +181,7 @@ export async function complianceReport(
     .sort((a, b) => compareAddresses(a.record, b.record) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
     .map((property) => ({ property, items: propertyStates(property.record, today) }));
   const all = states.flatMap(({ items }) => items.map(({ state }) => state));
-  const dueWithin = (days: number) => all.filter((state) => state.status !== "missing" && state.daysLeft >= 0 && state.daysLeft <= days).length;
+  const dueWithin = (days: number) => all.filter((state) => state.daysLeft !== undefined && state.daysLeft >= 0 && state.daysLeft <= days).length;
   const widest = FIRST_REMINDERS[FIRST_REMINDERS.length - 1] ?? 0;
 
   write("Compliance report", MARGIN, LINE.title, bold);
@@ -199,7 +199,7 @@ export async function complianceReport(
     ["Expired", all.filter((state) => state.status === "expired").length],
     ["Due today", dueWithin(0)],
     ...FIRST_REMINDERS.filter((days) => days > 0).map((days): [string, number] => [`Due within ${days} days`, dueWithin(days)]),
-    [`Due in more than ${widest} days`, all.filter((state) => state.status !== "missing" && state.daysLeft > widest).length],
+    [`Due in more than ${widest} days`, all.filter((state) => state.daysLeft !== undefined && state.daysLeft > widest).length],
     ["Not recorded", all.filter((state) => state.status === "missing").length],
   ];
   for (const [label, value] of summary) {
@@ -239,12 +239,11 @@ export async function complianceReport(
     write("Date", COLUMNS.date, LINE.small, bold);
     write("State", COLUMNS.state, LINE.small, bold);
     y -= 14;
-    for (const reading of items) {
-      const { item, state } = reading;
+    for (const { item, state, value } of items) {
       const action = needsAction(state);
       if (action) write(MARK, COLUMNS.mark, LINE.body, bold);
       write(item.name, COLUMNS.item, LINE.body);
-      write(itemValueText(reading), COLUMNS.date, LINE.body);
+      write(value, COLUMNS.date, LINE.body);
       write(stateText(state), COLUMNS.state, LINE.body, action ? bold : regular);
       y -= 15;
     }
