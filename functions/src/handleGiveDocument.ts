@@ -21,6 +21,7 @@ import {
   serviceDocumentName,
 } from "./compliance";
 import type { DocumentMailer } from "./documentMailer";
+import { refuseErasedCaller } from "./erasureMarker";
 import { linkTokenHash, newLinkToken } from "./linkToken";
 import { fieldsOf, requireVerifiedUser, type CallerRequest } from "./requireVerifiedUser";
 import { serviceMessage } from "./serviceMessage";
@@ -148,6 +149,7 @@ export async function handleGiveDocument(request: CallerRequest, deps: GiveDocum
   const file = readFile(data.file);
 
   const { db } = deps;
+  await refuseErasedCaller(db, uid);
   const [property, tenancy] = await db.getAll(db.collection("properties").doc(propertyId), db.collection("tenancies").doc(tenancyId));
   if (!property || !tenancy || !owned(property, uid) || !hasAddress(property.data() ?? {})) {
     throw new HttpsError("not-found", "This property is not in your register.");

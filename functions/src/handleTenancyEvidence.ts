@@ -2,6 +2,7 @@ import { Timestamp, type Firestore } from "firebase-admin/firestore";
 import { HttpsError } from "firebase-functions/https";
 import * as logger from "firebase-functions/logger";
 import { givingCountry, hasAddress, londonDay, toIsoDay, type ServiceRecord } from "./compliance";
+import { refuseErasedCaller } from "./erasureMarker";
 import { SERVICES } from "./handleGiveDocument";
 import type { FileReply } from "./handleRegisterFiles";
 import { fieldsOf, requireVerifiedUser, type CallerRequest } from "./requireVerifiedUser";
@@ -29,6 +30,7 @@ export async function handleTenancyEvidence(request: CallerRequest, db: Firestor
   if (typeof tenancyId !== "string" || !/^[A-Za-z0-9_-]{1,128}$/.test(tenancyId)) {
     throw new HttpsError("invalid-argument", "Say which tenancy the evidence is for.");
   }
+  await refuseErasedCaller(db, uid);
   const tenancy = await db.collection("tenancies").doc(tenancyId).get();
   const propertyId: unknown = tenancy.get("propertyId");
   if (!tenancy.exists || tenancy.get("userId") !== uid || typeof propertyId !== "string" || propertyId === "") {

@@ -1,6 +1,7 @@
 import { FieldPath, Timestamp, type Firestore, type Transaction } from "firebase-admin/firestore";
 import * as logger from "firebase-functions/logger";
 import { formatDottedDate, londonDateTime, londonDay } from "./compliance";
+import { isBeingErased } from "./erasureMarker";
 import { SERVICE_TOKENS, SERVICES } from "./handleGiveDocument";
 import { isLinkTokenShape, linkTokenHash } from "./linkToken";
 import type { ReceiptAllowance } from "./receiptLimit";
@@ -71,6 +72,11 @@ async function findByToken(db: Firestore, transaction: Transaction, token: strin
     return undefined;
   }
   if (expiresAt.toMillis() <= now.getTime()) {
+    return undefined;
+  }
+  // A landlord whose account is being erased keeps nothing more: the link is as unknown as after.
+  const owner: unknown = link.get("userId");
+  if (typeof owner !== "string" || owner === "" || (await isBeingErased(db, owner, transaction))) {
     return undefined;
   }
   const serviceRef = db.collection(SERVICES).doc(serviceId);

@@ -154,6 +154,9 @@ describe("giving a document to tenants by email", { skip: emulatorHost === "" &&
     for (const [name, request, message] of cases) {
       await assert.rejects(handleGiveDocument(request, deps()), message, name);
     }
+    await db.collection("erasedUsers").doc(uid).set({ userId: uid, requestedAt: Timestamp.fromDate(SENT_AT) });
+    await assert.rejects(handleGiveDocument(caller(uid, give(ids)), deps()), /being deleted/, "an account being erased");
+    await db.collection("erasedUsers").doc(uid).delete();
     await db.collection("tenancies").doc(ids.tenancy).update({ endDate: "01.02.2027" });
     await assert.rejects(handleGiveDocument(caller(uid, give(ids)), deps()), /has ended/);
     assert.equal(catcher.mails.length, 0);
@@ -257,6 +260,8 @@ describe("giving a document to tenants by email", { skip: emulatorHost === "" &&
       const { bob } = await given();
       const later = await given();
       await db.collection(SERVICES).doc(later.serviceId).delete();
+      const erased = await given();
+      await db.collection("erasedUsers").doc(erased.uid).set({ userId: erased.uid, requestedAt: Timestamp.fromDate(SENT_AT) });
       const day = new Date("2027-01-04T09:00:00Z");
       const answers = [
         await page("A".repeat(43), day),
@@ -264,6 +269,8 @@ describe("giving a document to tenants by email", { skip: emulatorHost === "" &&
         await page(bob, new Date(SENT_AT.getTime() + 90 * 86_400_000 + 1000)),
         await page("not-a-token", day),
         await page(later.bob, day, "POST", sameOrigin),
+        await page(erased.ann, day),
+        await page(erased.bob, day, "POST", sameOrigin),
       ];
       for (const answer of answers) {
         assert.equal(answer.status, 404);
@@ -271,6 +278,7 @@ describe("giving a document to tenants by email", { skip: emulatorHost === "" &&
         assert.deepEqual(answer.headers, answers[0]!.headers);
       }
       assert.match(answers[0]!.body, /This link does not work/);
+      assert.equal(await confirmedAt(erased.serviceId, erased.ids.bob), undefined, "nothing written for a landlord being erased");
       // The link of the expired day still worked the day before.
       assert.equal((await page(bob, new Date(SENT_AT.getTime() + 89 * 86_400_000))).status, 200);
     });
