@@ -109,6 +109,21 @@ describe('records of service', () => {
     await check(deleteDoc(doc(db, `services/${ids.service}`)));
   });
 
+  test('a missing record reads as another user\'s; its removal, retried, goes through', async () => {
+    const { uid } = await landlord();
+    await assertFails(getDoc(doc(verifiedAs(uid), `services/missing-${freshUid()}`)));
+    await assertSucceeds(deleteDoc(doc(verifiedAs(uid), `services/missing-${freshUid()}`)));
+  });
+
+  test('a landlord whose account is being erased can neither read nor record one', async () => {
+    const { uid, ids } = await landlord();
+    await seed(`erasedUsers/${uid}`, { userId: uid, requestedAt: Timestamp.now() });
+    const db = verifiedAs(uid);
+    await assertFails(getDoc(doc(db, `services/${ids.service}`)));
+    await assertFails(getDocs(query(collection(db, 'services'), where('userId', '==', uid))));
+    await assertFails(setDoc(doc(db, `services/hand-${uid}`), recorded(uid, ids)));
+  });
+
   test('a query that does not name the owner is refused', async () => {
     const { uid, ids } = await landlord();
     await assertFails(getDocs(query(collection(verifiedAs(uid), 'services'), where('tenancyId', '==', ids.tenancy))));
@@ -143,6 +158,8 @@ describe('records of service', () => {
     ['another landlord’s record', (uid, ids) => ({ ...recorded(uid, ids), userId: `other-${uid}` })],
     ['a day that is not a day', (uid, ids) => ({ ...recorded(uid, ids), givenOn: '2027-01-06' })],
     ['no day', (uid, ids) => ({ ...recorded(uid, ids), givenOn: '' })],
+    ['a day that never was', (uid, ids) => ({ ...recorded(uid, ids), givenOn: '30.02.2027' })],
+    ['a certificate date that is not a day', (uid, ids) => ({ ...recorded(uid, ids), certificateDate: '2027-12-20' })],
     ['a document the app does not know', (uid, ids) => ({ ...recorded(uid, ids), document: 'lease' })],
     ['a time of its own', (uid, ids) => ({ ...recorded(uid, ids), recordedAt: Timestamp.fromDate(new Date('2027-01-06T10:00:00Z')) })],
     ['a note over 200 characters', (uid, ids) => ({ ...recorded(uid, ids), note: 'x'.repeat(201) })],
