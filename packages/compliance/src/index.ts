@@ -73,6 +73,7 @@ export {
   LIMITS,
   PROPERTY_FIELDS,
   recordField,
+  TENANCY_FIELDS,
   TENANT_FIELDS,
   type RecordField,
   type RecordFieldKind,
@@ -115,6 +116,7 @@ export {
   type RentIncreaseDates,
 } from './tenancyDeadlines';
 export {
+  TENANCY_DATE_FIELDS,
   TENANCY_DUTIES,
   tenancyDuties,
   tenancyDuty,
@@ -126,6 +128,19 @@ export {
   type TenancyDutyId,
   type TenancyDutyState,
 } from './tenancyDuties';
+export {
+  addAttentionCounts,
+  currentTenancy,
+  isCurrentTenancy,
+  propertyTenancies,
+  storedTenancyNextAttention,
+  tenancyAttentionCounts,
+  tenancyAttentionRows,
+  tenancyCountry,
+  tenancyDutyRows,
+  tenancyNextAttention,
+  type TenancyDutyRow,
+} from './tenancyStates';
 export {
   GIVING_DUTIES,
   givingDeadline,

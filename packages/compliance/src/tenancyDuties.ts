@@ -68,7 +68,32 @@ export interface TenancyDates {
   petRequestAnswered?: DottedDate;
 }
 
-export type TenancyDateField = { [K in keyof TenancyDates]-?: TenancyDates[K] extends DottedDate | undefined ? K : never }[keyof TenancyDates];
+/** The fields of `TenancyDates` that hold a day (any text, where the rent's frequency holds one of its words). */
+export type TenancyDateField = { [K in keyof TenancyDates]-?: string extends NonNullable<TenancyDates[K]> ? K : never }[keyof TenancyDates];
+
+/** Every date of `TenancyDates`, in the order the tenancy's screens and files list them. */
+export const TENANCY_DATE_FIELDS = [
+  'startDate',
+  'depositReceived',
+  'depositProtected',
+  'prescribedInformationGiven',
+  'writtenTermsGiven',
+  'informationSheetGiven',
+  'alarmsTested',
+  'gasRecordGiven',
+  'electricalReportGiven',
+  'energyCertificateGiven',
+  'rightToRentPermissionEnds',
+  'rightToRentFollowUpChecked',
+  'lastRentIncrease',
+  'petRequestReceived',
+  'petRequestAnswered',
+] as const satisfies readonly TenancyDateField[];
+
+// Every date field is listed once: a field added to `TenancyDates` and not here fails to compile.
+type Unlisted = Exclude<TenancyDateField, (typeof TENANCY_DATE_FIELDS)[number]>;
+const everyDateListed: [Unlisted] extends [never] ? true : never = true;
+void everyDateListed;
 
 export type TenancyDutyId =
   | 'depositProtection'
