@@ -1,4 +1,16 @@
-import { addressLine, attentionDate, londonDay, propertyStates, streetLine, type AddressFields, type CalendarDay, type ComplianceField } from "./compliance";
+import {
+  addressLine,
+  attentionDate,
+  londonDay,
+  propertyStates,
+  streetLine,
+  tenancyAttentionRows,
+  tenancyCountry,
+  tenancyEventPhrase,
+  type AddressFields,
+  type CalendarDay,
+  type ComplianceField,
+} from "./compliance";
 import ical, { ICalAlarmType } from "ical-generator";
 
 /** How many of an item's lead times (widest first) become alarms of its event. */
@@ -10,6 +22,8 @@ const DAY_SECONDS = 86_400;
 export interface FeedProperty {
   id: string;
   record: AddressFields & Record<string, unknown>;
+  /** The property's current tenancy, whose duties have events of their own. */
+  tenancy?: { id: string; record: Record<string, unknown> } | undefined;
 }
 
 /** A stable identifier of one item of one property: calendar apps update the event instead of adding another. */
@@ -17,17 +31,23 @@ export function eventUid(propertyId: string, field: ComplianceField): string {
   return `${propertyId}-${field}@hby-compliance`;
 }
 
+/** A stable identifier of one duty of one tenancy. */
+export function tenancyEventUid(tenancyId: string, dutyId: string): string {
+  return `tenancy-${tenancyId}-${dutyId}@hby-compliance`;
+}
+
 const utcMidnight = (day: CalendarDay) => new Date(Date.UTC(day.year, day.month - 1, day.day));
 
 /**
- * The feed: one all-day event on each recorded date of every item that applies to a property,
- * titled by the item's phrase ("Gas safety expires — 12 Mill Lane"), with alarms at 09:00 on the
- * days of the item's first lead times.
+ * The feed: one all-day event on each recorded date of every item that applies to a property, and
+ * on each deadline of its current tenancy's duties, titled by the item's or duty's phrase ("Gas
+ * safety expires — 12 Mill Lane", "Deposit to be protected — 12 Mill Lane"), with alarms at 09:00
+ * on the days of the first lead times.
  */
 export function complianceCalendar(properties: readonly FeedProperty[], madeAt: Date): string {
   const calendar = ical(CALENDAR_OPTIONS);
   const today = londonDay(madeAt);
-  for (const { id, record } of properties) {
+  for (const { id, record, tenancy } of properties) {
     const street = streetLine(record);
     const location = addressLine(record);
     for (const { item } of propertyStates(record, today)) {
@@ -53,6 +73,31 @@ export function complianceCalendar(properties: readonly FeedProperty[], madeAt: 
           description: summary,
         })),
       });
+    }
+    if (tenancy) {
+      // Each duty of the tenancy with a deadline, on the deadline: "Deposit to be protected — 12 Mill Lane".
+      for (const row of tenancyAttentionRows(tenancy.record, tenancyCountry(record), today)) {
+        if (row.item.status === "missing") {
+          continue;
+        }
+        const summary = `${tenancyEventPhrase(row)} — ${street}`;
+        const start = utcMidnight(row.item.date);
+        calendar.createEvent({
+          id: tenancyEventUid(tenancy.id, row.duty.id),
+          allDay: true,
+          start,
+          end: new Date(start.getTime() + DAY_SECONDS * 1000),
+          stamp: madeAt,
+          summary,
+          location,
+          description: `${row.text}, ${location}`,
+          alarms: row.duty.leadTimes.slice(0, ALARMS_PER_EVENT).map((days) => ({
+            type: ICalAlarmType.display,
+            trigger: days * DAY_SECONDS - ALARM_HOUR * 3600,
+            description: summary,
+          })),
+        });
+      }
     }
   }
   // The calendar around no events, then the events, folded here: the generator's own folding of the

@@ -138,6 +138,7 @@ export {
   tenancyAttentionRows,
   tenancyCountry,
   tenancyDutyRows,
+  tenancyEventPhrase,
   tenancyNextAttention,
   type TenancyDutyRow,
 } from './tenancyStates';

@@ -168,3 +168,8 @@ export function tenancyNextAttention(tenancy: object, country: UkCountry | undef
 export function storedTenancyNextAttention(tenancy: object, country: UkCountry | undefined, today: CalendarDay): IsoDay | undefined {
   return tenancyNextAttention(tenancy, country, BEFORE_ANY_DATE, today);
 }
+
+/** What a duty's calendar event says happens on its deadline: "Deposit to be protected", "Rent increase: last day to give notice". */
+export function tenancyEventPhrase({ duty, label }: Pick<TenancyDutyRow, 'duty' | 'label'>): string {
+  return duty.eventWords.startsWith(':') ? `${label}${duty.eventWords}` : `${label} ${duty.eventWords}`;
+}
