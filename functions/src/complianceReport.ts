@@ -1,10 +1,43 @@
-import { formatDottedDate, itemValueText, propertyStates, stateText, type CalendarDay, type ComplianceStatus } from "./compliance";
+import {
+  formatDottedDate,
+  itemValueText,
+  propertyStates,
+  stateText,
+  tenancyCountry,
+  tenancyDutyRows,
+  type CalendarDay,
+  type ComplianceStatus,
+  type TenancyDutyRow,
+} from "./compliance";
 import { PDFDocument, PDFFont, PDFPage, StandardFonts, rgb } from "pdf-lib";
 import { addressLine, type AddressFields } from "./propertyAddress";
 
 export interface ReportProperty {
   id: string;
   record: AddressFields & Record<string, unknown>;
+  /** The property's current tenancy, whose duties are listed under its items. */
+  tenancy?: { id: string; record: Record<string, unknown> } | undefined;
+}
+
+/** The date a duty's line shows: the day it was done, else its deadline; "-" without either. */
+function dutyDateText({ state }: TenancyDutyRow): string {
+  switch (state.status) {
+    case "done":
+      return formatDottedDate(state.doneOn);
+    case "due":
+    case "overdue":
+      return formatDottedDate(state.deadline);
+    default:
+      return "-";
+  }
+}
+
+/** "Tenancy from 01.02.2027, rent £850 monthly": the line above a tenancy's duties. */
+function tenancyHeading(tenancy: Record<string, unknown>): string {
+  const text = (field: string) => (typeof tenancy[field] === "string" ? (tenancy[field] as string).trim() : "");
+  const frequency = { weekly: "weekly", fortnightly: "fortnightly", fourWeekly: "every four weeks", monthly: "monthly", quarterly: "quarterly", yearly: "yearly" }[text("rentFrequency")];
+  const rent = text("rent") ? `, rent £${text("rent")}${frequency ? ` ${frequency}` : ""}` : "";
+  return `Tenancy from ${text("startDate") || "a day not recorded"}${rent}`;
 }
 
 /** A4 in points. */
@@ -101,12 +134,23 @@ export async function complianceReport(properties: readonly ReportProperty[], to
     page.drawText(chars.safe(text), { x, y, size, font, color: BLACK });
   };
 
-  const states = properties.map((property) => ({ property, items: propertyStates(property.record, today) }));
+  const stateWidth = PAGE.width - MARGIN - COLUMNS.state;
+  const states = properties.map((property) => ({
+    property,
+    items: propertyStates(property.record, today),
+    // Each duty with its state's words in lines that fit the column.
+    duties: (property.tenancy ? tenancyDutyRows(property.tenancy.record, tenancyCountry(property.record), today) : []).map((row) => ({
+      row,
+      lines: wrap(chars.safe(row.stateText), regular, LINE.body, stateWidth),
+    })),
+  }));
   const counts: Counts = { expired: 0, due: 0, missing: 0, ok: 0 };
   let needingAction = 0;
-  for (const { items } of states) {
-    for (const { state } of items) counts[state.status] += 1;
-    if (items.some(({ state }) => URGENT.includes(state.status))) needingAction += 1;
+  for (const { items, duties } of states) {
+    // A tenancy's duties count as items: those that ask something of the landlord.
+    const all = [...items.map(({ state }) => state), ...duties.flatMap(({ row: { item } }) => (item ? [item] : []))];
+    for (const state of all) counts[state.status] += 1;
+    if (all.some((state) => URGENT.includes(state.status))) needingAction += 1;
   }
 
   write("Compliance report", MARGIN, LINE.title, bold);
@@ -136,11 +180,11 @@ export async function complianceReport(properties: readonly ReportProperty[], to
   y -= 20;
 
   const textWidth = PAGE.width - 2 * MARGIN;
-  for (const { property, items } of states) {
+  for (const { property, items, duties } of states) {
     const headingLines = wrap(chars.safe(addressLine(property.record)), bold, LINE.heading, textWidth);
     const nickname = typeof property.record.nickName === "string" ? property.record.nickName.trim() : "";
     // A property's block is kept on one page.
-    ensure(headingLines.length * 16 + (nickname ? 14 : 0) + 18 + items.length * 15 + 16);
+    ensure(headingLines.length * 16 + (nickname ? 14 : 0) + 18 + items.length * 15 + 16 + (duties.length > 0 ? 22 + duties.reduce((sum, { lines }) => sum + 3 + lines.length * 12, 0) : 0));
     page.drawLine({ start: { x: MARGIN, y: y + 12 }, end: { x: PAGE.width - MARGIN, y: y + 12 }, thickness: 0.5, color: BLACK });
     y -= 4;
     for (const line of headingLines) {
@@ -162,6 +206,21 @@ export async function complianceReport(properties: readonly ReportProperty[], to
       write(itemValueText(reading), COLUMNS.date, LINE.body);
       write(stateText(state), COLUMNS.state, LINE.body, urgent ? bold : regular);
       y -= 15;
+    }
+    if (property.tenancy) {
+      y -= 6;
+      write(tenancyHeading(property.tenancy.record), COLUMNS.item, LINE.body, bold);
+      y -= 16;
+      for (const { row, lines } of duties) {
+        const urgent = row.item !== undefined && URGENT.includes(row.item.status);
+        write(row.label, COLUMNS.item, LINE.body);
+        write(dutyDateText(row), COLUMNS.date, LINE.body);
+        for (const [index, line] of lines.entries()) {
+          if (index > 0) y -= 12;
+          write(line, COLUMNS.state, LINE.body, urgent ? bold : regular);
+        }
+        y -= 15;
+      }
     }
     y -= 16;
   }

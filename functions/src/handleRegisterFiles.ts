@@ -3,7 +3,7 @@ import type { Firestore, WriteBatch } from "firebase-admin/firestore";
 import { HttpsError } from "firebase-functions/https";
 import * as logger from "firebase-functions/logger";
 import { complianceReport } from "./complianceReport";
-import { loadOwnedProperties, loadOwnedTenants } from "./ownedDocuments";
+import { loadOwnedProperties, loadOwnedTenancies, loadOwnedTenants } from "./ownedDocuments";
 import { readRegisterCsv, type RowProblem } from "./readRegisterCsv";
 import { registerCsv, registerTemplateCsv } from "./registerCsv";
 import { fieldsOf, requireVerifiedUser, type CallerRequest } from "./requireVerifiedUser";
@@ -39,8 +39,12 @@ export async function handleExportRegister(request: CallerRequest, db: Firestore
 export async function handleCompliancePdf(request: CallerRequest, db: Firestore, now: Date): Promise<FileReply> {
   const uid = requireVerifiedUser(request);
   const today = londonDay(now);
-  const { properties, skipped } = await loadOwnedProperties(db, uid);
-  const bytes = await complianceReport(properties, today, now);
+  const [{ properties, skipped }, tenancies] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedTenancies(db, uid)]);
+  const bytes = await complianceReport(
+    properties.map((property) => ({ ...property, tenancy: tenancies.current.get(property.id) })),
+    today,
+    now,
+  );
   logger.info("compliance report made", { uid, properties: properties.length, skipped, bytes: bytes.length });
   return { fileName: `compliance-report-${toIsoDay(today)}.pdf`, mimeType: "application/pdf", content: Buffer.from(bytes).toString("base64") };
 }
