@@ -87,32 +87,30 @@ export async function planPortfolio({ small, large }) {
   };
 }
 
-// Runs in the page before the app: timestamps of the first press of each gesture, of the list's spinner and
-// of its first rows, and a wait for a selector that resolves at the next frame after it matched.
+// Runs in the page before the app: timestamps of the first press of each gesture and of the list's first
+// rows, and a wait for a selector that resolves at the next frame after a shown element matched it.
 function instrument() {
-  const bench = { pressedAt: 0, spinnerAt: 0, rowsAt: 0 };
+  const bench = { pressedAt: 0, rowsAt: 0 };
   window.__bench = bench;
   addEventListener('pointerdown', () => { bench.pressedAt = performance.now(); }, true);
+  const visible = (selector) => [...document.querySelectorAll(selector)].some((node) => node.offsetParent !== null);
   bench.shown = (selector) =>
     new Promise((resolve) => {
       const done = () => requestAnimationFrame(() => resolve(performance.now()));
-      if (document.querySelector(selector)) {
+      if (visible(selector)) {
         done();
         return;
       }
       const observer = new MutationObserver(() => {
-        if (document.querySelector(selector)) {
+        if (visible(selector)) {
           observer.disconnect();
           done();
         }
       });
-      observer.observe(document, { childList: true, subtree: true });
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
     });
   const list = new MutationObserver(() => {
-    if (!bench.spinnerAt && document.querySelector('[data-testid="properties-loading"]')) {
-      bench.spinnerAt = performance.now();
-    }
-    if (bench.spinnerAt && document.querySelector('[data-testid="property-row"]')) {
+    if (visible('[data-testid="property-row"]')) {
       list.disconnect();
       requestAnimationFrame(() => { bench.rowsAt = performance.now(); });
     }
@@ -120,14 +118,8 @@ function instrument() {
   list.observe(document, { childList: true, subtree: true });
 }
 
-/** How long the backend took to answer the first properties query made since `since` (resource timing, in the page). */
-const backendSince = (page, since) =>
-  page.evaluate((from) => {
-    const query = performance.getEntriesByType('resource').find((entry) => entry.name.includes(':runQuery') && entry.startTime >= from);
-    return query ? query.responseEnd - query.startTime : Number.NaN;
-  }, since);
-
-const gone = (page, selector) => page.waitForFunction((wanted) => !document.querySelector(wanted), selector);
+const gone = (page, selector) =>
+  page.waitForFunction((wanted) => ![...document.querySelectorAll(wanted)].some((node) => node.offsetParent !== null), selector);
 
 async function signedInPage(browser, appUrl, account) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -137,29 +129,35 @@ async function signedInPage(browser, appUrl, account) {
   await page.goto(appUrl);
   await signIn(page, account.email);
   await page.getByRole('heading', { name: 'Your properties' }).waitFor({ timeout: 60000 });
+  await page.getByTestId('property-row').first().waitFor({ timeout: 60000 });
   return page;
 }
 
-/**
- * From the list's first frame (its spinner) to its first rows, after a fresh load of the app at its start
- * address (a reload would reopen the screen last shown, which has its own address).
- */
-async function listTime(page, appUrl) {
-  await page.goto(appUrl);
-  await page.waitForFunction(() => window.__bench.rowsAt > 0, undefined, { timeout: 60000 });
-  const { spinnerAt, rowsAt } = await page.evaluate(() => ({ spinnerAt: window.__bench.spinnerAt, rowsAt: window.__bench.rowsAt }));
-  return { total: rowsAt - spinnerAt, backend: await backendSince(page, spinnerAt) };
-}
-
-/** From the press on the Events tab to the timeline's first entries; the tab starts afresh on every visit. */
-async function timelineTime(page) {
-  await page.getByRole('tab', { name: 'Properties' }).click();
-  await gone(page, '[data-testid="event-row"]');
-  const shown = page.evaluate(() => window.__bench.shown('[data-testid="event-row"]'));
-  await page.getByRole('tab', { name: 'Events' }).click();
+/** From a press on a tab to the first shown element matching `selector` on it, coming from the tab `from`. */
+async function tabTime(page, from, to, selector) {
+  await page.getByRole('tab', { name: from }).click();
+  await gone(page, selector);
+  const shown = page.evaluate((wanted) => window.__bench.shown(wanted), selector);
+  await page.getByRole('tab', { name: to }).click();
   const shownAt = await shown;
   const pressedAt = await page.evaluate(() => window.__bench.pressedAt);
-  return { total: shownAt - pressedAt, backend: await backendSince(page, pressedAt) };
+  return shownAt - pressedAt;
+}
+
+/** The list shown again from the store: from the press on its tab to its first rows. */
+const listTime = (page) => tabTime(page, 'Account', 'Properties', '[data-testid="property-row"]');
+
+/** The timeline drawn afresh from the store (its tab starts anew on every visit): from the press on its tab to its first entries. */
+const timelineTime = (page) => tabTime(page, 'Properties', 'Events', '[data-testid="event-row"]');
+
+/**
+ * After a reload at the start address: from the navigation's start to the list's first rows, with the
+ * sign-in kept and the portfolio from the device's copy (then the server's changes).
+ */
+async function reloadTime(page, appUrl) {
+  await page.goto(appUrl);
+  await page.waitForFunction(() => window.__bench.rowsAt > 0, undefined, { timeout: 60000 });
+  return page.evaluate(() => window.__bench.rowsAt);
 }
 
 /** A little longer than the press gate's quiet time (src/ui/pressGate.ts). */
@@ -198,12 +196,12 @@ export async function measurePortfolio({ browser, appUrl, accounts, runs, small,
     large: await signedInPage(browser, appUrl, accounts.large),
     tenants: await signedInPage(browser, appUrl, accounts.tenants),
   };
-  const samples = { listSmall: [], listLarge: [], timelineSmall: [], timelineLarge: [], single: [], fifty: [] };
+  const samples = { listSmall: [], listLarge: [], timelineSmall: [], timelineLarge: [], reloadSmall: [], reloadLarge: [], single: [], fifty: [] };
   for (let run = 0; run <= runs; run += 1) {
     const keep = run > 0;
     const figures = [
-      ['listSmall', () => listTime(pages.small, appUrl)],
-      ['listLarge', () => listTime(pages.large, appUrl)],
+      ['listSmall', () => listTime(pages.small)],
+      ['listLarge', () => listTime(pages.large)],
       ['timelineSmall', () => timelineTime(pages.small)],
       ['timelineLarge', () => timelineTime(pages.large)],
       ['single', () => overviewTime(pages.tenants, 'Single')],
@@ -212,26 +210,29 @@ export async function measurePortfolio({ browser, appUrl, accounts, runs, small,
     for (const [name, measure] of figures) {
       const value = await measure();
       if (keep) {
-        samples[name].push(typeof value === 'number' ? { total: value } : value);
+        samples[name].push(value);
       }
     }
   }
   // The Events tab is in front on both pages after the timeline runs: the list and the timeline are both held.
   const heap = { small: await heapMegabytes(pages.small), large: await heapMegabytes(pages.large) };
+  for (let run = 0; run <= runs; run += 1) {
+    for (const [name, page] of [['reloadSmall', pages.small], ['reloadLarge', pages.large]]) {
+      const value = await reloadTime(page, appUrl);
+      if (run > 0) {
+        samples[name].push(value);
+      }
+    }
+  }
   await Promise.all(Object.values(pages).map((page) => page.context().close()));
 
   const count = (number) => number.toLocaleString('en-GB');
-  const middle = (name, part) => median(samples[name].map((sample) => sample[part]));
-  const appPart = (name) => median(samples[name].map(({ total, backend }) => total - backend));
-  const timedRows = (figure, smallName, largeName) => [
-    ratioRow({ figure, small: middle(smallName, 'total'), large: middle(largeName, 'total'), unit: 'ms', limit: 2 }),
-    ratioRow({ figure: "  of which the backend's answer to the query", small: middle(smallName, 'backend'), large: middle(largeName, 'backend'), unit: 'ms' }),
-    ratioRow({ figure: '  of which the rest (app start of the screen, reading, drawing)', small: appPart(smallName), large: appPart(largeName), unit: 'ms' }),
-  ];
+  const middle = (name) => median(samples[name]);
   return [
-    ...timedRows(`Properties list shown: ${count(small)} vs ${count(large)} properties`, 'listSmall', 'listLarge'),
-    ...timedRows(`Timeline shown: ${count(small * 5)} vs ${count(large * 5)} dates`, 'timelineSmall', 'timelineLarge'),
-    ratioRow({ figure: 'Overview tenants shown: 1 vs 50 tenants', small: middle('single', 'total'), large: middle('fifty', 'total'), unit: 'ms', limit: 2 }),
+    ratioRow({ figure: `Properties list shown again from the store (its tab pressed): ${count(small)} vs ${count(large)} properties`, small: middle('listSmall'), large: middle('listLarge'), unit: 'ms', limit: 1.5 }),
+    ratioRow({ figure: `Timeline drawn afresh from the store (its tab pressed): ${count(small * 5)} vs ${count(large * 5)} dates`, small: middle('timelineSmall'), large: middle('timelineLarge'), unit: 'ms', limit: 1.5 }),
+    ratioRow({ figure: 'Overview tenants shown: 1 vs 50 tenants', small: middle('single'), large: middle('fifty'), unit: 'ms', limit: 2 }),
+    ratioRow({ figure: `List after a reload (navigation start to rows; the device's copy): ${count(small)} vs ${count(large)}`, small: middle('reloadSmall'), large: middle('reloadLarge'), unit: 'ms' }),
     ratioRow({ figure: `JS heap, list and timeline held: ${count(small)} vs ${count(large)} properties`, small: heap.small, large: heap.large, unit: 'MB', limit: 3, digits: 1 }),
   ];
 }

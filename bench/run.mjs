@@ -16,7 +16,7 @@ import { RATIO_HEADERS, ratioRow } from './compare.mjs';
 import { measureFindCall } from './functionLatency.mjs';
 import { measureReadCertificateCall, measureRecognition } from './recognition.mjs';
 import { measurePortfolio, planPortfolio } from './portfolio.mjs';
-import { countReads } from './reads.mjs';
+import { countSessionDocuments } from './reads.mjs';
 import { measureReminderJob } from './reminderJob.mjs';
 import { deleteDocuments, writeDocuments } from './seed.mjs';
 import { measureStartup } from './startup.mjs';
@@ -42,10 +42,14 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 // The bare floor page is the noisiest figure (100 to 200 ms between runs here): 20 contexts steady the ratio.
 const startupRuns = 20;
 const sizes = { small: 10, large: 1000 };
-const BUNDLE_LIMIT_KB = 450;
+// The signed-in chunk carries the database's full client (listeners, the device's copy in IndexedDB): see the README.
+const BUNDLE_LIMIT_KB = 580;
 const START_CHUNKS_LIMIT_KB = 330;
 const STARTUP_LIMIT = 2.5;
-const ACCOUNT_READS = 2;
+// The signed-in chunk (AuthorizedTabs) on the database's REST-only client, before the live store (gzip, README's run of that build).
+const SIGNED_IN_CHUNK_BEFORE_KB = 105.2;
+// Sign-in plus ten tab switches may receive each property once, and a few more (the landlord's own record).
+const SESSION_EXTRA_DOCUMENTS = 10;
 
 const started = Date.now();
 const step = (text) => console.log(`bench: ${text} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
@@ -82,12 +86,16 @@ const chunkLabel = ({ name, initial, largestPackage }) =>
 const topPackages = bundle.packages.filter(({ name }) => !name.startsWith('(')).slice(0, 5);
 const appCode = bundle.packages.find(({ name }) => name === '(app code)');
 const startGzip = bundle.chunks.filter(({ initial }) => initial).reduce((sum, { gzip }) => sum + gzip, 0);
+const signedInChunk = bundle.chunks.find(({ name }) => name.startsWith('AuthorizedTabs'));
 tables.push({
   title: 'Bundle: the web export\'s JavaScript (1 KB = 1,000 bytes; gzip at level 9, file by file)',
   headers: ['Figure', 'Raw', 'Gzip', 'Target', 'Result'],
   rows: [
     [`All ${bundle.chunks.length} chunks`, kb(bundle.raw), kb(bundle.gzip), `≤ ${BUNDLE_LIMIT_KB} KB gzip`, verdict(bundle.gzip <= BUNDLE_LIMIT_KB * 1000)],
     ['Chunks loaded at start (the sign-in screen)', '', kb(startGzip), `≤ ${START_CHUNKS_LIMIT_KB} KB gzip`, verdict(startGzip <= START_CHUNKS_LIMIT_KB * 1000)],
+    ...(signedInChunk
+      ? [[`Signed-in chunk, before the live store (REST-only client) → now`, '', `${SIGNED_IN_CHUNK_BEFORE_KB.toFixed(1)} KB → ${kb(signedInChunk.gzip)}`, '—', 'info']]
+      : []),
     ...[...bundle.chunks]
       .sort((a, b) => b.raw - a.raw)
       .map((chunk) => [`  ${chunkLabel(chunk)}`, kb(chunk.raw), kb(chunk.gzip), '—', 'info']),
@@ -146,21 +154,28 @@ try {
     met: portfolioRows.map(({ met }) => met),
   });
 
-  step('backend reads: one focus of each screen by its tab');
-  const reads = { small: await countReads(browser, appUrl, plan.accounts.small), large: await countReads(browser, appUrl, plan.accounts.large) };
-  const accountMet = reads.small.account === ACCOUNT_READS && reads.large.account === ACCOUNT_READS;
+  step('documents received: the sign-in and ten tab switches');
+  const reads = {
+    small: await countSessionDocuments(browser, appUrl, plan.accounts.small),
+    large: await countSessionDocuments(browser, appUrl, plan.accounts.large),
+  };
+  const sessionLimit = sizes.large + SESSION_EXTRA_DOCUMENTS;
+  const sessionMet = reads.large.total <= sessionLimit;
   tables.push({
-    title: 'Backend reads: documents read as the database bills them, for one focus of each screen (2 tenants per property)',
+    title: 'Documents the app receives from the database in one session: the sign-in, then ten tab switches (2 tenants per property)',
     headers: ['Figure', `${count(sizes.small)} properties`, `${count(sizes.large)} properties`, 'Target', 'Result'],
     rows: [
-      ['Properties list', count(reads.small.list), count(reads.large.list), '—', 'info'],
-      ['Timeline', count(reads.small.timeline), count(reads.large.timeline), '—', 'info'],
-      ["Account screen's counts", count(reads.small.account), count(reads.large.account), `${ACCOUNT_READS} at each size`, verdict(accountMet)],
+      ['Sign-in (the list shown, the landlord\'s own record read)', count(reads.small.signIn), count(reads.large.signIn), '—', 'info'],
+      ['Ten tab switches after it (Events, Account, Properties, …)', count(reads.small.switches), count(reads.large.switches), '—', 'info'],
+      ['The whole session', count(reads.small.total), count(reads.large.total), `≤ ${count(sessionLimit)} at ${count(sizes.large)}`, verdict(sessionMet)],
+      ['  as sent by the emulator, its re-sends on a re-made connection included', count(reads.small.received), count(reads.large.received), '—', 'info'],
     ],
-    met: [accountMet],
+    met: [sessionMet],
     notes: [
-      'A count is billed 1 read per 1,000 index entries it counts (at least 1): the account screen counts the',
-      `properties and the tenants, ${count(sizes.large)} and ${count(sizes.large * 2)} of them for the large portfolio.`,
+      'Counted on the page\'s link to the database: each document the listeners receive, once. In production a',
+      'listener bills one read per document it receives, and one that reconnects within 30 minutes resumes and',
+      'bills only what changed: these counts are the reads a session would be billed. The emulator ignores resume',
+      'tokens and sends the whole result again after a reconnect; the last row counts those re-sends too.',
     ],
   });
 } finally {

@@ -59,11 +59,13 @@ describe('account details', () => {
     const email = uniqueEmail('acct-counts');
     const { uid } = await createAccount(email);
     const { uid: otherUid } = await createAccount(uniqueEmail('acct-other'));
-    for (const nickName of ['Flat A', 'Flat B', 'Flat C']) {
-      await seedDocument('properties', { userId: uid, nickName, tenants: 0 });
+    // The tenants are counted as their properties count them (the store holds every property, not every tenant).
+    const counted = [];
+    for (const [nickName, tenants] of [['Flat A', 2], ['Flat B', 0], ['Flat C', 0]]) {
+      counted.push(await seedDocument('properties', { userId: uid, nickName, tenants }));
     }
     for (const name of ['Ann', 'Bob']) {
-      await seedDocument('tenants', { userId: uid, name, propertyId: 'p1' });
+      await seedDocument('tenants', { userId: uid, name, propertyId: counted[0] });
     }
     // Another landlord's records must not be counted.
     await seedDocument('properties', { userId: otherUid, nickName: 'Not mine' });
@@ -77,11 +79,10 @@ describe('account details', () => {
     await page.getByText('App version: 2.0.0').waitFor();
     await page.screenshot({ path: '/tmp/account-screen.png' });
 
-    // Counts are read again on every return to the tab.
-    await seedDocument('properties', { userId: uid, nickName: 'Flat D' });
-    await page.getByRole('tab', { name: 'Properties' }).click();
-    await accountTab(page).click();
+    // A property added elsewhere is counted at once, without a reload.
+    await seedDocument('properties', { userId: uid, nickName: 'Flat D', tenants: 1 });
     await page.getByTestId('properties-count').getByText('4', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('tenants-count').textContent(), '3');
     await page.context().close();
   });
 

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { AUTH_URL, PASSWORD, createAccount, expectAccessible, readDocument, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { AUTH_URL, PASSWORD, createAccount, eventually, expectAccessible, readDocument, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const app = useBrowser();
 
@@ -45,7 +45,7 @@ describe('deleting the account', () => {
     const { uid: otherUid } = await createAccount(uniqueEmail('del-other'));
     const othersProperty = await seedDocument('properties', { userId: otherUid, nickName: 'Not mine' });
     const { page, email, paths } = await landlordOnAccountTab('del-all');
-    assert.equal(await stored(paths), 4, 'the user record is written at sign-in');
+    assert.equal(await eventually(() => stored(paths), (found) => found === 4), 4, 'the user record is written at sign-in');
 
     await askToDelete(page, PASSWORD);
     await page.getByText('Your account and all its data were deleted.').waitFor();

@@ -1,15 +1,16 @@
-// Nothing fails in silence: the answers of the database and of the authentication service are cut off
-// (request interception) at the moment of each load and each save; the screen says so, keeps what was
-// typed, and a retry with the network back writes exactly one document.
+// Nothing fails in silence: the authentication service's answers are cut off (request interception) at
+// the moment of each call, and the page's link to the database is severed; the screen says so or waits,
+// keeps what was typed, and with the network back exactly one document is written.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
   AUTH_URL,
-  FIRESTORE_URL,
   PASSWORD,
   createAccount,
+  databaseLink,
   documentsWhere,
+  eventually,
   oobCodes,
   plainFields,
   readDocument,
@@ -27,18 +28,8 @@ const field = (page, placeholder) => shown(page.getByPlaceholder(placeholder, { 
 const button = (page, name) => shown(page.getByRole('button', { name, exact: true }));
 const dialog = (page) => page.getByRole('alertdialog');
 const rows = (page) => page.getByTestId('property-row');
-const entries = (page) => page.getByTestId('event-row');
 const tab = (page, name) => shown(page.getByRole('tab', { name }));
 
-const LIST_FAILED = "We couldn't load your properties. Check your connection and try again.";
-const OVERVIEW_FAILED = "We couldn't load this property and its tenants. Check your connection and try again.";
-const PROPERTY_NOT_SAVED = 'Your property was not saved. Check your connection and try again.';
-const TENANT_NOT_SAVED = 'The tenant was not saved. Check your connection and try again.';
-const PROPERTY_NOT_REMOVED = 'The property and its tenants were not removed. Check your connection and try again.';
-const DATES_FAILED = "We couldn't load your properties' dates. Check your connection and try again.";
-const COUNTS_FAILED = "We couldn't load your counts. Check your connection and try again.";
-const OUT_OF_DATE = 'What is shown may be out of date.';
-const TENANT_NOT_REMOVED = 'The tenant was not removed. Check your connection and try again.';
 const VERIFICATION_NOT_SENT =
   "Your account was created, but we couldn't send the email that confirms your address. Check your connection and send it again.";
 const PASSWORD_NOT_CHANGED = 'Your password was not changed. Check your connection and try again.';
@@ -63,8 +54,6 @@ async function cutRequests(page, base, pattern) {
   return cut;
 }
 
-/** Cuts the database's requests of the given kinds (`runQuery`, `runAggregationQuery`, `batchGet`, `commit`, `beginTransaction`). */
-const cutDatabase = (page, kinds) => cutRequests(page, FIRESTORE_URL, new RegExp(`/documents:(${kinds.join('|')})\\b`));
 
 /** Cuts the authentication service's requests of the given kinds (`sendOobCode`, `signInWithPassword`, `update`). */
 const cutAuth = (page, kinds) => cutRequests(page, AUTH_URL, new RegExp(`/accounts:(${kinds.join('|')})\\b`));
@@ -77,106 +66,29 @@ async function landlord(label, seed = async () => ({})) {
   return { page, uid, email, ...seeded };
 }
 
-describe('a load that fails', () => {
-  test('the list says so with "Try again" instead of an empty list, and "Try again" shows the properties', async () => {
-    const { page, email } = await landlord('fail-list', (userId) => seedDocument('properties', { userId, ...ADDRESS, nickName: 'Elm' }));
-    const network = await cutDatabase(page, ['runQuery']);
+describe('the database out of reach', () => {
+  test('signing in, the list waits with its spinner and never says it is empty; the properties show once the connection is back', async () => {
+    const email = uniqueEmail('fail-list');
+    const { uid } = await createAccount(email);
+    await seedDocument('properties', { userId: uid, ...ADDRESS, nickName: 'Elm' });
+    const page = await openApp();
+    const link = await databaseLink(page);
+    link.cut();
     await signIn(page, email);
-    await text(page, LIST_FAILED).waitFor();
+    await shown(page.getByTestId('properties-loading')).waitFor();
+    await page.waitForTimeout(2_000);
     assert.equal(await text(page, 'Your properties list is empty.').count(), 0);
-    assert.ok(network.count >= 1);
+    assert.equal(await rows(page).count(), 0);
 
-    await network.restore();
-    await button(page, 'Try again').click();
-    await rows(page).first().waitFor();
-    assert.equal(await text(page, LIST_FAILED).count(), 0);
-    await page.context().close();
-  });
-
-  test('the overview says so, never "No tenant is assigned"; "Try again" shows the tenant', async () => {
-    const { page, email } = await landlord('fail-view', async (userId) => {
-      const propertyId = await seedDocument('properties', { userId, ...ADDRESS, nickName: 'Elm', tenants: 1 });
-      await seedDocument('tenants', { userId, propertyId, name: 'Ann Lee', mobile: '', email: '' });
-    });
-    await signIn(page, email);
-    await rows(page).first().waitFor();
-    const network = await cutDatabase(page, ['runQuery', 'batchGet']);
-    await rows(page).first().click();
-    await text(page, OVERVIEW_FAILED).waitFor();
-    assert.equal(await text(page, 'No tenant is assigned').count(), 0);
-    assert.equal(await shown(page.getByTestId('tenant-count')).textContent(), '-');
-
-    await network.restore();
-    await button(page, 'Try again').click();
-    await text(page, 'name: Ann Lee').waitFor();
-    assert.equal(await shown(page.getByTestId('tenant-count')).textContent(), '1');
-    await page.context().close();
-  });
-  test('the timeline says so, never "No dates are recorded yet."; "Try again" shows the dates', async () => {
-    const { page, email } = await landlord('fail-dates', (userId) =>
-      seedDocument('properties', { userId, ...ADDRESS, nickName: 'Elm', gasSafety: '01.01.2099' }),
-    );
-    await signIn(page, email);
-    await rows(page).first().waitFor();
-    const network = await cutDatabase(page, ['runQuery']);
-    await tab(page, 'Events').click();
-    await text(page, DATES_FAILED).waitFor();
-    assert.equal(await text(page, 'No dates are recorded yet.').count(), 0);
-    assert.equal(await entries(page).count(), 0);
-
-    await network.restore();
-    await button(page, 'Try again').click();
-    await entries(page).first().waitFor();
-    assert.equal(await text(page, DATES_FAILED).count(), 0);
-    await page.context().close();
-  });
-
-  test('the account counts say so and show "-", never 0; "Try again" shows them', async () => {
-    const { page, email } = await landlord('fail-counts', async (userId) => {
-      const propertyId = await seedDocument('properties', { userId, ...ADDRESS, nickName: 'Elm', tenants: 1 });
-      await seedDocument('tenants', { userId, propertyId, name: 'Ann Lee', mobile: '', email: '' });
-    });
-    await signIn(page, email);
-    await rows(page).first().waitFor();
-    const network = await cutDatabase(page, ['runAggregationQuery']);
-    await tab(page, 'Account').click();
-    await text(page, COUNTS_FAILED).waitFor();
-    assert.equal(await shown(page.getByTestId('properties-count')).textContent(), '-');
-    assert.equal(await shown(page.getByTestId('tenants-count')).textContent(), '-');
-
-    await network.restore();
-    await button(page, 'Try again').click();
-    await shown(page.getByTestId('properties-count')).getByText('1', { exact: true }).waitFor();
-    assert.equal(await shown(page.getByTestId('tenants-count')).textContent(), '1');
-    await page.context().close();
-  });
-
-  test('a reload that fails keeps the properties shown, marked as possibly out of date, until "Try again" brings them up to date', async () => {
-    const { page, email } = await landlord('fail-stale', (userId) => seedDocument('properties', { userId, ...ADDRESS, nickName: 'Elm' }));
-    await signIn(page, email);
-    await rows(page).first().waitFor();
-    const network = await cutDatabase(page, ['runQuery']);
-    // The next focus of the list loads it again, and that load fails.
-    await tab(page, 'Events').click();
-    await text(page, DATES_FAILED).waitFor();
-    await tab(page, 'Properties').click();
-    await text(page, LIST_FAILED).waitFor();
-    await text(page, OUT_OF_DATE).waitFor();
-    assert.equal(await rows(page).count(), 1);
+    link.restore();
+    await rows(page).first().waitFor({ timeout: 90_000 });
     assert.equal(await text(page, 'Your properties list is empty.').count(), 0);
-
-    await network.restore();
-    await button(page, 'Try again').click();
-    await text(page, OUT_OF_DATE).waitFor({ state: 'detached' });
-    assert.equal(await text(page, LIST_FAILED).count(), 0);
-    assert.equal(await rows(page).count(), 1);
     await page.context().close();
   });
-});
 
-describe('a save that fails', () => {
-  test('"Finish" of the wizard says the property was not saved, keeps the nickname, and a retry writes one document', async () => {
+  test('"Finish" of the wizard with the connection cut goes on to the overview, the property saved once the connection is back: one document', async () => {
     const { page, email, uid } = await landlord('fail-save');
+    const link = await databaseLink(page);
     await signIn(page, email);
     await shown(page.getByRole('tab', { name: 'Properties' })).waitFor();
     await page.getByRole('button', { name: 'Add property' }).click();
@@ -188,24 +100,24 @@ describe('a save that fails', () => {
     await shown(page.getByTestId('wizard-forward-arrow')).click();
     await field(page, 'Nickname (Optional)').fill('Offline Cottage');
 
-    const network = await cutDatabase(page, ['beginTransaction', 'batchGet', 'commit']);
+    link.cut();
     await button(page, 'Finish').click();
-    await text(page, PROPERTY_NOT_SAVED).waitFor();
-    assert.equal(await field(page, 'Nickname (Optional)').inputValue(), 'Offline Cottage');
+    await text(page, 'Property overview').waitFor({ timeout: 20_000 });
+    await text(page, 'Offline Cottage').waitFor();
+    await text(page, 'Saving…').waitFor();
     assert.deepEqual(await documentsWhere('properties', 'userId', uid), []);
 
-    await network.restore();
-    await button(page, 'Finish').click();
-    await text(page, 'Property overview').waitFor();
-    await text(page, 'Offline Cottage').waitFor();
-    const stored = await documentsWhere('properties', 'userId', uid);
+    link.restore();
+    const stored = await eventually(() => documentsWhere('properties', 'userId', uid), (found) => found.length > 0, 900);
     assert.equal(stored.length, 1);
     assert.equal(stored[0].nickName, 'Offline Cottage');
+    await text(page, 'Saving…').waitFor({ state: 'detached' });
     await page.context().close();
   });
 
-  test('the safety devices arrow, the save in the middle of the wizard, says the property was not saved and stays; a retry writes one document and goes on', async () => {
+  test('the safety devices arrow, the save in the middle of the wizard, with the connection cut goes on to the tenant step; one document once it is back', async () => {
     const { page, email, uid } = await landlord('fail-step');
+    const link = await databaseLink(page);
     await signIn(page, email);
     await shown(page.getByRole('tab', { name: 'Properties' })).waitFor();
     await page.getByRole('button', { name: 'Add property' }).click();
@@ -225,120 +137,29 @@ describe('a save that fails', () => {
     await shown(page.getByTestId('wizard-forward-arrow')).click();
     await button(page, 'Smoke Alarms').waitFor();
 
-    const network = await cutDatabase(page, ['beginTransaction', 'batchGet', 'commit']);
+    link.cut();
     await shown(page.getByTestId('wizard-forward-arrow')).click();
-    await text(page, PROPERTY_NOT_SAVED).waitFor();
-    await button(page, 'Smoke Alarms').waitFor();
-    assert.equal(await field(page, 'Name').count(), 0);
+    await field(page, 'Name').waitFor({ timeout: 20_000 });
     assert.deepEqual(await documentsWhere('properties', 'userId', uid), []);
 
-    await network.restore();
-    await shown(page.getByTestId('wizard-forward-arrow')).click();
-    await field(page, 'Name').waitFor();
-    const stored = await documentsWhere('properties', 'userId', uid);
+    link.restore();
+    const stored = await eventually(() => documentsWhere('properties', 'userId', uid), (found) => found.length > 0, 900);
     assert.equal(stored.length, 1);
     assert.deepEqual({ nickName: stored[0].nickName, tenants: stored[0].tenants }, { nickName: 'Midway House', tenants: 0 });
     await page.context().close();
   });
 
-  test('the tenant step says the tenant was not saved, keeps what was typed, and a retry writes one tenant counted once', async () => {
-    const { page, email, propertyId } = await landlord('fail-tenant', async (userId) => ({
-      propertyId: await seedDocument('properties', { userId, ...ADDRESS, nickName: 'Elm', tenants: 0 }),
-    }));
-    await signIn(page, email);
-    await rows(page).first().click();
-    await text(page, 'No tenant is assigned').waitFor();
-    await shown(page.getByRole('button', { name: 'Add tenant' })).click();
-    await field(page, 'Name').fill('Ann Lee');
-    await field(page, 'Mobile (Optional)').fill('07700 900123');
-    await field(page, 'Email (Optional)').fill('ann.lee@example.com');
-
-    const network = await cutDatabase(page, ['beginTransaction', 'batchGet', 'commit']);
-    await text(page, 'Save Tenant').click();
-    await text(page, TENANT_NOT_SAVED).waitFor();
-    assert.equal(await field(page, 'Name').inputValue(), 'Ann Lee');
-    assert.equal(await field(page, 'Mobile (Optional)').inputValue(), '07700 900123');
-    assert.equal(await field(page, 'Email (Optional)').inputValue(), 'ann.lee@example.com');
-
-    await network.restore();
-    await text(page, 'Save Tenant').click();
-    await text(page, 'name: Ann Lee').waitFor();
-    const tenants = await documentsWhere('tenants', 'propertyId', propertyId);
-    assert.equal(tenants.length, 1);
-    assert.equal(plainFields(await readDocument(`properties/${propertyId}`)).tenants, 1);
-    await page.context().close();
-  });
-
-  test('a removal of a property says it was not removed and leaves everything; a retry removes it with its tenant', async () => {
-    const { page, email, propertyId, tenantId } = await landlord('fail-remove', async (userId) => {
-      const id = await seedDocument('properties', { userId, ...ADDRESS, nickName: 'Elm', tenants: 1 });
-      return { propertyId: id, tenantId: await seedDocument('tenants', { userId, propertyId: id, name: 'Ann Lee', mobile: '', email: '' }) };
-    });
-    await signIn(page, email);
-    await rows(page).first().click();
-    await text(page, 'name: Ann Lee').waitFor();
-
-    const network = await cutDatabase(page, ['commit']);
-    await page.getByRole('button', { name: 'Remove property' }).click();
-    await dialog(page).getByRole('button', { name: 'Confirm' }).click();
-    await dialog(page).getByText(PROPERTY_NOT_REMOVED).waitFor();
-    await dialog(page).getByRole('button', { name: 'OK' }).click();
-    assert.notEqual(await readDocument(`properties/${propertyId}`), undefined);
-    assert.notEqual(await readDocument(`tenants/${tenantId}`), undefined);
-
-    await network.restore();
-    await page.getByRole('button', { name: 'Remove property' }).click();
-    await dialog(page).getByRole('button', { name: 'Confirm' }).click();
-    await page.getByRole('heading', { name: 'Your properties' }).waitFor();
-    assert.equal(await readDocument(`properties/${propertyId}`), undefined);
-    assert.equal(await readDocument(`tenants/${tenantId}`), undefined);
-    await page.context().close();
-  });
-
-  test('a removal of a tenant says it was not removed and keeps it counted; a retry removes it once', async () => {
-    const { page, email, propertyId, tenantId } = await landlord('fail-rm-tenant', async (userId) => {
-      const id = await seedDocument('properties', { userId, ...ADDRESS, nickName: 'Elm', tenants: 1 });
-      return { propertyId: id, tenantId: await seedDocument('tenants', { userId, propertyId: id, name: 'Ann Lee', mobile: '', email: '' }) };
-    });
-    await signIn(page, email);
-    await rows(page).first().click();
-    await text(page, 'name: Ann Lee').waitFor();
-    const removeTenant = () => shown(page.getByTestId('tenant-card').filter({ hasText: 'Ann Lee' }).getByRole('button', { name: 'Remove tenant' }));
-
-    const network = await cutDatabase(page, ['beginTransaction', 'commit']);
-    await removeTenant().click();
-    await dialog(page).getByRole('button', { name: 'Confirm' }).click();
-    await dialog(page).getByText(TENANT_NOT_REMOVED).waitFor();
-    await dialog(page).getByRole('button', { name: 'OK' }).click();
-    await text(page, 'name: Ann Lee').waitFor();
-    assert.notEqual(await readDocument(`tenants/${tenantId}`), undefined);
-    assert.equal(plainFields(await readDocument(`properties/${propertyId}`)).tenants, 1);
-
-    await network.restore();
-    await removeTenant().click();
-    await dialog(page).getByRole('button', { name: 'Confirm' }).click();
-    await text(page, 'name: Ann Lee').waitFor({ state: 'detached' });
-    assert.equal(await readDocument(`tenants/${tenantId}`), undefined);
-    assert.equal(plainFields(await readDocument(`properties/${propertyId}`)).tenants, 0);
-    await page.context().close();
-  });
-
-  test('the user record at sign-in: a failed write still signs the user in, and a later try writes it once', async () => {
+  test('the user record at sign-in: with the database out of reach the sign-in still opens the app, and the record is written once when it is back', async () => {
     const { page, email, uid } = await landlord('fail-token');
-    const network = await cutDatabase(page, ['batchGet', 'commit']);
+    const link = await databaseLink(page);
+    link.cut();
     await signIn(page, email);
     await shown(page.getByRole('tab', { name: /Properties/, selected: true })).waitFor();
-    await rows(page).first().or(text(page, 'Your properties list is empty.')).waitFor();
-    assert.ok(network.count > 0, 'the sign-in tried to write the user record');
+    await page.waitForTimeout(1_000);
     assert.equal(await readDocument(`users/${uid}`), undefined);
 
-    await network.restore();
-    // The app tries again a few seconds later.
-    let record;
-    for (let tries = 0; tries < 40 && !record; tries += 1) {
-      await page.waitForTimeout(500);
-      record = await readDocument(`users/${uid}`);
-    }
+    link.restore();
+    const record = await eventually(() => readDocument(`users/${uid}`), Boolean, 900);
     assert.deepEqual(plainFields(record), { userId: uid, pushNotificationTokens: [''] });
     await page.context().close();
   });

@@ -192,3 +192,96 @@ export async function expectAccessible(page, where) {
   }
   throw new Error(`${where}: ${found.length} accessibility violation(s)\n  ${found.join('\n  ')}`);
 }
+
+/**
+ * Reads `read()` again until `done(value)` holds (or gives up after a few seconds) and resolves to the
+ * last value: the app shows a write at once and the database has it a moment later.
+ */
+export async function eventually(read, done, tries = 40) {
+  let value = await read();
+  for (let attempt = 1; attempt < tries && !done(value); attempt += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}
+
+/**
+ * Puts a link of the test's own between the page and the database: every request of the page to the
+ * database goes through a TCP proxy that counts the documents the database sends (`received()`) and
+ * that `cut()` really severs (open connections reset, new ones refused) until `restore()`.
+ */
+export async function databaseLink(page) {
+  const { createServer, connect } = await import('node:net');
+  const target = new URL(FIRESTORE_URL);
+  const open = new Set();
+  let severed = false;
+  let documents = 0;
+  const paths = [];
+  const server = createServer((client) => {
+    if (severed) {
+      client.resetAndDestroy();
+      return;
+    }
+    const upstream = connect(Number(target.port), target.hostname);
+    open.add(client);
+    open.add(upstream);
+    // A document sent by the database, as the page's listeners receive it (an answer may split anywhere).
+    let tail = '';
+    upstream.on('data', (chunk) => {
+      const text = tail + chunk.toString('latin1');
+      const changes = text.split('"documentChange"');
+      documents += changes.length - 1;
+      for (const change of changes.slice(1)) {
+        paths.push(/"name"\s*:\s*"[^"]*\/documents\/([^"]+)"/.exec(change)?.[1] ?? '?');
+      }
+      tail = text.slice(-20);
+    });
+    client.pipe(upstream);
+    upstream.pipe(client);
+    const close = () => {
+      client.destroy();
+      upstream.destroy();
+      open.delete(client);
+      open.delete(upstream);
+    };
+    client.on('error', close);
+    upstream.on('error', close);
+    client.on('close', close);
+    upstream.on('close', close);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address();
+  const toDatabase = (url) => url.host === target.host;
+  await page.route(toDatabase, (route) => {
+    const url = new URL(route.request().url());
+    url.port = String(port);
+    // Plain answers, so that the documents in them can be counted.
+    return route.continue({ url: url.href, headers: { ...route.request().headers(), 'accept-encoding': 'identity' } });
+  });
+  page.context().on('close', () => server.close());
+  return {
+    received: () => documents,
+    /** The paths of the documents received, in order (a change cut in two by the network reads "?"). */
+    receivedPaths: () => [...paths],
+    cut() {
+      severed = true;
+      for (const socket of open) socket.resetAndDestroy();
+      open.clear();
+    },
+    restore() {
+      severed = false;
+    },
+  };
+}
+
+/** Writes a whole document as another client of the database would (past the rules), replacing what it held. */
+export async function writeDocument(path, fields) {
+  const body = JSON.stringify({ fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, restValue(v)])) });
+  await call(`${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${path}`, { method: 'PATCH', headers: ADMIN, body });
+}
+
+/** Removes a document as another client of the database would (past the rules). */
+export async function deleteDocument(path) {
+  await call(`${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${path}`, { method: 'DELETE', headers: ADMIN });
+}

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { createAccount, expectAccessible, plainFields, readDocument, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { createAccount, eventually, expectAccessible, plainFields, readDocument, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const app = useBrowser();
 
@@ -146,7 +146,8 @@ describe('removing', () => {
     await page.getByText('name: Bob Ray').waitFor({ state: 'detached' });
     await page.getByText('name: Ann Lee').waitFor();
 
-    assert.equal(await readDocument(`tenants/${seeded.bob}`), undefined);
+    // Shown at once, in the database a moment later.
+    assert.equal(await eventually(() => readDocument(`tenants/${seeded.bob}`), (found) => found === undefined), undefined);
     assert.notEqual(await readDocument(`tenants/${seeded.ann}`), undefined);
     assert.equal(plainFields(await readDocument(`properties/${seeded.propertyId}`)).tenants, 1);
     await page.context().close();

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { createAccount, expectAccessible, plainFields, readDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { createAccount, databaseLink, eventually, expectAccessible, plainFields, readDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const app = useBrowser();
 
@@ -56,26 +56,45 @@ describe('reminder settings', () => {
     assert.equal(await choice(page, 'Electrical Safety: 90, 60, 30 and 7 days before, and on the day (default)').getAttribute('aria-checked'), 'true');
   });
 
-  test('a save that does not reach the database says so, keeps the choice, and "Try again" saves it', async () => {
+  test('a change made with the connection cut keeps the choice, waits on the device and is saved once the connection is back', async () => {
     const email = uniqueEmail('remind-off');
     const { uid } = await createAccount(email);
     const page = await app.openApp();
+    const link = await databaseLink(page);
     await signIn(page, email);
     await openReminders(page);
 
-    const refuse = (route) => (route.request().method() === 'POST' && /:commit/.test(route.request().url()) ? route.abort() : route.continue());
-    await page.route('**/documents:commit*', refuse);
+    link.cut();
     await emailSwitch(page).click();
-    await page.getByText('Your reminder settings were not saved. Check your connection and try again.').waitFor();
+    await saving(page).waitFor({ state: 'detached', timeout: 20_000 });
     assert.equal(await emailSwitch(page).isChecked(), false);
+    assert.equal(await page.getByText('Your reminder settings were not saved.', { exact: false }).count(), 0);
     assert.equal(plainFields(await readDocument(`users/${uid}`)).reminders, undefined);
-    await expectAccessible(page, 'the reminder settings with a failed save');
+    await expectAccessible(page, 'the reminder settings with a change waiting on the device');
 
-    await page.unroute('**/documents:commit*', refuse);
-    await page.getByRole('button', { name: 'Try again' }).click();
-    await saving(page).waitFor({ state: 'detached' });
-    await page.getByText('Your reminder settings were not saved.', { exact: false }).waitFor({ state: 'detached' });
-    const stored = (await readDocument(`users/${uid}`)).fields.reminders.mapValue.fields;
-    assert.equal(stored.email.booleanValue, false);
+    link.restore();
+    const stored = await eventually(() => readDocument(`users/${uid}`), (found) => found?.fields?.reminders !== undefined, 900);
+    assert.equal(stored.fields.reminders.mapValue.fields.email.booleanValue, false);
+  });
+
+  test('a change made with the connection cut keeps the choice, waits on the device and is saved once the connection is back', async () => {
+    const email = uniqueEmail('remind-off');
+    const { uid } = await createAccount(email);
+    const page = await app.openApp();
+    const link = await databaseLink(page);
+    await signIn(page, email);
+    await openReminders(page);
+
+    link.cut();
+    await emailSwitch(page).click();
+    await saving(page).waitFor({ state: 'detached', timeout: 20_000 });
+    assert.equal(await emailSwitch(page).isChecked(), false);
+    assert.equal(await page.getByText('Your reminder settings were not saved.', { exact: false }).count(), 0);
+    assert.equal(plainFields(await readDocument(`users/${uid}`)).reminders, undefined);
+    await expectAccessible(page, 'the reminder settings with a change waiting on the device');
+
+    link.restore();
+    const stored = await eventually(() => readDocument(`users/${uid}`), (found) => found?.fields?.reminders !== undefined, 900);
+    assert.equal(stored.fields.reminders.mapValue.fields.email.booleanValue, false);
   });
 });

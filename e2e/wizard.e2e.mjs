@@ -219,14 +219,14 @@ describe('the property wizard', () => {
     await button(page, 'Clear Gas Safety').click();
     await button(page, 'Finish').click();
 
-    // Back on the same overview, with its way back to the list, showing the change.
+    // Back on the same overview, with its way back to the list, showing the change; only what changed is written.
     await text(page, 'Elm Cottage').waitFor();
     await text(page, 'Property overview').waitFor();
     const [property] = await propertiesOf(uid, 1);
     assert.equal(property.docId, id);
     assert.deepEqual(
       { nickName: property.nickName, numberOfBeds: property.numberOfBeds, gasSafety: property.gasSafety, tenants: property.tenants, id: property.id },
-      { nickName: 'Elm Cottage', numberOfBeds: '2', gasSafety: '', tenants: 1, id },
+      { nickName: 'Elm Cottage', numberOfBeds: '2', gasSafety: '', tenants: 1, id: undefined },
     );
 
     // The tenant, edited from the overview.
@@ -238,7 +238,7 @@ describe('the property wizard', () => {
     const tenants = await documentsWhere('tenants', 'propertyId', id);
     assert.deepEqual(
       tenants.map(({ docId, ...tenant }) => ({ docId, ...tenant })),
-      [{ docId: tenantId, id: tenantId, name: 'Bob Roe', mobile: '020-7946-0958', email: '', propertyId: id, userId: uid }],
+      [{ docId: tenantId, name: 'Bob Roe', mobile: '020-7946-0958', email: '', propertyId: id, userId: uid }],
     );
     const [after] = await propertiesOf(uid, 1);
     assert.equal(after.tenants, 1);

@@ -66,3 +66,8 @@ export async function writeAsAdmin(path: string, fields: Record<string, string>)
     body: JSON.stringify({ fields: encoded }),
   });
 }
+
+/** Removes a document past the access rules, as another client of the database (or the server) would. */
+export async function deleteAsAdmin(path: string): Promise<void> {
+  await call(`${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${path}`, { method: 'DELETE', headers: ADMIN });
+}

@@ -12,7 +12,6 @@ const mockBackend: { auth: { currentUser: typeof mockUser | null } } = { auth: {
 jest.mock('../backend/Backend', () => ({ getBackend: () => mockBackend }));
 // The Reminders section loads its own record; it has tests of its own.
 jest.mock('../backend/reminderSettings', () => ({ getReminderSettings: () => Promise.resolve({}), saveReminderSettings: jest.fn() }));
-jest.mock('../backend/repository', () => ({ getPropertiesSize: jest.fn(), getTenantsSize: jest.fn() }));
 // The feed and file sections have tests of their own; here they only need an answer that never comes.
 jest.mock('../backend/registerFunctions', () => ({ setCalendarFeed: () => new Promise(() => undefined) }));
 jest.mock('firebase/auth', () => ({
@@ -33,15 +32,14 @@ jest.mock('./notificationSetting', () => ({
 /* eslint-disable import/first */
 import { EmailAuthProvider, reauthenticateWithCredential, signOut, updatePassword } from 'firebase/auth';
 
-import { getPropertiesSize, getTenantsSize } from '../backend/repository';
-import { storageGet, storageSet } from '../backend/ParamsStore';
+import { openStoreStandIn, type StoreStandIn } from '../../test-support/liveStoreStandIn';
+import { liveStore } from '../backend/store/signedInStore';
 import { discardAllDrafts, getDraft, startDraft, updateDraft } from '../backend/wizardDrafts';
 import { Account, COUNTS_FAILED_TEXT, PASSWORD_NOT_CHANGED_TEXT, SIGN_OUT_FAILED_TEXT } from './Account';
 import { notificationSetting } from './notificationSetting';
 /* eslint-enable import/first */
 
-const propertiesSize = jest.mocked(getPropertiesSize);
-const tenantsSize = jest.mocked(getTenantsSize);
+let database: StoreStandIn;
 const reauthenticate = jest.mocked(reauthenticateWithCredential);
 const changePassword = jest.mocked(updatePassword);
 const requestStatus = jest.mocked(notificationSetting.requestStatus);
@@ -93,115 +91,66 @@ beforeEach(() => {
   jest.clearAllMocks();
   alertSpy.mockImplementation(() => undefined);
   mockBackend.auth.currentUser = mockUser;
-  propertiesSize.mockResolvedValue(0);
-  tenantsSize.mockResolvedValue(0);
+  database = openStoreStandIn('user-1');
   requestStatus.mockResolvedValue('undetermined');
   jest.mocked(signOut).mockResolvedValue(undefined);
 });
 
+afterEach(() => database.close());
+
 describe('account details', () => {
-  test('shows the email and "-" for both counts until both have arrived, then both at once', async () => {
-    const properties = deferred<number>();
-    const tenants = deferred<number>();
-    propertiesSize.mockReturnValue(properties.promise);
-    tenantsSize.mockReturnValue(tenants.promise);
+  test('shows the email, "-" for both counts until the properties have arrived, then the properties and the tenants they count', async () => {
     renderAccount();
     await settle();
-
     expect(screen.getByText('landlord@example.com')).toBeTruthy();
-    expect(propertiesSize).toHaveBeenCalledWith('user-1');
-    expect(tenantsSize).toHaveBeenCalledWith('user-1');
     expect(screen.getByTestId('properties-count')).toHaveTextContent('-');
     expect(screen.getByTestId('tenants-count')).toHaveTextContent('-');
 
-    await act(async () => properties.resolve(4));
-    expect(screen.getByTestId('properties-count')).toHaveTextContent('-');
-    expect(screen.getByTestId('tenants-count')).toHaveTextContent('-');
-
-    await act(async () => tenants.resolve(7));
+    await database.answer('properties', [
+      { id: 'a', tenants: 2 },
+      { id: 'b', tenants: 5 },
+      { id: 'c' },
+      { id: 'd', tenants: 0 },
+    ]);
     expect(screen.getByTestId('properties-count')).toHaveTextContent('4');
     expect(screen.getByTestId('tenants-count')).toHaveTextContent('7');
   });
 
-  test('every return to the screen loads the counts again; the old numbers stay until the new ones arrive', async () => {
-    propertiesSize.mockResolvedValueOnce(2);
-    tenantsSize.mockResolvedValueOnce(3);
+  test('a landlord without properties has 0 and 0; a change made anywhere shows at once, without a query of its own', async () => {
     const navigation = renderAccount();
-    await settle();
-    expect(screen.getByTestId('properties-count')).toHaveTextContent('2');
-
-    const properties = deferred<number>();
-    propertiesSize.mockReturnValueOnce(properties.promise);
-    tenantsSize.mockResolvedValueOnce(5);
+    await database.answer('properties', []);
+    expect(screen.getByTestId('properties-count')).toHaveTextContent('0');
+    expect(screen.getByTestId('tenants-count')).toHaveTextContent('0');
     await act(async () => navigation.current?.navigate('Elsewhere'));
+    await database.answer('properties', [{ id: 'a', tenants: 3 }]);
     await act(async () => navigation.current?.goBack());
-    expect(propertiesSize).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('properties-count')).toHaveTextContent('2');
+    expect(screen.getByTestId('properties-count')).toHaveTextContent('1');
     expect(screen.getByTestId('tenants-count')).toHaveTextContent('3');
-
-    await act(async () => properties.resolve(6));
-    expect(screen.getByTestId('properties-count')).toHaveTextContent('6');
-    expect(screen.getByTestId('tenants-count')).toHaveTextContent('5');
+    expect(database.opened).toEqual(['properties']);
   });
 
-  test('a failed load says so with "Try again" and keeps "-", never 0; a failed reload keeps the numbers, marked', async () => {
-    propertiesSize.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(2).mockRejectedValueOnce(new Error('offline'));
-    tenantsSize.mockResolvedValue(3);
-    const navigation = renderAccount();
-    await settle();
+  test('a refused load says so with "Try again" and keeps "-", never 0; one refused later keeps the numbers, marked', async () => {
+    renderAccount();
+    await database.fail('properties');
     expect(screen.getByText(COUNTS_FAILED_TEXT)).toBeTruthy();
     expect(screen.getByTestId('properties-count')).toHaveTextContent('-');
     await act(async () => fireEvent.press(screen.getByText(TRY_AGAIN)));
+    await database.answer('properties', [{ id: 'a', tenants: 3 }, { id: 'b' }]);
     expect(screen.queryByText(COUNTS_FAILED_TEXT)).toBeNull();
     expect(screen.getByTestId('properties-count')).toHaveTextContent('2');
 
-    await act(async () => navigation.current?.navigate('Elsewhere'));
-    await act(async () => navigation.current?.goBack());
+    await database.fail('properties');
     expect(screen.getByText(COUNTS_FAILED_TEXT)).toBeTruthy();
     expect(screen.getByText(OUT_OF_DATE_TEXT)).toBeTruthy();
     expect(screen.getByTestId('properties-count')).toHaveTextContent('2');
-  });
-
-  test('an older load that answers late does not overwrite newer numbers', async () => {
-    const slowProperties = deferred<number>();
-    propertiesSize.mockReturnValueOnce(slowProperties.promise).mockResolvedValueOnce(8);
-    tenantsSize.mockResolvedValueOnce(1).mockResolvedValueOnce(9);
-    const navigation = renderAccount();
-    await settle();
-    await act(async () => navigation.current?.navigate('Elsewhere'));
-    await act(async () => navigation.current?.goBack());
-    expect(screen.getByTestId('properties-count')).toHaveTextContent('8');
-
-    await act(async () => slowProperties.resolve(1));
-    expect(screen.getByTestId('properties-count')).toHaveTextContent('8');
-    expect(screen.getByTestId('tenants-count')).toHaveTextContent('9');
-  });
-
-  test.each([
-    ['never loaded', [], '-', '-'],
-    ['loaded before', [[1, 1]], '1', '1'],
-  ])('a failed load shows nothing and keeps the counts (%s)', async (_case, earlier, shownProperties, shownTenants) => {
-    for (const [properties, tenants] of earlier) {
-      propertiesSize.mockResolvedValueOnce(properties);
-      tenantsSize.mockResolvedValueOnce(tenants);
-    }
-    propertiesSize.mockRejectedValue(new Error('offline'));
-    const navigation = renderAccount();
-    await settle();
-    await act(async () => navigation.current?.navigate('Elsewhere'));
-    await act(async () => navigation.current?.goBack());
-
-    expect(screen.getByTestId('properties-count')).toHaveTextContent(shownProperties);
-    expect(screen.getByTestId('tenants-count')).toHaveTextContent(shownTenants);
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
-  test('with nobody signed in no count is asked for', async () => {
+  test('with nobody signed in (no store open) the counts show "-"', async () => {
+    await database.close();
     mockBackend.auth.currentUser = null;
     renderAccount();
     await settle();
-    expect(propertiesSize).not.toHaveBeenCalled();
-    expect(tenantsSize).not.toHaveBeenCalled();
     expect(screen.getByTestId('properties-count')).toHaveTextContent('-');
   });
 
@@ -439,15 +388,14 @@ describe('signing out', () => {
     expect(screen.getByText('Account details')).toBeTruthy();
   });
 
-  test('"Confirm" signs out, empties the ParamsStore and the wizard\'s drafts, then opens the sign-in screen', async () => {
-    storageSet({ id: 'p-1', property: { nickName: 'Mill House' } });
+  test('"Confirm" signs out, closes the live store, removes the wizard\'s drafts, then opens the sign-in screen', async () => {
     const draft = startDraft({ property: { nickName: 'Unfinished' } });
     renderAccount();
     pressSignOut();
     await choose('Confirm');
     await act(async () => {});
     expect(signOut).toHaveBeenCalledWith(mockBackend.auth);
-    expect(storageGet()).toEqual({});
+    expect(liveStore()).toBeUndefined();
     expect(getDraft(draft)).toBeUndefined();
     expect(screen.getByText('LoginPage shown')).toBeTruthy();
   });

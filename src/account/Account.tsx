@@ -6,7 +6,7 @@ import { ActivityIndicator, AppState, Pressable, StyleSheet, Switch, Text, View 
 import { coreTheme } from '../app/coreTheme';
 import { getBackend } from '../backend/Backend';
 import { changePassword as changeSignedInPassword } from '../backend/changePassword';
-import { getPropertiesSize, getTenantsSize } from '../backend/repository';
+import { usePortfolioCounts } from '../backend/store/useLive';
 import { signOutUser } from '../backend/signOutUser';
 import { appVersion } from '../app/appVersion';
 import { openSignIn } from '../app/openSignIn';
@@ -23,7 +23,6 @@ import {
   confirmOperation,
   info,
   LoadNotice,
-  useFocusLoad,
   FIELD_KINDS,
 } from '../ui';
 import { PropertiesCountIcon, TenantsCountIcon } from '../ui/icons';
@@ -38,11 +37,6 @@ import { ReminderSettings } from './ReminderSettings';
 import { hasUnsavedDraft } from '../backend/wizardDrafts';
 
 type Props = StackScreenProps<AccountStackParamList, 'Account'>;
-
-interface Counts {
-  properties: number;
-  tenants: number;
-}
 
 /** The last refusal of the authentication service, held for the field it concerns. */
 interface AuthFailure {
@@ -65,17 +59,6 @@ function failureOf(field: keyof PasswordChange, error: unknown): AuthFailure {
 }
 
 const emptyForm: PasswordChange = { oldPassword: '', password: '' };
-
-/** The counts of the signed-in user; nothing to ask when no one is signed in. */
-function loadCounts(): Promise<Counts> | undefined {
-  const user = getBackend().auth.currentUser;
-  if (!user) {
-    return undefined;
-  }
-  return Promise.all([getPropertiesSize(user.uid), getTenantsSize(user.uid)]).then(([properties, tenants]) => ({ properties, tenants }));
-}
-
-const hasNoCounts = () => false;
 
 export const SIGN_OUT_FAILED_TEXT = 'You were not signed out. Please try again.';
 export const COUNTS_FAILED_TEXT = "We couldn't load your counts. Check your connection and try again.";
@@ -107,8 +90,8 @@ function usePermissionStatus(): string {
 
 export function Account({ navigation }: Props) {
   const user = getBackend().auth.currentUser;
-  const countsLoad = useFocusLoad(loadCounts, hasNoCounts);
-  const counts = countsLoad.value;
+  // Counted from the live store: no query of their own.
+  const { load: countsLoad, counts } = usePortfolioCounts();
   const permissionStatus = usePermissionStatus();
   const [authFailure, setAuthFailure] = useState<AuthFailure | null>(null);
   const [changing, setChanging] = useState(false);

@@ -18,7 +18,7 @@ jest.mock('firebase/auth', () => ({
 /* eslint-disable import/first */
 import { reauthenticateWithCredential, signOut } from 'firebase/auth';
 
-import { storageGet, storageSet } from '../backend/ParamsStore';
+import { liveStore, openLiveStore } from '../backend/store/signedInStore';
 import { deleteAccount } from '../backend/repository';
 import { wasSignOutAsked } from '../backend/signOutUser';
 import { DELETE_ACCOUNT_TEXTS, DeleteAccountSection } from './DeleteAccountSection';
@@ -69,7 +69,7 @@ describe('deleting the account', () => {
   });
 
   test('confirmed, it checks the password again, deletes on the server, signs out and reports the deletion', async () => {
-    storageSet({ id: 'p-1', property: { nickName: 'Mill House' } });
+    openLiveStore('user-1', () => ({ cacheOutlivesReload: false, listen: () => () => undefined }));
     const onDeleted = renderSection();
     await askWith('secret-pass');
     await choose('Confirm');
@@ -78,7 +78,7 @@ describe('deleting the account', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
     // A sign-out of the app's own: the deletion's notice, not the one of a session that ended by itself.
     expect(wasSignOutAsked()).toBe(true);
-    expect(storageGet()).toEqual({});
+    expect(liveStore()).toBeUndefined();
     expect(onDeleted).toHaveBeenCalledWith('Your account and all its data were deleted.');
   });
 

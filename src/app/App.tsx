@@ -20,6 +20,7 @@ import { AnalyticsConsentNotice } from './AnalyticsConsentNotice';
 import { coreTheme } from './coreTheme';
 import { documentTitle, openSignedInStart, webLinking } from './linking';
 import { navigationRef } from './navigationRef';
+import { OfflineNotice } from './OfflineNotice';
 import { RootNavigator } from './navigation/RootNavigator';
 import { PushNotifications } from './PushNotifications';
 import { readSignedInHint, writeSignedInHint } from './signedInHint';
@@ -152,15 +153,17 @@ export function Root() {
           <View style={styles.container}>
             <PushNotifications />
             <StatusBar style="dark" />
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              documentTitle={DOCUMENT_TITLE}
-              onReady={showDocumentTitle}
-              onStateChange={showDocumentTitle}
-            >
-              <RootNavigator initialRouteName={initialRoute} />
-            </NavigationContainer>
+            <OfflineNotice>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                documentTitle={DOCUMENT_TITLE}
+                onReady={showDocumentTitle}
+                onStateChange={showDocumentTitle}
+              >
+                <RootNavigator initialRouteName={initialRoute} />
+              </NavigationContainer>
+            </OfflineNotice>
             <AnalyticsConsentNotice />
           </View>
           <AlertHost />

@@ -3,7 +3,6 @@ import * as Notifications from 'expo-notifications';
 import { useEffect } from 'react';
 
 import { getBackend } from '../backend/Backend';
-import { storageSet } from '../backend/ParamsStore';
 import { getProperty } from '../backend/repository';
 import { navigationRef } from './navigationRef';
 import { openPropertyFromNotification, type NotificationOpening } from './openPropertyFromNotification';
@@ -11,7 +10,6 @@ import { openPropertyFromNotification, type NotificationOpening } from './openPr
 const opening: NotificationOpening = {
   signedInUserId: () => getBackend().auth.currentUser?.uid,
   getProperty,
-  hold: (id, property) => storageSet({ id, property }),
   isReady: () => navigationRef.isReady(),
   navigate: (name, params) => navigationRef.navigate(name, params as never),
 };

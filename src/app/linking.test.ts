@@ -42,6 +42,20 @@ describe('every screen has an address', () => {
     ['/properties/p1', 'Properties', [{ name: 'PropertiesList' }, { name: 'PropertyOverview', params: { id: 'p1', navigationFromList: true } }]],
     ['/events', 'Events', [{ name: 'Events' }]],
     ['/events/p1', 'Events', [{ name: 'Events' }, { name: 'PropertyOverview', params: { id: 'p1', navigationFromList: true } }]],
+    [
+      '/properties/p1/tenant',
+      'Properties',
+      [{ name: 'PropertiesList' }, { name: 'PropertyOverview', params: { id: 'p1', navigationFromList: true } }, { name: 'AddTenantDetails', params: { propertyId: 'p1' } }],
+    ],
+    [
+      '/properties/p1/tenant/t1',
+      'Properties',
+      [
+        { name: 'PropertiesList' },
+        { name: 'PropertyOverview', params: { id: 'p1', navigationFromList: true } },
+        { name: 'AddTenantDetails', params: { propertyId: 'p1', tenantId: 't1' } },
+      ],
+    ],
     ['/account', 'Account', [{ name: 'Account' }]],
   ])('%s opens its screen, and the screen shown gives the address back', (path, tab, stack) => {
     const viewer = tab ? SIGNED_IN : SIGNED_OUT;
@@ -59,8 +73,9 @@ describe('every screen has an address', () => {
     ['PropertyHmoMortgage', { draft: 'd1' }, '/properties/draft/d1/status'],
     ['PropertyCertificates', { draft: 'd1' }, '/properties/draft/d1/certificates'],
     ['PropertySafetyDevices', { draft: 'd1' }, '/properties/draft/d1/safety-devices'],
-    ['AddTenantDetails', { draft: 'd1' }, '/properties/tenant/d1'],
-    ['AddTenantDetails', undefined, '/properties/tenant'],
+    ['AddTenantDetails', { draft: 'd1', propertyId: 'p1' }, '/properties/tenant/d1'],
+    ['AddTenantDetails', { propertyId: 'p1' }, '/properties/p1/tenant'],
+    ['AddTenantDetails', { propertyId: 'p1', tenantId: 't1' }, '/properties/p1/tenant/t1'],
     ['PropertyOverview', { id: 'p1', navigationFromList: true }, '/properties/p1'],
   ])('%s with %j is at %s', (name, params, path) => {
     expect(pathFromState(inTab('Properties', [{ name: 'PropertiesList' }, { name, params }]))).toBe(path);
@@ -68,7 +83,7 @@ describe('every screen has an address', () => {
 
   test('parameters outside the pattern stay out of the address: an email address, a whole property record', () => {
     expect(pathFromState({ routes: [{ name: 'LoginPage', params: { email: 'a@example.com', notice: 'Gone' } }] })).toBe('/sign-in');
-    const overview = { name: 'PropertyOverview', params: { id: 'p1', property: { nickName: 'Elm' }, tenantsRefresh: {} } };
+    const overview = { name: 'PropertyOverview', params: { id: 'p1', navigationFromList: true } };
     expect(pathFromState(inTab('Properties', [{ name: 'PropertiesList' }, overview]))).toBe('/properties/p1');
   });
 

@@ -39,8 +39,9 @@ export const LINKING_SCREENS: PathConfigMap<RootStackParamList> = {
           PropertyHmoMortgage: 'draft/:draft/status',
           PropertyCertificates: 'draft/:draft/certificates',
           PropertySafetyDevices: 'draft/:draft/safety-devices',
-          // Also opened from an overview, without a draft: a tenant of a saved property.
-          AddTenantDetails: 'tenant/:draft?',
+          // From an overview: the property's tenant (a new one, or the one named). At the end of the
+          // adding road the run's own address, whose draft names the property.
+          AddTenantDetails: { path: ':propertyId/tenant/:tenantId?', alias: ['tenant/:draft'] },
           PropertyOverview: ':id',
         },
       },
@@ -99,6 +100,17 @@ function withEarlierSteps(stack: State, userId: string): State {
   return { ...stack, index: routes.length - 1, routes };
 }
 
+/** The tenant step of a property opened by its address has the property's overview under it, as when it was opened from there. */
+function withOverviewUnderTenantStep(stack: State): State {
+  const top = stack.routes[stack.routes.length - 1];
+  const propertyId = (top?.params as { propertyId?: unknown; draft?: unknown } | undefined)?.propertyId;
+  if (top?.name !== ROUTES.AddTenantDetails || typeof propertyId !== 'string' || stack.routes.some((route) => route.name === ROUTES.PropertyOverview)) {
+    return stack;
+  }
+  const routes: Route[] = [...stack.routes.slice(0, -1), { name: ROUTES.PropertyOverview, params: { id: propertyId } }, top];
+  return { ...stack, index: routes.length - 1, routes };
+}
+
 /** Marks an overview opened by its address as one with a list under it, so that it offers a way back. */
 function overviewWithBack(stack: State): State {
   return {
@@ -132,10 +144,11 @@ export function stateFromPath(path: string, viewer: Viewer = currentViewer()): S
   if (!tabs || !tab?.state) {
     return state;
   }
-  let stack = overviewWithBack(tab.state as State);
+  let stack = tab.state as State;
   if (tab.name === ROUTES.Properties) {
-    stack = withEarlierSteps(stack, viewer.userId);
+    stack = withOverviewUnderTenantStep(withEarlierSteps(stack, viewer.userId));
   }
+  stack = overviewWithBack(stack);
   const tabRoutes = tabs.routes.map((route) => (route === tab ? { ...route, state: stack } : route));
   return { ...state, routes: [{ ...first, state: { ...tabs, routes: tabRoutes } }] };
 }
@@ -146,8 +159,20 @@ export function stateFromPath(path: string, viewer: Viewer = currentViewer()): S
  * the browser's history.
  */
 export function pathFromState(state: Parameters<typeof getPathFromState>[0]): string {
+  const shown = focusedRoute(state as State);
+  const draft = (shown?.params as { draft?: unknown } | undefined)?.draft;
+  if (shown?.name === ROUTES.AddTenantDetails && typeof draft === 'string') {
+    // The tenant step of a run of the wizard keeps the run in its address, so that a reload rebuilds the road.
+    return `/properties/tenant/${encodeURIComponent(draft)}`;
+  }
   const path = getPathFromState(state, LINKING_CONFIG);
   return path.split('?')[0] ?? path;
+}
+
+/** The route shown: the focused route of the focused navigator, all the way in. */
+function focusedRoute(state: State | undefined): Route | undefined {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  return route?.state ? focusedRoute(route.state as State) : route;
 }
 
 type SignInNavigation = Parameters<typeof navigateTo>[0] & Pick<NavigationProp<ParamListBase>, 'dispatch'>;

@@ -5,7 +5,6 @@ function opening(overrides: Partial<NotificationOpening> = {}) {
   const value: NotificationOpening = {
     signedInUserId: () => 'user-1',
     getProperty: async (id) => (id === 'p1' ? { id, userId: 'user-1', nickName: 'Flat 1' } : undefined),
-    hold: (...args) => calls.push(['hold', ...args]),
     isReady: () => true,
     navigate: (...args) => calls.push(['navigate', ...args]),
     ...overrides,
@@ -14,11 +13,10 @@ function opening(overrides: Partial<NotificationOpening> = {}) {
 }
 
 describe('a tapped reminder', () => {
-  test("opens the named property's overview in the Properties tab, holding the property for it", async () => {
+  test("opens the named property's overview in the Properties tab, by the property's id", async () => {
     const { value, calls } = opening();
     await expect(openPropertyFromNotification({ propertyId: 'p1' }, value)).resolves.toBe(true);
     expect(calls).toEqual([
-      ['hold', 'p1', { id: 'p1', userId: 'user-1', nickName: 'Flat 1' }],
       ['navigate', 'Authorized', { screen: 'Properties', params: { screen: 'PropertyOverview', params: { navigationFromList: true, id: 'p1' } } }],
     ]);
   });

@@ -5,8 +5,6 @@ export interface NotificationOpening {
   /** The signed-in user's id, or none. */
   signedInUserId(): string | undefined;
   getProperty(id: string): Promise<WithId<PropertyRecord> | undefined>;
-  /** Puts the property into the ParamsStore, where the overview reads it. */
-  hold(id: string, property: WithId<PropertyRecord>): void;
   /** Whether the navigation tree is laid out, and opening a route in it. */
   isReady(): boolean;
   navigate(name: typeof ROUTES.Authorized, params: object): void;
@@ -26,7 +24,6 @@ export async function openPropertyFromNotification(data: unknown, opening: Notif
   if (!property) {
     return false;
   }
-  opening.hold(propertyId, property);
   opening.navigate(ROUTES.Authorized, {
     screen: ROUTES.Properties,
     params: { screen: ROUTES.PropertyOverview, params: { navigationFromList: true, id: propertyId } },

@@ -1,7 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { PropertyRecord } from '../backend/records';
-
 /** Every route name of the app, defined once. */
 export const ROUTES = {
   LoginPage: 'LoginPage',
@@ -26,16 +24,20 @@ export const ROUTES = {
 
 export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];
 
-/** Parameters that callers hand to the overview; it reads only `navigationFromList` itself. */
+/** The overview's parameters: the property it shows, and whether it was opened from a list (it then offers a way back). */
 export interface PropertyOverviewParams {
+  id: string;
   navigationFromList?: boolean;
-  id?: string;
-  property?: PropertyRecord;
-  tenantsRefresh?: object;
 }
 
 /** A wizard screen's parameters: the id of its run's own draft (the wizard's `WizardDraft`). */
 export type WizardRouteParams = { draft?: string } | undefined;
+
+/**
+ * The tenant step's parameters: the property the tenant belongs to, the tenant when one is edited, and
+ * on the adding road the wizard's run that led there.
+ */
+export type TenantStepParams = { propertyId?: string; tenantId?: string; draft?: string } | undefined;
 
 export type PropertiesStackParamList = {
   PropertiesList: { id?: string } | undefined;
@@ -46,13 +48,13 @@ export type PropertiesStackParamList = {
   PropertyHmoMortgage: WizardRouteParams;
   PropertyCertificates: WizardRouteParams;
   PropertySafetyDevices: WizardRouteParams;
-  AddTenantDetails: WizardRouteParams;
-  PropertyOverview: PropertyOverviewParams | undefined;
+  AddTenantDetails: TenantStepParams;
+  PropertyOverview: PropertyOverviewParams;
 };
 
 export type EventsStackParamList = {
   Events: undefined;
-  PropertyOverview: PropertyOverviewParams | undefined;
+  PropertyOverview: PropertyOverviewParams;
 };
 
 export type AccountStackParamList = {

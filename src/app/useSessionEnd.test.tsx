@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { User } from 'firebase/auth';
 
-import { storageGet, storageSet } from '../backend/ParamsStore';
+import { liveStore, openLiveStore } from '../backend/store/signedInStore';
 
 jest.mock('../backend/Backend', () => ({ getBackend: () => ({ auth: {} }) }));
 jest.mock('firebase/auth', () => ({ signOut: jest.fn(() => Promise.resolve()) }));
@@ -31,13 +31,13 @@ beforeEach(() => {
 });
 
 describe('the end of a session', () => {
-  test('ending by itself on the signed-in screens returns to sign-in with a notice, the ParamsStore emptied', () => {
+  test('ending by itself on the signed-in screens returns to sign-in with a notice, the landlord\'s live store closed', () => {
     const navigation = navigationOn('Authorized');
     const { rerender } = render(<Watch current={user} navigation={navigation} />);
-    storageSet({ id: 'p-1' });
+    openLiveStore('u-1', () => ({ cacheOutlivesReload: false, listen: () => () => undefined }));
     rerender(<Watch current={null} navigation={navigation} />);
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'LoginPage', params: { notice: SESSION_ENDED_NOTICE } }] });
-    expect(storageGet()).toEqual({});
+    expect(liveStore()).toBeUndefined();
   });
 
   test.each([

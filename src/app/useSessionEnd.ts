@@ -2,7 +2,7 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import type { User } from 'firebase/auth';
 import { useEffect, useRef } from 'react';
 
-import { storageSet } from '../backend/ParamsStore';
+import { endSignedInSession } from '../backend/signedInSession';
 import { forgetSignOut, wasSignOutAsked } from '../backend/signOutUser';
 import { ROUTES, type RootStackParamList } from './routes';
 
@@ -10,8 +10,8 @@ export const SESSION_ENDED_NOTICE = 'You have been signed out. Please sign in ag
 
 /**
  * When the session ends while the signed-in screens are shown and the user did not ask for it (the
- * account was disabled, its sign-in revoked), returns to the sign-in screen with a notice and drops
- * what the ParamsStore held.
+ * account was disabled, its sign-in revoked), returns to the sign-in screen with a notice and lets go
+ * of the landlord's data held on the device.
  */
 export function useSessionEnd(user: User | null, navigation: NavigationContainerRefWithCurrent<RootStackParamList>): void {
   const signedIn = useRef(false);
@@ -32,7 +32,7 @@ export function useSessionEnd(user: User | null, navigation: NavigationContainer
     if (root?.routes[root.index ?? 0]?.name !== ROUTES.Authorized) {
       return;
     }
-    storageSet({});
+    void endSignedInSession();
     navigation.reset({ index: 0, routes: [{ name: ROUTES.LoginPage, params: { notice: SESSION_ENDED_NOTICE } }] });
   }, [user, navigation]);
 }

@@ -31,11 +31,3 @@ export type CertificateReading =
 
 export const NO_DATE_FOUND = 'No date found in the photo.';
 export const READ_FAILED = 'The photo could not be read. Check the connection and try again, or enter the date yourself.';
-/** The function's refusals carry words meant for the landlord; other failures are the connection's. */
-export const SPOKEN_CODES: readonly string[] = [
-  'functions/invalid-argument',
-  'functions/permission-denied',
-  'functions/unauthenticated',
-  'functions/unavailable',
-];
-

@@ -1,43 +1,77 @@
-import { connectFirestoreEmulator, getFirestore, setLogLevel, type Firestore } from 'firebase/firestore/lite';
+import {
+  clearIndexedDbPersistence,
+  connectFirestoreEmulator,
+  initializeFirestore,
+  setLogLevel,
+  terminate,
+  type Firestore,
+} from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
 
 import { EMULATOR_PORTS, getBackend } from './Backend';
+import { localCache, type CacheKind } from './localCache';
+import { onSessionEnd } from './signedInSession';
 
-interface DataServices {
-  firestore: Firestore;
-  functions: Functions;
-}
-
-let services: DataServices | undefined;
+let database: { firestore: Firestore; cache: CacheKind } | undefined;
+let functions: Functions | undefined;
 
 /**
- * The database and the functions' client, made on first use from the started backend. Only the
- * modules of the signed-in screens import this one, so on the web the sign-in screens load without
- * either client.
+ * The project's Cloud Firestore database, with its cache on this device (`localCache`), made on first
+ * use from the started backend. Only the modules of the signed-in screens import this one, so on the
+ * web the sign-in screens load without the database's client.
  */
-function dataServices(): DataServices {
-  if (services) {
-    return services;
+function startedDatabase(): { firestore: Firestore; cache: CacheKind } {
+  if (database) {
+    return database;
   }
   const { app, emulatorHost } = getBackend();
   // The database SDK's own warnings repeat refused writes whole, tenants' contact details included.
   setLogLevel('silent');
-  const firestore = getFirestore(app);
-  const functions = getFunctions(app);
+  const { cache, kind } = localCache();
+  const firestore = initializeFirestore(app, { localCache: cache });
   if (emulatorHost) {
     connectFirestoreEmulator(firestore, emulatorHost, EMULATOR_PORTS.firestore);
-    connectFunctionsEmulator(functions, emulatorHost, EMULATOR_PORTS.functions);
   }
-  services = { firestore, functions };
-  return services;
+  database = { firestore, cache: kind };
+  onSessionEnd(closeDatabase);
+  return database;
 }
 
-/** The project's Cloud Firestore database (REST, no local cache). */
 export function getDatabase(): Firestore {
-  return dataServices().firestore;
+  return startedDatabase().firestore;
+}
+
+/** Where the database keeps its copy on this device. */
+export function databaseCache(): CacheKind {
+  return startedDatabase().cache;
+}
+
+/**
+ * At sign-out: the database's client stops and its copy on this device is removed, so that the next
+ * person at this device finds nothing of this landlord's. The next sign-in starts a new client.
+ */
+export async function closeDatabase(): Promise<void> {
+  const closing = database;
+  database = undefined;
+  if (!closing) {
+    return;
+  }
+  await terminate(closing.firestore);
+  if (closing.cache === 'persistent') {
+    // Another tab of the app still open keeps its copy; it is removed once that tab signs out too.
+    await clearIndexedDbPersistence(closing.firestore).catch(() => undefined);
+  }
 }
 
 /** The client of the project's callable functions. */
 export function getFunctionsClient(): Functions {
-  return dataServices().functions;
+  if (functions) {
+    return functions;
+  }
+  const { app, emulatorHost } = getBackend();
+  functions = getFunctions(app);
+  if (emulatorHost) {
+    connectFunctionsEmulator(functions, emulatorHost, EMULATOR_PORTS.functions);
+  }
+  return functions;
 }

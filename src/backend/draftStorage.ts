@@ -28,6 +28,7 @@ function parsed(text: string | null): WizardDraft | undefined {
       typeof value.editing === 'boolean' &&
       typeof value.unsaved === 'boolean' &&
       typeof value.changedAt === 'number' &&
+      (value.saved === undefined || (typeof value.saved === 'object' && value.saved !== null)) &&
       (value.propertyId === undefined || typeof value.propertyId === 'string');
     return wellFormed ? (value as WizardDraft) : undefined;
   } catch {

@@ -1,19 +1,19 @@
 import { signOut } from 'firebase/auth';
 
 import { getBackend } from './Backend';
-import { storageSet } from './ParamsStore';
+import { endSignedInSession } from './signedInSession';
 import { discardAllDrafts } from './wizardDrafts';
 
 let signOutAsked = false;
 
 /**
- * Signs the user out at the user's own request, and empties the ParamsStore and the wizard's
- * drafts so that nothing of this user's is held for whoever signs in next at this device.
- * Completes once the service has signed out.
+ * Signs the user out at the user's own request, and lets go of the live store, the database's copy on
+ * this device and the wizard's drafts, so that nothing of this user's is held for whoever signs in next
+ * at this device. Completes once the service has signed out.
  */
 export async function signOutUser(): Promise<void> {
   signOutAsked = true;
-  storageSet({});
+  await endSignedInSession();
   await signOut(getBackend().auth);
   discardAllDrafts();
 }

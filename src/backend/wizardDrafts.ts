@@ -12,6 +12,11 @@ export interface WizardDraft {
   /** True on the editing road, fixed when the run starts. */
   editing: boolean;
   property: PropertyRecord;
+  /**
+   * The record as this run last knew it stored: the edited property at the run's start, or what its
+   * last save wrote; none before a new property's first save. A save writes only what differs from it.
+   */
+  saved?: PropertyRecord;
   /** Something was entered that no save has stored yet. */
   unsaved: boolean;
   /** The account the run belongs to; another account's drafts are never shown or saved. */
@@ -49,6 +54,7 @@ export function startDraft(start: { propertyId?: string; property?: PropertyReco
     propertyId: start.propertyId,
     editing: start.propertyId !== undefined,
     property: { ...start.property },
+    ...(start.propertyId !== undefined ? { saved: { ...start.property } } : {}),
     unsaved: false,
     userId: start.userId,
     changedAt: now,
@@ -122,7 +128,7 @@ export function setDraftTarget(id: string, propertyId: string): void {
 export function markDraftSaved(id: string, property: PropertyRecord): void {
   const draft = getDraft(id);
   if (draft) {
-    keep(id, { ...draft, property, unsaved: false, changedAt: Date.now() });
+    keep(id, { ...draft, property, saved: property, unsaved: false, changedAt: Date.now() });
   }
 }
 

@@ -9,20 +9,18 @@ import type { PropertyRecord, WithId } from '../backend/records';
 const mockBackend = { auth: { currentUser: { uid: 'user-1' } } };
 
 jest.mock('../backend/Backend', () => ({ getBackend: () => mockBackend }));
-jest.mock('../backend/repository', () => ({ getProperties: jest.fn() }));
 
 /* eslint-disable import/first */
-import { storageGet, storageSet } from '../backend/ParamsStore';
-import { getProperties, type QueryResult } from '../backend/repository';
+import { openStoreStandIn, type StoreStandIn } from '../../test-support/liveStoreStandIn';
 import { OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
 import { Events, LOAD_FAILED_TEXT, NO_DATES_TEXT } from './Events';
 /* eslint-enable import/first */
 
-const queryProperties = jest.mocked(getProperties);
-
 type Loaded = WithId<PropertyRecord>;
 
-const result = (records: Loaded[]): QueryResult<PropertyRecord> => ({ records, size: records.length });
+let database: StoreStandIn;
+/** Answers the store's listener on the landlord's properties, as the server would. */
+const answer = (records: Loaded[]) => database.answer('properties', records);
 
 function renderTimeline() {
   return renderInStack({ Events, PropertyOverview: Shown }, { screenOptions: { headerShown: false } });
@@ -43,19 +41,18 @@ const elm: Loaded = { id: 'elm', nickName: 'Elm', houseNumber: '4', street: 'Elm
 const high: Loaded = { id: 'high', nickName: '', houseNumber: '12', street: 'High Street', energyPerformance: '10.10.2029', gasSafety: 'soon' };
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  storageSet({});
+  database = openStoreStandIn('user-1');
 });
+
+afterEach(() => database.close());
 
 // 09:30 in London on Monday 15 June 2026.
 withFakeClock(new Date(Date.UTC(2026, 5, 15, 8, 30)));
 
 describe('the timeline', () => {
   test("every date of the user's properties, earliest first, with its date text, label, title and state; then what has no date", async () => {
-    queryProperties.mockResolvedValue(result([elm, high]));
     renderTimeline();
-    await settle();
-    expect(queryProperties).toHaveBeenCalledWith('user-1');
+    await answer([elm, high]);
     expect(entryTexts()).toEqual([
       'Tue\nMar\n05\n2024 | Smoke Alarms Expiry | Elm | Expired 832 days ago',
       'Wed\nOct\n10\n2029 | Energy Performance Expiry | 12 High Street | Up to date: due in 1213 days',
@@ -71,9 +68,8 @@ describe('the timeline', () => {
   });
 
   test('a date box is read as one date, not as its four lines', async () => {
-    queryProperties.mockResolvedValue(result([elm]));
     renderTimeline();
-    await settle();
+    await answer([elm]);
     expect(entries().flatMap((row) => within(row).queryAllByTestId('date-box').map((box) => box.props.accessibilityLabel))).toEqual([
       'Tuesday 5 March 2024',
       'Friday 1 February 2030',
@@ -81,11 +77,8 @@ describe('the timeline', () => {
   });
 
   test('a passed date is red, one due amber, one in date green, by the day in London; an item without a date has no box', async () => {
-    queryProperties.mockResolvedValue(
-      result([{ id: 'p', nickName: 'P', smokeAlarms: '14.06.2026', gasSafety: '15.06.2026', carbonDetectors: '16.07.2026', electricalSafety: '01.01.2040' }]),
-    );
     renderTimeline();
-    await settle();
+    await answer([{ id: 'p', nickName: 'P', smokeAlarms: '14.06.2026', gasSafety: '15.06.2026', carbonDetectors: '16.07.2026', electricalSafety: '01.01.2040' }]);
     const rows = entries();
     const { error: red, warning: amber, coming: green } = coreTheme.colors.functional;
     // The carbon monoxide check, 31 days ahead, is just outside its 30-day window.
@@ -101,17 +94,15 @@ describe('the timeline', () => {
   });
 
   test('no properties shows that no dates are recorded, and nothing else', async () => {
-    queryProperties.mockResolvedValue(result([]));
     renderTimeline();
-    await settle();
+    await answer([]);
     expect(entries()).toHaveLength(0);
     expect(screen.getAllByText(/.+/).map((node) => node.props.children)).toEqual([NO_DATES_TEXT]);
   });
 
   test('a property without dates lists its five items as not recorded', async () => {
-    queryProperties.mockResolvedValue(result([{ id: 'p', nickName: 'No dates' }]));
     renderTimeline();
-    await settle();
+    await answer([{ id: 'p', nickName: 'No dates' }]);
     expect(entryTexts()).toEqual([
       'Gas Safety Expiry | No dates | Not recorded',
       'Electrical Safety Expiry | No dates | Not recorded',
@@ -123,50 +114,53 @@ describe('the timeline', () => {
   });
 
   test('before the first answer a spinner shows, not an empty timeline', async () => {
-    queryProperties.mockReturnValue(new Promise(() => undefined));
     renderTimeline();
     await settle();
     expect(screen.getByTestId('events-loading')).toBeTruthy();
     expect(screen.queryByText(NO_DATES_TEXT)).toBeNull();
   });
 
-  test('a failed first load says so with "Try again", never that nothing is recorded; "Try again" loads', async () => {
-    queryProperties.mockRejectedValueOnce(new Error('Error getting documents.')).mockResolvedValueOnce(result([elm]));
+  test('a refused first load says so with "Try again", never that nothing is recorded; "Try again" listens again', async () => {
     renderTimeline();
-    await settle();
+    await database.fail('properties');
     expect(entries()).toHaveLength(0);
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
     expect(screen.queryByText(NO_DATES_TEXT)).toBeNull();
     await act(async () => fireEvent.press(screen.getByText(TRY_AGAIN)));
+    await answer([elm]);
     expect(entries()).toHaveLength(5);
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 
-  test('a failed reload keeps the entries shown, marked as possibly out of date; the next focus loads again', async () => {
-    queryProperties
-      .mockResolvedValueOnce(result([elm]))
-      .mockRejectedValueOnce(new Error('Error getting documents.'))
-      .mockResolvedValueOnce(result([elm, high]));
-    const navigation = renderTimeline();
-    await settle();
-    await act(async () => navigation.current?.navigate('PropertyOverview'));
-    await act(async () => navigation.current?.goBack());
+  test('a listener that gives up later keeps the entries shown, marked as possibly out of date, until "Try again"', async () => {
+    renderTimeline();
+    await answer([elm]);
+    await database.fail('properties');
     expect(entries()).toHaveLength(5);
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
     expect(screen.getByText(OUT_OF_DATE_TEXT)).toBeTruthy();
-    await act(async () => navigation.current?.navigate('PropertyOverview'));
-    await act(async () => navigation.current?.goBack());
+    await act(async () => fireEvent.press(screen.getByText(TRY_AGAIN)));
+    await answer([elm, high]);
     expect(screen.queryByText(OUT_OF_DATE_TEXT)).toBeNull();
     expect(entries().length).toBeGreaterThan(5);
   });
 
-  test('an entry puts its loaded property, without the entry fields, into the ParamsStore and opens its overview by id', async () => {
-    queryProperties.mockResolvedValue(result([elm, high]));
+  test('a change made elsewhere shows at once, and a visit to the timeline starts no listener of its own', async () => {
+    const navigation = renderTimeline();
+    await answer([elm]);
+    await answer([elm, high]);
+    expect(entries()).toHaveLength(10);
+    await act(async () => navigation.current?.navigate('PropertyOverview', { id: 'elm' }));
+    await act(async () => navigation.current?.goBack());
+    expect(entries()).toHaveLength(10);
+    expect(database.opened).toEqual(['properties']);
+  });
+
+  test('an entry opens its property\'s overview by id', async () => {
     renderTimeline();
-    await settle();
+    await answer([elm, high]);
     fireEvent.press(entries()[1]);
     await settle();
-    expect(storageGet()).toEqual({ id: 'high', property: high });
     expect(screen.getByText('PropertyOverview shown with {"navigationFromList":true,"id":"high"}')).toBeTruthy();
   });
 });
@@ -178,9 +172,8 @@ describe("the timeline's summary band", () => {
   const labels = () => entryTexts().map((text) => text.split(' | ').slice(-3).join(' | '));
 
   test('counts what is expired, due within 30 days and not recorded', async () => {
-    queryProperties.mockResolvedValue(result([a, b]));
     renderTimeline();
-    await settle();
+    await answer([a, b]);
     expect(bandTexts()).toEqual(['2 expired', '2 due within 30 days', '3 not recorded']);
   });
 
@@ -189,9 +182,8 @@ describe("the timeline's summary band", () => {
     ['summary-dueSoon', ['Electrical Safety Expiry | A | Due today', 'Gas Safety Expiry | B | Due in 30 days']],
     ['summary-missing', ['Carbon Detectors Expiry | A | Not recorded', 'Electrical Safety Expiry | B | Not recorded', 'Energy Performance Expiry | B | Not recorded']],
   ])('pressing %s lists only its entries; pressing it again lists all', async (part, shown) => {
-    queryProperties.mockResolvedValue(result([a, b]));
     renderTimeline();
-    await settle();
+    await answer([a, b]);
     fireEvent.press(screen.getByTestId(part));
     expect(labels()).toEqual(shown);
     expect(screen.getByTestId(part).props.accessibilityState).toMatchObject({ selected: true });
@@ -200,9 +192,8 @@ describe("the timeline's summary band", () => {
   });
 
   test('"Show all" ends a filter, and a part with nothing in it says so', async () => {
-    queryProperties.mockResolvedValue(result([{ id: 'c', nickName: 'C', gasSafety: '01.01.2035', electricalSafety: '01.01.2035', energyPerformance: '01.01.2035', smokeAlarms: '01.01.2035', carbonDetectors: '01.01.2035' }]));
     renderTimeline();
-    await settle();
+    await answer([{ id: 'c', nickName: 'C', gasSafety: '01.01.2035', electricalSafety: '01.01.2035', energyPerformance: '01.01.2035', smokeAlarms: '01.01.2035', carbonDetectors: '01.01.2035' }]);
     fireEvent.press(screen.getByTestId('summary-expired'));
     expect(entries()).toHaveLength(0);
     expect(screen.getByText('Nothing in this part of the timeline.')).toBeTruthy();

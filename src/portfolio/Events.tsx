@@ -6,15 +6,15 @@ import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type EventsStackParamList } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
-import { storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord, WithId } from '../backend/records';
-import { CenteredScreenContent, LoadNotice, useFocusLoad } from '../ui';
+import { useLiveCollection } from '../backend/store/useLive';
+import { CenteredScreenContent, LoadNotice } from '../ui';
 import { kitFontFamily } from '../ui/kitFontFamily';
-import { complianceEvents, type TimelineEntry } from './complianceEvents';
+import type { TimelineEntry } from './complianceEvents';
 import { EventRow } from './EventRow';
-import { loadSignedInProperties } from './loadSignedInProperties';
+import { timelineOf } from './portfolioViews';
 import { SummaryBand } from './SummaryBand';
-import { matchesFilter, timelineSummary, type TimelineFilter } from './timelineSummary';
+import { matchesFilter, type TimelineFilter } from './timelineSummary';
 import { useLondonToday } from './useLondonToday';
 
 type Props = StackScreenProps<EventsStackParamList, 'Events'>;
@@ -29,24 +29,20 @@ export const LOAD_FAILED_TEXT = "We couldn't load your properties' dates. Check 
 /**
  * Every compliance item of every property of the signed-in user: a summary band of what needs
  * attention, whose parts filter the list, then the dated items earliest first and the items
- * without a date after them.
+ * without a date after them. Drawn from the live store, so a visit to the tab reads nothing.
  */
 export function Events({ navigation }: Props) {
   const theme = useTheme();
-  const load = useFocusLoad(loadSignedInProperties);
+  const load = useLiveCollection('properties');
   const properties = load.value ?? NOTHING_LOADED;
   const [filter, setFilter] = useState<TimelineFilter>();
   const today = useLondonToday();
-  // Derived and sorted once per loaded list and day, not on every build.
-  const entries = useMemo(() => complianceEvents(properties, today), [properties, today]);
-  const summary = useMemo(() => timelineSummary(entries), [entries]);
+  // Derived and sorted once per list the store hands out and per day, not on every visit.
+  const { entries, summary } = useMemo(() => timelineOf(properties, today), [properties, today]);
   const shown = useMemo(() => (filter ? entries.filter((entry) => matchesFilter(entry, filter)) : entries), [entries, filter]);
 
   const openProperty = useCallback(
-    (source: WithId<PropertyRecord>) => {
-      storageSet({ id: String(source.id), property: source });
-      navigateTo(navigation, ROUTES.PropertyOverview, { navigationFromList: true, id: String(source.id) });
-    },
+    (source: WithId<PropertyRecord>) => navigateTo(navigation, ROUTES.PropertyOverview, { navigationFromList: true, id: String(source.id) }),
     [navigation],
   );
 

@@ -3,28 +3,14 @@ import { renderInStack, settle, Shown, withFakeClock } from '../../test-support/
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { deferred } from '../../test-support/deferred';
+import { openStoreStandIn, type StoreStandIn } from '../../test-support/liveStoreStandIn';
 import type { PropertyRecord, WithId } from '../backend/records';
 
-const mockBackend: { auth: { currentUser: { uid: string } | null } } = { auth: { currentUser: { uid: 'user-1' } } };
-
-jest.mock('../backend/Backend', () => ({ getBackend: () => mockBackend }));
-jest.mock('../backend/repository', () => ({ getProperties: jest.fn() }));
-
-/* eslint-disable import/first */
-import { storageGet, storageSet } from '../backend/ParamsStore';
-import { getProperties, type QueryResult } from '../backend/repository';
 import { getDraft } from '../backend/wizardDrafts';
 import { OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
 import { EMPTY_TEXT, LOAD_FAILED_TEXT, PropertiesList } from './PropertiesList';
-/* eslint-enable import/first */
-
-const queryProperties = jest.mocked(getProperties);
 
 type Loaded = WithId<PropertyRecord>;
-
-
-const result = (records: Loaded[]): QueryResult<PropertyRecord> => ({ records, size: records.length });
 
 /** The list as the second screen of a small stack, so that a back action has somewhere to go. */
 async function renderList() {
@@ -48,63 +34,58 @@ const elm: Loaded = {
   numberOfBaths: '1',
 };
 
+let database: StoreStandIn;
+/** Answers the store's listener on the landlord's properties, as the server would. */
+const answer = (records: Loaded[], options?: Parameters<StoreStandIn['answer']>[2]) => database.answer('properties', records, options);
+
 beforeEach(() => {
-  jest.clearAllMocks();
-  mockBackend.auth.currentUser = { uid: 'user-1' };
-  storageSet({});
+  database = openStoreStandIn('user-1');
 });
 
+afterEach(() => database.close());
+
 describe('loading', () => {
-  test("before the first answer only the spinner shows, and the signed-in user's properties are asked for", async () => {
-    queryProperties.mockReturnValue(new Promise(() => undefined));
+  test("before the first answer only the spinner shows; the store listens to the signed-in user's properties", async () => {
     await renderList();
     await settle();
-    expect(queryProperties).toHaveBeenCalledWith('user-1');
+    expect(database.listens('properties')).toBe(true);
+    expect(database.store.query('properties').spec).toEqual({ collection: 'properties', userId: 'user-1' });
     expect(screen.getByTestId('properties-loading')).toBeTruthy();
     expect(screen.queryByText('Your properties')).toBeNull();
     expect(screen.queryByLabelText('Add property')).toBeNull();
   });
 
-  test('a failed first load says so with "Try again", never that the list is empty, and is not left unhandled', async () => {
-    const unhandled = jest.fn();
-    process.on('unhandledRejection', unhandled);
-    queryProperties.mockRejectedValueOnce(new Error('Error getting documents.')).mockResolvedValueOnce(result([elm]));
+  test('a refused first load says so with "Try again", never that the list is empty; "Try again" listens again and shows them', async () => {
     await renderList();
-    await settle();
-    await new Promise((wait) => setImmediate(wait));
-    expect(unhandled).not.toHaveBeenCalled();
-    process.off('unhandledRejection', unhandled);
+    await database.fail('properties');
     expect(screen.queryByTestId('properties-loading')).toBeNull();
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
     expect(rows()).toHaveLength(0);
 
     await act(async () => fireEvent.press(screen.getByText(TRY_AGAIN)));
+    expect(database.listens('properties')).toBe(true);
+    await answer([elm]);
     expect(rows()).toHaveLength(1);
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 
-  test('a failed reload keeps the rows shown, marked as possibly out of date, and the next focus loads again', async () => {
-    queryProperties.mockResolvedValueOnce(result([elm])).mockRejectedValueOnce(new Error('Error getting documents.'));
-    const navigation = await renderList();
-    await settle();
-    await act(async () => navigation.current?.navigate('PropertyOverview'));
-    await act(async () => navigation.current?.goBack());
+  test('a listener that gives up later keeps the rows shown, marked as possibly out of date, until "Try again" brings them up to date', async () => {
+    await renderList();
+    await answer([elm]);
+    await database.fail('properties');
     expect(rows()).toHaveLength(1);
-    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
     expect(screen.getByText(OUT_OF_DATE_TEXT)).toBeTruthy();
 
-    queryProperties.mockResolvedValueOnce(result([]));
-    await act(async () => navigation.current?.navigate('PropertyOverview'));
-    await act(async () => navigation.current?.goBack());
+    await act(async () => fireEvent.press(screen.getByText(TRY_AGAIN)));
+    await answer([]);
     expect(screen.queryByText(OUT_OF_DATE_TEXT)).toBeNull();
     expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
   });
 
   test('a user without properties sees the title, the empty-list text, no rows and the add button', async () => {
-    queryProperties.mockResolvedValue(result([]));
     await renderList();
-    await settle();
+    await answer([]);
     expect(screen.queryByTestId('properties-loading')).toBeNull();
     expect(screen.getByText('Your properties')).toBeTruthy();
     expect(screen.getByText('Your properties list is empty.')).toBeTruthy();
@@ -112,48 +93,52 @@ describe('loading', () => {
     expect(screen.getByLabelText('Add property')).toBeTruthy();
   });
 
-  test('the rows already shown stay until a new answer replaces them; an older answer arriving late is dropped', async () => {
-    queryProperties.mockResolvedValueOnce(result([elm]));
-    const navigation = await renderList();
-    await settle();
-
-    const slow = deferred<QueryResult<PropertyRecord>>();
-    const fresh = deferred<QueryResult<PropertyRecord>>();
-    queryProperties.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fresh.promise);
-    await act(async () => navigation.current?.navigate('PropertyOverview'));
-    await act(async () => navigation.current?.goBack());
-    await act(async () => navigation.current?.navigate('PropertyOverview'));
-    await act(async () => navigation.current?.goBack());
-    expect(queryProperties).toHaveBeenCalledTimes(3);
-    expect(rows()).toHaveLength(1);
-
-    await act(async () => fresh.resolve(result([])));
-    expect(screen.getByText('Your properties list is empty.')).toBeTruthy();
-    await act(async () => slow.resolve(result([elm])));
-    expect(rows()).toHaveLength(0);
+  test('without a connection at the first load the spinner stays: an empty cache is never shown as an empty list', async () => {
+    await renderList();
+    await answer([], { fromCache: true });
+    expect(screen.getByTestId('properties-loading')).toBeTruthy();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
   });
 
-  test('without a signed-in user nothing is asked and the spinner stays', async () => {
-    mockBackend.auth.currentUser = null;
+  test('a change made elsewhere shows at once; the connection lost keeps the rows; coming back starts no new listener', async () => {
+    const navigation = await renderList();
+    await answer([elm]);
+    await answer([{ ...elm, nickName: 'Elm Cottage' }, { ...elm, id: 'oak', nickName: 'Oak' }]);
+    expect(rowTexts().map((row) => row.split(' | ')[0])).toEqual(['Elm Cottage', 'Oak']);
+
+    await answer([{ ...elm, nickName: 'Elm Cottage' }, { ...elm, id: 'oak', nickName: 'Oak' }], { fromCache: true });
+    expect(rows()).toHaveLength(2);
+    await act(async () => navigation.current?.navigate('PropertyOverview', { id: 'oak' }));
+    await act(async () => navigation.current?.goBack());
+    expect(rows()).toHaveLength(2);
+    expect(database.opened).toEqual(['properties']);
+  });
+
+  test('a property whose change the server has not confirmed says "Saving…", and nothing once it has', async () => {
+    await renderList();
+    await answer([elm], { pending: ['elm-id'] });
+    expect(within(rows()[0]).getByText('Saving…')).toBeTruthy();
+    await answer([elm]);
+    expect(within(rows()[0]).queryByText('Saving…')).toBeNull();
+  });
+
+  test('without a signed-in user (no store open) the spinner stays', async () => {
+    await database.close();
     await renderList();
     await settle();
-    expect(queryProperties).not.toHaveBeenCalled();
     expect(screen.getByTestId('properties-loading')).toBeTruthy();
   });
 });
 
 describe('rows', () => {
   test('sorted by nickname, each with nickname, address line, the three counts (0 where missing) and what is not recorded', async () => {
-    queryProperties.mockResolvedValue(
-      result([
-        { id: 'b', nickName: 'beta', houseNumber: '2', street: 'B St', city: 'Bath', postCode: 'BA1 1AA' },
-        elm,
-        { id: 'none', houseNumber: '9', street: 'No Name Rd', city: 'Hull', postCode: 'HU1 1AA', tenants: 0 },
-        { id: 'empty', nickName: '', houseNumber: '1', street: 'Empty Way', city: 'York', postCode: 'YO1 1AA', numberOfBeds: '' },
-      ]),
-    );
     await renderList();
-    await settle();
+    await answer([
+      { id: 'b', nickName: 'beta', houseNumber: '2', street: 'B St', city: 'Bath', postCode: 'BA1 1AA' },
+      elm,
+      { id: 'none', houseNumber: '9', street: 'No Name Rd', city: 'Hull', postCode: 'HU1 1AA', tenants: 0 },
+      { id: 'empty', nickName: '', houseNumber: '1', street: 'Empty Way', city: 'York', postCode: 'YO1 1AA', numberOfBeds: '' },
+    ]);
     expect(screen.getByText('Your properties')).toBeTruthy();
     expect(screen.queryByText('Your properties list is empty.')).toBeNull();
     expect(rowTexts()).toEqual([
@@ -165,32 +150,25 @@ describe('rows', () => {
   });
 
   test('rows alternate between the tinted background and none, starting tinted', async () => {
-    queryProperties.mockResolvedValue(result(['a', 'b', 'c'].map((nickName) => ({ ...elm, id: nickName, nickName }))));
     await renderList();
-    await settle();
+    await answer(['a', 'b', 'c'].map((nickName) => ({ ...elm, id: nickName, nickName })));
     const tinted = rows().map((row) => JSON.stringify(row.props.style).includes('rgba(209, 227, 222, 0.7)'));
     expect(tinted).toEqual([true, false, true]);
   });
 
-  test('a row puts that property with its id into the ParamsStore and opens the overview from the list', async () => {
-    storageSet({ id: 'older', property: { nickName: 'Older' }, tenantId: 't', tenant: { name: 'T' } });
-    queryProperties.mockResolvedValue(result([elm]));
+  test('a row opens the overview of that property by its id, from the list', async () => {
     await renderList();
-    await settle();
+    await answer([elm]);
     fireEvent.press(rows()[0]);
     await settle();
-    expect(storageGet()).toEqual({ id: 'elm-id', property: elm });
     expect(screen.getByText('PropertyOverview shown with {"navigationFromList":true,"id":"elm-id"}')).toBeTruthy();
   });
 
-  test('the add button empties the ParamsStore and opens the postcode lookup on a new draft', async () => {
-    storageSet({ id: 'elm-id', property: elm });
-    queryProperties.mockResolvedValue(result([elm]));
+  test('the add button opens the postcode lookup on a new, empty draft', async () => {
     await renderList();
-    await settle();
+    await answer([elm]);
     fireEvent.press(screen.getByLabelText('Add property'));
     await settle();
-    expect(storageGet()).toEqual({});
     const shown = screen.getByText(/^AddPropertyAuto shown with /).props.children as string;
     const { draft } = JSON.parse(shown.replace('AddPropertyAuto shown with ', '')) as { draft: string };
     expect(getDraft(draft)).toMatchObject({ editing: false, unsaved: false, property: {} });
@@ -214,34 +192,30 @@ describe("each row's attention badges", () => {
     ['one expired and two not recorded', { ...inDate, gasSafety: '01.03.2026', smokeAlarms: '', carbonDetectors: undefined }, ['1 expired · 2 not recorded', '']],
     ['one not recorded and one due', { ...inDate, energyPerformance: '2026-05-01', electricalSafety: '01.04.2026' }, ['1 not recorded', '1 due soon']],
   ])('%s', async (_case, dates, expected) => {
-    queryProperties.mockResolvedValue(result([{ ...elm, ...dates }]));
     await renderList();
-    await settle();
+    await answer([{ ...elm, ...dates }]);
     expect(badges()).toEqual([expected]);
   });
 
   test('red for what is expired or missing, amber for what is due', async () => {
-    queryProperties.mockResolvedValue(result([{ ...elm, ...inDate, gasSafety: '', smokeAlarms: '30.03.2026' }]));
     await renderList();
-    await settle();
+    await answer([{ ...elm, ...inDate, gasSafety: '', smokeAlarms: '30.03.2026' }]);
     expect(StyleSheet.flatten(screen.getByTestId('badge-urgent').props.style).backgroundColor).toBe('#B31942');
     expect(StyleSheet.flatten(screen.getByTestId('badge-due').props.style).backgroundColor).toBe('#8A5100');
   });
 
   test('an hour later, past midnight in London, what was due today has expired', async () => {
     jest.setSystemTime(new Date(Date.UTC(2026, 2, 29, 23, 30)));
-    queryProperties.mockResolvedValue(result([{ ...elm, ...inDate, smokeAlarms: '29.03.2026' }]));
     await renderList();
-    await settle();
+    await answer([{ ...elm, ...inDate, smokeAlarms: '29.03.2026' }]);
     expect(badges()).toEqual([['1 expired', '']]);
   });
 });
 
 describe('leaving', () => {
   test('a back action leaves the list on screen; other navigation away goes ahead', async () => {
-    queryProperties.mockResolvedValue(result([elm]));
     const navigation = await renderList();
-    await settle();
+    await answer([elm]);
     await act(async () => navigation.current?.goBack());
     expect(navigation.current?.getCurrentRoute()?.name).toBe('PropertiesList');
     expect(rows()).toHaveLength(1);

@@ -7,15 +7,14 @@ import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
-import { storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord, WithId } from '../backend/records';
-import { CenteredScreenContent, FooterBar, LoadNotice, LoginButton, TitleAndWelcomeText, useFocusLoad } from '../ui';
+import { useLiveCollection } from '../backend/store/useLive';
+import { CenteredScreenContent, FooterBar, LoadNotice, LoginButton, TitleAndWelcomeText } from '../ui';
 import { passPress, usePressGateOpen } from '../ui/pressGate';
 import { signedInUserId } from '../backend/signedInUserId';
 import { startDraft } from '../backend/wizardDrafts';
-import { loadSignedInProperties } from './loadSignedInProperties';
+import { propertiesByNickname } from './portfolioViews';
 import { PropertyListRow } from './PropertyListRow';
-import { sortByNickname } from './sortByNickname';
 import { useInterceptedBack } from './useInterceptedBack';
 import { useLondonToday } from './useLondonToday';
 
@@ -32,29 +31,32 @@ export const LOAD_FAILED_TEXT = "We couldn't load your properties. Check your co
 // A back action here would take the whole signed-in area away, the user still signed in.
 const stayOnList = () => undefined;
 
-/** Every property of the signed-in user, by nickname, with the button that starts the wizard. */
+/**
+ * Every property of the signed-in user, by nickname, with the button that starts the wizard. Drawn from
+ * the live store: a change made anywhere shows without a reload, and coming back reads nothing.
+ */
 export function PropertiesList({ navigation }: Props) {
   const theme = useTheme();
   // Right after coming back, the add button waits a moment: a double click on a back button adds nothing.
   const settled = usePressGateOpen();
-  const load = useFocusLoad(loadSignedInProperties);
+  const load = useLiveCollection('properties');
   const properties = load.value;
-  // Sorted once per loaded list, not on every build.
-  const rows = useMemo(() => (properties ? sortByNickname(properties) : undefined), [properties]);
+  const pending = load.pending;
+  // Sorted once per list the store hands out, not on every build.
+  const rows = useMemo(() => (properties ? propertiesByNickname(properties) : undefined), [properties]);
   useInterceptedBack(navigation, stayOnList);
   const today = useLondonToday();
 
   const openProperty = useCallback(
-    (property: Loaded) => {
-      storageSet({ id: String(property.id), property });
-      navigateTo(navigation, ROUTES.PropertyOverview, { navigationFromList: true, id: String(property.id) });
-    },
+    (property: Loaded) => navigateTo(navigation, ROUTES.PropertyOverview, { navigationFromList: true, id: String(property.id) }),
     [navigation],
   );
 
   const renderRow = useCallback<ListRenderItem<Loaded>>(
-    ({ item, index }) => <PropertyListRow property={item} background={index % 2 === 0} today={today} onOpen={openProperty} />,
-    [openProperty, today],
+    ({ item, index }) => (
+      <PropertyListRow property={item} background={index % 2 === 0} today={today} saving={pending.has(item.id)} onOpen={openProperty} />
+    ),
+    [openProperty, today, pending],
   );
 
   if (!rows && load.status === 'loading') {
@@ -69,7 +71,6 @@ export function PropertiesList({ navigation }: Props) {
     if (!passPress()) {
       return;
     }
-    storageSet({});
     navigateTo(navigation, ROUTES.AddPropertyAuto, { draft: startDraft({ userId: signedInUserId() }) });
   };
 
@@ -80,6 +81,7 @@ export function PropertiesList({ navigation }: Props) {
         style={styles.area}
         contentContainerStyle={styles.content}
         data={rows ?? NOTHING_SHOWN}
+        extraData={pending}
         keyExtractor={keyOf}
         renderItem={renderRow}
         initialNumToRender={12}

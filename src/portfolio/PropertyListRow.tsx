@@ -10,6 +10,7 @@ import { kitFontFamily } from '../ui/kitFontFamily';
 import { AttentionBadges } from './AttentionBadges';
 import { displayText } from './displayText';
 import { PropertyTitle } from './PropertyTitle';
+import { SavingNote } from './SavingNote';
 
 type Props = {
   property: WithId<PropertyRecord>;
@@ -17,6 +18,8 @@ type Props = {
   background: boolean;
   /** Today in London, for the states of the property's items. */
   today: CalendarDay;
+  /** A change of this device is not on the server yet. */
+  saving?: boolean;
   onOpen: (property: WithId<PropertyRecord>) => void;
 };
 
@@ -24,7 +27,7 @@ type Props = {
  * One property of the list: nickname, address, the tenant, bedroom and bathroom counts, how many of
  * its items need attention, and a chevron.
  */
-export const PropertyListRow = memo(function PropertyListRow({ property, background, today, onOpen }: Props) {
+export const PropertyListRow = memo(function PropertyListRow({ property, background, today, saving = false, onOpen }: Props) {
   const theme = useTheme();
   const nickName = displayText(property.nickName, '');
   const textColour = { color: theme.colors.text.dark };
@@ -47,6 +50,7 @@ export const PropertyListRow = memo(function PropertyListRow({ property, backgro
           <Text style={[styles.text, styles.count, textColour]}>{displayText(property.numberOfBaths, '0')}</Text>
         </View>
         <AttentionBadges counts={attentionCounts(property, today)} />
+        <SavingNote saving={saving} style={styles.saving} />
       </View>
       <ForwardChevronIcon />
     </Pressable>
@@ -61,4 +65,5 @@ const styles = StyleSheet.create({
   text: { fontFamily: kitFontFamily, fontSize: 14 },
   counts: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   count: { marginLeft: 5, marginRight: 16 },
+  saving: { marginTop: 6 },
 });

@@ -4,46 +4,42 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import { deferred } from '../../test-support/deferred';
+import { openStoreStandIn, type StoreStandIn } from '../../test-support/liveStoreStandIn';
+import type { Problem } from '../backend/problem';
 import type { PropertyRecord, TenantRecord, WithId } from '../backend/records';
 
-jest.mock('../backend/repository', () => ({
-  getProperty: jest.fn(),
-  getTenantsObjByProperty: jest.fn(),
+jest.mock('../backend/store/storeWrites', () => ({
+  ...jest.requireActual('../backend/store/storeWrites'),
   removeProperty: jest.fn(),
   removeTenant: jest.fn(),
 }));
 
 /* eslint-disable import/first */
-import { storageGet, storageSet } from '../backend/ParamsStore';
 import { getDraft } from '../backend/wizardDrafts';
-import { getProperty, getTenantsObjByProperty, removeProperty, removeTenant } from '../backend/repository';
+import { removeProperty, removeTenant, type StoreWrite } from '../backend/store/storeWrites';
 import { OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
-import { LOAD_FAILED_TEXT, PROPERTY_GONE_TEXT, PROPERTY_NOT_REMOVED_TEXT, PropertyOverview } from './PropertyOverview';
+import { LOAD_FAILED_TEXT, PROPERTY_GONE_TEXT, PROPERTY_NOT_REMOVED_TEXT, PROPERTY_REMOVED_TEXT, PropertyOverview } from './PropertyOverview';
 import { TENANT_NOT_REMOVED_TEXT } from './TenantsOverview';
 /* eslint-enable import/first */
 
-const queryTenants = jest.mocked(getTenantsObjByProperty);
-const readProperty = jest.mocked(getProperty);
 const removePropertyDocument = jest.mocked(removeProperty);
 const removeTenantDocument = jest.mocked(removeTenant);
 
 type Tenant = WithId<TenantRecord>;
 
+/** A write of the store whose server answer is `saved`. */
+const storeWrite = (saved: Promise<Problem | undefined> = Promise.resolve(undefined)): StoreWrite => ({ saved, shown: jest.fn() });
 
-/** The overview above two other screens, as when the wizard opened it. */
-async function renderOverview() {
+/** The overview of `id` above two other screens, as when the wizard opened it. */
+async function renderOverview(id = 'elm') {
   const navigation = renderInStack(
     { PropertiesList: Shown, PropertyDetails: Shown, PropertyOverview, AddPropertyManual: Shown, AddTenantDetails: Shown },
     { screenOptions: { headerShown: false } },
   );
   await act(async () => navigation.current?.navigate('PropertyDetails'));
-  await act(async () => navigation.current?.navigate('PropertyOverview'));
+  await act(async () => navigation.current?.navigate('PropertyOverview', { id }));
   return navigation;
 }
-
-
-const alertSpy = jest.spyOn(Alert, 'alert');
-
 
 type HostNode = ReturnType<typeof screen.getByTestId>;
 
@@ -99,26 +95,42 @@ const full: WithId<PropertyRecord> = {
 const ann: Tenant = { id: 't1', name: 'Ann Lee', mobile: '07700900123', email: 'ann@example.com', propertyId: 'elm' };
 const bob: Tenant = { id: 't2', name: 'Bob Ray', mobile: '', propertyId: 'elm' };
 
+
+let database: StoreStandIn;
+/** The server's answers to the store: the landlord's properties, and one property's tenants. */
+const answerProperties = (records: WithId<PropertyRecord>[], options?: Parameters<StoreStandIn['answer']>[2]) =>
+  database.answer('properties', records, options);
+const answerTenants = (records: Tenant[], options?: Parameters<StoreStandIn['answer']>[2], propertyId = 'elm') =>
+  database.answer(`tenants@${propertyId}`, records, options);
+
+/** The overview of `elm`, its property and tenants answered. */
+async function shownWith(property: WithId<PropertyRecord> = full, tenants: Tenant[] = []) {
+  const navigation = await renderOverview(property.id);
+  await answerProperties([property]);
+  await answerTenants(tenants, undefined, property.id);
+  return navigation;
+}
+
+const alertSpy = jest.spyOn(Alert, 'alert');
+
 // 09:30 in London on Monday 15 June 2026: the dates' states count from that day.
 withFakeClock(new Date(Date.UTC(2026, 5, 15, 8, 30)));
 
 beforeEach(() => {
   jest.clearAllMocks();
   alertSpy.mockImplementation(() => undefined);
-  storageSet({ id: 'elm', property: full });
-  queryTenants.mockResolvedValue([]);
-  // The database holds what the slot holds, unless a test says otherwise.
-  readProperty.mockImplementation(async () => storageGet().property as WithId<PropertyRecord>);
-  removePropertyDocument.mockResolvedValue(undefined);
-  removeTenantDocument.mockResolvedValue(undefined);
+  database = openStoreStandIn('user-1');
+  removePropertyDocument.mockReturnValue(storeWrite());
+  removeTenantDocument.mockReturnValue(storeWrite());
 });
 
+afterEach(() => database.close());
+
 describe('the card', () => {
-  test('title, nickname, address, rent, rooms, the loaded tenant count and the three flags', async () => {
-    queryTenants.mockResolvedValue([ann, bob]);
-    await renderOverview();
-    await settle();
-    expect(queryTenants).toHaveBeenCalledWith('elm');
+  test('title, nickname, address, rent, rooms, the tenant count and the three flags', async () => {
+    await shownWith(full, [ann, bob]);
+    expect(database.listens('tenants@elm')).toBe(true);
+    expect(database.store.query('tenants', 'elm').spec).toEqual({ collection: 'tenants', userId: 'user-1', propertyId: 'elm' });
     expect(screen.getByText('Property overview')).toBeTruthy();
     expect(screen.getByText('Elm')).toBeTruthy();
     expect(screen.getByText('4 Elm Row, Leeds, LS6 2QT')).toBeTruthy();
@@ -129,8 +141,7 @@ describe('the card', () => {
   });
 
   test('the date sections start closed and open on their titles, certificates in the order electrical, gas, energy, each with its state', async () => {
-    await renderOverview();
-    await settle();
+    await shownWith();
     expect(screen.queryByText('Electrical Safety')).toBeNull();
     expect(screen.queryByText('Smoke Alarms')).toBeNull();
     // Closed, each title says what needs attention.
@@ -173,9 +184,7 @@ describe('the card', () => {
   });
 
   test('a property with only its address shows 0 rent and rooms, no nickname, all flags off and "-" for all five dates, not recorded', async () => {
-    storageSet({ id: 'bare', property: { houseNumber: '1', street: 'A St', city: 'York', postCode: 'YO1', nickName: '', monthlyCount: '' } });
-    await renderOverview();
-    await settle();
+    await shownWith({ id: 'bare', houseNumber: '1', street: 'A St', city: 'York', postCode: 'YO1', nickName: '', monthlyCount: '' });
     fireEvent.press(screen.getByText('Certificates'));
     fireEvent.press(screen.getByText('Safety Devices'));
     expect(cardTexts()).toEqual([
@@ -218,51 +227,61 @@ describe('the card', () => {
     ['60 days before it', '14.08.2026', 'Due in 60 days', '#8A5100'],
     ['61 days before it', '15.08.2026', 'Up to date: due in 61 days', '#4D4D4D'],
   ])('a gas safety expiry seen %s reads its state in words and colour', async (_case, gasSafety, words, colour) => {
-    storageSet({ id: 'elm', property: { ...full, gasSafety } });
-    await renderOverview();
-    await settle();
+    await shownWith({ ...full, gasSafety });
     fireEvent.press(screen.getByText('Certificates'));
     const line = screen.getByText(words);
     expect(StyleSheet.flatten(line.props.style).color).toBe(colour);
   });
 
-  test('each return to the screen reads the property from the ParamsStore again and reloads the tenants', async () => {
-    const navigation = await renderOverview();
-    await settle();
-    storageSet({ id: 'elm', property: { ...full, nickName: 'Elm Cottage', monthlyCount: '900' } });
-    await act(async () => navigation.current?.navigate('AddPropertyManual'));
-    await act(async () => navigation.current?.navigate('PropertyOverview'));
+  test('a change made anywhere shows at once, "Saving…" until the server has it; returning reads nothing again', async () => {
+    const navigation = await shownWith();
+    await answerProperties([{ ...full, nickName: 'Elm Cottage', monthlyCount: '900' }], { pending: ['elm'] });
     expect(screen.getByText('Elm Cottage')).toBeTruthy();
     expect(cardTexts()[0]).toBe('Rent  £ 900');
-    expect(queryTenants).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Saving…')).toBeTruthy();
+    await answerProperties([{ ...full, nickName: 'Elm Cottage', monthlyCount: '900' }]);
+    expect(screen.queryByText('Saving…')).toBeNull();
+
+    await act(async () => navigation.current?.navigate('AddPropertyManual'));
+    await act(async () => navigation.current?.navigate('PropertyOverview', { id: 'elm' }));
+    expect(screen.getByText('Elm Cottage')).toBeTruthy();
+    expect(database.opened).toEqual(['properties', 'tenants@elm']);
   });
 
-  test('an overview whose route names its property (its address, after a reload) shows that one, whatever the ParamsStore holds, and holds it there', async () => {
+  test('the overview shows the property its route names, and another overview another one', async () => {
     const oak: WithId<PropertyRecord> = { id: 'oak', nickName: 'Oak', houseNumber: '9', street: 'Oak Lane', city: 'York', postCode: 'YO1 7HH' };
-    storageSet({ id: 'elm', property: full });
-    readProperty.mockImplementation(async (id) => (id === 'oak' ? oak : full));
     const navigation = renderInStack({ PropertiesList: Shown, PropertyOverview }, { screenOptions: { headerShown: false } });
     await act(async () => navigation.current?.navigate('PropertyOverview', { id: 'oak' }));
-    await settle();
-    expect(readProperty).toHaveBeenCalledWith('oak');
-    expect(queryTenants).toHaveBeenCalledWith('oak');
+    await answerProperties([full, oak]);
+    await answerTenants([], undefined, 'oak');
     expect(screen.getByText('Oak')).toBeTruthy();
     expect(screen.queryByText('Elm')).toBeNull();
-    expect(storageGet()).toEqual({ id: 'oak', property: oak });
+    expect(database.listens('tenants@elm')).toBe(false);
+  });
+
+  test('a property removed while it is shown says it was removed; an address naming no property of the landlord says it is not in the register', async () => {
+    await shownWith(full, [ann]);
+    await answerProperties([]);
+    expect(screen.getByText(PROPERTY_REMOVED_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('Remove property')).toBeNull();
+    await database.close();
+
+    database = openStoreStandIn('user-1');
+    await renderOverview('nowhere');
+    await answerProperties([full]);
+    expect(screen.getByText(PROPERTY_GONE_TEXT)).toBeTruthy();
   });
 });
 
 describe('the tenant panel', () => {
   test('until the tenants arrive the count shows "-" and no "No tenant is assigned"; then one card each', async () => {
-    const tenants = deferred<Tenant[]>();
-    queryTenants.mockReturnValue(tenants.promise);
     await renderOverview();
-    await settle();
+    await answerProperties([full]);
     expect(screen.getByText('Tenant Details')).toBeTruthy();
     expect(screen.queryByText('No tenant is assigned')).toBeNull();
     expect(screen.getByTestId('tenant-count')).toHaveTextContent('-');
 
-    await act(async () => tenants.resolve([ann, bob]));
+    await answerTenants([ann, bob]);
     expect(screen.queryByText('No tenant is assigned')).toBeNull();
     expect(screen.getByTestId('tenant-count')).toHaveTextContent('2');
     expect(tenantCards().map((card) => texts(card))).toEqual([
@@ -272,103 +291,76 @@ describe('the tenant panel', () => {
   });
 
   test('a property without tenants says "No tenant is assigned" with a count of 0', async () => {
-    await renderOverview();
-    await settle();
+    await shownWith();
     expect(screen.getByText('No tenant is assigned')).toBeTruthy();
     expect(screen.getByTestId('tenant-count')).toHaveTextContent('0');
   });
 
-  test('a failed load says so with "Try again", never "No tenant is assigned" or a count of 0; "Try again" loads', async () => {
-    queryTenants.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce([ann]);
+  test('a refused load says so with "Try again", never "No tenant is assigned" or a count of 0; "Try again" listens again', async () => {
     await renderOverview();
-    await settle();
+    await answerProperties([full]);
+    await database.fail('tenants@elm');
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
     expect(screen.queryByText('No tenant is assigned')).toBeNull();
     expect(screen.getByTestId('tenant-count')).toHaveTextContent('-');
     expect(screen.getByText('Elm')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText(TRY_AGAIN)));
+    await answerTenants([ann]);
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
     expect(tenantCards()).toHaveLength(1);
   });
 
-  test('a failed reload keeps the tenants shown, marked as possibly out of date', async () => {
-    queryTenants.mockResolvedValueOnce([ann, bob]).mockRejectedValueOnce(new Error('offline'));
-    const navigation = await renderOverview();
-    await settle();
-    await act(async () => navigation.current?.navigate('AddPropertyManual'));
-    await act(async () => navigation.current?.goBack());
+  test('a listener that gives up later keeps the tenants shown, marked as possibly out of date', async () => {
+    await shownWith(full, [ann, bob]);
+    await database.fail('tenants@elm');
     expect(tenantCards()).toHaveLength(2);
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
     expect(screen.getByText(OUT_OF_DATE_TEXT)).toBeTruthy();
   });
 
-  test('the property read afresh replaces the held copy; a property removed meanwhile says so', async () => {
-    readProperty.mockResolvedValueOnce({ ...full, id: 'elm', nickName: 'Elm Renamed' }).mockResolvedValueOnce(undefined);
-    const navigation = await renderOverview();
-    await settle();
-    expect(screen.getByText('Elm Renamed')).toBeTruthy();
-    expect(storageGet().property).toMatchObject({ nickName: 'Elm Renamed' });
-    await act(async () => navigation.current?.navigate('AddPropertyManual'));
-    await act(async () => navigation.current?.goBack());
-    expect(screen.getByText(PROPERTY_GONE_TEXT)).toBeTruthy();
-    expect(screen.queryByLabelText('Remove property')).toBeNull();
+  test('a tenant added elsewhere appears without a reload; one this device saved says "Saving…" until the server has it', async () => {
+    await shownWith(full, [ann]);
+    await answerTenants([ann, bob], { pending: ['t2'] });
+    expect(tenantCards()).toHaveLength(2);
+    expect(within(tenantCards()[1]).getByText('Saving…')).toBeTruthy();
+    expect(within(tenantCards()[0]).queryByText('Saving…')).toBeNull();
   });
 
-  test('add puts the property into the ParamsStore and opens the tenant step', async () => {
-    queryTenants.mockResolvedValue([ann, bob]);
-    await renderOverview();
+  test.each([
+    ['add', () => screen.getByLabelText('Add tenant'), { propertyId: 'elm' }],
+    ['edit', () => within(tenantCards()[1]).getByLabelText('Edit tenant'), { propertyId: 'elm', tenantId: 't2' }],
+  ])('%s opens the tenant step naming the property (and the tenant) by id', async (_case, button, params) => {
+    await shownWith(full, [ann, bob]);
+    fireEvent.press(button());
     await settle();
-    fireEvent.press(screen.getByLabelText('Add tenant'));
-    await settle();
-    expect(storageGet()).toEqual({ id: 'elm', property: full });
-    expect(screen.getByText('AddTenantDetails shown with {}')).toBeTruthy();
+    expect(screen.getByText(`AddTenantDetails shown with ${JSON.stringify(params)}`)).toBeTruthy();
   });
 
-  test('edit puts the property and that tenant into the ParamsStore and opens the tenant step', async () => {
-    queryTenants.mockResolvedValue([ann, bob]);
-    await renderOverview();
-    await settle();
-    fireEvent.press(within(tenantCards()[1]).getByLabelText('Edit tenant'));
-    await settle();
-    expect(storageGet()).toEqual({ id: 'elm', property: full, tenantId: 't2', tenant: bob });
-    expect(screen.getByText('AddTenantDetails shown with {}')).toBeTruthy();
-  });
-
-  test('removing a tenant asks first; on confirm it removes the tenant (the database lowers the count), then reloads', async () => {
-    queryTenants.mockResolvedValueOnce([ann, bob]).mockResolvedValueOnce([ann]);
-    const deletion = deferred<void>();
-    removeTenantDocument.mockReturnValue(deletion.promise);
-    await renderOverview();
-    await settle();
+  test('removing a tenant asks first; on confirm it removes the tenant of this property (the database lowers the count)', async () => {
+    await shownWith(full, [ann, bob]);
     fireEvent.press(within(tenantCards()[1]).getByLabelText('Remove tenant'));
     expect(alertSpy).toHaveBeenLastCalledWith('Remove tenant', 'Please confirm your operation', expect.any(Array), { cancelable: false });
     await choose('Confirm');
-    expect(removeTenantDocument).toHaveBeenCalledWith('t2');
-    expect(queryTenants).toHaveBeenCalledTimes(1);
-
-    await act(async () => deletion.resolve());
-    expect(queryTenants).toHaveBeenCalledTimes(2);
+    expect(removeTenantDocument).toHaveBeenCalledWith('elm', 't2');
+    // The store shows the removal at once.
+    await answerTenants([ann], { pending: [] });
     expect(tenantCards()).toHaveLength(1);
     expect(screen.getByTestId('tenant-count')).toHaveTextContent('1');
   });
 
-  test('a failed tenant removal says so and leaves the list as it was', async () => {
-    queryTenants.mockResolvedValue([ann]);
-    removeTenantDocument.mockRejectedValue(new Error('refused'));
-    await renderOverview();
-    await settle();
+  test('a refused tenant removal says so; the tenant is shown again as the server has it', async () => {
+    const refusal = deferred<Problem | undefined>();
+    removeTenantDocument.mockReturnValue(storeWrite(refusal.promise));
+    await shownWith(full, [ann]);
     fireEvent.press(screen.getByLabelText('Remove tenant'));
     await choose('Confirm');
-    await settle();
+    await act(async () => refusal.resolve({ kind: 'offline' }));
     expect(alertSpy).toHaveBeenLastCalledWith('', TENANT_NOT_REMOVED_TEXT, expect.any(Array), { cancelable: false });
-    expect(queryTenants).toHaveBeenCalledTimes(1);
     expect(tenantCards()).toHaveLength(1);
   });
 
   test('"Cancel" removes nothing', async () => {
-    queryTenants.mockResolvedValue([ann]);
-    await renderOverview();
-    await settle();
+    await shownWith(full, [ann]);
     fireEvent.press(screen.getByLabelText('Remove tenant'));
     await choose('Cancel');
     fireEvent.press(screen.getByLabelText('Remove property'));
@@ -379,21 +371,17 @@ describe('the tenant panel', () => {
 });
 
 describe('the property', () => {
-  test('edit opens the address form on a draft of its own holding the held id and property, leaving the ParamsStore as it was', async () => {
-    await renderOverview();
-    await settle();
+  test('edit opens the address form on a draft of its own holding the property as it stands', async () => {
+    await shownWith();
     fireEvent.press(screen.getByLabelText('Edit property'));
     await settle();
     const shown = screen.getByText(/^AddPropertyManual shown with /).props.children as string;
     const { draft } = JSON.parse(shown.replace('AddPropertyManual shown with ', '')) as { draft: string };
-    expect(getDraft(draft)).toMatchObject({ propertyId: 'elm', editing: true, unsaved: false, property: full });
-    expect(storageGet()).toEqual({ id: 'elm', property: full });
+    expect(getDraft(draft)).toMatchObject({ propertyId: 'elm', editing: true, unsaved: false, property: full, saved: full });
   });
 
   test('removal asks, then removes the property with its tenants, then shows the list', async () => {
-    queryTenants.mockResolvedValue([ann]);
-    await renderOverview();
-    await settle();
+    await shownWith(full, [ann]);
     fireEvent.press(screen.getByLabelText('Remove property'));
     expect(alertSpy).toHaveBeenLastCalledWith(
       'Remove property and all linked tenants',
@@ -405,26 +393,33 @@ describe('the property', () => {
     await settle();
     expect(removePropertyDocument).toHaveBeenCalledWith('elm');
     expect(removeTenantDocument).not.toHaveBeenCalled();
-    expect(screen.getByText('PropertiesList shown with {"id":"elm"}')).toBeTruthy();
+    expect(screen.getByText('PropertiesList shown with {}')).toBeTruthy();
   });
 
   test.each([
-    ['the removal is refused', () => removePropertyDocument.mockRejectedValue(new Error('refused'))],
-  ])('when %s, the overview stays and says the property was not removed', async (_case, fail) => {
-    queryTenants.mockResolvedValue([ann]);
-    fail();
-    const navigation = await renderOverview();
-    await settle();
+    ['refused', { kind: 'refused' } as Problem, 'The property and its tenants were not removed. You may need to sign in again.'],
+    ['cut off', { kind: 'offline' } as Problem, PROPERTY_NOT_REMOVED_TEXT],
+  ])('when the removal is %s, the overview stays and says the property was not removed', async (_case, problem, words) => {
+    removePropertyDocument.mockReturnValue(storeWrite(Promise.resolve(problem)));
+    const navigation = await shownWith(full, [ann]);
     fireEvent.press(screen.getByLabelText('Remove property'));
     await choose('Confirm');
     await settle();
     expect(navigation.current?.getCurrentRoute()?.name).toBe('PropertyOverview');
-    expect(alertSpy).toHaveBeenLastCalledWith('', PROPERTY_NOT_REMOVED_TEXT, expect.any(Array), { cancelable: false });
+    expect(alertSpy).toHaveBeenLastCalledWith('', words, expect.any(Array), { cancelable: false });
+  });
+
+  test('a change refused after its screen moved on is said here, with "OK"; the property shows as the server has it', async () => {
+    await shownWith();
+    database.store.track(Promise.reject(new Error('x')), { propertyId: 'elm', failed: 'Your property was not saved.' }, () => ({ kind: 'refused' }));
+    await settle();
+    expect(screen.getByText('Your property was not saved. You may need to sign in again.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('OK'));
+    expect(screen.queryByText('Your property was not saved. You may need to sign in again.')).toBeNull();
   });
 
   test('a back action returns to the first screen of the stack, not to the step below', async () => {
-    const navigation = await renderOverview();
-    await settle();
+    const navigation = await shownWith();
     await act(async () => navigation.current?.goBack());
     expect(navigation.current?.getCurrentRoute()?.name).toBe('PropertiesList');
     expect(navigation.current?.getRootState()?.routes.map(({ name }) => name)).toEqual(['PropertiesList']);

@@ -1,17 +1,18 @@
 import { COMPLIANCE_SECTIONS, propertyItemState, type CalendarDay } from '@hby/compliance';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Fragment, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertyOverviewParams } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
-import { storageGet, storageSet } from '../backend/ParamsStore';
-import type { PropertyRecord, TenantRecord, WithId } from '../backend/records';
-import { getProperty, getTenantsObjByProperty, removeProperty } from '../backend/repository';
-import { DetailsCard, LoadNotice, TitleAndWelcomeText, confirmOperation, info, useFocusLoad } from '../ui';
+import { problemText } from '../backend/problem';
+import type { PropertyRecord } from '../backend/records';
+import { WRITE_FAILED, removeProperty, whenSettled } from '../backend/store/storeWrites';
+import { useLiveCollection, usePropertyDocuments, useWritingProperty, type LiveView } from '../backend/store/useLive';
+import { DetailsCard, LoadNotice, TitleAndWelcomeText, confirmOperation, info } from '../ui';
 import { BathsIcon, BedsIcon, EditPropertyIcon, RemovePropertyIcon, TenantsIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { HeaderPropertyDetails } from '../ui/HeaderPropertyDetails';
@@ -21,23 +22,21 @@ import { DateSection } from './DateSection';
 import { displayText } from './displayText';
 import { PropertyTitle } from './PropertyTitle';
 import { ReusableViewWithoutJustify } from './ReusableViewWithoutJustify';
+import { SavingNote } from './SavingNote';
 import { StatusFlag } from './StatusFlag';
 import { TenantsOverview } from './TenantsOverview';
 import { useInterceptedBack } from './useInterceptedBack';
 import { useLondonToday } from './useLondonToday';
+import { WriteFailureNotice } from './WriteFailureNotice';
 
 type Props = StackScreenProps<ParamListBase>;
 
-type Tenant = WithId<TenantRecord>;
-
-/** The property held in the ParamsStore, read afresh, and its tenants; `property` is undefined when it is gone. */
-type Shown = { id: string; property: WithId<PropertyRecord> | undefined; tenants: Tenant[] };
-
 export const LOAD_FAILED_TEXT = "We couldn't load this property and its tenants. Check your connection and try again.";
+/** An address naming a property that is not (or no longer) the landlord's. */
 export const PROPERTY_GONE_TEXT = 'This property is no longer in your register.';
-export const PROPERTY_NOT_REMOVED_TEXT = 'The property and its tenants were not removed. Check your connection and try again.';
-
-const isNothingShown = (shown: Shown) => shown.property === undefined;
+/** The property shown here was removed meanwhile, on this device or another. */
+export const PROPERTY_REMOVED_TEXT = 'This property was removed.';
+export const PROPERTY_NOT_REMOVED_TEXT = problemText({ kind: 'offline' }, { failed: WRITE_FAILED.propertyRemoval });
 
 /**
  * The overview's sections, from the catalogue: each line an item that applies to the property,
@@ -52,38 +51,46 @@ const dateSections = (property: PropertyRecord, today: CalendarDay) =>
       .map(({ item, stored, state }) => ({ label: item.overviewLabel, value: stored, state })),
   })).filter(({ lines }) => lines.length > 0);
 
-/** One property whole: address, rent, rooms, flags, dates and tenants, with edit and removal. */
+/** The property and its tenants as one load for the notice: failed while either failed with nothing to show. */
+function bothLoads(property: LiveView<unknown>, tenants: LiveView<unknown>) {
+  const failed = property.status === 'failed' || tenants.status === 'failed';
+  return {
+    status: failed ? ('failed' as const) : property.status === 'loading' || tenants.status === 'loading' ? ('loading' as const) : ('loaded' as const),
+    stale: property.stale || tenants.stale,
+    reload: () => {
+      property.reload();
+      tenants.reload();
+    },
+  };
+}
+
+/**
+ * One property whole: address, rent, rooms, flags, dates and tenants, with edit and removal. The
+ * property is the one its route names, drawn from the live store: a change made anywhere shows at
+ * once, and a removal elsewhere says so.
+ */
 export function PropertyOverview({ navigation, route }: Props) {
   const theme = useTheme();
-  // The property its address names (the route's id); the ParamsStore's when the route names none.
-  const routeId = (route.params as PropertyOverviewParams | undefined)?.id;
-  // Read at every build: the wizard puts an edited property back into the slot.
-  const held = storageGet();
-  const id = routeId ?? held.id;
-  // The fresh property goes into the slot only while this screen is shown: a wizard step opened meanwhile holds its own.
-  const loadShown = useCallback((): Promise<Shown> | undefined => {
-    const shownId = routeId ?? storageGet().id;
-    if (!shownId) {
-      return undefined;
-    }
-    return Promise.all([getProperty(shownId), getTenantsObjByProperty(shownId)]).then(([fresh, tenants]) => {
-      if (fresh && navigation.isFocused() && (routeId !== undefined || storageGet().id === shownId)) {
-        storageSet({ id: shownId, property: fresh });
-      }
-      return { id: shownId, property: fresh, tenants };
-    });
-  }, [navigation, routeId]);
-  const load = useFocusLoad(loadShown, isNothingShown);
-  const loaded = load.value && load.value.id === id ? load.value : undefined;
-  // The slot's record while it holds this property (an edit just saved shows at once), else the one loaded.
-  const property: PropertyRecord = (held.id === id ? held.property : loaded?.property) ?? {};
-  const tenants = loaded?.tenants;
-  const gone = load.status === 'empty' && load.value?.id === id;
+  const id = (route.params as PropertyOverviewParams | undefined)?.id;
+  const properties = useLiveCollection('properties');
+  const tenantsView = usePropertyDocuments('tenants', id);
+  const stored = id ? properties.byId.get(id) : undefined;
+  // Whether this screen has shown the property: a removal while it is shown says it was removed.
+  const [seen, setSeen] = useState(false);
+  if (stored && !seen) {
+    setSeen(true);
+  }
+  const property: PropertyRecord = stored ?? {};
+  const tenants = tenantsView.value;
+  // A property this device is writing may not show for a moment: it is coming, not gone.
+  const writing = useWritingProperty(id);
+  const gone = !stored && !writing && (properties.status === 'loaded' || properties.status === 'empty');
+  const load = bothLoads(properties, tenantsView);
   const backToFirstScreen = useCallback(() => navigation.popToTop(), [navigation]);
   useInterceptedBack(navigation, backToFirstScreen);
   const today = useLondonToday();
 
-  // The edit runs on a draft of its own, so that what the ParamsStore holds later cannot change what it saves.
+  // The edit runs on a draft of its own, started from the property as it stands now.
   const editProperty = () =>
     navigateTo(navigation, ROUTES.AddPropertyManual, { draft: startDraft({ propertyId: id, property, userId: signedInUserId() }) });
 
@@ -93,14 +100,15 @@ export function PropertyOverview({ navigation, route }: Props) {
         return;
       }
       void (async () => {
-        try {
-          await removeProperty(id);
-        } catch {
+        const removal = removeProperty(id);
+        const outcome = await whenSettled(removal);
+        if (typeof outcome === 'object') {
           // Nothing was removed (or, beyond one batch, some tenants only): pressing again removes the rest.
-          info(PROPERTY_NOT_REMOVED_TEXT);
+          removal.shown();
+          info(problemText(outcome, { failed: WRITE_FAILED.propertyRemoval }));
           return;
         }
-        navigateTo(navigation, ROUTES.PropertiesList, { id });
+        navigateTo(navigation, ROUTES.PropertiesList);
       })();
     });
 
@@ -111,8 +119,10 @@ export function PropertyOverview({ navigation, route }: Props) {
     <>
       <TitleAndWelcomeText title="Property overview" titleProps="" />
       <LoadNotice load={load} message={LOAD_FAILED_TEXT} />
+      <WriteFailureNotice propertyId={id} />
       {nickName !== '' ? <PropertyTitle style={styles.nickName}>{nickName}</PropertyTitle> : null}
       <HeaderPropertyDetails property={property} style={styles.address} />
+      <SavingNote saving={id !== undefined && properties.pending.has(id)} style={styles.saving} />
       <DetailsCard testID="property-card">
         <Text style={text}>
           {'Rent '}
@@ -161,14 +171,25 @@ export function PropertyOverview({ navigation, route }: Props) {
     return (
       <View style={[styles.screen, styles.goneScreen]}>
         <TitleAndWelcomeText title="Property overview" titleProps="" />
-        <Text style={text}>{PROPERTY_GONE_TEXT}</Text>
+        <Text role="alert" style={text}>
+          {seen ? PROPERTY_REMOVED_TEXT : PROPERTY_GONE_TEXT}
+        </Text>
+      </View>
+    );
+  }
+
+  if (!stored && (load.status === 'loading' || writing)) {
+    return (
+      <View style={[styles.screen, styles.goneScreen]}>
+        <TitleAndWelcomeText title="Property overview" titleProps="" />
+        <ActivityIndicator testID="overview-loading" aria-label="Loading the property" size="large" color={theme.colors.functional.action} />
       </View>
     );
   }
 
   return (
     <View style={styles.screen}>
-      <TenantsOverview id={id} property={property} tenants={tenants} onChange={load.reload} header={card} />
+      <TenantsOverview id={id} tenants={tenants} pending={tenantsView.pending} header={card} />
     </View>
   );
 }
@@ -177,6 +198,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: coreTheme.colors.background.screen },
   nickName: { fontSize: 16, textAlign: 'center', marginBottom: 10 },
   address: { marginBottom: 30 },
+  saving: { marginTop: -22, marginBottom: 22, textAlign: 'center' },
   text: { fontFamily: kitFontFamily, fontSize: 14 },
   bold: { fontWeight: '700' },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 15 },

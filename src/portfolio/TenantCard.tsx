@@ -7,17 +7,20 @@ import { DetailsCard, minHitSlop } from '../ui';
 import { EditTenantIcon, RemoveTenantIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { displayText } from './displayText';
+import { SavingNote } from './SavingNote';
 
 type Tenant = WithId<TenantRecord>;
 
 type Props = {
   tenant: Tenant;
+  /** A change of this device is not on the server yet. */
+  saving?: boolean;
   onEdit: (tenant: Tenant) => void;
   onRemove: (tenant: Tenant) => void;
 };
 
 /** One tenant of the overview: name, mobile and email, with its edit and remove buttons. */
-export const TenantCard = memo(function TenantCard({ tenant, onEdit, onRemove }: Props) {
+export const TenantCard = memo(function TenantCard({ tenant, saving = false, onEdit, onRemove }: Props) {
   const theme = useTheme();
   const line = [styles.text, { color: theme.colors.text.dark }];
   return (
@@ -39,6 +42,7 @@ export const TenantCard = memo(function TenantCard({ tenant, onEdit, onRemove }:
         {'email: '}
         <Text style={styles.bold}>{displayText(tenant.email, '-')}</Text>
       </Text>
+      <SavingNote saving={saving} />
       <View style={styles.corner}>
         <Pressable role="button" accessibilityLabel="Remove tenant" hitSlop={minHitSlop} onPress={() => onRemove(tenant)}>
           <RemoveTenantIcon />

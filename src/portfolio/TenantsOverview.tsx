@@ -4,12 +4,10 @@ import { useCallback, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
-import { navigateTo } from '../app/navigateTo';
-import { ROUTES } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
-import { storageSet } from '../backend/ParamsStore';
-import type { PropertyRecord, TenantRecord, WithId } from '../backend/records';
-import { removeTenant } from '../backend/repository';
+import { problemText } from '../backend/problem';
+import type { TenantRecord, WithId } from '../backend/records';
+import { WRITE_FAILED, removeTenant, whenSettled } from '../backend/store/storeWrites';
 import { confirmOperation, info } from '../ui';
 import { AddTenantIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
@@ -20,59 +18,60 @@ import { TenantDetails } from './TenantDetails';
 type Tenant = WithId<TenantRecord>;
 
 type Props = {
+  /** The property's id. */
   id: string | undefined;
-  property: PropertyRecord;
-  /** Undefined until the first load has given them. */
+  /** Undefined until they can be shown. */
   tenants: readonly Tenant[] | undefined;
-  /** Makes the overview load its tenant list again. */
-  onChange: () => void;
+  /** Tenants with a change of this device not yet on the server. */
+  pending: ReadonlySet<string>;
   /** What the screen shows above the panel; the panel is the screen's scrolling list. */
   header?: ReactElement;
 };
 
 const keyOf = (tenant: Tenant) => tenant.id;
 
-export const TENANT_NOT_REMOVED_TEXT = 'The tenant was not removed. Check your connection and try again.';
+export const TENANT_NOT_REMOVED_TEXT = problemText({ kind: 'offline' }, { failed: WRITE_FAILED.tenantRemoval });
 
 const NOTHING_SHOWN: Tenant[] = [];
 
 /** The tenants of one property, each with edit and remove, and the button that adds one. */
-export function TenantsOverview({ id, property, tenants, onChange, header }: Props) {
+export function TenantsOverview({ id, tenants, pending, header }: Props) {
   const theme = useTheme();
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
 
   const editTenant = useCallback(
     (tenant: Tenant) => {
-      storageSet({ id, property, tenantId: tenant.id, tenant });
-      openTenantStep(navigation);
+      if (id) openTenantStep(navigation, { propertyId: id, tenantId: tenant.id });
     },
-    [id, property, navigation],
+    [id, navigation],
   );
 
   const confirmRemoval = useCallback(
     (tenant: Tenant) => {
       confirmOperation('Remove tenant', () => {
-        // The database lowers the property's count in the same write.
-        removeTenant(tenant.id).then(
-          () => {
-            navigateTo(navigation, ROUTES.PropertyOverview, { tenantsRefresh: {} });
-            onChange();
-          },
-          () => info(TENANT_NOT_REMOVED_TEXT),
-        );
+        if (!id) {
+          return;
+        }
+        // The tenant leaves the list at once; the database lowers the property's count in the same write.
+        const removal = removeTenant(id, tenant.id);
+        void whenSettled(removal).then((outcome) => {
+          if (typeof outcome === 'object') {
+            removal.shown();
+            info(problemText(outcome, { failed: WRITE_FAILED.tenantRemoval }));
+          }
+        });
       });
     },
-    [navigation, onChange],
+    [id],
   );
 
   const addTenant = () => {
-    storageSet({ id, property });
-    openTenantStep(navigation);
+    if (id) openTenantStep(navigation, { propertyId: id });
   };
 
   const renderTenant = useCallback<ListRenderItem<Tenant>>(
-    ({ item }) => <TenantCard tenant={item} onEdit={editTenant} onRemove={confirmRemoval} />,
-    [editTenant, confirmRemoval],
+    ({ item }) => <TenantCard tenant={item} saving={pending.has(item.id)} onEdit={editTenant} onRemove={confirmRemoval} />,
+    [editTenant, confirmRemoval, pending],
   );
 
   const textColour = { color: theme.colors.text.dark };
@@ -83,6 +82,7 @@ export function TenantsOverview({ id, property, tenants, onChange, header }: Pro
       style={styles.area}
       contentContainerStyle={styles.content}
       data={tenants ?? NOTHING_SHOWN}
+      extraData={pending}
       keyExtractor={keyOf}
       renderItem={renderTenant}
       initialNumToRender={6}

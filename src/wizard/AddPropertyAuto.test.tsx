@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { stubNavigation } from '../../test-support/renderScreen';
-import { storageGet, storageSet } from '../backend/ParamsStore';
 import { find, type FindReply, type FoundAddress } from '../backend/repository';
 import { AddPropertyAuto } from './AddPropertyAuto';
 import { testDraftRoute } from '../../test-support/testDraftRoute';
@@ -69,7 +68,6 @@ const spinnerShown = () => screen.UNSAFE_queryAllByType(ActivityIndicator).lengt
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  storageSet({ id: 'left-over', property: { nickName: 'Old' } });
 });
 
 describe('what the lookup screen shows under the field', () => {
@@ -177,8 +175,6 @@ describe('leaving for the address form', () => {
     fireEvent.press(screen.getByText(entry === ash ? '12 Ash Road, Headingley, Leeds' : 'Ashcombe Farm, Cirencester'));
     expect(getDraft(draft)?.property).toEqual(property);
     expect(navigation.navigate).toHaveBeenCalledWith('AddPropertyManual', { draft }, expect.anything());
-    // What other screens read is left alone.
-    expect(storageGet()).toEqual({ id: 'left-over', property: { nickName: 'Old' } });
   });
 
   test('a postcode edited after the search travels with the chosen address', async () => {

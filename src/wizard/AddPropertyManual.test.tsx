@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { stubNavigation } from '../../test-support/renderScreen';
-import { storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord } from '../backend/records';
 import { AddPropertyManual } from './AddPropertyManual';
 import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
 import { testDraftRoute } from '../../test-support/testDraftRoute';
-import { getDraft } from '../backend/wizardDrafts';
+import { getDraft, startDraft, updateDraft } from '../backend/wizardDrafts';
 
 const navigation = stubNavigation(['PropertiesList', 'AddPropertyAuto', 'AddPropertyManual', 'PropertyDetails']);
 
@@ -124,9 +123,10 @@ describe('confirming the address', () => {
     expect(getDraft(draft)).toMatchObject({ propertyId: 'p1', property: { ...full, city: 'Otley', nickName: 'Flat 2', tenants: 1 } });
   });
 
-  test('a property another screen left in the ParamsStore meanwhile is not merged into this one', async () => {
+  test('another run of the wizard, on another property, changes nothing of this one', async () => {
     const draft = showScreen({ propertyId: 'p1', property: full });
-    storageSet({ id: 'other', property: { ...full, nickName: 'Someone else' } });
+    const other = startDraft({ propertyId: 'other', property: full });
+    updateDraft(other, { nickName: 'Someone else' });
     await pressArrow();
     expect(getDraft(draft)).toMatchObject({ propertyId: 'p1', property: full });
   });

@@ -6,9 +6,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { coreTheme } from '../app/coreTheme';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
-import { storageGet, storageSet, type ParamsSlot } from '../backend/ParamsStore';
-import { newTenantId } from '../backend/repository';
-import type { TenantRecord } from '../backend/records';
+import { problemText } from '../backend/problem';
+import type { TenantRecord, WithId } from '../backend/records';
+import { WRITE_FAILED, newTenantId, whenSettled } from '../backend/store/storeWrites';
+import { useLiveCollection, usePropertyDocuments } from '../backend/store/useLive';
 import { ErrorMessage, FIELD_KINDS, FormField } from '../ui';
 import { passPress, usePressGateOpen } from '../ui/pressGate';
 import { TenantButtonIcon } from '../ui/icons';
@@ -19,55 +20,88 @@ import { useUnsavedFormGuard } from './useLeaveGuard';
 import { signedInUserId } from '../backend/signedInUserId';
 import { tenantSchema } from './tenantSchema';
 import { closeDraft, getDraft } from '../backend/wizardDrafts';
-import { writeTenant, type TenantValues, type TenantWritten } from './writeTenant';
+import { writeTenant, type TenantValues } from './writeTenant';
 
 type Props = StackScreenProps<PropertiesStackParamList, 'AddTenantDetails'>;
 
 type TenantForm = TenantRecord & TenantValues;
+type Tenant = WithId<TenantRecord>;
 
-export const TENANT_NOT_SAVED_TEXT = 'The tenant was not saved. Check your connection and try again.';
+export const TENANT_NOT_SAVED_TEXT = problemText({ kind: 'offline' }, { failed: WRITE_FAILED.tenant });
 export const TENANT_GONE_TEXT = 'This tenant was removed meanwhile, so nothing was saved.';
-
-/** Only the kind of failure goes to the log: the record holds the tenant's name and contact details. */
-function failureOf(error: unknown): string {
-  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-  return [code, message].filter((part) => typeof part === 'string' && part !== '').join(': ') || 'unknown failure';
-}
+export const TENANT_LOAD_FAILED_TEXT = "We couldn't load this tenant. Check your connection and try again.";
 
 /**
- * One tenant of the property being worked on, added or (when the ParamsStore holds a tenant id)
- * edited. After the write the property's overview opens afresh; "Skip" goes there without writing.
+ * One tenant of a property, added or (when the route names a tenant) edited. The property and the
+ * tenant are the ones the route names, read from the live store; at the end of the adding road the
+ * route names the wizard's run, whose draft names the property. After the write the property's
+ * overview opens; "Skip" goes there without writing.
  */
 export function AddTenantDetails({ navigation, route }: Props) {
   const draftId = route.params?.draft;
-  // At the end of the adding road the property is the wizard's own, whatever the ParamsStore holds by now.
-  // A run that is no longer on this device adds to nothing: not to whatever the ParamsStore holds by now.
-  const [shown] = useState((): ParamsSlot => {
-    if (draftId === undefined) {
-      return storageGet();
+  // A run that is no longer on this device adds to nothing.
+  const [draft] = useState(() => (draftId === undefined ? undefined : getDraft(draftId, signedInUserId())));
+  const propertyId = route.params?.propertyId ?? draft?.propertyId;
+  const tenantId = route.params?.tenantId;
+  const properties = useLiveCollection('properties');
+  const tenants = usePropertyDocuments('tenants', propertyId);
+  const stored = propertyId ? properties.byId.get(propertyId) : undefined;
+  const property = stored ?? draft?.property ?? {};
+
+  // Opened by an address whose property is not known here (an old run, or a mistyped address).
+  if (!propertyId || (draftId !== undefined && !draft)) {
+    return <DraftGone navigation={navigation} />;
+  }
+  if (tenantId !== undefined) {
+    if (tenants.status === 'loading') {
+      return (
+        <PropertyStepLayout property={property}>
+          <ActivityIndicator testID="tenant-loading" aria-label="Loading the tenant" size="large" color={coreTheme.colors.functional.action} />
+        </PropertyStepLayout>
+      );
     }
-    const draft = getDraft(draftId, signedInUserId());
-    return draft ? { id: draft.propertyId, property: draft.property } : {};
-  });
-  const property = shown.property ?? {};
+    const tenant = tenants.byId.get(tenantId);
+    if (!tenant) {
+      return (
+        <PropertyStepLayout property={property}>
+          <View role="alert" style={styles.notice}>
+            <ErrorMessage>{tenants.status === 'failed' ? TENANT_LOAD_FAILED_TEXT : TENANT_GONE_TEXT}</ErrorMessage>
+          </View>
+        </PropertyStepLayout>
+      );
+    }
+    return <TenantStep navigation={navigation} propertyId={propertyId} property={property} tenant={tenant} />;
+  }
+  return <TenantStep navigation={navigation} propertyId={propertyId} property={property} draftId={draftId} />;
+}
+
+type StepProps = {
+  navigation: Props['navigation'];
+  propertyId: string;
+  property: Parameters<typeof PropertyStepLayout>[0]['property'];
+  /** The tenant edited, as the store held it when the step was shown; none when adding. */
+  tenant?: Tenant;
+  /** The run of the wizard that led here, at the end of the adding road. */
+  draftId?: string;
+};
+
+function TenantStep({ navigation, propertyId, property, tenant, draftId }: StepProps) {
   const saving = useRef(false);
   // Right after arriving, the buttons wait a moment: the second click of a double click is not a press here.
   const settled = usePressGateOpen();
-  // One id per tenant being added, so that pressing again after a failed save never writes two.
+  // One id per tenant being added, so that pressing again after a refused save never writes two.
   const addingId = useRef<string | undefined>(undefined);
-  const [saveState, setSaveState] = useState<'idle' | 'pending' | 'failed' | 'gone'>('idle');
+  const [saveState, setSaveState] = useState<'idle' | 'pending' | 'failed'>('idle');
+  const [failure, setFailure] = useState('');
+  // What was typed and not saved is asked about before it is lost; a save, or "Skip" (the user's own choice), leaves without asking.
+  const leaving = useRef(false);
 
-  /** At the end of the adding road the overview is to show this property, whatever the ParamsStore held. */
-  const endWizardRun = () => {
-    if (draftId) {
-      closeDraft(draftId);
-      storageSet({ id: shown.id, property: shown.property });
-    }
-  };
+  /** At the end of the adding road the run's draft leaves the device. */
+  const endWizardRun = () => closeDraft(draftId);
 
   const form = useFormik<TenantForm>({
-    // The whole tenant, so that an edit keeps its id and its other fields.
-    initialValues: { name: '', mobile: '', email: '', ...shown.tenant },
+    // The whole tenant, so that an edit keeps its other fields.
+    initialValues: { name: '', mobile: '', email: '', ...tenant },
     validationSchema: tenantSchema,
     onSubmit: async (values, { resetForm }) => {
       // A second press while the write is pending would write a second tenant.
@@ -76,28 +110,37 @@ export function AddTenantDetails({ navigation, route }: Props) {
       }
       saving.current = true;
       setSaveState('pending');
-      let written: TenantWritten;
+      let outcome;
       try {
         addingId.current ??= newTenantId();
-        written = await writeTenant(shown, values, addingId.current);
-      } catch (error) {
-        console.error('Saving the tenant failed:', failureOf(error));
-        setSaveState((error as { code?: unknown } | undefined)?.code === 'not-found' ? 'gone' : 'failed');
-        return;
+        const write = writeTenant(propertyId, tenant, values, addingId.current);
+        outcome = await whenSettled(write);
+        if (typeof outcome === 'object') {
+          // Said here, with what was typed kept; the overview need not say it again.
+          write.shown();
+        }
+      } catch {
+        outcome = { kind: 'server' as const };
       } finally {
         saving.current = false;
       }
+      if (typeof outcome === 'object') {
+        // Only the kind of failure goes to the log: the record holds the tenant's name and contact details.
+        console.error('Saving the tenant failed:', outcome.kind);
+        setFailure(problemText(outcome, { failed: WRITE_FAILED.tenant, gone: TENANT_GONE_TEXT }));
+        setSaveState('failed');
+        return;
+      }
       setSaveState('idle');
       addingId.current = undefined;
-      resetForm();
+      resetForm({ values });
+      leaving.current = true;
       endWizardRun();
-      navigation.push(ROUTES.PropertyOverview, { id: written.propertyId, property, tenantsRefresh: {} });
+      navigateTo(navigation, ROUTES.PropertyOverview, { id: propertyId });
     },
   });
 
-  // What was typed and not saved is asked about before it is lost; "Skip" is the user's own choice to leave it.
-  const skipping = useRef(false);
-  useUnsavedFormGuard(navigation, () => form.dirty && !skipping.current);
+  useUnsavedFormGuard(navigation, () => form.dirty && !leaving.current);
 
   const field = (name: 'name' | 'mobile' | 'email', placeholder: string, autoCapitalize: 'words' | 'none') => (
     <FormField
@@ -109,11 +152,6 @@ export function AddTenantDetails({ navigation, route }: Props) {
     />
   );
 
-  // Opened by an address whose property is not known here (an old run, or a reload on the way from an overview).
-  if (!shown.id) {
-    return <DraftGone navigation={navigation} />;
-  }
-
   return (
     <PropertyStepLayout property={property}>
       <FormikProvider value={form}>
@@ -121,9 +159,9 @@ export function AddTenantDetails({ navigation, route }: Props) {
         {field('mobile', 'Mobile (Optional)', 'none')}
         {field('email', 'Email (Optional)', 'none')}
       </FormikProvider>
-      {saveState === 'failed' || saveState === 'gone' ? (
+      {saveState === 'failed' ? (
         <View role="alert" style={styles.notice}>
-          <ErrorMessage>{saveState === 'gone' ? TENANT_GONE_TEXT : TENANT_NOT_SAVED_TEXT}</ErrorMessage>
+          <ErrorMessage>{failure}</ErrorMessage>
         </View>
       ) : null}
       <Pressable
@@ -148,9 +186,9 @@ export function AddTenantDetails({ navigation, route }: Props) {
           if (!passPress()) {
             return;
           }
-          skipping.current = true;
+          leaving.current = true;
           endWizardRun();
-          navigateTo(navigation, ROUTES.PropertyOverview, { id: shown.id, property: shown.property });
+          navigateTo(navigation, ROUTES.PropertyOverview, { id: propertyId });
         }}
         style={styles.skip}
       >

@@ -2,13 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { stubNavigation } from '../../test-support/renderScreen';
 import { PROPERTIES_STACK_ROUTES, ROUTES } from '../app/routes';
-import { saveProperty } from '../backend/repository';
+import { saveProperty } from '../backend/store/storeWrites';
 import { BedsAndBathsProperty } from './BedsAndBathsProperty';
 import { FORWARD_ARROW_TEST_ID, TabAboveKeyboard } from './TabAboveKeyboard';
 import { testDraftRoute } from '../../test-support/testDraftRoute';
 import { getDraft } from '../backend/wizardDrafts';
 
-jest.mock('../backend/repository', () => ({ saveProperty: jest.fn(() => Promise.resolve()), newPropertyId: () => 'new-1' }));
+jest.mock('../backend/store/storeWrites', () => ({
+  ...jest.requireActual('../backend/store/storeWrites'),
+  saveProperty: jest.fn(() => ({ saved: Promise.resolve(undefined), shown: () => undefined })),
+  newPropertyId: () => 'new-1',
+}));
 
 beforeEach(() => jest.mocked(saveProperty).mockClear());
 

@@ -3,13 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { stubNavigation } from '../../test-support/renderScreen';
 import { PROPERTIES_STACK_ROUTES } from '../app/routes';
-import { saveProperty } from '../backend/repository';
+import { saveProperty } from '../backend/store/storeWrites';
 import { PropertyDetails } from './PropertyDetails';
 import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
 import { testDraftRoute } from '../../test-support/testDraftRoute';
 import { getDraft } from '../backend/wizardDrafts';
 
-jest.mock('../backend/repository', () => ({ saveProperty: jest.fn() }));
+jest.mock('../backend/store/storeWrites', () => ({ ...jest.requireActual('../backend/store/storeWrites'), saveProperty: jest.fn() }));
 
 const navigation = stubNavigation(PROPERTIES_STACK_ROUTES);
 const address = { houseNumber: '7', street: 'Quay Street', city: 'Bristol', postCode: 'BS1 4DJ' };

@@ -25,7 +25,7 @@ export function PropertyHmoMortgage({ navigation, route }: Props) {
   const theme = useTheme();
   const step = useWizardStep(navigation, route);
   // The flags start as stored; only they are laid over the held record, so that a later step's values
-  // that reached the ParamsStore since this step was shown are not put back to what they were then.
+  // that reached the run's draft since this step was shown are not put back to what they were then.
   const { isOccupied, hasMortgage, isHMO } = step.property;
   const form = useFormik<Pick<PropertyRecord, (typeof FLAGS)[number]['field']>>({
     initialValues: { isOccupied, hasMortgage, isHMO },

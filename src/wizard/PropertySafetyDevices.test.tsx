@@ -4,7 +4,7 @@ import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import { stubNavigation } from '../../test-support/renderScreen';
 import { PROPERTIES_STACK_ROUTES, ROUTES } from '../app/routes';
 import type { PropertyRecord } from '../backend/records';
-import { newPropertyId, saveProperty } from '../backend/repository';
+import { newPropertyId, saveProperty, type StoreWrite } from '../backend/store/storeWrites';
 import { PropertyCertificates } from './PropertyCertificates';
 import { PropertySafetyDevices } from './PropertySafetyDevices';
 import { openPressGate } from '../ui/pressGate';
@@ -12,7 +12,11 @@ import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
 import { testDraftRoute } from '../../test-support/testDraftRoute';
 import { getDraft } from '../backend/wizardDrafts';
 
-jest.mock('../backend/repository', () => ({ saveProperty: jest.fn(), newPropertyId: jest.fn() }));
+jest.mock('../backend/store/storeWrites', () => ({
+  ...jest.requireActual('../backend/store/storeWrites'),
+  saveProperty: jest.fn(),
+  newPropertyId: jest.fn(),
+}));
 jest.mock('react-native-modal-datetime-picker', () => {
   function DateTimePickerModal() {
     return null;
@@ -48,7 +52,7 @@ beforeEach(() => {
   navigation.navigate.mockReset();
   let created = 0;
   (newPropertyId as jest.Mock).mockReset().mockImplementation(() => `new-${++created}`);
-  mockSave.mockReset().mockResolvedValue(undefined);
+  mockSave.mockReset().mockImplementation((): StoreWrite => ({ saved: Promise.resolve(undefined), shown: jest.fn() }));
 });
 
 describe('the certificates step', () => {
@@ -79,27 +83,27 @@ describe('the safety-devices step', () => {
     show(PropertySafetyDevices, { property: address });
     await pick('Smoke Alarms', new Date(2026, 0, 31, 23, 59));
     await pressArrow();
-    expect(mockSave).toHaveBeenCalledWith('new-1', { ...address, tenants: 0, smokeAlarms: '31.01.2026' });
-    expect(navigatedTo()).toEqual([ROUTES.AddTenantDetails]);
+    expect(mockSave).toHaveBeenCalledWith('new-1', { ...address, tenants: 0, smokeAlarms: '31.01.2026' }, undefined);
+    expect(navigation.navigate.mock.calls[0].slice(0, 2)).toEqual([ROUTES.AddTenantDetails, { draft, propertyId: 'new-1' }]);
   });
 
   test('on the editing road the arrow keeps the held count and returns to the overview', async () => {
     show(PropertySafetyDevices, { propertyId: 'doc-1', property: { ...address, tenants: 3, carbonDetectors: '01.01.2026' } });
     await pressArrow();
-    expect(mockSave).toHaveBeenCalledWith('doc-1', { ...address, tenants: 3, carbonDetectors: '01.01.2026' });
+    expect(mockSave).toHaveBeenCalledWith('doc-1', { ...address, tenants: 3, carbonDetectors: '01.01.2026' }, { ...address, tenants: 3, carbonDetectors: '01.01.2026' });
     expect(navigatedTo()).toEqual([ROUTES.PropertyOverview]);
   });
 
   test('"Finish" on a property without a count leaves the count out', async () => {
     show(PropertySafetyDevices, { propertyId: 'doc-1', property: address });
     await pressFinish();
-    expect(mockSave).toHaveBeenCalledWith('doc-1', address);
+    expect(mockSave).toHaveBeenCalledWith('doc-1', address, address);
     expect(mockSave.mock.calls[0][1]).not.toHaveProperty('tenants');
   });
 
   test('a second press of the arrow while its save is pending does nothing', async () => {
     let finish = () => {};
-    mockSave.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    mockSave.mockImplementationOnce(() => ({ saved: new Promise((resolve) => (finish = () => resolve(undefined))), shown: jest.fn() }));
     show(PropertySafetyDevices, { property: address });
     const arrow = screen.getAllByTestId(FORWARD_ARROW_TEST_ID).at(-1)!;
     fireEvent.press(arrow);
@@ -121,6 +125,8 @@ describe('the safety-devices step', () => {
     await pressArrow();
     expect(mockSave.mock.calls.map(([id]) => id)).toEqual(['new-1', 'new-1']);
     expect(mockSave.mock.calls[1][1]).toEqual({ ...address, tenants: 0, carbonDetectors: '15.06.2026' });
+    // The second save changes only what differs from the first.
+    expect(mockSave.mock.calls[1][2]).toEqual({ ...address, tenants: 0 });
     // Still the adding road: the destination was fixed when the run started.
     expect(navigatedTo()).toEqual([ROUTES.AddTenantDetails, ROUTES.AddTenantDetails]);
   });

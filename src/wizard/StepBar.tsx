@@ -1,7 +1,7 @@
 import { ROUTES } from '../app/routes';
 import type { PropertyRecord } from '../backend/records';
 import { AddPropertySticky } from './AddPropertySticky';
-import { SAVE_FAILED_TEXT, type useWizardStep } from './useWizardStep';
+import type { useWizardStep } from './useWizardStep';
 
 type Props = {
   /** The step's form: the arrow submits it, "Finish" saves its current values. */
@@ -34,7 +34,7 @@ export function StepBar({ form, step, inputAccessoryViewID }: Props) {
       isArrow
       inputAccessoryViewID={inputAccessoryViewID}
       isBusy={step.busy}
-      notice={step.failed ? SAVE_FAILED_TEXT : undefined}
+      notice={step.failed}
       onPressNavigationArrow={form.submitForm}
       onPressNavigationSkip={() => void finish()}
     />

@@ -1,7 +1,6 @@
-import { storageSet } from '../backend/ParamsStore';
 import type { PropertyRecord } from '../backend/records';
-import { newPropertyId, saveProperty } from '../backend/repository';
-import { getDraft, markDraftSaved, setDraftTarget, updateDraft } from '../backend/wizardDrafts';
+import { newPropertyId, saveProperty, type StoreWrite } from '../backend/store/storeWrites';
+import { getDraft, setDraftTarget, updateDraft } from '../backend/wizardDrafts';
 
 /** `record` with each of `defaults` filled in where the record has no value for it. */
 function withDefaults(record: PropertyRecord, defaults: Partial<PropertyRecord>): PropertyRecord {
@@ -17,15 +16,16 @@ function withDefaults(record: PropertyRecord, defaults: Partial<PropertyRecord>)
 export interface SavedStep {
   propertyId: string;
   property: PropertyRecord;
+  write: StoreWrite;
 }
 
 /**
  * A step's save: the draft's record with the step's values over it (and `defaults` where it has no
- * value) written whole into the draft's own document, which on the adding road is chosen before the
- * first write so that a retry writes the same one. Completes when the database has taken it; the
- * ParamsStore then holds the saved property for the screens that show it.
+ * value) written into the draft's own document, which on the adding road is chosen before the first
+ * write so that a retry writes the same one. The store shows it at once; `write.saved` tells when the
+ * server has it. Throws when the run's draft is gone.
  */
-export async function saveStep(draftId: string | undefined, values: Partial<PropertyRecord>, defaults: Partial<PropertyRecord> = {}): Promise<SavedStep> {
+export function saveStep(draftId: string | undefined, values: Partial<PropertyRecord>, defaults: Partial<PropertyRecord> = {}): SavedStep {
   const draft = getDraft(draftId);
   if (!draftId || !draft) {
     throw new Error('This form is no longer open.');
@@ -34,8 +34,6 @@ export async function saveStep(draftId: string | undefined, values: Partial<Prop
   const record = withDefaults({ ...draft.property, ...values }, defaults);
   const propertyId = draft.propertyId ?? newPropertyId();
   setDraftTarget(draftId, propertyId);
-  await saveProperty(propertyId, record);
-  markDraftSaved(draftId, record);
-  storageSet({ id: propertyId, property: record });
-  return { propertyId, property: record };
+  const write = saveProperty(propertyId, record, draft.saved);
+  return { propertyId, property: record, write };
 }

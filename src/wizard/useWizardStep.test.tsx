@@ -5,9 +5,10 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { PROPERTIES_STACK_ROUTES, ROUTES } from '../app/routes';
-import { storageGet, storageSet } from '../backend/ParamsStore';
+import { setConnectionState } from '../backend/connection';
+import type { Problem } from '../backend/problem';
 import type { PropertyRecord } from '../backend/records';
-import { newPropertyId, saveProperty } from '../backend/repository';
+import { newPropertyId, saveProperty } from '../backend/store/storeWrites';
 import { BedsAndBathsProperty } from './BedsAndBathsProperty';
 import { PropertyCertificates } from './PropertyCertificates';
 import { PropertyDetails } from './PropertyDetails';
@@ -15,10 +16,14 @@ import { PropertyHmoMortgage } from './PropertyHmoMortgage';
 import { PropertySafetyDevices } from './PropertySafetyDevices';
 import { STEP_TITLE } from './PropertyStepLayout';
 import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
-import { SAVE_FAILED_TEXT } from './useWizardStep';
+import { PROPERTY_GONE_TEXT, SAVE_FAILED_TEXT } from './useWizardStep';
 import { getDraft, startDraft, updateDraft } from '../backend/wizardDrafts';
 
-jest.mock('../backend/repository', () => ({ saveProperty: jest.fn(), newPropertyId: jest.fn() }));
+jest.mock('../backend/store/storeWrites', () => ({
+  ...jest.requireActual('../backend/store/storeWrites'),
+  saveProperty: jest.fn(),
+  newPropertyId: jest.fn(),
+}));
 jest.mock('react-native-modal-datetime-picker', () => ({ __esModule: true, default: () => null }));
 
 const mockSave = saveProperty as jest.MockedFunction<typeof saveProperty>;
@@ -95,12 +100,18 @@ const STEPS: Step[] = [
 const navigation = stubNavigation(PROPERTIES_STACK_ROUTES);
 const navigatedTo = () => navigation.navigate.mock.calls.map(([name]) => name);
 
-/** Saves that complete when the test says. */
+/** Saves whose server answers come when the test says: `resolve()` taken, `reject(problem)` not. */
 function pendingSaves() {
-  const pending: { resolve: () => void; reject: (error: Error) => void }[] = [];
-  mockSave.mockImplementation(() => new Promise((resolve, reject) => pending.push({ resolve: () => resolve(), reject })));
+  const pending: { resolve: () => void; reject: (problem: Problem) => void }[] = [];
+  mockSave.mockImplementation(() => ({
+    saved: new Promise((answer) => pending.push({ resolve: () => answer(undefined), reject: (problem) => answer(problem) })),
+    shown: jest.fn(),
+  }));
   return pending;
 }
+
+/** Saves the server takes at once. */
+const savesTaken = () => mockSave.mockImplementation(() => ({ saved: Promise.resolve(undefined), shown: jest.fn() }));
 
 /** Shows the step for a new run of the wizard; resolves to the run's draft id. */
 function show(step: Step, start: { propertyId?: string; property: PropertyRecord }) {
@@ -122,6 +133,8 @@ beforeEach(() => {
   navigation.navigate.mockReset();
 });
 
+afterEach(() => setConnectionState({ offline: false, writesQueue: false }));
+
 describe.each(STEPS)('the $name step', (step) => {
   test('shows the title, the address line and "Finish"', () => {
     show(step, { propertyId: 'doc-1', property: full });
@@ -130,23 +143,31 @@ describe.each(STEPS)('the $name step', (step) => {
     expect(screen.getAllByText('Finish').length).toBeGreaterThan(0);
   });
 
-  test('"Finish" saves its own run\'s record with the step\'s values into that run\'s document, whatever the ParamsStore holds, then opens the overview', async () => {
+  test('"Finish" saves its own run\'s record with the step\'s values into that run\'s document, against the record the run started from, then opens its overview', async () => {
     const pending = pendingSaves();
     const draft = show(step, { propertyId: 'doc-1', property: full });
     // An earlier step of the same run changed the record after this step was shown.
     updateDraft(draft, { street: 'Quay Street North' });
-    // Another property opened meanwhile, in another tab.
-    storageSet({ id: 'someone-else', property: { street: 'Old Road', nickName: 'Existing' } });
     pressFinish();
     await settle();
     const saved = { ...full, street: 'Quay Street North', ...step.fields };
-    expect(mockSave).toHaveBeenCalledWith('doc-1', saved);
+    expect(mockSave).toHaveBeenCalledWith('doc-1', saved, full);
     expect(navigation.navigate).not.toHaveBeenCalled();
     pending[0].resolve();
     await settle();
+    expect(navigation.navigate.mock.calls.map(([name, params]) => [name, params])).toEqual([[ROUTES.PropertyOverview, { id: 'doc-1' }]]);
+    // The next save of the run changes only what differs from this one.
+    expect(getDraft(draft)?.saved).toEqual(saved);
+  });
+
+  test('with the connection lost, "Finish" goes on at once: the save shows already and is sent when the connection is back', async () => {
+    pendingSaves();
+    setConnectionState({ offline: true, writesQueue: true });
+    show(step, { propertyId: 'doc-1', property: full });
+    pressFinish();
+    await settle();
+    expect(mockSave).toHaveBeenCalledTimes(1);
     expect(navigatedTo()).toEqual([ROUTES.PropertyOverview]);
-    // The overview shows what was saved.
-    expect(storageGet()).toEqual({ id: 'doc-1', property: saved });
   });
 
   test('a second "Finish" while the save is pending does nothing', async () => {
@@ -162,20 +183,25 @@ describe.each(STEPS)('the $name step', (step) => {
     expect(navigatedTo()).toEqual([ROUTES.PropertyOverview]);
   });
 
-  test('a refused save says the property was not saved and leaves the step as it is; pressing again saves into the document the first save chose', async () => {
+  test.each([
+    ['a fault of the server', { kind: 'server' } as Problem, SAVE_FAILED_TEXT],
+    ['a refusal', { kind: 'refused' } as Problem, 'Your property was not saved. You may need to sign in again.'],
+    ['a property removed meanwhile', { kind: 'gone' } as Problem, PROPERTY_GONE_TEXT],
+  ])('%s says why the property was not saved and leaves the step as it is; pressing again saves into the document the first save chose', async (_case, problem, words) => {
     const pending = pendingSaves();
     const draft = show(step, { property: address });
     pressFinish();
     await settle();
-    pending[0].reject(new Error('permission-denied'));
+    pending[0].reject(problem);
     await settle();
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(getDraft(draft)?.propertyId).toBe('new-1');
-    expect(screen.getAllByText(SAVE_FAILED_TEXT).length).toBeGreaterThan(0);
+    expect(getDraft(draft)?.saved).toBeUndefined();
+    expect(screen.getAllByText(words).length).toBeGreaterThan(0);
 
     pressFinish();
     await settle();
-    expect(screen.queryByText(SAVE_FAILED_TEXT)).toBeNull();
+    expect(screen.queryByText(words)).toBeNull();
     expect(mockSave.mock.calls.map(([id]) => id)).toEqual(['new-1', 'new-1']);
     pending[1].resolve();
     await settle();
@@ -187,7 +213,6 @@ describe.each(STEPS.filter((step) => step.next))('the forward arrow of $name', (
   test('merges the step\'s values into its run\'s draft and opens the next step of that run, writing nothing', async () => {
     const draft = show(step, { property: address });
     updateDraft(draft, { nickName: 'From before' });
-    storageSet({ id: 'someone-else', property: { street: 'Old Road' } });
     pressArrow();
     await settle();
     expect(mockSave).not.toHaveBeenCalled();
@@ -198,7 +223,7 @@ describe.each(STEPS.filter((step) => step.next))('the forward arrow of $name', (
 
 describe.each(STEPS)('presses on $name', (step) => {
   test('a second press of the arrow or "Finish" right after the first does nothing more', async () => {
-    mockSave.mockResolvedValue(undefined);
+    savesTaken();
     show(step, { property: address });
     pressArrow();
     pressArrow();
@@ -238,7 +263,7 @@ describe('where "Finish" leads, in a real stack', () => {
   }
 
   beforeEach(() => {
-    mockSave.mockResolvedValue(undefined);
+    savesTaken();
   });
 
   test('an edit begun from an overview returns to that overview, the wizard removed', async () => {

@@ -4,14 +4,17 @@ import { useEffect, useRef, useState } from 'react';
 import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type RouteName } from '../app/routes';
 import type { PropertyRecord } from '../backend/records';
+import { problemText } from '../backend/problem';
+import { WRITE_FAILED, whenSettled } from '../backend/store/storeWrites';
 import { openPressGate, passPress } from '../ui/pressGate';
 import { recordProblem } from './amountRules';
 import { saveStep, type SavedStep } from './saveStep';
 import { useLeaveGuard, type GuardedNavigation } from './useLeaveGuard';
 import { signedInUserId } from '../backend/signedInUserId';
-import { closeDraft, getDraft, updateDraft, type WizardParams } from '../backend/wizardDrafts';
+import { closeDraft, getDraft, markDraftSaved, updateDraft, type WizardParams } from '../backend/wizardDrafts';
 
-export const SAVE_FAILED_TEXT = 'Your property was not saved. Check your connection and try again.';
+export const SAVE_FAILED_TEXT = problemText({ kind: 'offline' }, { failed: WRITE_FAILED.property });
+export const PROPERTY_GONE_TEXT = 'This property was removed meanwhile, so nothing was saved.';
 
 export type StepNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'getState'> & GuardedNavigation;
 
@@ -19,18 +22,19 @@ export type StepRoute = { key?: string; params?: WizardParams };
 
 /**
  * What every property step of the wizard shares: the draft of its own run, found by the draft id in
- * its route parameters (never the ParamsStore, which other screens change), the forward press that
- * merges the step's values into that draft, and the save that writes the whole record into the
- * draft's own document and then leads on. While a save is pending further presses do nothing, so
- * that a double press cannot write twice.
+ * its route parameters, the forward press that merges the step's values into that draft, and the save
+ * that writes the record into the draft's own document and then leads on: once the server has it, or
+ * at once when the connection is lost (the write shows already and is sent when it is back). A refusal
+ * is said under the step, which keeps what was typed. While a save is pending further presses do
+ * nothing, so that a double press cannot write twice.
  */
 export function useWizardStep(navigation: StepNavigation, route: StepRoute) {
   const draftId = route.params?.draft;
   const [shown] = useState(() => getDraft(draftId, signedInUserId()));
   const saving = useRef(false);
   const [busy, setBusy] = useState(false);
-  // The last save did not happen: said under the step until the next press.
-  const [failed, setFailed] = useState(false);
+  // Why the last save did not happen: said under the step until the next press.
+  const [failed, setFailed] = useState<string>();
   const [problem, setProblem] = useState<string>();
   useLeaveGuard(navigation, route.key, shown ? draftId : undefined);
 
@@ -60,24 +64,40 @@ export function useWizardStep(navigation: StepNavigation, route: StepRoute) {
     }
     saving.current = true;
     setBusy(true);
-    setFailed(false);
+    setFailed(undefined);
     let saved: SavedStep | undefined;
     try {
-      saved = await saveStep(draftId, values, defaults);
+      const started = saveStep(draftId, values, defaults);
+      const outcome = await whenSettled(started.write);
+      if (typeof outcome === 'object') {
+        // Said here, with what was typed kept; the property's screens need not say it again.
+        started.write.shown();
+        // The draft already names its document, so pressing again saves into it.
+        setFailed(problemText(outcome, { failed: WRITE_FAILED.property, gone: PROPERTY_GONE_TEXT }));
+      } else {
+        if (draftId) markDraftSaved(draftId, started.property);
+        saved = started;
+      }
     } catch {
-      // The press led nowhere: the next one may go ahead at once.
-      openPressGate();
-      // The draft already names its document, so pressing again saves into it.
-      setFailed(true);
+      setFailed(SAVE_FAILED_TEXT);
     } finally {
       saving.current = false;
       setBusy(false);
     }
-    if (saved) {
+    if (!saved) {
+      // The press led nowhere: the next one may go ahead at once.
+      openPressGate();
+    } else {
       if (destination === ROUTES.PropertyOverview) {
         closeDraft(draftId);
       }
-      navigateTo(navigation, destination, destination === ROUTES.PropertyOverview ? { id: saved.propertyId } : { draft: draftId });
+      const params =
+        destination === ROUTES.PropertyOverview
+          ? { id: saved.propertyId }
+          : destination === ROUTES.AddTenantDetails
+            ? { draft: draftId, propertyId: saved.propertyId }
+            : { draft: draftId };
+      navigateTo(navigation, destination, params);
     }
   }
 

@@ -1,7 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
+import { getBackend } from '../../backend/Backend';
+import { firestoreSource } from '../../backend/store/firestoreSource';
+import { openLiveStore } from '../../backend/store/signedInStore';
 import { writePendingPushTokens } from '../../backend/writePendingPushTokens';
 import { coreTheme } from '../coreTheme';
 import { ROUTES, type AuthorizedTabParamList } from '../routes';
@@ -18,6 +21,11 @@ function DiscardedWhenLeft() {
 }
 
 export function AuthorizedTabs() {
+  // The landlord's live store opens with these screens, before any of them draws from it; sign-out closes it.
+  useState(() => {
+    const userId = getBackend().auth.currentUser?.uid;
+    return userId ? openLiveStore(userId, firestoreSource) : undefined;
+  });
   // The push token of the sign-in that opened these screens goes into the user's record from here.
   useEffect(() => writePendingPushTokens(), []);
   return (
