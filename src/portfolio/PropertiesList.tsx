@@ -13,7 +13,7 @@ import { CenteredScreenContent, FooterBar, LoadNotice, LoginButton, TitleAndWelc
 import { passPress, usePressGateOpen } from '../ui/pressGate';
 import { signedInUserId } from '../backend/signedInUserId';
 import { startDraft } from '../backend/wizardDrafts';
-import { propertiesByNickname } from './portfolioViews';
+import { currentTenancies, propertiesByNickname } from './portfolioViews';
 import { PropertyListRow } from './PropertyListRow';
 import { useInterceptedBack } from './useInterceptedBack';
 import { useLondonToday } from './useLondonToday';
@@ -44,6 +44,8 @@ export function PropertiesList({ navigation }: Props) {
   const pending = load.pending;
   // Sorted once per list the store hands out, not on every build.
   const rows = useMemo(() => (properties ? propertiesByNickname(properties) : undefined), [properties]);
+  const tenancies = useLiveCollection('tenancies').value;
+  const current = useMemo(() => currentTenancies(tenancies), [tenancies]);
   useInterceptedBack(navigation, stayOnList);
   const today = useLondonToday();
 
@@ -54,9 +56,16 @@ export function PropertiesList({ navigation }: Props) {
 
   const renderRow = useCallback<ListRenderItem<Loaded>>(
     ({ item, index }) => (
-      <PropertyListRow property={item} background={index % 2 === 0} today={today} saving={pending.has(item.id)} onOpen={openProperty} />
+      <PropertyListRow
+        property={item}
+        background={index % 2 === 0}
+        today={today}
+        saving={pending.has(item.id)}
+        tenancy={current.get(item.id)}
+        onOpen={openProperty}
+      />
     ),
-    [openProperty, today, pending],
+    [openProperty, today, pending, current],
   );
 
   if (!rows && load.status === 'loading') {
@@ -81,7 +90,7 @@ export function PropertiesList({ navigation }: Props) {
         style={styles.area}
         contentContainerStyle={styles.content}
         data={rows ?? NOTHING_SHOWN}
-        extraData={pending}
+        extraData={[pending, current]}
         keyExtractor={keyOf}
         renderItem={renderRow}
         initialNumToRender={12}

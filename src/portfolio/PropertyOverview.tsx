@@ -1,4 +1,4 @@
-import { COMPLIANCE_SECTIONS, propertyItemState, type CalendarDay } from '@hby/compliance';
+import { COMPLIANCE_SECTIONS, propertyItemState, type CalendarDay, type TenancyDutyId } from '@hby/compliance';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Fragment, useCallback, useState } from 'react';
@@ -24,6 +24,7 @@ import { PropertyTitle } from './PropertyTitle';
 import { ReusableViewWithoutJustify } from './ReusableViewWithoutJustify';
 import { SavingNote } from './SavingNote';
 import { StatusFlag } from './StatusFlag';
+import { TenancySection } from './TenancySection';
 import { TenantsOverview } from './TenantsOverview';
 import { useInterceptedBack } from './useInterceptedBack';
 import { useLondonToday } from './useLondonToday';
@@ -51,15 +52,15 @@ const dateSections = (property: PropertyRecord, today: CalendarDay) =>
       .map(({ item, stored, state }) => ({ label: item.overviewLabel, value: stored, state })),
   })).filter(({ lines }) => lines.length > 0);
 
-/** The property and its tenants as one load for the notice: failed while either failed with nothing to show. */
-function bothLoads(property: LiveView<unknown>, tenants: LiveView<unknown>) {
-  const failed = property.status === 'failed' || tenants.status === 'failed';
+/** The property, its tenants and its tenancies as one load for the notice: failed while any failed with nothing to show. */
+function bothLoads(property: LiveView<unknown>, tenants: LiveView<unknown>, tenancies: LiveView<unknown>) {
+  const views = [property, tenants, tenancies];
+  const failed = views.some((view) => view.status === 'failed');
   return {
-    status: failed ? ('failed' as const) : property.status === 'loading' || tenants.status === 'loading' ? ('loading' as const) : ('loaded' as const),
-    stale: property.stale || tenants.stale,
+    status: failed ? ('failed' as const) : views.some((view) => view.status === 'loading') ? ('loading' as const) : ('loaded' as const),
+    stale: views.some((view) => view.stale),
     reload: () => {
-      property.reload();
-      tenants.reload();
+      for (const view of views) view.reload();
     },
   };
 }
@@ -74,6 +75,7 @@ export function PropertyOverview({ navigation, route }: Props) {
   const id = (route.params as PropertyOverviewParams | undefined)?.id;
   const properties = useLiveCollection('properties');
   const tenantsView = usePropertyDocuments('tenants', id);
+  const tenancies = useLiveCollection('tenancies');
   const stored = id ? properties.byId.get(id) : undefined;
   // Whether this screen has shown the property: a removal while it is shown says it was removed.
   const [seen, setSeen] = useState(false);
@@ -85,7 +87,7 @@ export function PropertyOverview({ navigation, route }: Props) {
   // A property this device is writing may not show for a moment: it is coming, not gone.
   const writing = useWritingProperty(id);
   const gone = !stored && !writing && (properties.status === 'loaded' || properties.status === 'empty');
-  const load = bothLoads(properties, tenantsView);
+  const load = bothLoads(properties, tenantsView, tenancies);
   const backToFirstScreen = useCallback(() => navigation.popToTop(), [navigation]);
   useInterceptedBack(navigation, backToFirstScreen);
   const today = useLondonToday();
@@ -111,6 +113,10 @@ export function PropertyOverview({ navigation, route }: Props) {
         navigateTo(navigation, ROUTES.PropertiesList);
       })();
     });
+
+  const openTenancy = (params: { tenancyId?: string; duty?: TenancyDutyId; end?: boolean }) => {
+    if (id) navigateTo(navigation, ROUTES.TenancyDetails, { propertyId: id, ...params });
+  };
 
   const nickName = displayText(property.nickName, '');
   const text = [styles.text, { color: theme.colors.text.dark }];
@@ -164,6 +170,19 @@ export function PropertyOverview({ navigation, route }: Props) {
           <RemovePropertyIcon />
         </Pressable>
       </View>
+      {id ? (
+        <TenancySection
+          propertyId={id}
+          property={property}
+          tenancies={tenancies.value}
+          tenants={tenants}
+          today={today}
+          onStart={() => openTenancy({})}
+          onEdit={(tenancyId) => openTenancy({ tenancyId })}
+          onDuty={(tenancyId, duty) => openTenancy({ tenancyId, duty })}
+          onEnd={(tenancyId) => openTenancy({ tenancyId, end: true })}
+        />
+      ) : null}
     </>
   );
 
