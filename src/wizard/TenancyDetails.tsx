@@ -192,13 +192,17 @@ function TenancyForm({ navigation, propertyId, property, tenants, tenancy, mode,
   const textColour = { color: theme.colors.text.dark };
   const problem = (field: string) => (submitted ? (form.errors as Record<string, string | undefined>)[field] : undefined);
 
-  const dutyBlock = (duty: TenancyDutyId, fields: readonly TenancyDateField[] = DUTY_DATE_FIELDS[duty]) => {
+  // A duty's state in words, as its dates are entered, and its date fields; named by a heading of its own where nothing else names it.
+  const dutyBlock = (duty: TenancyDutyId, named = true) => {
     const row = stateOf(duty);
+    const fields: readonly TenancyDateField[] = DUTY_DATE_FIELDS[duty];
     return (
       <View key={duty} style={styles.duty} testID={`duty-${duty}`}>
-        <Text role="heading" aria-level={3} style={[styles.text, styles.bold, textColour]}>
-          {row?.label ?? duty}
-        </Text>
+        {named ? (
+          <Text role="heading" aria-level={3} style={[styles.text, styles.bold, textColour]}>
+            {row?.label ?? duty}
+          </Text>
+        ) : null}
         <Text style={[styles.text, styles.small, textColour]}>{row?.stateText}</Text>
         {fields.map((field) => (
           <DateRow key={field} form={form} field={field} label={dateLabel(duty, field, country)} />
@@ -228,7 +232,7 @@ function TenancyForm({ navigation, propertyId, property, tenants, tenancy, mode,
             <DateRow form={form} field="endDate" label="Tenancy ended on" problem={problem('endDate')} />
           </>
         ) : null}
-        {mode.kind === 'duty' ? dutyBlock(mode.duty) : null}
+        {mode.kind === 'duty' ? dutyBlock(mode.duty, false) : null}
         {mode.kind === 'start' || mode.kind === 'edit' ? (
           <>
             <DateRow form={form} field="startDate" label="Tenancy starts on" problem={problem('startDate')} />
@@ -259,7 +263,7 @@ function TenancyForm({ navigation, propertyId, property, tenants, tenancy, mode,
                   <FormField name="depositAmount" placeholder="Deposit in pounds (optional)" keyboardType="decimal-pad" submitOnEnter={false} />
                   {problem('depositAmount') ? <ErrorMessage>{problem('depositAmount')}</ErrorMessage> : null}
                   <FormField name="depositScheme" placeholder="Scheme, e.g. DPS (optional)" submitOnEnter={false} maxLength={100} />
-                  {dutyBlock('depositProtection')}
+                  {dutyBlock('depositProtection', false)}
                   <FormField name="depositReference" placeholder="Scheme reference (optional)" submitOnEnter={false} />
                   {dutyBlock('prescribedInformation')}
                 </>
@@ -398,7 +402,7 @@ function Choices<T extends string>({ label, value, choices, onChange }: { label:
               role="radio"
               aria-checked={selected}
               onPress={() => onChange(choice.value)}
-              style={[styles.choice, { borderColor: theme.colors.functional.mark }, selected ? { backgroundColor: theme.colors.functional.mark } : null]}
+              style={[styles.choice, { borderColor: theme.colors.functional.coming }, selected ? { backgroundColor: theme.colors.functional.coming } : null]}
             >
               <Text style={[styles.text, { color: selected ? theme.colors.text.onFill : theme.colors.text.dark }]}>{choice.label}</Text>
             </Pressable>
