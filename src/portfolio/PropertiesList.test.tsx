@@ -204,6 +204,22 @@ describe("each row's attention badges", () => {
     expect(StyleSheet.flatten(screen.getByTestId('badge-due').props.style).backgroundColor).toBe('#8A5100');
   });
 
+  test("the current tenancy's duties count with the items; an ended one's and another property's do not", async () => {
+    await renderList();
+    await answer([{ ...elm, ...inDate }]);
+    // Started 5 days ago, before 1 May 2026 (agreed in writing); the deposit received 19 days ago is to be protected in 10 days, as is
+    // its information; the first day's four duties are overdue.
+    const tenancy = { propertyId: elm.id, startDate: '24.03.2026', depositReceived: '10.03.2026', rentFrequency: 'monthly' };
+    await database.answer('tenancies', [
+      { id: 't-now', ...tenancy },
+      { id: 't-old', ...tenancy, startDate: '01.01.2020', endDate: '31.12.2021' },
+      { id: 't-else', ...tenancy, propertyId: 'another' },
+    ]);
+    expect(badges()).toEqual([['4 expired', '2 due soon']]);
+    await database.answer('tenancies', [{ id: 't-now', ...tenancy, endDate: '28.03.2026' }]);
+    expect(badges()).toEqual([['', '']]);
+  });
+
   test('an hour later, past midnight in London, what was due today has expired', async () => {
     jest.setSystemTime(new Date(Date.UTC(2026, 2, 29, 23, 30)));
     await renderList();
