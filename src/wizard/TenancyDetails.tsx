@@ -156,7 +156,8 @@ function TenancyForm({ navigation, propertyId, property, tenants, tenancy, mode,
       let outcome;
       try {
         startingId.current ??= tenancy?.id ?? newTenancyId();
-        const write = saveTenancy(startingId.current, { ...tenancyToSave(values, names, tenancy), propertyId });
+        // Only what this form changed is written: a date recorded meanwhile on another device stays.
+        const write = saveTenancy(startingId.current, { ...tenancyToSave(values, names, tenancy), propertyId }, tenancy);
         outcome = await whenSettled(write);
         if (typeof outcome === 'object') {
           write.shown();

@@ -107,16 +107,17 @@ const sameValue = (a: unknown, b: unknown) => a === b || (typeof a === 'object' 
 
 /**
  * Saves a tenancy as `record` holds it (`propertyId` among its fields). One the store does not hold yet
- * is created whole; a stored one gets only what differs from the store's copy, so that a change made
+ * (and `base` does not name) is created whole; a stored one gets only what differs from `base`, the
+ * tenancy as this device knew it when the change began (else the store's copy), so that a change made
  * meanwhile on another device to another field stays, and one removed meanwhile is not brought back
  * (`gone`). The server's next-attention day is never written from here.
  */
-export function saveTenancy(tenancyId: string, record: TenancyRecord): StoreWrite {
+export function saveTenancy(tenancyId: string, record: TenancyRecord, base?: TenancyRecord): StoreWrite {
   const store = liveStore();
   const target = doc(getDatabase(), COLLECTIONS.tenancies, tenancyId);
   const propertyId = record.propertyId ?? '';
   const next = tenancyDocument(record);
-  const held = store?.query('tenancies').state.byId.get(tenancyId);
+  const held = base ?? store?.query('tenancies').state.byId.get(tenancyId);
   if (!held) {
     return tracked(store, setDoc(target, next), propertyId, WRITE_FAILED.tenancy);
   }
