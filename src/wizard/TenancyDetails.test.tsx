@@ -74,7 +74,7 @@ describe('starting a tenancy', () => {
     // Every tenant of the property is ticked to begin with; one is unticked.
     await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Bob Ray' })));
     await press('Start tenancy');
-    expect(mockSave).toHaveBeenCalledWith('new-tenancy', expect.objectContaining({ propertyId: 'p-1', startDate: '01.06.2026', tenantIds: ['ann'], leftOn: {} }));
+    expect(mockSave).toHaveBeenCalledWith('new-tenancy', expect.objectContaining({ propertyId: 'p-1', startDate: '01.06.2026', tenantIds: ['ann'], leftOn: {} }), undefined);
     expect(navigation.navigate).toHaveBeenCalledWith(ROUTES.PropertyOverview, { id: 'p-1' }, expect.anything());
   });
 
@@ -108,7 +108,7 @@ describe('changing a tenancy', () => {
     await pick('Deposit protected on', new Date(2026, 5, 19, 12));
     expect(screen.getByText('Protected on 19.06.2026, 1 day late')).toBeTruthy();
     await press('Save tenancy');
-    expect(mockSave).toHaveBeenCalledWith('t-1', expect.objectContaining({ depositProtected: '19.06.2026', startDate: '01.06.2026' }));
+    expect(mockSave).toHaveBeenCalledWith('t-1', expect.objectContaining({ depositProtected: '19.06.2026', startDate: '01.06.2026' }), expect.objectContaining({ id: 't-1' }));
   });
 
   test('a tenant unticked says when they left; the tenancy keeps them as having left', async () => {
