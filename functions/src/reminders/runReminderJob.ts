@@ -7,9 +7,10 @@ import {
   type Precondition,
   type QueryDocumentSnapshot,
 } from "firebase-admin/firestore";
-import { londonDay, toIsoDay, type CalendarDay } from "../compliance";
+import { londonDay, toIsoDay, type CalendarDay, type IsoDay } from "../compliance";
 import { addressLine, composeEmail, composePush, type DigestEntry } from "./composeDigest";
-import { planReminders, type ReminderPlan } from "./planReminders";
+import { planReminders } from "./planReminders";
+import { planTenancyReminders } from "./planTenancyReminders";
 import { readReminderRecipient, type ReminderRecipient } from "./reminderSettings";
 import { DEVICE_NOT_REGISTERED, type PushMessage, type PushReceipt, type PushTicket, type ReminderSenders } from "./senders";
 
@@ -47,6 +48,8 @@ export interface ReminderRunSummary {
   /** Documents read, as the database bills them (a query that finds nothing counts one). */
   documentsRead: number;
   propertiesDue: number;
+  /** Tenancies whose next-attention day had come. */
+  tenanciesDue: number;
   usersDue: number;
   emailsSent: number;
   emailsFailed: number;
@@ -60,6 +63,8 @@ export interface ReminderRunSummary {
   staleClaimsReleased: number;
   /** Property documents skipped whole (no owner). */
   skippedPropertyIds: string[];
+  /** Tenancy documents skipped whole (no owner, or no property of that owner). */
+  skippedTenancyIds: string[];
   /** Properties with an item whose date could not be read: that item is skipped. */
   malformedDatePropertyIds: string[];
   /** Users whose record could not be read: nothing is sent to them, their properties stay due. */
@@ -69,13 +74,17 @@ export interface ReminderRunSummary {
   deliveries: Delivery[];
 }
 
+/** A property, or a tenancy, whose reminders are due. */
 interface DueProperty {
-  snapshot: QueryDocumentSnapshot;
-  plan: ReminderPlan;
+  snapshot: DocumentSnapshot;
+  plan: { nextAttention: IsoDay | undefined };
   entries: DigestEntry[];
   /** False once any of its reminders was not delivered: it stays due for the next run. */
   settled: boolean;
 }
+
+/** The document a reminder's entry is of: its tenancy, or its property. */
+const documentOf = (entry: DigestEntry) => entry.tenancyId ?? entry.propertyId;
 
 interface Claim {
   ref: DocumentReference;
@@ -95,6 +104,7 @@ function emptySummary(day: string): ReminderRunSummary {
     day,
     documentsRead: 0,
     propertiesDue: 0,
+    tenanciesDue: 0,
     usersDue: 0,
     emailsSent: 0,
     emailsFailed: 0,
@@ -105,6 +115,7 @@ function emptySummary(day: string): ReminderRunSummary {
     receiptsChecked: 0,
     staleClaimsReleased: 0,
     skippedPropertyIds: [],
+    skippedTenancyIds: [],
     malformedDatePropertyIds: [],
     skippedUserIds: [],
     failedUserIds: [],
@@ -112,9 +123,9 @@ function emptySummary(day: string): ReminderRunSummary {
   };
 }
 
-/** The ledger's key of one reminder on one channel: property, item, expiry, threshold. */
-export function ledgerId(entry: Pick<DigestEntry, "propertyId" | "field" | "expiry" | "threshold">, channel: Channel): string {
-  return [entry.propertyId, entry.field, entry.expiry, entry.threshold, channel].join("_");
+/** The ledger's key of one reminder on one channel: property (and tenancy, for one of its duties), item, expiry, threshold. */
+export function ledgerId(entry: Pick<DigestEntry, "propertyId" | "tenancyId" | "field" | "expiry" | "threshold">, channel: Channel): string {
+  return [entry.propertyId, ...(entry.tenancyId === undefined ? [] : [entry.tenancyId]), entry.field, entry.expiry, entry.threshold, channel].join("_");
 }
 
 async function mapLimit<T, R>(items: readonly T[], limit: number, task: (item: T) => Promise<R>): Promise<R[]> {
@@ -174,6 +185,27 @@ export async function runReminderJob(
     if (snapshot.size < pageSize) break;
     last = snapshot.docs[snapshot.size - 1];
   }
+  // The due tenancies, grouped by owner: a landlord may have a tenancy due and no property.
+  const tenanciesByUser = new Map<string, QueryDocumentSnapshot[]>();
+  let lastTenancy: QueryDocumentSnapshot | undefined;
+  for (;;) {
+    let page = db.collection("tenancies").where("nextAttention", "<=", day).orderBy("nextAttention").limit(pageSize);
+    if (lastTenancy) page = page.startAfter(lastTenancy);
+    const snapshot = await page.get();
+    read(snapshot.size);
+    for (const doc of snapshot.docs) {
+      summary.tenanciesDue += 1;
+      const userId = doc.get("userId");
+      if (typeof userId !== "string" || userId === "") {
+        summary.skippedTenancyIds.push(doc.id);
+        continue;
+      }
+      tenanciesByUser.set(userId, [...(tenanciesByUser.get(userId) ?? []), doc]);
+      if (!byUser.has(userId)) byUser.set(userId, []);
+    }
+    if (snapshot.size < pageSize) break;
+    lastTenancy = snapshot.docs[snapshot.size - 1];
+  }
   const userIds = [...byUser.keys()];
   summary.usersDue = userIds.length;
   if (userIds.length === 0) return summary;
@@ -204,6 +236,7 @@ export async function runReminderJob(
         userId,
         recipient,
         snapshots: byUser.get(userId) ?? [],
+        tenancies: tenanciesByUser.get(userId) ?? [],
         address: addresses === undefined ? null : addresses.get(userId),
       });
     } catch {
@@ -259,7 +292,7 @@ export async function runReminderJob(
     }
     for (const property of user.properties) {
       if (!property.settled) continue;
-      const precondition: Precondition = { lastUpdateTime: property.snapshot.updateTime };
+      const precondition: Precondition = property.snapshot.updateTime ? { lastUpdateTime: property.snapshot.updateTime } : {};
       const next = property.plan.nextAttention ?? FieldValue.delete();
       quietly(writer.update(property.snapshot.ref, { nextAttention: next }, precondition));
     }
@@ -273,6 +306,8 @@ interface UserInput {
   userId: string;
   recipient: ReminderRecipient;
   snapshots: QueryDocumentSnapshot[];
+  /** The user's due tenancies. */
+  tenancies: QueryDocumentSnapshot[];
   /** The verified address; `undefined` when the user has none, `null` when it could not be looked up. */
   address: string | null | undefined;
 }
@@ -296,12 +331,13 @@ async function prepareUser(
     const entries = plan.due.map((due) => ({ ...due, propertyId: snapshot.id, address }));
     return { snapshot, plan, entries, settled: true };
   });
+  properties.push(...(await planTenancies(db, userId, today, input.tenancies, summary)));
   const entries = properties.flatMap((property) => property.entries);
   const prepared: PreparedUser = { userId, recipient, properties, pushClaims: [], pushMessages: [] };
   if (entries.length === 0) return prepared;
 
   const unsettle = (claims: readonly { entry: DigestEntry }[]) => {
-    const ids = new Set(claims.map((claim) => claim.entry.propertyId));
+    const ids = new Set(claims.map((claim) => documentOf(claim.entry)));
     for (const property of properties) if (ids.has(property.snapshot.id)) property.settled = false;
   };
 
@@ -346,6 +382,42 @@ async function prepareUser(
 }
 
 /**
+ * A user's due tenancies with their reminders: each read with its property (for its address and the
+ * law of its country). A tenancy whose property is gone or another owner's is skipped whole.
+ */
+async function planTenancies(
+  db: Firestore,
+  userId: string,
+  today: CalendarDay,
+  tenancies: readonly QueryDocumentSnapshot[],
+  summary: ReminderRunSummary,
+): Promise<DueProperty[]> {
+  const propertyIds = [...new Set(tenancies.map((doc) => doc.get("propertyId") as unknown))].filter(
+    (id): id is string => typeof id === "string" && id !== "" && !id.includes("/"),
+  );
+  const properties = new Map<string, Record<string, unknown>>();
+  for (let start = 0; start < propertyIds.length; start += 100) {
+    const found = await db.getAll(...propertyIds.slice(start, start + 100).map((id) => db.collection("properties").doc(id)));
+    summary.documentsRead += found.length;
+    for (const doc of found) if (doc.exists && doc.get("userId") === userId) properties.set(doc.id, doc.data() ?? {});
+  }
+  const due: DueProperty[] = [];
+  for (const snapshot of tenancies) {
+    const data = snapshot.data();
+    const property = properties.get(data.propertyId as string);
+    if (!property) {
+      summary.skippedTenancyIds.push(snapshot.id);
+      continue;
+    }
+    const plan = planTenancyReminders(snapshot.id, data, property, today);
+    const address = addressLine(property);
+    const entries = plan.due.map((reminder) => ({ ...reminder, propertyId: data.propertyId as string, address }));
+    due.push({ snapshot, plan, entries, settled: true });
+  }
+  return due;
+}
+
+/**
  * Creates the ledger entry of each reminder on a channel; those that exist already were handled
  * by an earlier run and are left out. A claim that could not be written leaves its property due.
  */
@@ -364,6 +436,7 @@ async function claim(
     const write = writer.create(ref, {
       userId,
       propertyId: entry.propertyId,
+      ...(entry.tenancyId === undefined ? {} : { tenancyId: entry.tenancyId }),
       item: entry.field,
       expiry: entry.expiry,
       threshold: entry.threshold,
@@ -402,7 +475,7 @@ function settleClaims(
     track(delivered ? writer.update(ref, { state: "sent", sentAt: Timestamp.fromDate(now) }) : writer.delete(ref));
   }
   if (!delivered) {
-    const ids = new Set(claims.map((c) => c.entry.propertyId));
+    const ids = new Set(claims.map((c) => documentOf(c.entry)));
     for (const property of properties) if (ids.has(property.snapshot.id)) property.settled = false;
   }
 }
