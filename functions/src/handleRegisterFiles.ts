@@ -1,4 +1,4 @@
-import { londonDay, storedNextAttention, toIsoDay } from "./compliance";
+import { londonDay, storedNextAttention, storedTenancyNextAttention, tenancyCountry, toIsoDay } from "./compliance";
 import type { Firestore, WriteBatch } from "firebase-admin/firestore";
 import { HttpsError } from "firebase-functions/https";
 import * as logger from "firebase-functions/logger";
@@ -26,9 +26,9 @@ export async function handleExportRegister(request: CallerRequest, db: Firestore
     throw new HttpsError("invalid-argument", "Say which file to make: register or template.");
   }
   const today = londonDay(now);
-  const [{ properties, skipped }, tenants] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedTenants(db, uid)]);
+  const [{ properties, skipped }, tenants, tenancies] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedTenants(db, uid), loadOwnedTenancies(db, uid)]);
   const content = registerCsv(
-    properties.map(({ id, record }) => ({ id, record, tenants: tenants.get(id) ?? [] })),
+    properties.map(({ id, record }) => ({ id, record, tenants: tenants.get(id) ?? [], tenancy: tenancies.current.get(id)?.record })),
     today,
   );
   logger.info("register exported", { uid, properties: properties.length, skipped });
@@ -98,7 +98,9 @@ export async function handleImportRegister(request: CallerRequest, db: Firestore
     return reply;
   }
   const batch = db.batch();
-  for (const { property, tenants: rowTenants } of reading.ready) {
+  const today = londonDay(options.now);
+  let tenancies = 0;
+  for (const { property, tenants: rowTenants, tenancy } of reading.ready) {
     const propertyRef = db.collection("properties").doc();
     // As the app stores it, so that reminders already due go out on the next daily run.
     const attention = storedNextAttention(property);
@@ -108,8 +110,18 @@ export async function handleImportRegister(request: CallerRequest, db: Firestore
       tenants: rowTenants.length,
       ...(attention !== undefined ? { nextAttention: attention } : {}),
     });
+    const tenantIds: string[] = [];
     for (const tenant of rowTenants) {
-      batch.create(db.collection("tenants").doc(), { ...tenant, propertyId: propertyRef.id, userId: uid });
+      const tenantRef = db.collection("tenants").doc();
+      tenantIds.push(tenantRef.id);
+      batch.create(tenantRef, { ...tenant, propertyId: propertyRef.id, userId: uid });
+    }
+    if (tenancy) {
+      // The current tenancy of the row, covering its tenants; its next-attention day as the server keeps it.
+      const record = { ...tenancy, propertyId: propertyRef.id, userId: uid, tenantIds };
+      const day = storedTenancyNextAttention(record, tenancyCountry(property), today);
+      batch.create(db.collection("tenancies").doc(), { ...record, ...(day !== undefined ? { nextAttention: day } : {}) });
+      tenancies += 1;
     }
   }
   try {
@@ -118,6 +130,6 @@ export async function handleImportRegister(request: CallerRequest, db: Firestore
     logger.error("register import failed", { uid, rows: reading.ready.length, code: (error as { code?: unknown }).code ?? "unknown" });
     throw new HttpsError("unavailable", "Nothing was imported: the database did not take the rows. Try again.");
   }
-  logger.info("register imported", { uid, properties: reading.ready.length, tenants, problems: reading.problems.length });
+  logger.info("register imported", { uid, properties: reading.ready.length, tenants, tenancies, problems: reading.problems.length });
   return { ...reply, written: true };
 }

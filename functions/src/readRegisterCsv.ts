@@ -2,8 +2,8 @@ import { complianceItem, formatDottedDate, parseDottedDate, type ComplianceField
 import Papa from "papaparse";
 import { BYTE_ORDER_MARK, restoreCell } from "./csvCells";
 import { addressLine, type AddressFields } from "./propertyAddress";
-import { PROPERTY_COLUMNS, TENANT_FIELDS, tenantHeaders, type Column, type TenantField } from "./registerLayout";
-import { isEmailAddress, isPhoneNumber, PROPERTY_FIELDS, recordField, TENANT_FIELDS as STORED_TENANT_FIELDS } from "./storedFieldRules";
+import { PROPERTY_COLUMNS, RENT_FREQUENCY_WORDS, TENANT_FIELDS, tenantHeaders, type Column, type TenantField } from "./registerLayout";
+import { isEmailAddress, isPhoneNumber, PROPERTY_FIELDS, recordField, TENANCY_FIELDS, TENANT_FIELDS as STORED_TENANT_FIELDS } from "./storedFieldRules";
 
 /** The largest file read: about eight times a register of 1,000 properties with two tenants each. */
 export const MAX_FILE_CHARACTERS = 2_000_000;
@@ -11,12 +11,15 @@ export const MAX_ROWS = 2_000;
 
 export type ImportedProperty = Record<string, string | boolean>;
 export type ImportedTenant = Record<TenantField, string>;
+/** The current tenancy of a row's property; it covers the row's tenants. */
+export type ImportedTenancy = Record<string, string | boolean>;
 
 /** A row that can be written as it is. `row` counts as a spreadsheet does: the header is row 1. */
 export interface ReadyRow {
   row: number;
   property: ImportedProperty;
   tenants: ImportedTenant[];
+  tenancy?: ImportedTenancy;
 }
 
 /** One thing wrong with one row, as a sentence that names the row. */
@@ -66,11 +69,70 @@ const RENT = /^\d{1,9}(\.\d{1,2})?$/;
 const ROOMS = /^\d{1,3}$/;
 const REQUIRED_ADDRESS: readonly string[] = ["houseNumber", "street", "city", "postCode"];
 
-/** Reads one property cell into `property`, or says what is wrong with it. */
-function readPropertyCell(column: Column, cell: string, property: ImportedProperty): string | undefined {
+const FREQUENCIES = new Map(Object.entries(RENT_FREQUENCY_WORDS).map(([value, words]) => [words, value]));
+
+/** Reads one cell of the current tenancy's columns into `tenancy`, or says what is wrong with it. */
+function readTenancyCell(column: Column, cell: string, tenancy: ImportedTenancy): string | undefined {
+  if (cell === "") {
+    return undefined;
+  }
+  switch (column.kind) {
+    case "tenancyDate": {
+      const date = readDate(cell);
+      if (date === undefined) {
+        return `'${cell}' is not a date (${column.header.replace(/ \(DD\.MM\.YYYY\)$/, "")})`;
+      }
+      tenancy[column.field] = date;
+      return undefined;
+    }
+    case "tenancyFrequency": {
+      const frequency = FREQUENCIES.get(cell.toLowerCase());
+      if (frequency === undefined) {
+        return `'${cell}' is not one of ${Object.values(RENT_FREQUENCY_WORDS).join(", ")} (${column.header})`;
+      }
+      tenancy[column.field] = frequency;
+      return undefined;
+    }
+    case "tenancyFlag": {
+      const flag = FLAGS.get(cell.toLowerCase());
+      if (flag === undefined) {
+        return `'${cell}' is not yes or no (${column.header})`;
+      }
+      tenancy[column.field] = flag;
+      return undefined;
+    }
+    case "tenancyText": {
+      if (column.field === "rent" || column.field === "depositAmount") {
+        const amount = cell.replace(/^£\s*/, "").replace(/,(?=\d{3}(\D|$))/g, "");
+        if (!RENT.test(amount)) {
+          return `'${cell}' is not an amount of money (${column.header})`;
+        }
+        tenancy[column.field] = amount;
+        return undefined;
+      }
+      const limit = recordField(TENANCY_FIELDS, column.field).limit ?? 0;
+      if (cell.length > limit) {
+        return `${column.header} is longer than ${limit} characters`;
+      }
+      tenancy[column.field] = cell;
+      return undefined;
+    }
+    default:
+      return undefined;
+  }
+}
+
+/** Reads one property cell into `property` (or its tenancy's into `tenancy`), or says what is wrong with it. */
+function readPropertyCell(column: Column, cell: string, property: ImportedProperty, tenancy: ImportedTenancy): string | undefined {
   switch (column.kind) {
     case "state":
+    case "tenancyState":
       return undefined;
+    case "tenancyText":
+    case "tenancyFrequency":
+    case "tenancyFlag":
+    case "tenancyDate":
+      return readTenancyCell(column, cell, tenancy);
     case "flag": {
       const flag = FLAGS.get(cell.toLowerCase());
       if (flag === undefined) {
@@ -125,6 +187,8 @@ function readPropertyCell(column: Column, cell: string, property: ImportedProper
   property[field] = field === "postCode" ? cell.toUpperCase().replace(/\s+/g, " ") : cell;
   return undefined;
 }
+
+const TENANCY_TENANTS = recordField(TENANCY_FIELDS, "tenantIds").limit ?? 0;
 
 const TENANT_LIMITS = { name: recordField(STORED_TENANT_FIELDS, "name").limit ?? 0, mobile: recordField(STORED_TENANT_FIELDS, "mobile").limit ?? 0 };
 
@@ -219,11 +283,16 @@ export function readRegisterCsv(text: string, existing: readonly AddressFields[]
     const cells = raw.slice(0, width).map((cell) => restoreCell(cell.trim()));
     const rowProblems: string[] = [];
     const property: ImportedProperty = {};
+    const tenancy: ImportedTenancy = {};
     for (const [index, column] of PROPERTY_COLUMNS.entries()) {
-      const problem = readPropertyCell(column, cells[index] ?? "", property);
+      const problem = readPropertyCell(column, cells[index] ?? "", property, tenancy);
       if (problem !== undefined) {
         rowProblems.push(problem);
       }
+    }
+    const hasTenancy = Object.keys(tenancy).length > 0;
+    if (hasTenancy && tenancy.startDate === undefined) {
+      rowProblems.push("Tenancy start is missing: a tenancy needs the day it started");
     }
     const tenants: ImportedTenant[] = [];
     for (let n = 1; n <= layout.tenantGroups; n += 1) {
@@ -232,6 +301,9 @@ export function readRegisterCsv(text: string, existing: readonly AddressFields[]
       if (tenant) {
         tenants.push(tenant);
       }
+    }
+    if (hasTenancy && tenants.length > TENANCY_TENANTS) {
+      rowProblems.push(`a tenancy covers at most ${TENANCY_TENANTS} tenants here, not ${tenants.length}`);
     }
     const complete = REQUIRED_ADDRESS.every((field) => typeof property[field] === "string" && property[field] !== "");
     let repeated: string | undefined;
@@ -255,7 +327,7 @@ export function readRegisterCsv(text: string, existing: readonly AddressFields[]
       problems.push({ row, text: repeated });
     }
     if (rowProblems.length === 0 && repeated === undefined) {
-      ready.push({ row, property, tenants });
+      ready.push({ row, property, tenants, ...(hasTenancy ? { tenancy } : {}) });
     }
   }
   return { ready, problems };

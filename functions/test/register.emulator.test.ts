@@ -149,9 +149,16 @@ describe("register and calendar feed on the emulators", { skip }, () => {
     const to = `import-to-${randomUUID()}`;
     const withTwo = await seedProperty(from, { houseNumber: "12", street: "Mill Lane", city: "Leeds", postCode: "LS6 2QT", nickName: "=cmd|' /C calc'!A0", monthlyCount: "850", numberOfBeds: "2", numberOfBaths: "1", isHMO: true, isOccupied: false, gasSafety: "14.03.2027", tenants: 2 });
     await seedProperty(from, { houseNumber: "3", street: "Harrowdene Terrace", city: "Leeds", postCode: "LS6 2QT", country: "England", smokeAlarms: "01.02.2027", tenants: 0 });
+    const tenantIds: string[] = [];
     for (const name of ["Ann Example", "Bob Example"]) {
       const ref = await db.collection("tenants").add({ userId: from, propertyId: withTwo, name, mobile: "+44 7700 900123", email: "" });
       written.push(ref.path);
+      tenantIds.push(ref.id);
+    }
+    // The let's current tenancy, and an ended one, which the file does not carry.
+    const let_ = { startDate: "01.12.2026", rent: "850", rentFrequency: "monthly", depositTaken: true, depositReceived: "01.12.2026", depositProtected: "03.12.2026" };
+    for (const fields of [let_, { startDate: "01.01.2020", endDate: "30.11.2026" }]) {
+      written.push((await db.collection("tenancies").add({ userId: from, propertyId: withTwo, tenantIds, ...fields })).path);
     }
     const exported = await handleExportRegister(caller(from, { kind: "register" }), db, new Date());
     const preview = await handleImportRegister(caller(to, { csv: exported.content }), db, { now: new Date() });
@@ -176,6 +183,14 @@ describe("register and calendar feed on the emulators", { skip }, () => {
       const tenants = (await documentsOf("tenants", to)).filter((tenant) => tenant.propertyId === property.id);
       assert.equal(property.tenants, tenants.length, "the stored count is the tenants written");
     }
+    // The current tenancy comes along, covering the imported tenants, with the server's next-attention day.
+    const [property] = (await documentsOf("properties", to)).filter((found) => found.houseNumber === "12");
+    const tenancies = await documentsOf("tenancies", to);
+    assert.equal(tenancies.length, 1);
+    const { id: _id, userId: _owner, nextAttention, tenantIds: covered, ...tenancyFields } = tenancies[0] ?? { id: "" };
+    assert.deepEqual(tenancyFields, { ...let_, propertyId: property?.id });
+    assert.deepEqual([...(covered as string[])].sort(), (await documentsOf("tenants", to)).filter((tenant) => tenant.propertyId === property?.id).map(({ id }) => id).sort());
+    assert.match(String(nextAttention), /^\d{4}-\d{2}-\d{2}$/);
     // The same file again: every row is already in the register, nothing more is written.
     const twice = await handleImportRegister(caller(to, { csv: exported.content, commit: true }), db, { now: new Date() });
     assert.deepEqual([twice.ready, twice.problemCount, twice.written], [0, 2, false]);
