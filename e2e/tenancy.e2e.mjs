@@ -149,6 +149,13 @@ describe('a tenancy and its clocks', () => {
       if (name === 'Start tenancy') break;
     }
     assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Start tenancy');
+    // Where the keyboard is shows: a ring around the button.
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement);
+      return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+    });
+    assert.ok(ring, 'the focused button shows a focus ring');
+    await expectAccessible(page, 'the tenancy screen reached by keyboard');
     await page.keyboard.press('Enter');
     await page.getByTestId('tenancy-section').getByText(`Started on ${start.dotted}`).waitFor();
     // Every other date is added later: the deposit not recorded yet asks for it.
