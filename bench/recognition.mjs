@@ -1,7 +1,8 @@
 // Text recognition of certificate photos: the recogniser of readCertificate (its own process, as the
-// function runs it) on the drawn 1- and 12-megapixel certificates, with its peak memory; what it
-// finds on every drawn certificate against what each holds; and, when the Functions emulator is up,
-// the whole call of readCertificate.
+// function runs it) on the drawn 1- and 12-megapixel certificates, with its peak memory, with the
+// step that evens out the page's light and without it (the images as taken); what each finds on
+// every drawn certificate, in even light and in shadow, against what each holds; and, when the
+// Functions emulator is up, the whole call of readCertificate.
 //   node bench/recognition.mjs        (the recogniser alone)
 import { execFileSync, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -53,8 +54,16 @@ function loadFunctions() {
   return {
     ...require('./createTextRecognizer.js'),
     ...require('./datesOnPage.js'),
+    ...require('./evenLight.js'),
+    ...require('../test/shadowedPages.js'),
   };
 }
+
+/** The two ways the recogniser may be run: as readCertificate runs it, and on the images as taken. */
+export const MODES = [
+  { name: 'light evened out', evenLight: true },
+  { name: 'as taken', evenLight: false },
+];
 
 /** The largest resident size, in MB, of this process's children while `action` runs. */
 async function peakChildMemory(action) {
@@ -75,42 +84,77 @@ async function peakChildMemory(action) {
   }
 }
 
-/** Recognition times (median and 95th percentile, ms) and peak memory per size, and the accuracy rows. */
-export async function measureRecognition({ runs = 10 } = {}) {
-  const { createTextRecognizer, datesOnPage } = loadFunctions();
-  const recognizer = createTextRecognizer({ timeoutMs: 120_000 });
-  try {
-    // The worker's start (about 0.4 s) belongs to the first call of a process, not to each.
-    await recognizer.recognize(readFileSync(path.join(certificates, 'gas-typed.png')));
-    const sizes = [];
-    for (const { name, file } of SIZES) {
-      const image = readFileSync(path.join(certificates, file));
-      const times = [];
-      let peakMb = 0;
-      for (let run = 0; run < runs; run += 1) {
-        const measured = await peakChildMemory(async () => {
-          const started = performance.now();
-          await recognizer.recognize(image);
-          return performance.now() - started;
-        });
-        times.push(measured.result);
-        peakMb = Math.max(peakMb, measured.peakMb);
-      }
-      sizes.push({ name, median: percentile(times, 0.5), p95: percentile(times, 0.95), peakMb, runs });
-    }
-    const accuracy = [];
-    const year = new Date().getFullYear();
-    for (const { file, item, dates } of EXPECTED) {
-      const page = datesOnPage(await recognizer.recognize(readFileSync(path.join(certificates, file))), year);
-      const found = page.dates.map(({ date, kind }) => `${date} ${kind}`);
-      const right = dates.filter((date) => found.includes(date)).length;
-      const wrong = found.filter((date) => !dates.includes(date)).length;
-      accuracy.push({ file, expected: dates.length, right, wrong, item: page.item === item });
-    }
-    return { sizes, accuracy };
-  } finally {
-    recognizer.close();
+/** The drawn certificates and their shadowed copies, each with what it holds. */
+async function pagesToRead({ SHADOWED_PAGES, shadowedImage }) {
+  const pages = EXPECTED.map(({ file, item, dates }) => ({ name: file, image: readFileSync(path.join(certificates, file)), item, dates }));
+  for (const shadowed of SHADOWED_PAGES) {
+    pages.push({ name: shadowed.name, image: await shadowedImage(shadowed), item: shadowed.item, dates: shadowed.dates.map(([date, kind]) => `${date} ${kind}`) });
   }
+  return pages;
+}
+
+/**
+ * For each mode: recognition times (median and 95th percentile, ms) and peak memory per size, and
+ * the accuracy rows; and the time of the evening step alone per size.
+ */
+export async function measureRecognition({ runs = 10 } = {}) {
+  const functions = loadFunctions();
+  const { createTextRecognizer, datesOnPage, evenLight } = functions;
+  const pages = await pagesToRead(functions);
+  const year = new Date().getFullYear();
+  const modes = [];
+  for (const mode of MODES) {
+    const recognizer = createTextRecognizer({ timeoutMs: 120_000, evenLight: mode.evenLight });
+    try {
+      // The worker's start (about 0.4 s) belongs to the first call of a process, not to each.
+      await recognizer.recognize(readFileSync(path.join(certificates, 'gas-typed.png')));
+      const sizes = [];
+      for (const { name, file } of SIZES) {
+        const image = readFileSync(path.join(certificates, file));
+        const times = [];
+        let peakMb = 0;
+        for (let run = 0; run < runs; run += 1) {
+          const measured = await peakChildMemory(async () => {
+            const started = performance.now();
+            await recognizer.recognize(image);
+            return performance.now() - started;
+          });
+          times.push(measured.result);
+          peakMb = Math.max(peakMb, measured.peakMb);
+        }
+        sizes.push({ name, median: percentile(times, 0.5), p95: percentile(times, 0.95), peakMb, runs });
+      }
+      const accuracy = [];
+      for (const { name, image, item, dates } of pages) {
+        const page = datesOnPage(await recognizer.recognize(image), year);
+        const found = page.dates.map(({ date, kind }) => `${date} ${kind}`);
+        const right = dates.filter((date) => found.includes(date)).length;
+        const wrong = found.filter((date) => !dates.includes(date)).length;
+        accuracy.push({ file: name, expected: dates.length, right, wrong, item: page.item === item });
+      }
+      modes.push({ ...mode, sizes, accuracy });
+    } finally {
+      recognizer.close();
+    }
+  }
+  const step = [];
+  for (const { name, file } of SIZES) {
+    const image = readFileSync(path.join(certificates, file));
+    const times = [];
+    for (let run = 0; run <= runs; run += 1) {
+      const started = performance.now();
+      await evenLight(image);
+      if (run > 0) times.push(performance.now() - started);
+    }
+    step.push({ name, median: percentile(times, 0.5), p95: percentile(times, 0.95), runs });
+  }
+  return { modes, step };
+}
+
+/** "7 of 7 dates found with the right kind, 0 wrong, the certificate told right on 6 of 6 pages" of some accuracy rows. */
+export function accuracyText(rows) {
+  const sum = (key) => rows.reduce((total, row) => total + row[key], 0);
+  return `${sum('right')} of ${sum('expected')} dates found with the right kind, ${sum('wrong')} wrong, the certificate told right on ${rows.filter((row) => row.item).length} of ${rows.length} pages`;
 }
 
 /** A fresh landlord whose email is verified, signed in: their ID token. */
@@ -152,11 +196,19 @@ export async function measureReadCertificateCall({ runs = 5 } = {}) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { sizes, accuracy } = await measureRecognition({ runs: Number(process.env.BENCH_RUNS ?? 10) });
-  for (const size of sizes) {
-    console.log(`${size.name}: median ${size.median.toFixed(0)} ms, 95th percentile ${size.p95.toFixed(0)} ms, peak ${size.peakMb.toFixed(0)} MB (${size.runs} runs)`);
+  const { modes, step } = await measureRecognition({ runs: Number(process.env.BENCH_RUNS ?? 10) });
+  for (const mode of modes) {
+    for (const size of mode.sizes) {
+      console.log(`${size.name}, ${mode.name}: median ${size.median.toFixed(0)} ms a call, 95th percentile ${size.p95.toFixed(0)} ms, peak ${size.peakMb.toFixed(0)} MB (${size.runs} runs)`);
+    }
   }
-  for (const row of accuracy) {
-    console.log(`${row.file}: ${row.right} of ${row.expected} dates right, ${row.wrong} wrong, certificate ${row.item ? 'right' : 'WRONG'}`);
+  for (const size of step) {
+    console.log(`${size.name}, the evening step alone (in this process): median ${size.median.toFixed(0)} ms, 95th percentile ${size.p95.toFixed(0)} ms`);
+  }
+  for (const mode of modes) {
+    console.log(`\n${mode.name}: ${accuracyText(mode.accuracy)}`);
+    for (const row of mode.accuracy) {
+      console.log(`  ${row.file}: ${row.right} of ${row.expected} dates right, ${row.wrong} wrong, certificate ${row.item ? 'right' : 'WRONG'}`);
+    }
   }
 }

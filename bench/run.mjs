@@ -14,7 +14,7 @@ import { serveDirectory } from '../e2e/serve.mjs';
 import { bundleComposition } from './bundleComposition.mjs';
 import { RATIO_HEADERS, ratioRow } from './compare.mjs';
 import { measureFindCall } from './functionLatency.mjs';
-import { measureReadCertificateCall, measureRecognition } from './recognition.mjs';
+import { accuracyText, measureReadCertificateCall, measureRecognition } from './recognition.mjs';
 import { measurePortfolio, planPortfolio } from './portfolio.mjs';
 import { countSessionDocuments } from './reads.mjs';
 import { measureReminderJob } from './reminderJob.mjs';
@@ -209,15 +209,16 @@ step('text recognition of certificate photos, alone and through readCertificate 
 const recognition = await measureRecognition({ runs: 2 * runs });
 const readCalls = await measureReadCertificateCall({ runs });
 tables.push({
-  title: `Text recognition: the recogniser's own process (${2 * runs} images per size after a warm-up), and readCertificate on the emulator (${runs} calls per size)`,
+  title: `Text recognition: the recogniser's own process (${2 * runs} images per size after a warm-up), with the page's light evened out (as readCertificate runs it) and as taken, and readCertificate on the emulator (${runs} calls per size)`,
   headers: ['Figure', 'Median', '95th percentile', 'Peak memory', 'Target', 'Result'],
   rows: [
-    ...recognition.sizes.map((size) => [`Recognition, ${size.name}`, `${size.median.toFixed(0)} ms`, `${size.p95.toFixed(0)} ms`, `${size.peakMb.toFixed(0)} MB`, '—', 'info']),
+    ...recognition.modes.flatMap((mode) =>
+      mode.sizes.map((size) => [`Recognition, ${mode.name}, ${size.name}`, `${size.median.toFixed(0)} ms`, `${size.p95.toFixed(0)} ms`, `${size.peakMb.toFixed(0)} MB`, '—', 'info']),
+    ),
+    ...recognition.step.map((size) => [`The evening step alone, ${size.name}`, `${size.median.toFixed(0)} ms`, `${size.p95.toFixed(0)} ms`, '', '—', 'info']),
     ...readCalls.map((size) => [`readCertificate call, ${size.name}`, `${size.median.toFixed(0)} ms`, `${size.p95.toFixed(0)} ms`, '', '—', 'info']),
   ],
-  notes: [
-    `Accuracy on the drawn certificates: ${recognition.accuracy.reduce((sum, row) => sum + row.right, 0)} of ${recognition.accuracy.reduce((sum, row) => sum + row.expected, 0)} dates found with the right kind, ${recognition.accuracy.reduce((sum, row) => sum + row.wrong, 0)} wrong, the certificate told right on ${recognition.accuracy.filter((row) => row.item).length} of ${recognition.accuracy.length} pages.`,
-  ],
+  notes: recognition.modes.map((mode) => `Accuracy on the drawn certificates and their shadowed copies, ${mode.name}: ${accuracyText(mode.accuracy)}.`),
   met: [],
 });
 

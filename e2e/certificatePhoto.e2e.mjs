@@ -118,7 +118,7 @@ describe('reading a certificate date from a photo', () => {
     await readPhoto(page, 'Electrical Safety', 'eicr-no-date.png');
     const alert = shown(page.getByRole('alert'));
     await alert.waitFor(READING);
-    assert.equal(await alert.textContent(), 'No date found in the photo. The date is unchanged.');
+    assert.equal(await alert.textContent(), 'No date found. Try again in even light, with the whole page in view. The date is unchanged.');
     await expectAccessible(page, 'a photo without a date');
     assert.equal(await button(page, 'Clear Electrical Safety').count(), 0);
     await button(page, 'Read from a photo: Electrical Safety').waitFor();

@@ -1,7 +1,10 @@
 // The portfolio in and out, as a landlord uses it on the account tab: the private calendar feed,
 // the import template filled in and imported, the CSV export and the PDF report.
 import assert from 'node:assert/strict';
-import { readFile } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { APP_URL, createAccount, expectAccessible, listDocuments, plainFields, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
@@ -116,7 +119,7 @@ describe('import and export', () => {
   });
 
   test('the export downloads the register as CSV and the report as a PDF', async () => {
-    const { page, uid } = await onAccountScreen('export');
+    const { page, uid, email } = await onAccountScreen('export');
     await seedDocument('properties', { userId: uid, houseNumber: '12', street: 'Mill Lane', city: 'Leeds', postCode: 'LS6 2QT', nickName: '=SUM(A1)', monthlyCount: '850', gasSafety: '14.03.2027', tenants: 0 });
     const csv = await download(page, 'Export properties (CSV)');
     assert.match(csv.name, /^properties-\d{4}-\d{2}-\d{2}\.csv$/);
@@ -126,5 +129,15 @@ describe('import and export', () => {
     const pdf = await download(page, 'Compliance report (PDF)');
     assert.match(pdf.name, /^compliance-report-\d{4}-\d{2}-\d{2}\.pdf$/);
     assert.equal(pdf.bytes.subarray(0, 5).toString('latin1'), '%PDF-');
+    // Headed with the account's email address from the caller's token: no display name is set.
+    const folder = await mkdtemp(path.join(tmpdir(), 'report-'));
+    try {
+      await writeFile(path.join(folder, 'report.pdf'), pdf.bytes);
+      const text = execFileSync('pdftotext', ['-enc', 'UTF-8', path.join(folder, 'report.pdf'), '-'], { encoding: 'utf8' });
+      assert.ok(text.includes(`Landlord: ${email}`), text);
+      assert.ok(text.includes('12 Mill Lane, Leeds, LS6 2QT – =SUM(A1)'), text);
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
   });
 });

@@ -1,15 +1,20 @@
 import {
+  COMPLIANCE_ITEMS,
   formatDottedDate,
   itemValueText,
   propertyStates,
   stateText,
+  TENANCY_DUTIES,
   tenancyCountry,
   tenancyDutyRows,
   type CalendarDay,
-  type ComplianceStatus,
+  type ItemState,
   type TenancyDutyRow,
 } from "./compliance";
-import { PDFDocument, PDFFont, PDFPage, StandardFonts, rgb } from "pdf-lib";
+import fontkit from "@pdf-lib/fontkit";
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { PDFDocument, PDFFont, PDFPage, rgb } from "pdf-lib";
 import { addressLine, type AddressFields } from "./propertyAddress";
 
 export interface ReportProperty {
@@ -18,6 +23,41 @@ export interface ReportProperty {
   /** The property's current tenancy, whose duties are listed under its items. */
   tenancy?: { id: string; record: Record<string, unknown> } | undefined;
 }
+
+/** Whose portfolio the report shows: the account's display name and email address, as far as known. */
+export interface ReportOwner {
+  name?: string | undefined;
+  email?: string | undefined;
+}
+
+/** A4 in points. */
+const PAGE = { width: 595.28, height: 841.89 } as const;
+const MARGIN = 56;
+const FOOTER_Y = 32;
+/** The lowest a property's block or a line of the heading may reach: above the key and the page number. */
+const CONTENT_BOTTOM = FOOTER_Y + 40;
+const BLACK = rgb(0, 0, 0);
+const COLUMNS = { mark: MARGIN, item: MARGIN + 14, date: 300, state: 372, count: 340 } as const;
+const LINE = { title: 20, heading: 12, body: 10, small: 8 } as const;
+
+/** The mark of every item that needs action, explained by the key at the foot of each page. */
+const MARK = "\u25CF";
+
+/** Monthly names for the date the report was made, written out so that no reader mistakes day and month. */
+const MONTHS = ["January", "February", "March", "April", "May", "June", "July", "August", "September", "October", "November", "December"];
+const longDate = (day: CalendarDay) => `${day.day} ${MONTHS[day.month - 1]} ${day.year}`;
+
+const text = (value: unknown): string => (typeof value === "string" ? value.trim() : "");
+
+/** The widest lead time of each item (and, with tenancies in the report, of each of their duties), in days: due (and needing action) from then on. */
+const firstReminders = (withTenancies: boolean) =>
+  [...new Set([...COMPLIANCE_ITEMS, ...(withTenancies ? TENANCY_DUTIES : [])].map((item) => Math.max(0, ...item.leadTimes)))].sort((a, b) => a - b);
+
+/** Expired, due today, or due within the item's first reminder. */
+const needsAction = (state: ItemState) => state.status === "expired" || state.status === "due";
+
+const keyText = (reminders: readonly number[]) =>
+  `${MARK} Needs action: expired, due today, or due within its first reminder (${reminders.length > 1 ? `${reminders[0]} to ${reminders[reminders.length - 1]}` : String(reminders[0] ?? 0)} days ahead, by item).`;
 
 /** The date a duty's line shows: the day it was done, else its deadline; "-" without either. */
 function dutyDateText({ state }: TenancyDutyRow): string {
@@ -32,27 +72,27 @@ function dutyDateText({ state }: TenancyDutyRow): string {
   }
 }
 
+const FREQUENCY_WORDS: Record<string, string> = { weekly: "weekly", fortnightly: "fortnightly", fourWeekly: "every four weeks", monthly: "monthly", quarterly: "quarterly", yearly: "yearly" };
+
 /** "Tenancy from 01.02.2027, rent £850 monthly": the line above a tenancy's duties. */
 function tenancyHeading(tenancy: Record<string, unknown>): string {
-  const text = (field: string) => (typeof tenancy[field] === "string" ? (tenancy[field] as string).trim() : "");
-  const frequency = { weekly: "weekly", fortnightly: "fortnightly", fourWeekly: "every four weeks", monthly: "monthly", quarterly: "quarterly", yearly: "yearly" }[text("rentFrequency")];
-  const rent = text("rent") ? `, rent £${text("rent")}${frequency ? ` ${frequency}` : ""}` : "";
-  return `Tenancy from ${text("startDate") || "a day not recorded"}${rent}`;
+  const frequency = FREQUENCY_WORDS[text(tenancy.rentFrequency)];
+  const rent = text(tenancy.rent) ? `, rent £${text(tenancy.rent)}${frequency ? ` ${frequency}` : ""}` : "";
+  return `Tenancy from ${text(tenancy.startDate) || "a day not recorded"}${rent}`;
 }
 
-/** A4 in points. */
-const PAGE = { width: 595.28, height: 841.89 } as const;
-const MARGIN = 56;
-const FOOTER_Y = 32;
-const BLACK = rgb(0, 0, 0);
-const COLUMNS = { item: MARGIN, date: 316, state: 392 } as const;
-const LINE = { title: 20, heading: 12, body: 10, small: 8 } as const;
+/** The open Roboto faces of the app, which cover Latin (Welsh ŵ and ŷ included), Greek and Cyrillic. */
+const FONT_DIR = path.dirname(require.resolve("@expo-google-fonts/roboto/package.json"));
+let fontFiles: { regular: Buffer; bold: Buffer } | null = null;
+function robotoFiles(): { regular: Buffer; bold: Buffer } {
+  fontFiles ??= {
+    regular: readFileSync(path.join(FONT_DIR, "400Regular", "Roboto_400Regular.ttf")),
+    bold: readFileSync(path.join(FONT_DIR, "700Bold", "Roboto_700Bold.ttf")),
+  };
+  return fontFiles;
+}
 
-/** Monthly names for the date the report was made, written out so that no reader mistakes day and month. */
-const MONTHS = ["January", "February", "March", "April", "May", "June", "July", "August", "September", "October", "November", "December"];
-const longDate = (day: CalendarDay) => `${day.day} ${MONTHS[day.month - 1]} ${day.year}`;
-
-/** Writes text with the built-in fonts, which know only the Windows-1252 characters. */
+/** Writes text with the characters the embedded font has. */
 class TextSet {
   private readonly known: Set<number>;
 
@@ -60,10 +100,10 @@ class TextSet {
     this.known = new Set(font.getCharacterSet());
   }
 
-  /** Each character the font lacks is written as its letter without accents (ŵ as w), else as "?". */
-  safe(text: string): string {
+  /** Each character the font lacks (a Chinese letter, an emoji) is written as its letter without accents, else as "?". */
+  safe(value: string): string {
     let out = "";
-    for (const char of text.replace(/[\r\n\t]+/g, " ")) {
+    for (const char of value.replace(/[\r\n\t]+/g, " ")) {
       const code = char.codePointAt(0) ?? 0;
       if (this.known.has(code)) {
         out += char;
@@ -77,10 +117,10 @@ class TextSet {
 }
 
 /** Splits text into lines no wider than `width`, at spaces where it can. */
-function wrap(text: string, font: PDFFont, size: number, width: number): string[] {
+function wrap(value: string, font: PDFFont, size: number, width: number): string[] {
   const lines: string[] = [];
   let line = "";
-  for (const word of text.split(" ")) {
+  for (const word of value.split(" ")) {
     const candidate = line === "" ? word : `${line} ${word}`;
     if (font.widthOfTextAtSize(candidate, size) <= width) {
       line = candidate;
@@ -101,76 +141,122 @@ function wrap(text: string, font: PDFFont, size: number, width: number): string[
   return lines;
 }
 
-type Counts = Record<ComplianceStatus, number>;
-const URGENT: readonly ComplianceStatus[] = ["expired", "missing"];
+const collator = new Intl.Collator("en-GB", { sensitivity: "base", numeric: true });
 
 /**
- * The portfolio's compliance on `today` (a day in Europe/London) as an A4 PDF: a summary, then for
- * each property the items that apply to it, with their dates and states in words. Black on white, states in words
- * (the urgent ones also in bold), so that it reads the same printed in black and white.
+ * Address order, as a letter carrier walks: by street, then by house number (2 before 10, 12 before
+ * 12A), then town and postcode. A property without a street is placed by its house's name.
  */
-export async function complianceReport(properties: readonly ReportProperty[], today: CalendarDay, madeAt: Date): Promise<Uint8Array> {
+export function compareAddresses(a: AddressFields, b: AddressFields): number {
+  const street = (record: AddressFields) => text(record.street) || text(record.houseNumber);
+  const number = (record: AddressFields) => (text(record.street) ? text(record.houseNumber) : "");
+  return (
+    collator.compare(street(a), street(b)) ||
+    collator.compare(number(a), number(b)) ||
+    collator.compare(text(a.city), text(b.city)) ||
+    collator.compare(text(a.postCode), text(b.postCode))
+  );
+}
+
+/** The heading's two lines of whose portfolio it is: its name (the display name, else the email), and the landlord. */
+function ownerLines(owner: ReportOwner): string[] {
+  const name = text(owner.name);
+  const email = text(owner.email);
+  const portfolio = name || email;
+  if (!portfolio) return [];
+  return [`Portfolio: ${portfolio}`, `Landlord: ${[name, email].filter((part) => part !== "").join(", ")}`];
+}
+
+/**
+ * The portfolio's compliance on `today` (a day in Europe/London) as an A4 PDF for an inspector or an
+ * agent: whose portfolio it is, a summary, then each property in address order with its nickname
+ * beside, and the items that apply to it with their dates and states in words. Every item that needs action is marked and its state
+ * set in bold, the key at the foot of each page; black on white, so that it reads the same printed
+ * in black and white. The Roboto faces are embedded (only the letters used), so that every name and
+ * address prints as typed.
+ */
+export async function complianceReport(
+  properties: readonly ReportProperty[],
+  today: CalendarDay,
+  madeAt: Date,
+  owner: ReportOwner = {},
+): Promise<Uint8Array> {
   const pdf = await PDFDocument.create();
-  pdf.setTitle("Compliance report");
+  pdf.registerFontkit(fontkit);
+  const portfolio = text(owner.name) || text(owner.email);
+  pdf.setTitle(portfolio ? `Compliance report: ${portfolio}` : "Compliance report");
   pdf.setSubject(`Property compliance on ${formatDottedDate(today)}`);
   pdf.setCreator("HBY");
   pdf.setProducer("HBY");
   pdf.setCreationDate(madeAt);
   pdf.setModificationDate(madeAt);
-  const regular = await pdf.embedFont(StandardFonts.Helvetica);
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
+  const files = robotoFiles();
+  const regular = await pdf.embedFont(files.regular, { subset: true });
+  const bold = await pdf.embedFont(files.bold, { subset: true });
   const chars = new TextSet(regular);
+  const textWidth = PAGE.width - 2 * MARGIN;
 
   let page: PDFPage = pdf.addPage([PAGE.width, PAGE.height]);
   let y = PAGE.height - MARGIN;
-  const newPage = () => {
-    page = pdf.addPage([PAGE.width, PAGE.height]);
-    y = PAGE.height - MARGIN;
-  };
   const ensure = (height: number) => {
-    if (y - height < FOOTER_Y + 24) newPage();
+    if (y - height < CONTENT_BOTTOM) {
+      page = pdf.addPage([PAGE.width, PAGE.height]);
+      y = PAGE.height - MARGIN;
+    }
   };
-  const write = (text: string, x: number, size: number, font: PDFFont = regular) => {
-    page.drawText(chars.safe(text), { x, y, size, font, color: BLACK });
+  const write = (value: string, x: number, size: number, font: PDFFont = regular) => {
+    page.drawText(chars.safe(value), { x, y, size, font, color: BLACK });
+  };
+  const writeWrapped = (value: string, size: number, font: PDFFont, step: number) => {
+    for (const line of wrap(chars.safe(value), font, size, textWidth)) {
+      ensure(step);
+      write(line, MARGIN, size, font);
+      y -= step;
+    }
   };
 
   const stateWidth = PAGE.width - MARGIN - COLUMNS.state;
-  const states = properties.map((property) => ({
-    property,
-    items: propertyStates(property.record, today),
-    // Each duty with its state's words in lines that fit the column.
-    duties: (property.tenancy ? tenancyDutyRows(property.tenancy.record, tenancyCountry(property.record), today) : []).map((row) => ({
-      row,
-      lines: wrap(chars.safe(row.stateText), regular, LINE.body, stateWidth),
-    })),
-  }));
-  const counts: Counts = { expired: 0, due: 0, missing: 0, ok: 0 };
-  let needingAction = 0;
-  for (const { items, duties } of states) {
-    // A tenancy's duties count as items: those that ask something of the landlord.
-    const all = [...items.map(({ state }) => state), ...duties.flatMap(({ row: { item } }) => (item ? [item] : []))];
-    for (const state of all) counts[state.status] += 1;
-    if (all.some((state) => URGENT.includes(state.status))) needingAction += 1;
-  }
+  const states = [...properties]
+    .sort((a, b) => compareAddresses(a.record, b.record) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
+    .map((property) => {
+      // The current tenancy's duties, each with its state's words in lines that fit the column.
+      const duties = (property.tenancy ? tenancyDutyRows(property.tenancy.record, tenancyCountry(property.record), today) : []).map((row) => ({
+        row,
+        lines: wrap(chars.safe(row.stateText), regular, LINE.body, stateWidth),
+      }));
+      const items = propertyStates(property.record, today);
+      // The duties that ask something of the landlord count as items.
+      const counted = [...items.map(({ state }) => state), ...duties.flatMap(({ row: { item } }) => (item ? [item] : []))];
+      return { property, items, duties, counted };
+    });
+  const all = states.flatMap(({ counted }) => counted);
+  const FIRST_REMINDERS = firstReminders(properties.some((property) => property.tenancy !== undefined));
+  const KEY = keyText(FIRST_REMINDERS);
+  const dueWithin = (days: number) => all.filter((state) => state.status !== "missing" && state.daysLeft >= 0 && state.daysLeft <= days).length;
+  const widest = FIRST_REMINDERS[FIRST_REMINDERS.length - 1] ?? 0;
 
   write("Compliance report", MARGIN, LINE.title, bold);
-  y -= 20;
-  write(`Made on ${longDate(today)} (${formatDottedDate(today)}), for the state of each item on that day.`, MARGIN, LINE.body);
-  y -= 30;
+  y -= 24;
+  for (const line of ownerLines(owner)) writeWrapped(line, LINE.heading, regular, 16);
+  y -= 2;
+  writeWrapped(`Made on ${longDate(today)} (${formatDottedDate(today)}), for the state of each item on that day.`, LINE.body, regular, 14);
+  y -= 16;
   write("Summary", MARGIN, LINE.heading + 2, bold);
   y -= 20;
   const summary: [string, number][] = [
     ["Properties", properties.length],
-    ["Properties with an item expired or not recorded", needingAction],
-    ["Items expired", counts.expired],
-    ["Items not recorded", counts.missing],
-    ["Items due soon (within their first reminder)", counts.due],
-    ["Items up to date", counts.ok],
+    ["Properties that need action", states.filter(({ counted }) => counted.some(needsAction)).length],
+    [`Items that need action (marked ${MARK})`, all.filter(needsAction).length],
+    ["Expired", all.filter((state) => state.status === "expired").length],
+    ["Due today", dueWithin(0)],
+    ...FIRST_REMINDERS.filter((days) => days > 0).map((days): [string, number] => [`Due within ${days} days`, dueWithin(days)]),
+    [`Due in more than ${widest} days`, all.filter((state) => state.status !== "missing" && state.daysLeft > widest).length],
+    ["Not recorded", all.filter((state) => state.status === "missing").length],
   ];
   for (const [label, value] of summary) {
     write(label, MARGIN, LINE.body);
     const number = value.toLocaleString("en-GB");
-    page.drawText(number, { x: COLUMNS.date + 40 - bold.widthOfTextAtSize(number, LINE.body), y, size: LINE.body, font: bold, color: BLACK });
+    page.drawText(number, { x: COLUMNS.count - bold.widthOfTextAtSize(number, LINE.body), y, size: LINE.body, font: bold, color: BLACK });
     y -= 15;
   }
   if (properties.length === 0) {
@@ -179,20 +265,27 @@ export async function complianceReport(properties: readonly ReportProperty[], to
   }
   y -= 20;
 
-  const textWidth = PAGE.width - 2 * MARGIN;
   for (const { property, items, duties } of states) {
     const headingLines = wrap(chars.safe(addressLine(property.record)), bold, LINE.heading, textWidth);
-    const nickname = typeof property.record.nickName === "string" ? property.record.nickName.trim() : "";
+    const nickname = chars.safe(text(property.record.nickName));
+    // The nickname stands beside the address, or under it when the line has no room left.
+    const beside = nickname ? `\u2013 ${nickname}` : "";
+    const lastWidth = bold.widthOfTextAtSize(headingLines[headingLines.length - 1] ?? "", LINE.heading);
+    const besideFits = beside !== "" && lastWidth + 8 + regular.widthOfTextAtSize(beside, LINE.body) <= textWidth;
+    const nicknameLines = beside === "" || besideFits ? [] : wrap(nickname, regular, LINE.body, textWidth);
     // A property's block is kept on one page.
-    ensure(headingLines.length * 16 + (nickname ? 14 : 0) + 18 + items.length * 15 + 16 + (duties.length > 0 ? 22 + duties.reduce((sum, { lines }) => sum + 3 + lines.length * 12, 0) : 0));
+    ensure(
+      headingLines.length * 16 + nicknameLines.length * 14 + 18 + items.length * 15 + 16 + (duties.length > 0 ? 22 + duties.reduce((sum, { lines }) => sum + 3 + lines.length * 12, 0) : 0),
+    );
     page.drawLine({ start: { x: MARGIN, y: y + 12 }, end: { x: PAGE.width - MARGIN, y: y + 12 }, thickness: 0.5, color: BLACK });
     y -= 4;
-    for (const line of headingLines) {
+    headingLines.forEach((line, index) => {
       write(line, MARGIN, LINE.heading, bold);
+      if (besideFits && index === headingLines.length - 1) write(beside, MARGIN + lastWidth + 8, LINE.body);
       y -= 16;
-    }
-    if (nickname) {
-      write(nickname, MARGIN, LINE.body);
+    });
+    for (const line of nicknameLines) {
+      write(line, MARGIN, LINE.body);
       y -= 14;
     }
     write("Item", COLUMNS.item, LINE.small, bold);
@@ -201,10 +294,11 @@ export async function complianceReport(properties: readonly ReportProperty[], to
     y -= 14;
     for (const reading of items) {
       const { item, state } = reading;
-      const urgent = URGENT.includes(state.status);
+      const action = needsAction(state);
+      if (action) write(MARK, COLUMNS.mark, LINE.body, bold);
       write(item.name, COLUMNS.item, LINE.body);
       write(itemValueText(reading), COLUMNS.date, LINE.body);
-      write(stateText(state), COLUMNS.state, LINE.body, urgent ? bold : regular);
+      write(stateText(state), COLUMNS.state, LINE.body, action ? bold : regular);
       y -= 15;
     }
     if (property.tenancy) {
@@ -212,12 +306,13 @@ export async function complianceReport(properties: readonly ReportProperty[], to
       write(tenancyHeading(property.tenancy.record), COLUMNS.item, LINE.body, bold);
       y -= 16;
       for (const { row, lines } of duties) {
-        const urgent = row.item !== undefined && URGENT.includes(row.item.status);
+        const action = row.item !== undefined && needsAction(row.item);
+        if (action) write(MARK, COLUMNS.mark, LINE.body, bold);
         write(row.label, COLUMNS.item, LINE.body);
         write(dutyDateText(row), COLUMNS.date, LINE.body);
         for (const [index, line] of lines.entries()) {
           if (index > 0) y -= 12;
-          write(line, COLUMNS.state, LINE.body, urgent ? bold : regular);
+          write(line, COLUMNS.state, LINE.body, action ? bold : regular);
         }
         y -= 15;
       }
@@ -226,9 +321,16 @@ export async function complianceReport(properties: readonly ReportProperty[], to
   }
 
   const pages = pdf.getPages();
+  const reportOf = portfolio ? `Compliance report of ${portfolio}` : "Compliance report";
   pages.forEach((each, index) => {
-    const footer = `Compliance report, made ${formatDottedDate(today)} - page ${index + 1} of ${pages.length}`;
-    each.drawText(footer, { x: MARGIN, y: FOOTER_Y, size: LINE.small, font: regular, color: BLACK });
+    const numbering = `page ${index + 1} of ${pages.length}`;
+    const numberingWidth = regular.widthOfTextAtSize(numbering, LINE.small);
+    // A long portfolio name is cut short rather than run into the page number.
+    const made = wrap(chars.safe(`${reportOf}, made ${formatDottedDate(today)}`), regular, LINE.small, textWidth - numberingWidth - 12)[0] ?? "";
+    const small = { size: LINE.small, font: regular, color: BLACK };
+    each.drawText(chars.safe(KEY), { x: MARGIN, y: FOOTER_Y + 14, ...small });
+    each.drawText(made, { x: MARGIN, y: FOOTER_Y, ...small });
+    each.drawText(numbering, { x: PAGE.width - MARGIN - numberingWidth, y: FOOTER_Y, ...small });
   });
   return pdf.save();
 }

@@ -3,6 +3,9 @@ import path from "node:path";
 import type { RecognizedLine } from "./datesOnPage";
 import type { RecognizeAnswer, RecognizeJob } from "./recognizerProcess";
 
+/** The argument that starts the recogniser's process reading images as they were taken, for comparisons. */
+export const AS_TAKEN = "--as-taken";
+
 /** Why a recognition gave no text: it ran out of time, or its process ended or reported an error. */
 export class RecognitionError extends Error {
   constructor(readonly failure: "timeout" | "ended" | "failed") {
@@ -34,10 +37,13 @@ interface Pending {
 export function createTextRecognizer({
   timeoutMs = 30_000,
   processPath = path.join(__dirname, "recognizerProcess.js"),
+  evenLight = true,
 }: {
   timeoutMs?: number;
   /** The script of the recogniser's process; tests give it stand-ins that fail in chosen ways. */
   processPath?: string;
+  /** Whether the page's light is evened out before it is read (`evenLight`); off only to compare. */
+  evenLight?: boolean;
 } = {}): TextRecognizer {
   let child: ChildProcess | null = null;
   let pending: Pending | null = null;
@@ -64,8 +70,11 @@ export function createTextRecognizer({
   }
 
   function start(): ChildProcess {
-    const process = fork(processPath, [], {
+    const process = fork(processPath, evenLight ? [] : [AS_TAKEN], {
       serialization: "advanced",
+      // Two malloc arenas instead of one per thread: the image library's memory, freed after each
+      // image, is then used again for the next rather than kept beside it.
+      env: { ...globalThis.process.env, MALLOC_ARENA_MAX: "2" },
       stdio: ["ignore", "ignore", "ignore", "ipc"],
     });
     process.on("message", (answer: RecognizeAnswer) => {

@@ -1,6 +1,6 @@
 import { classifyItem, round2, type CertificateItem } from "./certificateItem";
 import { kindFromLabel, type DateKind } from "./dateKind";
-import { findUkDates } from "./findUkDates";
+import { findUkDates } from "./compliance";
 
 /** One line of recognised text, with the recogniser's confidence in it (0 to 100). */
 export interface RecognizedLine {

@@ -25,7 +25,7 @@ export const MAX_IMAGE_PIXELS = 20_000_000;
 const MAX_BASE64_LENGTH = Math.ceil(MAX_IMAGE_BYTES / 3) * 4;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-export const NO_DATE_MESSAGE = "No date found in the photo.";
+export const NO_DATE_MESSAGE = "No date found. Try again in even light, with the whole page in view.";
 export const NOT_SIGNED_IN_MESSAGE = "Sign in to read a certificate.";
 export const NOT_VERIFIED_MESSAGE = "Verify your email address to read a certificate.";
 export const NO_IMAGE_MESSAGE = "Send one photo as a JPEG or PNG image.";

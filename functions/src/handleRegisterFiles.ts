@@ -35,15 +35,24 @@ export async function handleExportRegister(request: CallerRequest, db: Firestore
   return { fileName: `properties-${toIsoDay(today)}.csv`, mimeType: "text/csv", content };
 }
 
-/** `compliancePdf`: the compliance report of the caller's portfolio, as an A4 PDF. */
+/**
+ * `compliancePdf`: the compliance report of the caller's portfolio, as an A4 PDF, headed with the
+ * account's display name and email address from the caller's ID token.
+ */
 export async function handleCompliancePdf(request: CallerRequest, db: Firestore, now: Date): Promise<FileReply> {
   const uid = requireVerifiedUser(request);
   const today = londonDay(now);
   const [{ properties, skipped }, tenancies] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedTenancies(db, uid)]);
+  const token = request.auth?.token;
+  const owner = {
+    name: typeof token?.name === "string" ? token.name : undefined,
+    email: typeof token?.email === "string" ? token.email : undefined,
+  };
   const bytes = await complianceReport(
     properties.map((property) => ({ ...property, tenancy: tenancies.current.get(property.id) })),
     today,
     now,
+    owner,
   );
   logger.info("compliance report made", { uid, properties: properties.length, skipped, bytes: bytes.length });
   return { fileName: `compliance-report-${toIsoDay(today)}.pdf`, mimeType: "application/pdf", content: Buffer.from(bytes).toString("base64") };
@@ -83,7 +92,7 @@ export async function handleImportRegister(request: CallerRequest, db: Firestore
     throw new HttpsError("invalid-argument", "Send the file's text to import.");
   }
   const { properties } = await loadOwnedProperties(db, uid);
-  const reading = readRegisterCsv(csv, properties.map(({ record }) => record));
+  const reading = readRegisterCsv(csv, properties.map(({ record }) => record), londonDay(options.now).year);
   const tenants = reading.ready.reduce((sum, row) => sum + row.tenants.length, 0);
   const reply: ImportReply = {
     ready: reading.ready.length,

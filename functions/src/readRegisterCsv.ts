@@ -1,8 +1,8 @@
-import { complianceItem, formatDottedDate, parseDottedDate, type ComplianceField } from "./compliance";
+import { complianceItem, DATE_FORMAT_HINT, readWrittenDate, type ComplianceField } from "./compliance";
 import Papa from "papaparse";
 import { BYTE_ORDER_MARK, restoreCell } from "./csvCells";
 import { addressLine, type AddressFields } from "./propertyAddress";
-import { PROPERTY_COLUMNS, RENT_FREQUENCY_WORDS, TENANT_FIELDS, tenantHeaders, type Column, type TenantField } from "./registerLayout";
+import { PROPERTY_COLUMNS, RENT_FREQUENCY_WORDS, TENANCY_COLUMNS, TENANT_FIELDS, tenantHeaders, type Column, type TenantField } from "./registerLayout";
 import { isEmailAddress, isPhoneNumber, PROPERTY_FIELDS, recordField, TENANCY_FIELDS, TENANT_FIELDS as STORED_TENANT_FIELDS } from "./storedFieldRules";
 
 /** The largest file read: about eight times a register of 1,000 properties with two tenants each. */
@@ -44,43 +44,44 @@ function addressKey(fields: AddressFields): string {
   return [part(fields.houseNumber), part(fields.street), part(fields.postCode).replace(/ /g, "")].join("|");
 }
 
-const DAY_FIRST = /^(\d{1,2})[./-](\d{1,2})[./-](\d{4})$/;
-const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** A date as people and spreadsheet programs write it (14.03.2027, 14/3/2027, 2027-03-14) in the stored form. */
-export function readDate(text: string): string | undefined {
-  const dayFirst = DAY_FIRST.exec(text);
-  const iso = dayFirst ? undefined : ISO_DAY.exec(text);
-  const parts = dayFirst ? [dayFirst[3], dayFirst[2], dayFirst[1]] : iso ? [iso[1], iso[2], iso[3]] : undefined;
-  if (!parts) {
-    return undefined;
-  }
-  const [year, month, day] = parts.map(Number) as [number, number, number];
-  const dotted = formatDottedDate({ year, month, day });
-  return parseDottedDate(dotted) ? dotted : undefined;
-}
-
 const FLAGS = new Map<string, boolean>([
   ["yes", true], ["y", true], ["true", true], ["1", true],
   ["no", false], ["n", false], ["false", false], ["0", false], ["", false],
 ]);
 
 const RENT = /^\d{1,9}(\.\d{1,2})?$/;
+/**
+ * What a spreadsheet writes for a date in a cell formatted as a number: its count of days (and a
+ * fraction of one) since its epoch, 32000 to 72999 (the years 1987 to 2099). Not read as a date: the epoch depends on the
+ * program and its settings (1899-12-30, or 1904-01-01 on older Macs), and a wrong day would pass unseen.
+ */
+const DAY_NUMBER = /^(3[2-9]|[4-6]\d|7[0-2])\d{3}(\.\d+)?$/;
+
+/** A rent as typed or as a spreadsheet rewrote it ("£1,250.5"), in pounds; pence always as two digits ("1250.50"). */
+export function readRent(cell: string): string | undefined {
+  const amount = cell.replace(/^£\s*/, "").replace(/,(?=\d{3}(\D|$))/g, "");
+  if (!RENT.test(amount)) {
+    return undefined;
+  }
+  const [pounds, pence] = amount.split(".");
+  return pence === undefined ? amount : `${pounds}.${pence.padEnd(2, "0")}`;
+}
+
 const ROOMS = /^\d{1,3}$/;
 const REQUIRED_ADDRESS: readonly string[] = ["houseNumber", "street", "city", "postCode"];
 
 const FREQUENCIES = new Map(Object.entries(RENT_FREQUENCY_WORDS).map(([value, words]) => [words, value]));
 
 /** Reads one cell of the current tenancy's columns into `tenancy`, or says what is wrong with it. */
-function readTenancyCell(column: Column, cell: string, tenancy: ImportedTenancy): string | undefined {
+function readTenancyCell(column: Column, cell: string, tenancy: ImportedTenancy, referenceYear: number): string | undefined {
   if (cell === "") {
     return undefined;
   }
   switch (column.kind) {
     case "tenancyDate": {
-      const date = readDate(cell);
+      const date = readWrittenDate(cell, referenceYear);
       if (date === undefined) {
-        return `'${cell}' is not a date (${column.header.replace(/ \(DD\.MM\.YYYY\)$/, "")})`;
+        return `'${cell}' is not a date (${column.header.replace(/ \(DD\.MM\.YYYY\)$/, "")}). ${DATE_FORMAT_HINT}.`;
       }
       tenancy[column.field] = date;
       return undefined;
@@ -103,8 +104,8 @@ function readTenancyCell(column: Column, cell: string, tenancy: ImportedTenancy)
     }
     case "tenancyText": {
       if (column.field === "rent" || column.field === "depositAmount") {
-        const amount = cell.replace(/^£\s*/, "").replace(/,(?=\d{3}(\D|$))/g, "");
-        if (!RENT.test(amount)) {
+        const amount = readRent(cell);
+        if (amount === undefined) {
           return `'${cell}' is not an amount of money (${column.header})`;
         }
         tenancy[column.field] = amount;
@@ -122,8 +123,11 @@ function readTenancyCell(column: Column, cell: string, tenancy: ImportedTenancy)
   }
 }
 
-/** Reads one property cell into `property` (or its tenancy's into `tenancy`), or says what is wrong with it. */
-function readPropertyCell(column: Column, cell: string, property: ImportedProperty, tenancy: ImportedTenancy): string | undefined {
+/**
+ * Reads one property cell into `property` (or one of its tenancy's into `tenancy`), or says what is
+ * wrong with it. Two-digit years are read within 50 years of `referenceYear`.
+ */
+function readPropertyCell(column: Column, cell: string, property: ImportedProperty, tenancy: ImportedTenancy, referenceYear: number): string | undefined {
   switch (column.kind) {
     case "state":
     case "tenancyState":
@@ -132,7 +136,7 @@ function readPropertyCell(column: Column, cell: string, property: ImportedProper
     case "tenancyFrequency":
     case "tenancyFlag":
     case "tenancyDate":
-      return readTenancyCell(column, cell, tenancy);
+      return readTenancyCell(column, cell, tenancy, referenceYear);
     case "flag": {
       const flag = FLAGS.get(cell.toLowerCase());
       if (flag === undefined) {
@@ -145,9 +149,11 @@ function readPropertyCell(column: Column, cell: string, property: ImportedProper
       if (cell === "") {
         return undefined;
       }
-      const date = readDate(cell);
+      const date = readWrittenDate(cell, referenceYear);
       if (date === undefined) {
-        return `'${cell}' is not a date (${dateLabel(column.field)})`;
+        return DAY_NUMBER.test(cell)
+          ? `'${cell}' is a spreadsheet's day number, not a date (${dateLabel(column.field)}): format the column as dates. ${DATE_FORMAT_HINT}.`
+          : `'${cell}' is not a date (${dateLabel(column.field)}). ${DATE_FORMAT_HINT}.`;
       }
       property[column.field] = date;
       return undefined;
@@ -166,8 +172,8 @@ function readPropertyCell(column: Column, cell: string, property: ImportedProper
     return undefined;
   }
   if (field === "monthlyCount") {
-    const amount = cell.replace(/^£\s*/, "").replace(/,(?=\d{3}(\D|$))/g, "");
-    if (!RENT.test(amount)) {
+    const amount = readRent(cell);
+    if (amount === undefined) {
       return `'${cell}' is not an amount of money (${header})`;
     }
     property[field] = amount;
@@ -215,39 +221,64 @@ function readTenant(n: number, cells: readonly string[], problems: string[]): Im
 }
 
 /** Which header the file has: the property columns, then any number of tenants' three columns. */
-function readHeader(header: readonly string[]): { tenantGroups: number } | { problem: string } {
+/** The layouts a file may have: this one, and the one before tenancies had columns (files exported or filled in then). */
+const LAYOUTS: readonly (readonly Column[])[] = [PROPERTY_COLUMNS, PROPERTY_COLUMNS.filter((column) => !TENANCY_COLUMNS.includes(column))];
+
+/** The property columns of a header, in one of the layouts, or the column where it first differs from this one. */
+function propertyColumnsOf(cells: readonly string[], header: readonly string[]): { columns: readonly Column[] } | { problem: string } {
+  const firstDifference = (columns: readonly Column[]) => columns.findIndex((column, index) => cells[index] !== normaliseHeader(column.header));
+  const columns = LAYOUTS.find((layout) => {
+    const at = firstDifference(layout);
+    // The earlier layout is taken only where the tenants' columns follow its own.
+    return at < 0 && (layout === PROPERTY_COLUMNS || cells[layout.length] === undefined || cells[layout.length] === normaliseHeader(tenantHeaders(1)[0] ?? ""));
+  });
+  if (columns) {
+    return { columns };
+  }
+  const index = firstDifference(PROPERTY_COLUMNS);
+  const column = PROPERTY_COLUMNS[index];
+  const found = header[index]?.trim() ?? "";
+  return {
+    problem: `The first row is not the template's header: column ${index + 1} should be '${column?.header ?? ""}'${found === "" ? "" : `, not '${found}'`}. Download the template and copy your rows into it.`,
+  };
+}
+
+/** Which header the file has: the property columns (of one of the layouts), then any number of tenants' three columns. */
+function readHeader(header: readonly string[]): { columns: readonly Column[]; tenantGroups: number } | { problem: string } {
   const cells = header.map(normaliseHeader);
   while (cells.length > 0 && cells[cells.length - 1] === "") {
     cells.pop();
   }
-  for (const [index, column] of PROPERTY_COLUMNS.entries()) {
-    if (cells[index] !== normaliseHeader(column.header)) {
-      const found = header[index]?.trim() ?? "";
-      return {
-        problem: `The first row is not the template's header: column ${index + 1} should be '${column.header}'${found === "" ? "" : `, not '${found}'`}. Download the template and copy your rows into it.`,
-      };
-    }
+  const layout = propertyColumnsOf(cells, header);
+  if ("problem" in layout) {
+    return layout;
   }
-  const tenantCells = cells.slice(PROPERTY_COLUMNS.length);
+  const { columns } = layout;
+  const tenantCells = cells.slice(columns.length);
   const tenantGroups = Math.ceil(tenantCells.length / TENANT_FIELDS.length);
   for (let n = 1; n <= tenantGroups; n += 1) {
     const expected = tenantHeaders(n);
     for (const [offset, name] of expected.entries()) {
-      const index = PROPERTY_COLUMNS.length + (n - 1) * TENANT_FIELDS.length + offset;
+      const index = columns.length + (n - 1) * TENANT_FIELDS.length + offset;
       if (cells[index] !== normaliseHeader(name)) {
         return { problem: `The first row is not the template's header: column ${index + 1} should be '${name}'. Download the template and copy your rows into it.` };
       }
     }
   }
-  return { tenantGroups };
+  return { columns, tenantGroups };
 }
 
 /**
  * Reads a file in the export's layout: every row checked on its own (dates, address, lengths,
  * numbers, flags, tenants), then against the rows above it and against `existing` for a repeated
  * address. Rows with a problem are left out and each problem is listed with its row number.
+ * Two-digit years are read within 50 years of `referenceYear` (this year, in London, by the caller).
  */
-export function readRegisterCsv(text: string, existing: readonly AddressFields[] = []): RegisterReading {
+export function readRegisterCsv(
+  text: string,
+  existing: readonly AddressFields[] = [],
+  referenceYear: number = new Date().getFullYear(),
+): RegisterReading {
   if (text.length > MAX_FILE_CHARACTERS) {
     return { ready: [], problems: [], fileProblem: `The file is too large: at most ${MAX_ROWS.toLocaleString("en-GB")} properties can be imported at once.` };
   }
@@ -261,7 +292,8 @@ export function readRegisterCsv(text: string, existing: readonly AddressFields[]
   if ("problem" in layout) {
     return { ready: [], problems: [], fileProblem: layout.problem };
   }
-  const width = PROPERTY_COLUMNS.length + layout.tenantGroups * TENANT_FIELDS.length;
+  const { columns } = layout;
+  const width = columns.length + layout.tenantGroups * TENANT_FIELDS.length;
   const dataRows = records.slice(1).map((cells, index) => ({ row: index + 2, cells })).filter(({ cells }) => cells.some((cell) => cell.trim() !== ""));
   if (dataRows.length === 0) {
     return { ready: [], problems: [], fileProblem: "The file has the header row but no properties under it." };
@@ -284,8 +316,8 @@ export function readRegisterCsv(text: string, existing: readonly AddressFields[]
     const rowProblems: string[] = [];
     const property: ImportedProperty = {};
     const tenancy: ImportedTenancy = {};
-    for (const [index, column] of PROPERTY_COLUMNS.entries()) {
-      const problem = readPropertyCell(column, cells[index] ?? "", property, tenancy);
+    for (const [index, column] of columns.entries()) {
+      const problem = readPropertyCell(column, cells[index] ?? "", property, tenancy, referenceYear);
       if (problem !== undefined) {
         rowProblems.push(problem);
       }
@@ -296,7 +328,7 @@ export function readRegisterCsv(text: string, existing: readonly AddressFields[]
     }
     const tenants: ImportedTenant[] = [];
     for (let n = 1; n <= layout.tenantGroups; n += 1) {
-      const start = PROPERTY_COLUMNS.length + (n - 1) * TENANT_FIELDS.length;
+      const start = columns.length + (n - 1) * TENANT_FIELDS.length;
       const tenant = readTenant(n, cells.slice(start, start + TENANT_FIELDS.length), rowProblems);
       if (tenant) {
         tenants.push(tenant);

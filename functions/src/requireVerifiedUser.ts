@@ -2,7 +2,7 @@ import { HttpsError } from "firebase-functions/https";
 
 /** What the handlers need of a callable request: who calls, and what they sent. */
 export interface CallerRequest {
-  auth?: { uid: string; token?: { email_verified?: boolean } } | undefined;
+  auth?: { uid: string; token?: { email_verified?: boolean; email?: unknown; name?: unknown } } | undefined;
   data: unknown;
 }
 

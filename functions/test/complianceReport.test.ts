@@ -8,13 +8,13 @@ import { complianceReport, type ReportProperty } from "../src/complianceReport";
 
 const today = { year: 2027, month: 1, day: 10 };
 
-/** The report's text as poppler's pdftotext reads it, pages in order, layout kept. */
+/** The report's text as poppler's pdftotext reads it (UTF-8), pages in order, layout kept. */
 function pdfText(bytes: Uint8Array): { text: string; pages: number } {
   const folder = mkdtempSync(join(tmpdir(), "report-"));
   try {
     const file = join(folder, "report.pdf");
     writeFileSync(file, bytes);
-    const text = execFileSync("pdftotext", ["-layout", file, "-"], { encoding: "utf8" });
+    const text = execFileSync("pdftotext", ["-layout", "-enc", "UTF-8", file, "-"], { encoding: "utf8" });
     const info = execFileSync("pdfinfo", [file], { encoding: "utf8" });
     assert.match(info, /Page size:\s+595\.28 x 841\.89 pts \(A4\)/);
     return { text, pages: Number(/Pages:\s+(\d+)/.exec(info)?.[1]) };
@@ -31,36 +31,82 @@ const portfolio: ReportProperty[] = [
       gasSafety: "14.03.2027", electricalSafety: "01.01.2027", energyPerformance: "20.01.2027", smokeAlarms: "10.01.2027",
     },
   },
-  { id: "b", record: { houseNumber: "3", street: "Heol Tŷ Gwyn", city: "Cardiff", postCode: "CF24 3DN", carbonDetectors: "31.02.2027" } },
+  { id: "b", record: { houseNumber: "3", street: "Heol Tŷ Gwyn", city: "Cardiff", postCode: "CF24 3DN", nickName: "Bryn Ŵyn", carbonDetectors: "31.02.2027" } },
+  { id: "c", record: { houseNumber: "Rose Cottage", street: "", city: "Cirencester", postCode: "GL7 5AZ" } },
+  {
+    id: "d",
+    record: { houseNumber: "10", street: "Mill Lane", city: "Leeds", postCode: "LS6 2QT", nickName: "Aardvark", smokeAlarms: "20.02.2027", electricalSafety: "01.03.2027" },
+  },
+  { id: "e", record: { houseNumber: "2", street: "mill lane", city: "Leeds", postCode: "LS6 2QT", nickName: "Łódź 中", gasSafety: "01.06.2027" } },
 ];
+const owner = { name: "Siân Pritchard", email: "sian@example.com" };
 
 describe("compliance report: the PDF read back with pdftotext", () => {
-  it("is A4 and shows the date made, the summary and every property with each item's date and state in words", async () => {
-    const { text } = pdfText(await complianceReport(portfolio, today, new Date("2027-01-10T09:00:00Z")));
+  it("names the landlord and the portfolio, and sums up the items in a landlord's words", async () => {
+    const { text } = pdfText(await complianceReport(portfolio, today, new Date("2027-01-10T09:00:00Z"), owner));
     const squeezed = text.replace(/[ \t]+/g, " ");
     for (const expected of [
       "Compliance report",
+      "Portfolio: Siân Pritchard",
+      "Landlord: Siân Pritchard, sian@example.com",
       "Made on 10 January 2027 (10.01.2027)",
-      "Properties 2",
-      "Properties with an item expired or not recorded 2",
-      "Items expired 1",
-      "Items not recorded 6",
-      "Items due soon (within their first reminder) 2",
-      "Items up to date 1",
-      "12 Mill Lane, Leeds, LS6 2QT",
-      "Blue door £850",
-      "Gas safety certificate 14.03.2027 Up to date: due in 63 days",
-      "Electrical safety report (EICR) 01.01.2027 Expired 9 days ago",
-      "Energy performance certificate (EPC) 20.01.2027 Due in 10 days",
-      "Smoke alarm check 10.01.2027 Due today",
-      "Carbon monoxide detector check - Not recorded",
-      // A letter the built-in fonts lack is written without its accent rather than lost.
-      "3 Heol Ty Gwyn, Cardiff, CF24 3DN",
-      "Carbon monoxide detector check - Not a valid date: enter it again",
-      "page 1 of 1",
+      "Properties 5",
+      "Properties that need action 2",
+      "Items that need action (marked ●) 4",
+      "Expired 1",
+      "Due today 1",
+      "Due within 30 days 2",
+      "Due within 60 days 4",
+      "Due within 90 days 5",
+      "Due in more than 90 days 1",
+      "Not recorded 18",
+      "Compliance report of Siân Pritchard, made 10.01.2027",
     ]) {
       assert.ok(squeezed.includes(expected), `missing: ${expected}\n${squeezed}`);
     }
+  });
+
+  it("lists the properties in address order with the nickname beside, every letter as typed", async () => {
+    const { text } = pdfText(await complianceReport(portfolio, today, new Date(), owner));
+    const squeezed = text.replace(/[ \t]+/g, " ");
+    const headings = [
+      "3 Heol Tŷ Gwyn, Cardiff, CF24 3DN – Bryn Ŵyn",
+      "2 mill lane, Leeds, LS6 2QT – Łódź ?",
+      "10 Mill Lane, Leeds, LS6 2QT – Aardvark",
+      "12 Mill Lane, Leeds, LS6 2QT – Blue door £850",
+      "Rose Cottage, Cirencester, GL7 5AZ",
+    ];
+    const at = headings.map((heading) => squeezed.indexOf(heading));
+    assert.ok(at.every((index) => index >= 0), `missing headings: ${headings.filter((_, n) => (at[n] ?? -1) < 0).join(" / ")}\n${squeezed}`);
+    assert.deepEqual([...at].sort((a, b) => a - b), at, "not in address order");
+  });
+
+  it("marks every item that needs action the same way, explains the mark on each page, and marks nothing else", async () => {
+    const { text, pages } = pdfText(await complianceReport(portfolio, today, new Date(), owner));
+    const lines = text.split("\n").map((line) => line.replace(/[ \t]+/g, " ").trim());
+    const marked = lines.filter((line) => line.startsWith("● ")).filter((line) => !line.startsWith("● Needs action"));
+    assert.deepEqual(marked.sort(), [
+      "● Electrical safety report (EICR) 01.01.2027 Expired 9 days ago",
+      "● Electrical safety report (EICR) 01.03.2027 Due in 50 days",
+      "● Energy performance certificate (EPC) 20.01.2027 Due in 10 days",
+      "● Smoke alarm check 10.01.2027 Due today",
+    ]);
+    for (const unmarked of [
+      "Gas safety certificate 14.03.2027 Up to date: due in 63 days",
+      "Smoke alarm check 20.02.2027 Up to date: due in 41 days",
+      "Carbon monoxide detector check - Not recorded",
+      "Carbon monoxide detector check - Not a valid date: enter it again",
+    ]) {
+      assert.ok(lines.includes(unmarked), `missing or marked: ${unmarked}`);
+    }
+    const keys = lines.filter((line) => line === "● Needs action: expired, due today, or due within its first reminder (30 to 90 days ahead, by item).");
+    assert.equal(keys.length, pages);
+  });
+
+  it("is headed with the email address when the account has no display name", async () => {
+    const { text } = pdfText(await complianceReport(portfolio.slice(0, 1), today, new Date(), { email: "sian@example.com" }));
+    assert.match(text, /Portfolio: sian@example\.com/);
+    assert.match(text, /Landlord: sian@example\.com\n/);
   });
 
   it("keeps each property on one page and numbers the pages of a large portfolio", async () => {
@@ -68,7 +114,7 @@ describe("compliance report: the PDF read back with pdftotext", () => {
       id: `p${n}`,
       record: { houseNumber: String(n + 1), street: "Harrowdene Terrace", city: "Leeds", postCode: "LS6 2QT", gasSafety: "01.06.2027" },
     }));
-    const { text, pages } = pdfText(await complianceReport(many, today, new Date()));
+    const { text, pages } = pdfText(await complianceReport(many, today, new Date(), owner));
     assert.ok(pages > 3, `pages: ${pages}`);
     assert.ok(text.includes(`page ${pages} of ${pages}`));
     for (const [index, page] of text.split("\f").filter((each) => each.trim() !== "").entries()) {
@@ -93,12 +139,15 @@ describe("compliance report: the PDF read back with pdftotext", () => {
     for (const expected of [
       "Tenancy from 01.01.2027, rent £850 monthly",
       "Deposit 05.01.2027 Protected on 05.01.2027",
-      "Prescribed information 30.01.2027 Give by 30.01.2027 — 20 days\n left",
+      "Prescribed information 30.01.2027 Give by 30.01.2027 — 20 days left",
       "Written terms 01.01.2027 Given on 01.01.2027",
-      "Smoke and CO alarms 01.01.2027 Not recorded as tested — 9 days\n overdue (due by 01.01.2027)",
+      // Overdue: marked, as an item that needs action is.
+      "● Smoke and CO alarms 01.01.2027 Not recorded as tested — 9 days\n overdue (due by 01.01.2027)",
       "Pet request - No pet request recorded",
-      // Four start-of-tenancy duties overdue; the gas certificate, the information and the rent increase to come.
-      "Items expired 4",
+      // Four start-of-tenancy duties overdue; with a tenancy in the report the duties' first reminders have rows of their own.
+      "Items that need action (marked ●) 4",
+      "Expired 4",
+      "Due within 28 days 1",
     ]) {
       assert.ok(squeezed.includes(expected), `missing: ${expected}\n${squeezed}`);
     }

@@ -6,6 +6,7 @@ import { after, describe, it } from "node:test";
 import { createTextRecognizer, RecognitionError } from "../src/createTextRecognizer";
 import { datesOnPage } from "../src/datesOnPage";
 import { certificateImage } from "./certificateImages";
+import { SHADOWED_PAGES, shadowedImage } from "./shadowedPages";
 
 describe("reading the drawn certificates", () => {
   const recognizer = createTextRecognizer({ timeoutMs: 60_000 });
@@ -40,6 +41,36 @@ describe("reading the drawn certificates", () => {
       const found = page.dates.map(({ date, kind }) => [date, kind]).sort();
       assert.deepEqual(found, [...expected].sort());
       for (const date of page.dates) assert.ok(date.confidence >= 0.5, `${date.date} read with confidence ${date.confidence}`);
+    });
+  }
+
+  it("reports an image it cannot decode as a failure, and reads the next one", async () => {
+    await assert.rejects(recognizer.recognize(Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6, 7, 8])), (error: unknown) => {
+      assert.ok(error instanceof RecognitionError);
+      assert.equal(error.failure, "failed");
+      return true;
+    });
+    assert.equal(datesOnPage(await recognizer.recognize(certificateImage("gas-typed.png")), 2026).dates[0]?.date, "14.03.2026");
+  });
+});
+
+describe("reading the drawn certificates in uneven light", () => {
+  const recognizer = createTextRecognizer({ timeoutMs: 60_000 });
+  // The same pages read without evening out their light first: what the step mends.
+  const asTaken = createTextRecognizer({ timeoutMs: 60_000, evenLight: false });
+  after(() => {
+    recognizer.close();
+    asTaken.close();
+  });
+
+  for (const shadowed of SHADOWED_PAGES) {
+    it(`finds on ${shadowed.name} ${shadowed.dates.map(([date, kind]) => `${date} (${kind})`).join(" and ")}`, async () => {
+      const image = await shadowedImage(shadowed);
+      const page = datesOnPage(await recognizer.recognize(image), 2026);
+      assert.equal(page.item, shadowed.item);
+      assert.deepEqual(page.dates.map(({ date, kind }) => [date, kind]).sort(), [...shadowed.dates].sort());
+      for (const date of page.dates) assert.ok(date.confidence >= 0.5, `${date.date} read with confidence ${date.confidence}`);
+      if (shadowed.unreadAsTaken) assert.deepEqual(datesOnPage(await asTaken.recognize(image), 2026).dates, [], "read without evening the light");
     });
   }
 });

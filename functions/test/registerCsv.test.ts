@@ -1,6 +1,9 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import { readFileSync } from "node:fs";
+import path from "node:path";
 import Papa from "papaparse";
+import { CERTIFICATES_DIR } from "./certificateImages";
 import { BYTE_ORDER_MARK, neutraliseCell, restoreCell } from "../src/csvCells";
 import { readRegisterCsv, MAX_ROWS } from "../src/readRegisterCsv";
 import { registerCsv, registerTemplateCsv, type RegisterProperty } from "../src/registerCsv";
@@ -70,6 +73,15 @@ describe("register CSV: the current tenancy's columns", () => {
       "row 2: Tenancy start is missing: a tenancy needs the day it started",
     ]);
     assert.equal(readRegisterCsv(fileOf([rowWith()])).ready[0]?.tenancy, undefined);
+  });
+
+  it("a file of the layout before them (an older export, a template filled in then) is read as it was", () => {
+    const tenancyHeaders = new Set(TENANCY_COLUMNS.map(({ header }) => header));
+    const keep = headerRow(1).map((header) => !tenancyHeaders.has(header));
+    const older = Papa.unparse([headerRow(1).filter((_, i) => keep[i]), rowWith().filter((_, i) => keep[i])], { newline: "\r\n" });
+    const reading = readRegisterCsv(older);
+    assert.deepEqual([reading.fileProblem, reading.problems, reading.ready.length], [undefined, [], 1]);
+    assert.equal(reading.ready[0]?.tenancy, undefined);
   });
 });
 
@@ -150,11 +162,82 @@ describe("register CSV: export then import", () => {
   });
 });
 
+describe("register CSV: dates and rents as spreadsheet programs rewrite them", () => {
+  // A spreadsheet in a UK locale saves a cell it took as a date in its short form (LibreOffice
+  // Calc: 14/03/27), and a number without its trailing nought (650.5).
+  const dates: [string, string][] = [
+    ["14/03/27", "14.03.2027"],
+    ["1/5/27", "01.05.2027"],
+    ["31/12/99", "31.12.1999"],
+    ["29/02/28", "29.02.2028"],
+    ["14.3.2027", "14.03.2027"],
+    ["2027-03-14", "14.03.2027"],
+    ["14/03/2027 00:00", "14.03.2027"],
+  ];
+  for (const [cell, stored] of dates) {
+    it(`stores the date '${cell}' as ${stored}`, () => {
+      const reading = readRegisterCsv(fileOf([rowWith({ "Gas Safety (DD.MM.YYYY)": cell })]), [], 2026);
+      assert.deepEqual(reading.problems, []);
+      assert.equal(reading.ready[0]?.property.gasSafety, stored);
+    });
+  }
+
+  const refused: [string, string][] = [
+    ["29/02/27", "is not a date (Electrical Safety). Write dates as 14/03/2027."],
+    ["3/14/27", "is not a date (Electrical Safety). Write dates as 14/03/2027."],
+    ["14/03", "is not a date (Electrical Safety). Write dates as 14/03/2027."],
+    ["soon", "is not a date (Electrical Safety). Write dates as 14/03/2027."],
+    ["2027", "is not a date (Electrical Safety). Write dates as 14/03/2027."],
+    ["46460", "is a spreadsheet's day number, not a date (Electrical Safety): format the column as dates. Write dates as 14/03/2027."],
+    ["46460.5", "is a spreadsheet's day number, not a date (Electrical Safety): format the column as dates. Write dates as 14/03/2027."],
+  ];
+  for (const [cell, message] of refused) {
+    it(`refuses the date '${cell}' and says how to write it`, () => {
+      const reading = readRegisterCsv(fileOf([rowWith({ "Electrical Safety (DD.MM.YYYY)": cell })]), [], 2026);
+      assert.deepEqual(reading.problems.map(({ text }) => text), [`row 2: '${cell}' ${message}`]);
+      assert.equal(reading.ready.length, 0);
+    });
+  }
+
+  it("imports a register typed in LibreOffice Calc (en-GB) and saved there as CSV", () => {
+    // Typed as 14/03/2027, 1/5/2027, 29/02/2028, 31/12/1999, 14.03.2027, 650.50, 2026-11-05 and
+    // 5 Nov 2026; saved by LibreOffice 7.4 (Debian's libreoffice-calc, headless --convert-to csv).
+    const reading = readRegisterCsv(readFileSync(path.join(CERTIFICATES_DIR, "..", "fixtures", "libreoffice-register.csv"), "utf8"), [], 2026);
+    assert.deepEqual(reading.problems, []);
+    const [mill, heol] = reading.ready.map(({ property }) => property);
+    assert.deepEqual(
+      [mill?.gasSafety, mill?.electricalSafety, mill?.energyPerformance, mill?.smokeAlarms, mill?.carbonDetectors, mill?.monthlyCount, mill?.nickName],
+      ["14.03.2027", "01.05.2027", "29.02.2028", "31.12.1999", "14.03.2027", "650.50", "Tŷ Gwyn"],
+    );
+    assert.deepEqual([heol?.gasSafety, heol?.electricalSafety, heol?.monthlyCount], ["05.11.2026", "05.11.2026", "1200.00"]);
+    assert.deepEqual(reading.ready[0]?.tenants, [{ name: "Ann Example", mobile: "", email: "ann@example.com" }]);
+  });
+
+  it("reads a two-digit year within 50 years of the year of the import", () => {
+    const file = fileOf([rowWith({ "Gas Safety (DD.MM.YYYY)": "1/1/30" })]);
+    assert.equal(readRegisterCsv(file, [], 2026).ready[0]?.property.gasSafety, "01.01.2030");
+    assert.equal(readRegisterCsv(file, [], 2081).ready[0]?.property.gasSafety, "01.01.2130");
+  });
+
+  const rents: [string, string][] = [
+    ["650.5", "650.50"],
+    ["650.50", "650.50"],
+    ["650", "650"],
+    ["£1,250.5", "1250.50"],
+    ["£ 700.0", "700.00"],
+  ];
+  for (const [cell, stored] of rents) {
+    it(`stores the rent '${cell}' as ${stored}`, () => {
+      assert.equal(readRegisterCsv(fileOf([rowWith({ "Monthly rent (£)": cell })])).ready[0]?.property.monthlyCount, stored);
+    });
+  }
+});
+
 describe("register CSV: rows that cannot be imported are listed with their row numbers", () => {
   const long = "x".repeat(41);
   const cases: [string, string[], string][] = [
-    ["a day that does not exist", rowWith({ "Gas Safety (DD.MM.YYYY)": "31.02.2026" }), "row 2: '31.02.2026' is not a date (Gas Safety)"],
-    ["a date in another form", rowWith({ "Electrical Safety (DD.MM.YYYY)": "March 2027" }), "row 2: 'March 2027' is not a date (Electrical Safety)"],
+    ["a day that does not exist", rowWith({ "Gas Safety (DD.MM.YYYY)": "31.02.2026" }), "row 2: '31.02.2026' is not a date (Gas Safety). Write dates as 14/03/2027."],
+    ["a date in another form", rowWith({ "Electrical Safety (DD.MM.YYYY)": "March 2027" }), "row 2: 'March 2027' is not a date (Electrical Safety). Write dates as 14/03/2027."],
     ["no street", rowWith({ Street: "" }), "row 2: Street is missing"],
     ["no postcode", rowWith({ Postcode: " " }), "row 2: Postcode is missing"],
     ["a nickname too long", rowWith({ Nickname: long }), "row 2: Nickname is longer than 40 characters"],
@@ -190,7 +273,7 @@ describe("register CSV: rows that cannot be imported are listed with their row n
     const reading = readRegisterCsv(fileOf(rows), [{ houseNumber: "12", street: "Mill Lane", city: "Leeds", postCode: "LS6 2QT" }]);
     assert.deepEqual(reading.ready.map(({ row }) => row), [2, 3, 5]);
     assert.deepEqual(reading.problems.map(({ text }) => text), [
-      "row 4: '31.02.2026' is not a date (Gas Safety)",
+      "row 4: '31.02.2026' is not a date (Gas Safety). Write dates as 14/03/2027.",
       "row 6 repeats the address of row 2",
       "row 7 is already in your register (12 Mill Lane, Leeds, LS6 2QT)",
     ]);

@@ -29,5 +29,5 @@ export type CertificateReading =
   | { status: 'none'; message: string }
   | { status: 'failed'; message: string };
 
-export const NO_DATE_FOUND = 'No date found in the photo.';
+export const NO_DATE_FOUND = 'No date found. Try again in even light, with the whole page in view.';
 export const READ_FAILED = 'The photo could not be read. Check the connection and try again, or enter the date yourself.';

@@ -49,11 +49,12 @@ describe('reading a certificate date from a photo', () => {
     expect(screen.getByText('Dates found on the photo')).toBeTruthy();
     expect(screen.getByText('Expires 14.03.2027: 12 months from the check on 14.03.2026')).toBeTruthy();
     expect(screen.getByText('“Date of check: 14 March 2026”')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Date of the check: 14.03.2026' })).toBeChecked();
-    expect(screen.getByRole('radio', { name: 'Next check due: 13.03.2027' })).not.toBeChecked();
+    // The engineer's next date comes first, though the check's own line was read more surely.
+    expect(screen.getByRole('radio', { name: 'Next check due: 13.03.2027' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Date of the check: 14.03.2026' })).not.toBeChecked();
     expect(onChange).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Use this date' }));
-    expect(onChange).toHaveBeenCalledWith('14.03.2027');
+    expect(onChange).toHaveBeenCalledWith('13.03.2027');
     expect(screen.queryByText('Dates found on the photo')).toBeNull();
   });
 
@@ -62,9 +63,9 @@ describe('reading a certificate date from a photo', () => {
     read.mockResolvedValue(GAS_RECORD);
     const onChange = renderField('20.03.2026');
     await act(async () => pressRead());
-    fireEvent.press(screen.getByRole('radio', { name: 'Next check due: 13.03.2027' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Date of the check: 14.03.2026' }));
     fireEvent.press(screen.getByRole('button', { name: 'Use this date' }));
-    expect(onChange).toHaveBeenCalledWith('13.03.2027');
+    expect(onChange).toHaveBeenCalledWith('20.03.2027');
   });
 
   test('a gas check within two months of the current expiry keeps the anniversary', async () => {
@@ -86,7 +87,7 @@ describe('reading a certificate date from a photo', () => {
   });
 
   test.each<[string, () => void, string]>([
-    ['no date is found', () => read.mockResolvedValue({ status: 'none', message: 'No date found in the photo.' }), 'No date found in the photo. The date is unchanged.'],
+    ['no date is found', () => read.mockResolvedValue({ status: 'none', message: 'No date found. Try again in even light, with the whole page in view.' }), 'No date found. Try again in even light, with the whole page in view. The date is unchanged.'],
     ['the reader refuses the photo', () => read.mockResolvedValue({ status: 'failed', message: 'The photo is too large: at most 8 MB.' }), 'The photo is too large: at most 8 MB. The date is unchanged.'],
     ['the file is no photo', () => pick.mockRejectedValue(new PhotoError('That file could not be opened as a photo. Choose a JPEG or PNG image.')), 'That file could not be opened as a photo. Choose a JPEG or PNG image. The date is unchanged.'],
   ])('when %s, it says so and leaves the field as it was', async (_name, arrange, message) => {

@@ -31,6 +31,16 @@ describe('the dates read from a photo, as choices for a field', () => {
   });
 
   test.each([
+    ['gasSafety', ['checkDate', 'nextCheckDue'], ['nextCheckDue', 'checkDate']],
+    ['electricalSafety', ['checkDate', null, 'nextCheckDue'], ['nextCheckDue', 'checkDate', null]],
+    ['electricalSafety', ['nextCheckDue', 'checkDate'], ['nextCheckDue', 'checkDate']],
+    ['energyPerformance', ['checkDate', 'validUntil'], ['checkDate', 'validUntil']],
+  ] as const)('for %s, offers dates read as %p in the order %p', (field, kinds, offered) => {
+    const dates = kinds.map((kind, index) => found(`0${index + 1}.09.2030`, kind));
+    expect(photoDateChoices(field, dates, null, undefined).choices.map((choice) => choice.found.kind)).toEqual(offered);
+  });
+
+  test.each([
     ['electricalSafety', 'This photo looks like another certificate: Electrical safety report (EICR).'],
     ['gasSafety', ''],
     [null, ''],

@@ -14,12 +14,18 @@ export interface PhotoDateChoice {
   result: string;
 }
 
+/** Fields whose certificate prints the next check's date beside the check's own: that date is offered first. */
+const PRINTED_DUE_FIRST: readonly CertificateField[] = ['gasSafety', 'electricalSafety'];
+const isPrintedExpiry = (found: CertificateDate) => found.kind === 'nextCheckDue' || found.kind === 'validUntil';
+
 /**
  * The dates read from a certificate photo as choices for `field`: a check date gives the expiry
  * that the item's rule computes from it (the expiry held when the step opened counts for a gas
  * check's anniversary);
- * a due or valid-until date is the expiry itself. `warning` names another certificate when the
- * page looks like one.
+ * a due or valid-until date is the expiry itself. For a gas record or an EICR, the dates that the
+ * page names as the next check's or the expiry come first (the engineer's or inspector's date
+ * holds, and may be sooner than the rule's); otherwise the order is the reader's. `warning` names
+ * another certificate when the page looks like one.
  */
 export function photoDateChoices(
   field: CertificateField,
@@ -29,7 +35,8 @@ export function photoDateChoices(
 ): { choices: PhotoDateChoice[]; warning: string } {
   const item = complianceItem(field);
   const choices: PhotoDateChoice[] = [];
-  for (const found of dates) {
+  const ordered = PRINTED_DUE_FIRST.includes(field) ? [...dates.filter(isPrintedExpiry), ...dates.filter((found) => !isPrintedExpiry(found))] : dates;
+  for (const found of ordered) {
     const day = parseDottedDate(found.date);
     if (!day) continue;
     if (found.kind === 'checkDate') {

@@ -65,6 +65,7 @@ export {
 } from './itemStatus';
 export { londonDay } from './londonDay';
 export { ASSUMED_COUNTRY, propertyCountry } from './propertyCountry';
+export { DATE_FORMAT_HINT, findUkDates, fullYear, readWrittenDate, type DateInText } from './writtenDate';
 export { EXPIRED_REPEAT_DAYS, itemNextAttention, leadTimeReached, nextAttention, storedNextAttention } from './nextAttention';
 export { checkedPostcode, compactPostcode, countriesOfPostcode, postcodeArea, POSTCODE_PATTERN, storedPostcode } from './postcode';
 export { addressLine, hasAddress, streetLine, type AddressFields } from './propertyAddress';
