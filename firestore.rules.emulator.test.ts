@@ -30,7 +30,7 @@ import {
   where,
 } from 'firebase/firestore';
 
-import { TENANCY_DATE_FIELDS } from '@hby/compliance';
+import { londonDay, storedTenancyNextAttention, TENANCY_DATE_FIELDS } from '@hby/compliance';
 
 import { USER_OWNED_COLLECTIONS } from './functions/src/userOwnedCollections';
 
@@ -447,8 +447,10 @@ describe('only documents of the known shape are stored', () => {
       seededPaths.push(created);
       await assertFails(setDoc(doc(db, created), changed(good, change)));
     }
-    const stored = await getDoc(doc(db, path));
-    expect(stored.data()).toEqual(good);
+    // The server's own field (a tenancy's next-attention day, set by its trigger) is not the client's to change.
+    const { nextAttention: _server, ...stored } = (await getDoc(doc(db, path))).data() ?? {};
+    const { nextAttention: _seeded, ...expected } = good;
+    expect(stored).toEqual(expected);
   });
 
   const accepted: [CollectionName, string, Change][] = [
@@ -564,12 +566,15 @@ describe('a tenancy covers only the owner’s tenants of its property, and keeps
 
   test('the next-attention day is the server’s: a change keeps it or leaves it out, never sets another', async () => {
     const { ownerUid, db, path } = await seedLet();
-    await seed(path, { ...recordOf('tenancies', ownerUid), nextAttention: '2027-06-15' });
-    await assertSucceeds(updateDoc(doc(db, path), { depositReceived: '02.06.2027' }));
-    await assertSucceeds(setDoc(doc(db, path), { ...recordOf('tenancies', ownerUid), nextAttention: '2027-06-15' }));
-    await assertFails(updateDoc(doc(db, path), { nextAttention: '2027-06-16' }));
-    await assertFails(setDoc(doc(db, path), { ...recordOf('tenancies', ownerUid), nextAttention: '2027-06-16' }));
-    expect((await getDoc(doc(db, path))).get('nextAttention')).toBe('2027-06-15');
+    // The day the server keeps for these dates (so that its trigger, where it runs, writes nothing over it).
+    const record = { ...recordOf('tenancies', ownerUid), depositReceived: '02.06.2027' };
+    const day = storedTenancyNextAttention(record, 'england', londonDay(new Date()));
+    await seed(path, { ...record, nextAttention: day });
+    await assertSucceeds(updateDoc(doc(db, path), { rent: '900' }));
+    await assertSucceeds(setDoc(doc(db, path), { ...record, nextAttention: day }));
+    await assertFails(updateDoc(doc(db, path), { nextAttention: '2099-06-16' }));
+    await assertFails(setDoc(doc(db, path), { ...record, nextAttention: '2099-06-16' }));
+    expect((await getDoc(doc(db, path))).get('nextAttention')).toBe(day);
   });
 });
 

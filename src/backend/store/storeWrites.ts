@@ -265,12 +265,12 @@ async function idsOnServer(name: string, propertyId: string): Promise<string[]> 
   return found.docs.map((document) => document.id);
 }
 
-/** The ids of a property's tenancies, past ones included, as the server has them. */
-async function tenancyIdsOnServer(store: LiveStore | undefined, propertyId: string): Promise<string[]> {
-  const held = store?.query('tenancies').state;
-  if (held && held.status === 'loaded' && !held.fromCache && held.pending.size === 0) {
-    return held.records.filter((tenancy) => tenancy.propertyId === propertyId).map((tenancy) => tenancy.id);
-  }
+/**
+ * The ids of a property's tenancies, past ones included, as the server has them: always asked, since
+ * the store's listener on every tenancy may not yet hold one written elsewhere a moment ago (and a
+ * tenancy keeps the names of tenants who left).
+ */
+function tenancyIdsOnServer(propertyId: string): Promise<string[]> {
   return idsOnServer(COLLECTIONS.tenancies, propertyId);
 }
 
@@ -288,7 +288,7 @@ export function removeProperty(id: string, batchLimit = BATCH_LIMIT): StoreWrite
   }
   const firestore = getDatabase();
   const removal = (async () => {
-    const [tenants, tenancies] = await Promise.all([tenantIdsOnServer(store, id), tenancyIdsOnServer(store, id)]);
+    const [tenants, tenancies] = await Promise.all([tenantIdsOnServer(store, id), tenancyIdsOnServer(id)]);
     // The property last, so that a failure leaves it to be removed again with what is left.
     const targets: DocumentReference[] = [
       ...tenancies.map((tenancyId) => doc(firestore, COLLECTIONS.tenancies, tenancyId)),
