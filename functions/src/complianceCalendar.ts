@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import {
   addressLine,
   attentionDate,
@@ -38,15 +39,31 @@ export function tenancyEventUid(tenancyId: string, dutyId: string): string {
 
 const utcMidnight = (day: CalendarDay) => new Date(Date.UTC(day.year, day.month - 1, day.day));
 
+/** What an alarm says: how far off the date is. Calendar apps show it beside the event's own title. */
+export function alarmText(days: number): string {
+  return days === 0 ? "Today" : days === 1 ? "Tomorrow" : `In ${days} days`;
+}
+
+/** The stamp the events are written with until the feed is stamped: a time no feed is stamped at. */
+const UNSTAMPED = new Date(0);
+const stampLine = (at: Date) => `\r\nDTSTAMP:${at.toISOString().replace(/[-:]/g, "").replace(/\.\d{3}/, "")}\r\n`;
+
+export interface ComplianceFeed {
+  /** Changes exactly when what the feed says changes (its events, their text, alarms or dates). */
+  tag: string;
+  /** The iCalendar text, every event stamped (DTSTAMP) at the given time: when the feed last changed. */
+  stampedAt(at: Date): string;
+}
+
 /**
- * The feed: one all-day event on each recorded date of every item that applies to a property, and
- * on each deadline of its current tenancy's duties, titled by the item's or duty's phrase ("Gas
- * safety expires — 12 Mill Lane", "Deposit to be protected — 12 Mill Lane"), with alarms at 09:00
- * on the days of the first lead times.
+ * The feed as it stands at `now`: one all-day event on each recorded date of every item that applies to a
+ * property, titled by the item's phrase ("Gas safety expires — 12 Mill Lane"), placed at the property's
+ * address, described by the item's name, with alarms at 09:00 on the days of the item's first lead times;
+ * and one on each open deadline of its current tenancy's duties ("Deposit to be protected — 12 Mill Lane").
  */
-export function complianceCalendar(properties: readonly FeedProperty[], madeAt: Date): string {
+export function complianceFeed(properties: readonly FeedProperty[], now: Date): ComplianceFeed {
   const calendar = ical(CALENDAR_OPTIONS);
-  const today = londonDay(madeAt);
+  const today = londonDay(now);
   for (const { id, record, tenancy } of properties) {
     const street = streetLine(record);
     const location = addressLine(record);
@@ -55,56 +72,64 @@ export function complianceCalendar(properties: readonly FeedProperty[], madeAt: 
       if (!day) {
         continue;
       }
-      const summary = `${item.eventPhrase} — ${street}`;
       const start = utcMidnight(day);
       calendar.createEvent({
         id: eventUid(id, item.field),
         allDay: true,
         start,
         end: new Date(start.getTime() + DAY_SECONDS * 1000),
-        stamp: madeAt,
-        summary,
+        stamp: UNSTAMPED,
+        summary: `${item.eventPhrase} — ${street}`,
         location,
-        description: `${item.name}, ${location}`,
+        description: item.name,
         alarms: item.leadTimes.slice(0, ALARMS_PER_EVENT).map((days) => ({
           type: ICalAlarmType.display,
           // Seconds before the start of the day of the event; the alarm rings at 09:00 of its day.
           trigger: days * DAY_SECONDS - ALARM_HOUR * 3600,
-          description: summary,
+          description: alarmText(days),
         })),
       });
     }
-    if (tenancy) {
-      // Each duty of the tenancy with a deadline, on the deadline: "Deposit to be protected — 12 Mill Lane".
-      for (const row of tenancyAttentionRows(tenancy.record, tenancyCountry(record), today)) {
-        if (row.item.status === "missing") {
-          continue;
-        }
-        const summary = `${tenancyEventPhrase(row)} — ${street}`;
-        const start = utcMidnight(row.item.date);
-        calendar.createEvent({
-          id: tenancyEventUid(tenancy.id, row.duty.id),
-          allDay: true,
-          start,
-          end: new Date(start.getTime() + DAY_SECONDS * 1000),
-          stamp: madeAt,
-          summary,
-          location,
-          description: `${row.text}, ${location}`,
-          alarms: row.duty.leadTimes.slice(0, ALARMS_PER_EVENT).map((days) => ({
-            type: ICalAlarmType.display,
-            trigger: days * DAY_SECONDS - ALARM_HOUR * 3600,
-            description: summary,
-          })),
-        });
+    // Each open deadline of the current tenancy's duties: "Deposit to be protected — 12 Mill Lane".
+    for (const row of tenancy ? tenancyAttentionRows(tenancy.record, tenancyCountry(record), today) : []) {
+      if (row.item.status === "missing") {
+        continue;
       }
+      const start = utcMidnight(row.item.date);
+      calendar.createEvent({
+        id: tenancyEventUid(tenancy?.id ?? "", row.duty.id),
+        allDay: true,
+        start,
+        end: new Date(start.getTime() + DAY_SECONDS * 1000),
+        stamp: UNSTAMPED,
+        summary: `${tenancyEventPhrase(row)} — ${street}`,
+        location,
+        // The duty's name, not its state's words, which change every day: the feed changes only when its events do.
+        description: row.duty.name,
+        alarms: row.duty.leadTimes.slice(0, ALARMS_PER_EVENT).map((days) => ({
+          type: ICalAlarmType.display,
+          trigger: days * DAY_SECONDS - ALARM_HOUR * 3600,
+          description: alarmText(days),
+        })),
+      });
     }
   }
   // The calendar around no events, then the events, folded here: the generator's own folding of the
   // whole text builds a byte array for every character, 3.5 s of the 5.6 s of a 1,000-property feed.
+  // RFC 5545 ends every content line with CRLF, the last one (END:VCALENDAR) included.
   const frame = ical(CALENDAR_OPTIONS).toString();
   const end = frame.lastIndexOf("END:VCALENDAR");
-  return frame.slice(0, end) + foldLines(calendar.events().map((event) => event.toString()).join("")) + frame.slice(end);
+  const unstamped = `${frame.slice(0, end)}${foldLines(calendar.events().map((event) => event.toString()).join(""))}${frame.slice(end).trimEnd()}\r\n`;
+  return {
+    tag: createHash("sha256").update(unstamped).digest("base64url"),
+    // A stamp line is short and never folded, and no text of a property can hold CRLF: each one is the stamp.
+    stampedAt: (at) => unstamped.replaceAll(stampLine(UNSTAMPED), stampLine(at)),
+  };
+}
+
+/** The feed's text as it stands at `madeAt`, every event stamped then. */
+export function complianceCalendar(properties: readonly FeedProperty[], madeAt: Date): string {
+  return complianceFeed(properties, madeAt).stampedAt(madeAt);
 }
 
 const CALENDAR_OPTIONS = {
