@@ -1,7 +1,6 @@
 import {
   COMPLIANCE_ITEMS,
   formatDottedDate,
-  itemValueText,
   propertyStates,
   stateText,
   TENANCY_DUTIES,
@@ -232,7 +231,7 @@ export async function complianceReport(
   const all = states.flatMap(({ counted }) => counted);
   const FIRST_REMINDERS = firstReminders(properties.some((property) => property.tenancy !== undefined));
   const KEY = keyText(FIRST_REMINDERS);
-  const dueWithin = (days: number) => all.filter((state) => state.status !== "missing" && state.daysLeft >= 0 && state.daysLeft <= days).length;
+  const dueWithin = (days: number) => all.filter((state) => state.daysLeft !== undefined && state.daysLeft >= 0 && state.daysLeft <= days).length;
   const widest = FIRST_REMINDERS[FIRST_REMINDERS.length - 1] ?? 0;
 
   write("Compliance report", MARGIN, LINE.title, bold);
@@ -250,7 +249,7 @@ export async function complianceReport(
     ["Expired", all.filter((state) => state.status === "expired").length],
     ["Due today", dueWithin(0)],
     ...FIRST_REMINDERS.filter((days) => days > 0).map((days): [string, number] => [`Due within ${days} days`, dueWithin(days)]),
-    [`Due in more than ${widest} days`, all.filter((state) => state.status !== "missing" && state.daysLeft > widest).length],
+    [`Due in more than ${widest} days`, all.filter((state) => state.daysLeft !== undefined && state.daysLeft > widest).length],
     ["Not recorded", all.filter((state) => state.status === "missing").length],
   ];
   for (const [label, value] of summary) {
@@ -292,12 +291,11 @@ export async function complianceReport(
     write("Date", COLUMNS.date, LINE.small, bold);
     write("State", COLUMNS.state, LINE.small, bold);
     y -= 14;
-    for (const reading of items) {
-      const { item, state } = reading;
+    for (const { item, state, value } of items) {
       const action = needsAction(state);
       if (action) write(MARK, COLUMNS.mark, LINE.body, bold);
       write(item.name, COLUMNS.item, LINE.body);
-      write(itemValueText(reading), COLUMNS.date, LINE.body);
+      write(value, COLUMNS.date, LINE.body);
       write(stateText(state), COLUMNS.state, LINE.body, action ? bold : regular);
       y -= 15;
     }

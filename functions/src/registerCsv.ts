@@ -1,4 +1,4 @@
-import { propertyItemState, RENT_FREQUENCIES, stateText, tenancyAttentionRows, tenancyCountry, type CalendarDay, type RentFrequency } from "./compliance";
+import { countryName, isUkCountry, propertyItemState, RENT_FREQUENCIES, stateText, tenancyAttentionRows, tenancyCountry, type CalendarDay, type RentFrequency } from "./compliance";
 import Papa from "papaparse";
 import { BYTE_ORDER_MARK, neutraliseCell } from "./csvCells";
 import { FLAG_NO, FLAG_YES, headerRow, PROPERTY_COLUMNS, RENT_FREQUENCY_WORDS, TENANT_FIELDS, type Column } from "./registerLayout";
@@ -38,7 +38,13 @@ function cellOf(column: Column, record: Record<string, unknown>, today: Calendar
         : "";
     case "text":
     case "date":
+    case "number":
+    case "band":
       return textOf(record[column.field]);
+    case "ukCountry": {
+      const country = record[column.field];
+      return isUkCountry(country) ? countryName(country) : "";
+    }
     case "flag":
       return record[column.field] === true ? FLAG_YES : FLAG_NO;
     case "state": {

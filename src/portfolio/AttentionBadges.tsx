@@ -6,30 +6,25 @@ import { useTheme } from '../app/ThemeContext';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { statusFill } from './statusColour';
 
-/** The words of the red badge: what is expired and what was never recorded. */
-export function urgentBadgeText({ expired, missing }: AttentionCounts): string {
-  return [expired > 0 ? `${expired} expired` : '', missing > 0 ? `${missing} not recorded` : ''].filter(Boolean).join(' · ');
-}
-
-/** A property's items that need attention: expired or missing in red, due in amber; nothing when all are in date. */
+/** A property's items that need attention, one badge per state in its colour: expired red, due amber, not recorded grey. */
 export function AttentionBadges({ counts }: { counts: AttentionCounts }) {
   const theme = useTheme();
-  const urgent = urgentBadgeText(counts);
-  if (urgent === '' && counts.due === 0) {
+  const badges = [
+    { status: 'expired', count: counts.expired, words: 'expired' },
+    { status: 'due', count: counts.due, words: 'due soon' },
+    { status: 'missing', count: counts.missing, words: 'not recorded' },
+  ] as const;
+  const shown = badges.filter(({ count }) => count > 0);
+  if (shown.length === 0) {
     return null;
   }
   return (
     <View style={styles.badges}>
-      {urgent !== '' ? (
-        <Text testID="badge-urgent" style={[styles.badge, { backgroundColor: statusFill('expired', theme) }]}>
-          {urgent}
+      {shown.map(({ status, count, words }) => (
+        <Text key={status} testID={`badge-${status}`} style={[styles.badge, { backgroundColor: statusFill(status, theme) }]}>
+          {`${count} ${words}`}
         </Text>
-      ) : null}
-      {counts.due > 0 ? (
-        <Text testID="badge-due" style={[styles.badge, { backgroundColor: statusFill('due', theme) }]}>
-          {`${counts.due} due soon`}
-        </Text>
-      ) : null}
+      ))}
     </View>
   );
 }

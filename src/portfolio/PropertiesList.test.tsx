@@ -9,6 +9,7 @@ import type { PropertyRecord, WithId } from '../backend/records';
 import { getDraft } from '../backend/wizardDrafts';
 import { OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
 import { EMPTY_TEXT, LOAD_FAILED_TEXT, PropertiesList } from './PropertiesList';
+import { settledLicences } from '../../test-support/settledLicences';
 
 type Loaded = WithId<PropertyRecord>;
 
@@ -141,11 +142,12 @@ describe('rows', () => {
     ]);
     expect(screen.getByText('Your properties')).toBeTruthy();
     expect(screen.queryByText('Your properties list is empty.')).toBeNull();
+    // Five certificates and alarms, and an English let's PRS Database entry and legionella assessment.
     expect(rowTexts()).toEqual([
-      '1 Empty Way, York, YO1 1AA | 0 | 0 | 0 | 5 not recorded',
-      'Elm | 4 Elm Row, Leeds, LS6 2QT | 2 | 3 | 1 | 5 not recorded',
-      'beta | 2 B St, Bath, BA1 1AA | 0 | 0 | 0 | 5 not recorded',
-      '9 No Name Rd, Hull, HU1 1AA | 0 | 0 | 0 | 5 not recorded',
+      '1 Empty Way, York, YO1 1AA | 0 | 0 | 0 | 7 not recorded',
+      'Elm | 4 Elm Row, Leeds, LS6 2QT | 2 | 3 | 1 | 7 not recorded',
+      'beta | 2 B St, Bath, BA1 1AA | 0 | 0 | 0 | 7 not recorded',
+      '9 No Name Rd, Hull, HU1 1AA | 0 | 0 | 0 | 7 not recorded',
     ]);
   });
 
@@ -179,29 +181,38 @@ describe("each row's attention badges", () => {
   // 23:30 in London on Sunday 29 March 2026, the day the clocks go forward.
   withFakeClock(new Date(Date.UTC(2026, 2, 29, 22, 30)));
 
-  const inDate = { gasSafety: '01.01.2030', electricalSafety: '01.01.2030', energyPerformance: '01.01.2030', smokeAlarms: '01.01.2030', carbonDetectors: '01.01.2030' };
+  // The licences and registrations in order for years: the badges count the five alone.
+  const inDate = {
+    ...settledLicences(),
+    gasSafety: '01.01.2030',
+    electricalSafety: '01.01.2030',
+    energyPerformance: '01.01.2030',
+    smokeAlarms: '01.01.2030',
+    carbonDetectors: '01.01.2030',
+  };
+  /** The words of each row's expired, due and not-recorded badges. */
   const badges = () =>
-    rows().map((row) => [within(row).queryByTestId('badge-urgent')?.props.children ?? '', within(row).queryByTestId('badge-due')?.props.children ?? '']);
+    rows().map((row) => ['expired', 'due', 'missing'].map((status) => within(row).queryByTestId(`badge-${status}`)?.props.children ?? ''));
 
   test.each([
-    ['all in date', inDate, ['', '']],
-    ['one due today', { ...inDate, smokeAlarms: '29.03.2026' }, ['', '1 due soon']],
-    ['two due, one at the edge of its window', { ...inDate, gasSafety: '28.05.2026', electricalSafety: '27.06.2026' }, ['', '2 due soon']],
-    ['one just outside its window', { ...inDate, gasSafety: '29.05.2026' }, ['', '']],
-    ['one expired yesterday', { ...inDate, carbonDetectors: '28.03.2026' }, ['1 expired', '']],
-    ['one expired and two not recorded', { ...inDate, gasSafety: '01.03.2026', smokeAlarms: '', carbonDetectors: undefined }, ['1 expired · 2 not recorded', '']],
-    ['one not recorded and one due', { ...inDate, energyPerformance: '2026-05-01', electricalSafety: '01.04.2026' }, ['1 not recorded', '1 due soon']],
+    ['all in date', inDate, ['', '', '']],
+    ['one due today', { ...inDate, smokeAlarms: '29.03.2026' }, ['', '1 due soon', '']],
+    ['two due, one at the edge of its window', { ...inDate, gasSafety: '28.05.2026', electricalSafety: '27.06.2026' }, ['', '2 due soon', '']],
+    ['one just outside its window', { ...inDate, gasSafety: '29.05.2026' }, ['', '', '']],
+    ['one expired yesterday', { ...inDate, carbonDetectors: '28.03.2026' }, ['1 expired', '', '']],
+    ['one expired and two not recorded', { ...inDate, gasSafety: '01.03.2026', smokeAlarms: '', carbonDetectors: undefined }, ['1 expired', '', '2 not recorded']],
+    ['one not recorded and one due', { ...inDate, energyPerformance: '2026-05-01', electricalSafety: '01.04.2026' }, ['', '1 due soon', '1 not recorded']],
   ])('%s', async (_case, dates, expected) => {
     await renderList();
     await answer([{ ...elm, ...dates }]);
     expect(badges()).toEqual([expected]);
   });
 
-  test('red for what is expired or missing, amber for what is due', async () => {
+  test('red for what is expired, amber for what is due, grey for what is not recorded', async () => {
     await renderList();
-    await answer([{ ...elm, ...inDate, gasSafety: '', smokeAlarms: '30.03.2026' }]);
-    expect(StyleSheet.flatten(screen.getByTestId('badge-urgent').props.style).backgroundColor).toBe('#B31942');
-    expect(StyleSheet.flatten(screen.getByTestId('badge-due').props.style).backgroundColor).toBe('#8A5100');
+    await answer([{ ...elm, ...inDate, gasSafety: '', smokeAlarms: '30.03.2026', carbonDetectors: '01.03.2026' }]);
+    const fill = (status: string) => StyleSheet.flatten(screen.getByTestId(`badge-${status}`).props.style).backgroundColor;
+    expect(['expired', 'due', 'missing'].map(fill)).toEqual(['#B31942', '#8A5100', '#5F6368']);
   });
 
   test("the current tenancy's duties count with the items; an ended one's and another property's do not", async () => {
@@ -224,7 +235,7 @@ describe("each row's attention badges", () => {
     jest.setSystemTime(new Date(Date.UTC(2026, 2, 29, 23, 30)));
     await renderList();
     await answer([{ ...elm, ...inDate, smokeAlarms: '29.03.2026' }]);
-    expect(badges()).toEqual([['1 expired', '']]);
+    expect(badges()).toEqual([['1 expired', '', '']]);
   });
 });
 

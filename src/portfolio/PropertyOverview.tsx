@@ -1,4 +1,4 @@
-import { COMPLIANCE_SECTIONS, propertyItemState, type CalendarDay, type TenancyDutyId } from '@hby/compliance';
+import { COMPLIANCE_SECTIONS, countryName, propertyCountry, propertyItemState, type CalendarDay, type ComplianceSection, type TenancyDutyId } from '@hby/compliance';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Fragment, useCallback, useState } from 'react';
@@ -27,7 +27,7 @@ import { StatusFlag } from './StatusFlag';
 import { TenancySection } from './TenancySection';
 import { TenantsOverview } from './TenantsOverview';
 import { useInterceptedBack } from './useInterceptedBack';
-import { useLondonToday } from './useLondonToday';
+import { useLondonToday } from '../common/useLondonToday';
 import { WriteFailureNotice } from './WriteFailureNotice';
 
 type Props = StackScreenProps<ParamListBase>;
@@ -44,13 +44,20 @@ export const PROPERTY_NOT_REMOVED_TEXT = problemText({ kind: 'offline' }, { fail
  * with its value and its state on `today`; a section where nothing applies is left out.
  */
 const dateSections = (property: PropertyRecord, today: CalendarDay) =>
-  COMPLIANCE_SECTIONS.map(({ title, fields }) => ({
+  COMPLIANCE_SECTIONS.map(({ section, title, fields }) => ({
+    section,
     title,
     lines: fields
       .map((field) => propertyItemState(property, field, today))
       .filter(({ applies }) => applies)
-      .map(({ item, stored, state }) => ({ label: item.overviewLabel, value: stored, state })),
+      // A stored value that names no day is shown as it is, beside the words that say so.
+      .map(({ item, stored, state, value }) => ({ label: item.overviewLabel, value: state.status === 'missing' && state.unreadable ? stored : value, state })),
   })).filter(({ lines }) => lines.length > 0);
+
+/** The section whose items are changed from the overview: those that every property has are not asked in the wizard. */
+const CHANGED_HERE: ComplianceSection = 'licences';
+export const CHANGE_LICENCES_TEXT = 'Change licences and registrations';
+export const ASSUMED_COUNTRY_TEXT = 'Country not given: counted as England. Edit the property to say which country it is in.';
 
 /** The property, its tenants and its tenancies as one load for the notice: failed while any failed with nothing to show. */
 function bothLoads(property: LiveView<unknown>, tenants: LiveView<unknown>, tenancies: LiveView<unknown>) {
@@ -95,6 +102,9 @@ export function PropertyOverview({ navigation, route }: Props) {
   // The edit runs on a draft of its own, started from the property as it stands now.
   const editProperty = () =>
     navigateTo(navigation, ROUTES.AddPropertyManual, { draft: startDraft({ propertyId: id, property, userId: signedInUserId() }) });
+  const editLicences = () =>
+    navigateTo(navigation, ROUTES.PropertyLicences, { draft: startDraft({ propertyId: id, property, userId: signedInUserId() }) });
+  const country = propertyCountry(property);
 
   const confirmRemoval = () =>
     confirmOperation('Remove property and all linked tenants', () => {
@@ -155,10 +165,18 @@ export function PropertyOverview({ navigation, route }: Props) {
           <StatusFlag label="Mortgage" value={property.hasMortgage === true} />
           <StatusFlag label="HMO" value={property.isHMO === true} />
         </View>
-        {dateSections(property, today).map(({ title, lines }, index) => (
+        <Text style={[text, styles.country]} testID="property-country">
+          {country.assumed ? ASSUMED_COUNTRY_TEXT : `Country: ${countryName(country.country)}`}
+        </Text>
+        {dateSections(property, today).map(({ section, title, lines }, index) => (
           <Fragment key={title}>
             {index > 0 ? <View style={styles.sectionGap} /> : null}
             <DateSection title={title} lines={lines} />
+            {section === CHANGED_HERE && id ? (
+              <Pressable role="button" onPress={editLicences} style={styles.changeLink} hitSlop={6}>
+                <Text style={[styles.text, styles.link, { color: theme.colors.text.link }]}>{CHANGE_LICENCES_TEXT}</Text>
+              </Pressable>
+            ) : null}
           </Fragment>
         ))}
       </DetailsCard>
@@ -224,6 +242,9 @@ const styles = StyleSheet.create({
   flags: { flexWrap: 'wrap', rowGap: 8, marginBottom: 15 },
   count: { marginLeft: 6 },
   sectionGap: { height: 20 },
+  country: { marginBottom: 15 },
+  changeLink: { alignSelf: 'flex-end', marginTop: 8, paddingVertical: 2 },
+  link: { textDecorationLine: 'underline' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 15 },
   removeButton: { marginLeft: 12 },
   goneScreen: { paddingTop: 45, paddingLeft: 30, paddingRight: 30 },

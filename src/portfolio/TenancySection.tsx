@@ -31,7 +31,7 @@ export const TENANTS_WITHOUT_TENANCY_TEXT = 'The tenants here have no tenancy re
 function DutyLine({ row, onChange }: { row: TenancyDutyRow; onChange: () => void }) {
   const theme = useTheme();
   const done = row.state.status === 'done';
-  const colour = row.item ? statusTextColour(row.item.status, theme) : done ? theme.colors.functional.coming : theme.colors.text.dark;
+  const colour = row.item ? statusTextColour(row.item.status, theme) : done ? theme.colors.status.ok : theme.colors.text.dark;
   return (
     <View style={styles.duty} testID={`tenancy-duty-${row.duty.id}`}>
       <View style={styles.dutyText}>

@@ -30,9 +30,10 @@ export interface TimelineEntry {
 /**
  * Every item that applies to a property, of every property, and every duty of its current tenancy
  * that asks something of the landlord, as one entry: the dated ones earliest day first, then those
- * without a date (never recorded, or a stored value that names no day). Entries of one day, and
- * the undated ones, keep the order of the properties and, within a property, the order of the
- * compliance items, then of the tenancy's duties.
+ * that need attention without a date (never recorded, a stored value that names no day, a band below
+ * the minimum). A state that needs nothing and turns on no day (a band that meets the minimum, a
+ * registration up to date) has no entry. Entries of one day, and the undated ones, keep the order of
+ * the properties and, within a property, the catalogue's order, then the tenancy's duties.
  */
 export function complianceEvents(
   properties: readonly WithId<PropertyRecord>[],
@@ -43,24 +44,24 @@ export function complianceEvents(
   const undated: TimelineEntry[] = [];
   for (const source of properties) {
     for (const { field, timelineLabel } of COMPLIANCE_ITEMS) {
-      const { state, stored, applies } = propertyItemState(source, field, today);
-      if (!applies) {
+      const { state, applies } = propertyItemState(source, field, today);
+      if (!applies || (state.status === 'ok' && state.date === undefined)) {
         continue;
       }
-      const date = state.status === 'missing' ? '' : String(stored);
+      const date = state.status !== 'missing' && state.date ? formatDottedDate(state.date) : '';
       const entry = { key: `${source.id}/${field}`, field, event: { ...source, date, dateName: timelineLabel }, state, source };
-      if (state.status === 'missing') {
-        undated.push(entry);
-      } else {
+      if (state.status !== 'missing' && state.daysLeft !== undefined) {
         dated.push({ entry, daysLeft: state.daysLeft, index: dated.length });
+      } else {
+        undated.push(entry);
       }
     }
     const tenancy = tenancies.get(source.id);
     for (const row of tenancy ? tenancyAttentionRows(tenancy, tenancyCountry(source), today) : []) {
       const { item: state } = row;
-      const date = state.status === 'missing' ? '' : formatDottedDate(state.date);
+      const date = state.date === undefined ? '' : formatDottedDate(state.date);
       const entry = { key: `${source.id}/tenancy/${row.duty.id}`, field: row.duty.id, event: { ...source, date, dateName: tenancyEventPhrase(row) }, state, source };
-      if (state.status === 'missing') {
+      if (state.daysLeft === undefined) {
         undated.push(entry);
       } else {
         dated.push({ entry, daysLeft: state.daysLeft, index: dated.length });

@@ -38,6 +38,9 @@ export const TENANT_LOAD_FAILED_TEXT = "We couldn't load this tenant. Check your
  * route names the wizard's run, whose draft names the property. After the write the property's
  * overview opens; "Skip" goes there without writing.
  */
+/** Examples of each field's value, shown while it is empty. */
+const TENANT_EXAMPLES = { name: undefined, mobile: 'e.g. 07700 900123', email: 'e.g. tenant@example.com' } as const;
+
 export function AddTenantDetails({ navigation, route }: Props) {
   const draftId = route.params?.draft;
   // A run that is no longer on this device adds to nothing.
@@ -158,10 +161,11 @@ function TenantStep({ navigation, propertyId, property, tenant, draftId, offersT
 
   useUnsavedFormGuard(navigation, () => form.dirty && !leaving.current);
 
-  const field = (name: 'name' | 'mobile' | 'email', placeholder: string, autoCapitalize: 'words' | 'none') => (
+  const field = (name: 'name' | 'mobile' | 'email', label: string, autoCapitalize: 'words' | 'none') => (
     <FormField
       name={name}
-      placeholder={placeholder}
+      label={label}
+      placeholder={TENANT_EXAMPLES[name]}
       autoCapitalize={autoCapitalize}
       inputAccessoryViewID={undefined}
       {...(name === 'email' ? FIELD_KINDS.otherEmail : {})}
@@ -182,7 +186,8 @@ function TenantStep({ navigation, propertyId, property, tenant, draftId, offersT
       ) : null}
       <Pressable
         role="button"
-        aria-disabled={!settled || saveState === 'pending'}
+        aria-busy={saveState === 'pending'}
+        // Right after the step was opened a press waits a moment, and while a save runs it waits for it, drawn as ever.
         disabled={!settled || saveState === 'pending'}
         onPress={() => {
           next.current = 'overview';
@@ -213,7 +218,6 @@ function TenantStep({ navigation, propertyId, property, tenant, draftId, offersT
       ) : null}
       <Pressable
         role="button"
-        aria-disabled={!settled}
         disabled={!settled}
         onPress={() => {
           if (!passPress()) {
@@ -237,7 +241,7 @@ const styles = StyleSheet.create({
     marginTop: 40,
     minHeight: 48,
     borderRadius: 24,
-    backgroundColor: coreTheme.colors.functional.coming,
+    backgroundColor: coreTheme.colors.functional.actionWithText,
     justifyContent: 'center',
     alignItems: 'center',
   },
@@ -250,11 +254,11 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 24,
     borderWidth: 2,
-    borderColor: coreTheme.colors.functional.coming,
+    borderColor: coreTheme.colors.functional.actionWithText,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  startTenancyText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700', color: coreTheme.colors.functional.coming },
+  startTenancyText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700', color: coreTheme.colors.functional.actionWithText },
   skip: { alignSelf: 'center', marginTop: 40, marginBottom: 60 },
   skipText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700', color: coreTheme.colors.text.accent },
 });

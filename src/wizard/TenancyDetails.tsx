@@ -403,7 +403,7 @@ function Choices<T extends string>({ label, value, choices, onChange }: { label:
               role="radio"
               aria-checked={selected}
               onPress={() => onChange(choice.value)}
-              style={[styles.choice, { borderColor: theme.colors.functional.coming }, selected ? { backgroundColor: theme.colors.functional.coming } : null]}
+              style={[styles.choice, { borderColor: theme.colors.functional.actionWithText }, selected ? { backgroundColor: theme.colors.functional.actionWithText } : null]}
             >
               <Text style={[styles.text, { color: selected ? theme.colors.text.onFill : theme.colors.text.dark }]}>{choice.label}</Text>
             </Pressable>
@@ -435,7 +435,7 @@ const styles = StyleSheet.create({
     marginTop: 32,
     minHeight: 48,
     borderRadius: 24,
-    backgroundColor: coreTheme.colors.functional.coming,
+    backgroundColor: coreTheme.colors.functional.actionWithText,
     justifyContent: 'center',
     alignItems: 'center',
   },

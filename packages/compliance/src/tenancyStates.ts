@@ -73,6 +73,9 @@ export function currentTenancy<T extends { id?: string; propertyId?: unknown; en
   return propertyTenancies(tenancies, propertyId).current;
 }
 
+/** A duty's state in the catalogue's terms: a duty always turns on a day, unless that day is not recorded. */
+export type DutyItemState = Extract<ItemState, { status: 'missing' }> | Extract<ItemState, { date: CalendarDay }>;
+
 export interface TenancyDutyRow extends TenancyDutyState {
   /**
    * The duty as the catalogue's states say it, for the badges, the timeline, the files and the
@@ -80,10 +83,10 @@ export interface TenancyDutyRow extends TenancyDutyState {
    * one `ok`, a date it follows from not recorded `missing`; the text is the duty's own words.
    * Undefined where the duty asks nothing of the landlord: done, not required here, not tracked.
    */
-  item: ItemState | undefined;
+  item: DutyItemState | undefined;
 }
 
-function itemOf(duty: TenancyDuty, { state, stateText }: TenancyDutyState): ItemState | undefined {
+function itemOf(duty: TenancyDuty, { state, stateText }: TenancyDutyState): DutyItemState | undefined {
   switch (state.status) {
     case 'overdue':
       return { status: 'expired', date: state.deadline, daysLeft: state.daysLeft, text: stateText };
@@ -112,8 +115,8 @@ export function tenancyDutyRows(tenancy: object, country: UkCountry | undefined,
 }
 
 /** The rows of a tenancy that need something of the landlord, or will: those with an `item`. */
-export function tenancyAttentionRows(tenancy: object, country: UkCountry | undefined, today: CalendarDay): (TenancyDutyRow & { item: ItemState })[] {
-  return tenancyDutyRows(tenancy, country, today).filter((row): row is TenancyDutyRow & { item: ItemState } => row.item !== undefined);
+export function tenancyAttentionRows(tenancy: object, country: UkCountry | undefined, today: CalendarDay): (TenancyDutyRow & { item: DutyItemState })[] {
+  return tenancyDutyRows(tenancy, country, today).filter((row): row is TenancyDutyRow & { item: DutyItemState } => row.item !== undefined);
 }
 
 /** How many duties of a tenancy are overdue, not recorded and due on `today`, as `attentionCounts` counts a property's items. */
