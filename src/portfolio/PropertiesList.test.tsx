@@ -226,9 +226,9 @@ describe("each row's attention badges", () => {
       { id: 't-old', ...tenancy, startDate: '01.01.2020', endDate: '31.12.2021' },
       { id: 't-else', ...tenancy, propertyId: 'another' },
     ]);
-    expect(badges()).toEqual([['4 expired', '2 due soon']]);
+    expect(badges()).toEqual([['4 expired', '2 due soon', '']]);
     await database.answer('tenancies', [{ id: 't-now', ...tenancy, endDate: '28.03.2026' }]);
-    expect(badges()).toEqual([['', '']]);
+    expect(badges()).toEqual([['', '', '']]);
   });
 
   test('an hour later, past midnight in London, what was due today has expired', async () => {

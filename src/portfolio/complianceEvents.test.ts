@@ -207,6 +207,8 @@ describe("a current tenancy's duties on the timeline", () => {
       'p/energyPerformance Energy Performance Expiry  missing',
       'p/smokeAlarms Smoke Alarms Expiry  missing',
       'p/carbonDetectors Carbon Detectors Expiry  missing',
+      'p/prsDatabase PRS Database Entry  missing',
+      'p/legionellaRisk Legionella Risk Assessment Review  missing',
     ]);
   });
 
