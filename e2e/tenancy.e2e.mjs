@@ -98,11 +98,13 @@ describe('a tenancy and its clocks', () => {
       { storedProperty: propertyId, tenantIds: [tenantId], startDate: received.dotted, rent: '850', rentFrequency: 'monthly', depositTaken: true, depositAmount: '950', depositReceived: received.dotted },
     );
 
-    // The list's badge counts the tenancy's duties: the deposit and its information due, the five duties of the first day overdue.
+    // The list's badges count the tenancy's duties: the deposit and its information due, the five duties of the first day
+    // overdue; the property's seven items (none recorded) are its own.
     await page.getByRole('link', { name: 'Back', exact: true }).click();
     await rows(page).first().getByTestId('badge-due').waitFor();
     assert.equal(await rows(page).first().getByTestId('badge-due').innerText(), '2 due soon');
-    assert.equal(await rows(page).first().getByTestId('badge-urgent').innerText(), '5 expired · 5 not recorded');
+    assert.equal(await rows(page).first().getByTestId('badge-expired').innerText(), '5 expired');
+    assert.equal(await rows(page).first().getByTestId('badge-missing').innerText(), '7 not recorded');
 
     // Recorded protected today: in time, and green.
     await rows(page).first().click();
@@ -138,7 +140,9 @@ describe('a tenancy and its clocks', () => {
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Choose a date' });
     await dialog.waitFor();
-    await page.keyboard.type(`${start.parts.month}${start.parts.day}${start.parts.year}`);
+    // The dialog's date input has the focus: the day typed as DD.MM.YYYY.
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type(`${start.parts.day}.${start.parts.month}.${start.parts.year}`);
     await dialog.getByRole('button', { name: 'Confirm' }).focus();
     await page.keyboard.press('Enter');
     await dialog.waitFor({ state: 'detached' });
