@@ -275,7 +275,7 @@ function readTenant(n: number, cells: readonly string[], problems: string[]): Im
 type HeaderCell = { kind: "property"; column: Column } | { kind: "tenant"; n: number; offset: number } | { kind: "none" };
 
 const COLUMN_BY_HEADER = new Map(PROPERTY_COLUMNS.map((column) => [normaliseHeader(column.header), column]));
-const TENANT_HEADER = new RegExp(`^tenant ([1-9][0-9]{0,2}) (${TENANT_FIELDS.map(({ header }) => header).join("|")})$`);
+const TENANT_HEADER = new RegExp(`^tenant ([1-9][0-9]*) (${TENANT_FIELDS.map(({ header }) => header).join("|")})$`);
 const TRY_TEMPLATE = "Download the template and copy your rows into it.";
 
 /** How many tenants a row holds: the tenant groups with any cell filled. */
@@ -314,9 +314,10 @@ function readHeader(header: readonly string[]): { cells: HeaderCell[]; tenantGro
     seen.add(name);
     const column = COLUMN_BY_HEADER.get(name);
     const tenant = TENANT_HEADER.exec(name);
+    // A tenant's number is at most the number of columns: tenant N's cells follow N - 1 tenants' own.
     if (column) {
       cells.push({ kind: "property", column });
-    } else if (tenant) {
+    } else if (tenant && Number(tenant[1]) <= names.length) {
       const n = Number(tenant[1]);
       tenantGroups = Math.max(tenantGroups, n);
       cells.push({ kind: "tenant", n, offset: TENANT_FIELDS.findIndex(({ header: field }) => field === tenant[2]) });
