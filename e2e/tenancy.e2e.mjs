@@ -27,11 +27,11 @@ function londonDayPlus(days) {
   };
 }
 
-/** Picks `day` ("YYYY-MM-DD") for the date field named `label` in the web dialog. */
+/** Picks `day` (one of `londonDayPlus`) for the date field named `label` in the web dialog, typed as the app writes dates. */
 async function pickDate(page, label, day) {
   await button(page, label).click();
   const dialog = page.getByRole('dialog', { name: 'Choose a date' });
-  await dialog.getByLabel('Date', { exact: true }).fill(day);
+  await dialog.getByLabel('Date', { exact: true }).fill(day.dotted);
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -71,12 +71,12 @@ describe('a tenancy and its clocks', () => {
     await button(page, 'Start tenancy').click();
     await page.getByText('Enter the day the tenancy starts.').waitFor();
     await expectAccessible(page, 'the tenancy screen with its message');
-    await pickDate(page, 'Tenancy starts on', received.iso);
+    await pickDate(page, 'Tenancy starts on', received);
     await page.getByPlaceholder('Rent in pounds (optional)').fill('850');
     await page.getByRole('radio', { name: 'Monthly' }).click();
     await page.getByRole('radio', { name: 'Yes' }).first().click();
     await page.getByPlaceholder('Deposit in pounds (optional)').fill('950');
-    await pickDate(page, 'Deposit received on', received.iso);
+    await pickDate(page, 'Deposit received on', received);
     // The screen says the deadline as the dates are entered.
     await page.getByTestId('duty-depositProtection').getByText(`Protect by ${deadline.dotted} — 10 days left`).waitFor();
     if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/tenancy-form.png`, fullPage: true });
@@ -110,7 +110,7 @@ describe('a tenancy and its clocks', () => {
     await rows(page).first().click();
     await duty(page, 'depositProtection').getByRole('button', { name: 'Change the dates of Deposit' }).click();
     await page.getByRole('heading', { name: 'Deposit' }).first().waitFor();
-    await pickDate(page, 'Deposit protected on', today.iso);
+    await pickDate(page, 'Deposit protected on', today);
     await expectAccessible(page, 'the tenancy screen for one duty');
     await button(page, 'Save tenancy').click();
     await page.getByTestId('tenancy-section').waitFor();
