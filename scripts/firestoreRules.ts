@@ -5,7 +5,7 @@
  * marker lines and leaves the rest of the file, written by hand, as it is; a unit test fails while
  * the file and the tables disagree.
  */
-import { COMPLIANCE_ITEMS, LIMITS, OFFERED_LEAD_DAYS, PROPERTY_FIELDS, TENANT_FIELDS, type RecordField } from '../packages/compliance/src/index';
+import { COMPLIANCE_ITEMS, LIMITS, OFFERED_LEAD_DAYS, PROPERTY_FIELDS, recordField, TENANCY_FIELDS, TENANT_FIELDS, type RecordField } from '../packages/compliance/src/index';
 
 /**
  * A day that exists, written DD.MM.YYYY, as the rules check every stored date: the 31st only in the
@@ -36,7 +36,8 @@ function fieldCheck(field: RecordField, idParameter: string): string | undefined
     case 'flag':
       return `isFlag(data, ${quote(name)})`;
     case 'dottedDate':
-      return undefined; // All of a document's dates are checked at once: see `datesCheck`.
+      // All of a document's dates are checked at once (see `datesCheck`); a required one is not empty either.
+      return field.required ? `data.${name} != ''` : undefined;
     case 'isoDay':
       return `isIsoDay(data, ${quote(name)})`;
     case 'count':
@@ -45,7 +46,46 @@ function fieldCheck(field: RecordField, idParameter: string): string | undefined
       return `isChoice(data, ${quote(name)}, [${(choices ?? []).map(quote).join(', ')}])`;
     case 'ownId':
       return `isOwnId(data, ${idParameter})`;
+    case 'tenantIds':
+      return `isIdList(data.get(${quote(name)}, []), ${limit})`;
+    case 'tenantDates':
+      return `isDayMap(data.get(${quote(name)}, {}), ${limit})${keysAmong(field)}`;
+    case 'tenantNames':
+      return `isTextMap(data.get(${quote(name)}, {}), ${limit}, ${LIMITS.typed})${keysAmong(field)}`;
   }
+}
+
+/** The check that a map's keys are among the ids of another field (a list's entries, or a map's keys). */
+function keysAmong({ name, keysOf }: RecordField): string {
+  if (!keysOf) {
+    return '';
+  }
+  const other = recordField(TENANCY_FIELDS, keysOf);
+  const ids = other.kind === 'tenantIds' ? `data.get(${quote(keysOf)}, [])` : `data.get(${quote(keysOf)}, {}).keys()`;
+  return ` && data.get(${quote(name)}, {}).keys().hasOnly(${ids})`;
+}
+
+/** `check(list[i])` for each index below `size`, where the list holds that many (the rules have no loops). */
+function unrolled(listName: string, size: number, check: (entry: string) => string, indent: string): string {
+  return Array.from({ length: size }, (_, i) => `(${listName}.size() <= ${i} || ${check(`${listName}[${i}]`)})`).join(`\n${indent}&& `);
+}
+
+/** The lookups of a tenancy's tenants, each by its index up to the table's limit. */
+function tenancyLookupFunction(): string[] {
+  const ids = recordField(TENANCY_FIELDS, 'tenantIds').limit ?? 0;
+  const body = INDENT + '    ';
+  return [
+    `${INDENT}// Each tenant the tenancy covers is the caller's and lives at the tenancy's property, as it stands once the write is done.`,
+    `${INDENT}function areCallersTenants(ids, propertyId) {`,
+    `${INDENT}  return ${unrolled('ids', ids, (entry) => `isCallersTenant(${entry}, propertyId)`, body)};`,
+    `${INDENT}}`,
+  ];
+}
+
+/** A collection's fields that only the server writes: a client leaves each out or keeps the stored value. */
+function serverFieldsFunction(name: string, table: readonly RecordField[]): string[] {
+  const fields = table.filter((field) => field.serverOnly).map((field) => `keepsServersField(${quote(field.name)})`);
+  return [`${INDENT}function ${name}() {`, `${INDENT}  return ${fields.length > 0 ? fields.join(' && ') : 'true'};`, `${INDENT}}`];
 }
 
 /** A list written one entry a line, so that a field added or removed is one line of a diff. */
@@ -91,6 +131,11 @@ export function generatedRules(): string {
   const parts = [
     `${INDENT}${BEGIN_MARK}`,
     '',
+    `${INDENT}// A day as DD.MM.YYYY that can be on the calendar, for a regular expression.`,
+    `${INDENT}function dayPattern() {`,
+    `${INDENT}  return '(${DOTTED_DATE_PATTERN})';`,
+    `${INDENT}}`,
+    '',
     `${INDENT}// The limits of what is stored.`,
     `${INDENT}function limits() {`,
     `${INDENT}  return {${list(limits, INDENT + '  ').slice(1, -1)}};`,
@@ -99,6 +144,13 @@ export function generatedRules(): string {
     shapeFunction('isProperty', PROPERTY_FIELDS, 'propertyId', 'A property: its known fields, then one check per field.'),
     '',
     shapeFunction('isTenant', TENANT_FIELDS, 'tenantId', 'A tenant: its known fields, then one check per field.'),
+    '',
+    shapeFunction('isTenancy', TENANCY_FIELDS, 'tenancyId', 'A tenancy: its known fields, then one check per field.'),
+    '',
+    ...tenancyLookupFunction(),
+    '',
+    `${INDENT}// The fields of a tenancy that only the server writes.`,
+    ...serverFieldsFunction('keepsServersTenancyFields', TENANCY_FIELDS),
     '',
     `${INDENT}// Reminder lead times of one item: 1 to ${LIMITS.leadTimes}, each one of the days the app offers.`,
     `${INDENT}function isLeadTimes(days) {`,

@@ -1,4 +1,15 @@
-import { COMPLIANCE_ITEMS, formatDottedDate, propertyStates, stateText, type CalendarDay, type ItemState } from "./compliance";
+import {
+  COMPLIANCE_ITEMS,
+  formatDottedDate,
+  propertyStates,
+  stateText,
+  TENANCY_DUTIES,
+  tenancyCountry,
+  tenancyDutyRows,
+  type CalendarDay,
+  type ItemState,
+  type TenancyDutyRow,
+} from "./compliance";
 import fontkit from "@pdf-lib/fontkit";
 import { readFileSync } from "node:fs";
 import path from "node:path";
@@ -8,6 +19,8 @@ import { addressLine, type AddressFields } from "./propertyAddress";
 export interface ReportProperty {
   id: string;
   record: AddressFields & Record<string, unknown>;
+  /** The property's current tenancy, whose duties are listed under its items. */
+  tenancy?: { id: string; record: Record<string, unknown> } | undefined;
 }
 
 /** Whose portfolio the report shows: the account's display name and email address, as far as known. */
@@ -35,13 +48,37 @@ const longDate = (day: CalendarDay) => `${day.day} ${MONTHS[day.month - 1]} ${da
 
 const text = (value: unknown): string => (typeof value === "string" ? value.trim() : "");
 
-/** The widest lead time of each item, in days: an item is due (and needs action) from then on. */
-const FIRST_REMINDERS = [...new Set(COMPLIANCE_ITEMS.map((item) => Math.max(0, ...item.leadTimes)))].sort((a, b) => a - b);
+/** The widest lead time of each item (and, with tenancies in the report, of each of their duties), in days: due (and needing action) from then on. */
+const firstReminders = (withTenancies: boolean) =>
+  [...new Set([...COMPLIANCE_ITEMS, ...(withTenancies ? TENANCY_DUTIES : [])].map((item) => Math.max(0, ...item.leadTimes)))].sort((a, b) => a - b);
 
 /** Expired, due today, or due within the item's first reminder. */
 const needsAction = (state: ItemState) => state.status === "expired" || state.status === "due";
 
-const KEY = `${MARK} Needs action: expired, due today, or due within its first reminder (${FIRST_REMINDERS.length > 1 ? `${FIRST_REMINDERS[0]} to ${FIRST_REMINDERS[FIRST_REMINDERS.length - 1]}` : String(FIRST_REMINDERS[0] ?? 0)} days ahead, by item).`;
+const keyText = (reminders: readonly number[]) =>
+  `${MARK} Needs action: expired, due today, or due within its first reminder (${reminders.length > 1 ? `${reminders[0]} to ${reminders[reminders.length - 1]}` : String(reminders[0] ?? 0)} days ahead, by item).`;
+
+/** The date a duty's line shows: the day it was done, else its deadline; "-" without either. */
+function dutyDateText({ state }: TenancyDutyRow): string {
+  switch (state.status) {
+    case "done":
+      return formatDottedDate(state.doneOn);
+    case "due":
+    case "overdue":
+      return formatDottedDate(state.deadline);
+    default:
+      return "-";
+  }
+}
+
+const FREQUENCY_WORDS: Record<string, string> = { weekly: "weekly", fortnightly: "fortnightly", fourWeekly: "every four weeks", monthly: "monthly", quarterly: "quarterly", yearly: "yearly" };
+
+/** "Tenancy from 01.02.2027, rent £850 monthly": the line above a tenancy's duties. */
+function tenancyHeading(tenancy: Record<string, unknown>): string {
+  const frequency = FREQUENCY_WORDS[text(tenancy.rentFrequency)];
+  const rent = text(tenancy.rent) ? `, rent £${text(tenancy.rent)}${frequency ? ` ${frequency}` : ""}` : "";
+  return `Tenancy from ${text(tenancy.startDate) || "a day not recorded"}${rent}`;
+}
 
 /** The open Roboto faces of the app, which cover Latin (Welsh ŵ and ŷ included), Greek and Cyrillic. */
 const FONT_DIR = path.dirname(require.resolve("@expo-google-fonts/roboto/package.json"));
@@ -177,10 +214,23 @@ export async function complianceReport(
     }
   };
 
+  const stateWidth = PAGE.width - MARGIN - COLUMNS.state;
   const states = [...properties]
     .sort((a, b) => compareAddresses(a.record, b.record) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
-    .map((property) => ({ property, items: propertyStates(property.record, today) }));
-  const all = states.flatMap(({ items }) => items.map(({ state }) => state));
+    .map((property) => {
+      // The current tenancy's duties, each with its state's words in lines that fit the column.
+      const duties = (property.tenancy ? tenancyDutyRows(property.tenancy.record, tenancyCountry(property.record), today) : []).map((row) => ({
+        row,
+        lines: wrap(chars.safe(row.stateText), regular, LINE.body, stateWidth),
+      }));
+      const items = propertyStates(property.record, today);
+      // The duties that ask something of the landlord count as items.
+      const counted = [...items.map(({ state }) => state), ...duties.flatMap(({ row: { item } }) => (item ? [item] : []))];
+      return { property, items, duties, counted };
+    });
+  const all = states.flatMap(({ counted }) => counted);
+  const FIRST_REMINDERS = firstReminders(properties.some((property) => property.tenancy !== undefined));
+  const KEY = keyText(FIRST_REMINDERS);
   const dueWithin = (days: number) => all.filter((state) => state.daysLeft !== undefined && state.daysLeft >= 0 && state.daysLeft <= days).length;
   const widest = FIRST_REMINDERS[FIRST_REMINDERS.length - 1] ?? 0;
 
@@ -194,7 +244,7 @@ export async function complianceReport(
   y -= 20;
   const summary: [string, number][] = [
     ["Properties", properties.length],
-    ["Properties that need action", states.filter(({ items }) => items.some(({ state }) => needsAction(state))).length],
+    ["Properties that need action", states.filter(({ counted }) => counted.some(needsAction)).length],
     [`Items that need action (marked ${MARK})`, all.filter(needsAction).length],
     ["Expired", all.filter((state) => state.status === "expired").length],
     ["Due today", dueWithin(0)],
@@ -214,7 +264,7 @@ export async function complianceReport(
   }
   y -= 20;
 
-  for (const { property, items } of states) {
+  for (const { property, items, duties } of states) {
     const headingLines = wrap(chars.safe(addressLine(property.record)), bold, LINE.heading, textWidth);
     const nickname = chars.safe(text(property.record.nickName));
     // The nickname stands beside the address, or under it when the line has no room left.
@@ -223,7 +273,9 @@ export async function complianceReport(
     const besideFits = beside !== "" && lastWidth + 8 + regular.widthOfTextAtSize(beside, LINE.body) <= textWidth;
     const nicknameLines = beside === "" || besideFits ? [] : wrap(nickname, regular, LINE.body, textWidth);
     // A property's block is kept on one page.
-    ensure(headingLines.length * 16 + nicknameLines.length * 14 + 18 + items.length * 15 + 16);
+    ensure(
+      headingLines.length * 16 + nicknameLines.length * 14 + 18 + items.length * 15 + 16 + (duties.length > 0 ? 22 + duties.reduce((sum, { lines }) => sum + 3 + lines.length * 12, 0) : 0),
+    );
     page.drawLine({ start: { x: MARGIN, y: y + 12 }, end: { x: PAGE.width - MARGIN, y: y + 12 }, thickness: 0.5, color: BLACK });
     y -= 4;
     headingLines.forEach((line, index) => {
@@ -246,6 +298,22 @@ export async function complianceReport(
       write(value, COLUMNS.date, LINE.body);
       write(stateText(state), COLUMNS.state, LINE.body, action ? bold : regular);
       y -= 15;
+    }
+    if (property.tenancy) {
+      y -= 6;
+      write(tenancyHeading(property.tenancy.record), COLUMNS.item, LINE.body, bold);
+      y -= 16;
+      for (const { row, lines } of duties) {
+        const action = row.item !== undefined && needsAction(row.item);
+        if (action) write(MARK, COLUMNS.mark, LINE.body, bold);
+        write(row.label, COLUMNS.item, LINE.body);
+        write(dutyDateText(row), COLUMNS.date, LINE.body);
+        for (const [index, line] of lines.entries()) {
+          if (index > 0) y -= 12;
+          write(line, COLUMNS.state, LINE.body, action ? bold : regular);
+        }
+        y -= 15;
+      }
     }
     y -= 16;
   }

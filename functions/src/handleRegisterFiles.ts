@@ -4,7 +4,7 @@ import { HttpsError } from "firebase-functions/https";
 import * as logger from "firebase-functions/logger";
 import { complianceReport } from "./complianceReport";
 import { refuseErasedCaller } from "./erasureMarker";
-import { loadOwnedProperties, loadOwnedTenants } from "./ownedDocuments";
+import { loadOwnedProperties, loadOwnedTenancies, loadOwnedTenants } from "./ownedDocuments";
 import { readRegisterCsv, type RowProblem } from "./readRegisterCsv";
 import { registerCsv, registerTemplateCsv } from "./registerCsv";
 import { fieldsOf, requireVerifiedUser, type CallerRequest } from "./requireVerifiedUser";
@@ -29,9 +29,9 @@ export async function handleExportRegister(request: CallerRequest, db: Firestore
     throw new HttpsError("invalid-argument", "Say which file to make: register or template.");
   }
   const today = londonDay(now);
-  const [{ properties, skipped }, tenants] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedTenants(db, uid)]);
+  const [{ properties, skipped }, tenants, tenancies] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedTenants(db, uid), loadOwnedTenancies(db, uid)]);
   const content = registerCsv(
-    properties.map(({ id, record }) => ({ id, record, tenants: tenants.get(id) ?? [] })),
+    properties.map(({ id, record }) => ({ id, record, tenants: tenants.get(id) ?? [], tenancy: tenancies.current.get(id)?.record })),
     today,
   );
   logger.info("register exported", { uid, properties: properties.length, skipped });
@@ -46,13 +46,18 @@ export async function handleCompliancePdf(request: CallerRequest, db: Firestore,
   const uid = requireVerifiedUser(request);
   await refuseErasedCaller(db, uid);
   const today = londonDay(now);
-  const { properties, skipped } = await loadOwnedProperties(db, uid);
+  const [{ properties, skipped }, tenancies] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedTenancies(db, uid)]);
   const token = request.auth?.token;
   const owner = {
     name: typeof token?.name === "string" ? token.name : undefined,
     email: typeof token?.email === "string" ? token.email : undefined,
   };
-  const bytes = await complianceReport(properties, today, now, owner);
+  const bytes = await complianceReport(
+    properties.map((property) => ({ ...property, tenancy: tenancies.current.get(property.id) })),
+    today,
+    now,
+    owner,
+  );
   logger.info("compliance report made", { uid, properties: properties.length, skipped, bytes: bytes.length });
   return { fileName: `compliance-report-${toIsoDay(today)}.pdf`, mimeType: "application/pdf", content: Buffer.from(bytes).toString("base64") };
 }
@@ -84,7 +89,7 @@ export const IMPORT_INTERRUPTED_MESSAGE =
 
 /**
  * `importRegister`: reads a CSV file in the export's layout. Without `commit` it only says what
- * would be written; with it, every ready row (the property, its tenants and their count) is written
+ * would be written; with it, every ready row (the property, its tenants and their count, its current tenancy) is written
  * all or nothing (`writeImport`). Each time the file is read afresh against the register as it is.
  */
 export async function handleImportRegister(request: CallerRequest, db: Firestore, options: ImportOptions): Promise<ImportReply> {
@@ -97,6 +102,7 @@ export async function handleImportRegister(request: CallerRequest, db: Firestore
   const { properties } = await loadOwnedProperties(db, uid);
   const reading = readRegisterCsv(csv, properties.map(({ record }) => record), londonDay(options.now).year);
   const tenants = reading.ready.reduce((sum, row) => sum + row.tenants.length, 0);
+  const tenancies = reading.ready.filter((row) => row.tenancy !== undefined).length;
   const reply: ImportReply = {
     ready: reading.ready.length,
     tenants,
@@ -121,6 +127,6 @@ export async function handleImportRegister(request: CallerRequest, db: Firestore
     if (error instanceof HttpsError) throw error;
     throw new HttpsError("unavailable", "Nothing was imported: the database did not take the rows. Try again.");
   }
-  logger.info("register imported", { uid, properties: reading.ready.length, tenants, problems: reading.problems.length });
+  logger.info("register imported", { uid, properties: reading.ready.length, tenants, tenancies, problems: reading.problems.length });
   return { ...reply, written: true };
 }

@@ -13,7 +13,7 @@ import { CenteredScreenContent, FooterBar, LoadNotice, LoginButton, TitleAndWelc
 import { passPress, usePressGateOpen } from '../ui/pressGate';
 import { signedInUserId } from '../backend/signedInUserId';
 import { startDraft } from '../backend/wizardDrafts';
-import { propertiesByNickname } from './portfolioViews';
+import { currentTenancies, propertiesByNickname } from './portfolioViews';
 import { PropertyListRow } from './PropertyListRow';
 import { useInterceptedBack } from './useInterceptedBack';
 import { useLondonToday } from '../common/useLondonToday';
@@ -47,6 +47,8 @@ export function PropertiesList({ navigation, chosenId }: Props) {
   const pending = load.pending;
   // Sorted once per list the store hands out, not on every build.
   const rows = useMemo(() => (properties ? propertiesByNickname(properties) : undefined), [properties]);
+  const tenancies = useLiveCollection('tenancies').value;
+  const current = useMemo(() => currentTenancies(tenancies), [tenancies]);
   useInterceptedBack(navigation, stayOnList);
   const today = useLondonToday();
 
@@ -62,11 +64,12 @@ export function PropertiesList({ navigation, chosenId }: Props) {
         background={index % 2 === 0}
         today={today}
         saving={pending.has(item.id)}
+        tenancy={current.get(item.id)}
         onOpen={openProperty}
         chosen={item.id === chosenId}
       />
     ),
-    [openProperty, today, pending, chosenId],
+    [openProperty, today, pending, current, chosenId],
   );
 
   if (!rows && load.status === 'loading') {
@@ -91,7 +94,7 @@ export function PropertiesList({ navigation, chosenId }: Props) {
         style={styles.area}
         contentContainerStyle={[styles.content, column]}
         data={rows ?? NOTHING_SHOWN}
-        extraData={pending}
+        extraData={[pending, current]}
         keyExtractor={keyOf}
         renderItem={renderRow}
         initialNumToRender={12}

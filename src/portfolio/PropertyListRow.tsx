@@ -1,10 +1,10 @@
-import { addressLine, attentionCounts, type CalendarDay } from '@hby/compliance';
+import { addAttentionCounts, addressLine, attentionCounts, tenancyAttentionCounts, tenancyCountry, type CalendarDay } from '@hby/compliance';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
-import type { PropertyRecord, WithId } from '../backend/records';
+import type { PropertyRecord, TenancyRecord, WithId } from '../backend/records';
 import { BathsIcon, BedsIcon, ForwardChevronIcon, TenantsIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { AttentionBadges } from './AttentionBadges';
@@ -20,6 +20,8 @@ type Props = {
   today: CalendarDay;
   /** A change of this device is not on the server yet. */
   saving?: boolean;
+  /** The property's current tenancy, whose duties count with its items. */
+  tenancy?: TenancyRecord | undefined;
   onOpen: (property: WithId<PropertyRecord>) => void;
   /** The property whose overview stands beside the list (a wide window): marked as the current one. */
   chosen?: boolean;
@@ -27,9 +29,9 @@ type Props = {
 
 /**
  * One property of the list: nickname, address, the tenant, bedroom and bathroom counts, how many of
- * its items need attention, and a chevron.
+ * its items and its tenancy's duties need attention, and a chevron.
  */
-export const PropertyListRow = memo(function PropertyListRow({ property, background, today, saving = false, onOpen, chosen = false }: Props) {
+export const PropertyListRow = memo(function PropertyListRow({ property, background, today, saving = false, tenancy, onOpen, chosen = false }: Props) {
   const theme = useTheme();
   const nickName = displayText(property.nickName, '');
   const textColour = { color: theme.colors.text.dark };
@@ -52,7 +54,7 @@ export const PropertyListRow = memo(function PropertyListRow({ property, backgro
           <BathsIcon />
           <Text style={[styles.text, styles.count, textColour]}>{displayText(property.numberOfBaths, '0')}</Text>
         </View>
-        <AttentionBadges counts={attentionCounts(property, today)} />
+        <AttentionBadges counts={addAttentionCounts(attentionCounts(property, today), tenancyAttentionCounts(tenancy, tenancyCountry(property), today))} />
         <SavingNote saving={saving} style={styles.saving} />
       </View>
       <ForwardChevronIcon />

@@ -1,4 +1,4 @@
-import { COMPLIANCE_SECTIONS, countryName, propertyCountry, propertyItemState, type CalendarDay, type ComplianceSection } from '@hby/compliance';
+import { COMPLIANCE_SECTIONS, countryName, propertyCountry, propertyItemState, type CalendarDay, type ComplianceSection, type TenancyDutyId } from '@hby/compliance';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Fragment, useCallback, useState } from 'react';
@@ -24,6 +24,7 @@ import { PropertyTitle } from './PropertyTitle';
 import { ReusableViewWithoutJustify } from './ReusableViewWithoutJustify';
 import { SavingNote } from './SavingNote';
 import { StatusFlag } from './StatusFlag';
+import { TenancySection } from './TenancySection';
 import { TenantsOverview } from './TenantsOverview';
 import { useInterceptedBack } from './useInterceptedBack';
 import { useLondonToday } from '../common/useLondonToday';
@@ -58,15 +59,15 @@ const CHANGED_HERE: ComplianceSection = 'licences';
 export const CHANGE_LICENCES_TEXT = 'Change licences and registrations';
 export const ASSUMED_COUNTRY_TEXT = 'Country not given: counted as England. Edit the property to say which country it is in.';
 
-/** The property and its tenants as one load for the notice: failed while either failed with nothing to show. */
-function bothLoads(property: LiveView<unknown>, tenants: LiveView<unknown>) {
-  const failed = property.status === 'failed' || tenants.status === 'failed';
+/** The property, its tenants and its tenancies as one load for the notice: failed while any failed with nothing to show. */
+function bothLoads(property: LiveView<unknown>, tenants: LiveView<unknown>, tenancies: LiveView<unknown>) {
+  const views = [property, tenants, tenancies];
+  const failed = views.some((view) => view.status === 'failed');
   return {
-    status: failed ? ('failed' as const) : property.status === 'loading' || tenants.status === 'loading' ? ('loading' as const) : ('loaded' as const),
-    stale: property.stale || tenants.stale,
+    status: failed ? ('failed' as const) : views.some((view) => view.status === 'loading') ? ('loading' as const) : ('loaded' as const),
+    stale: views.some((view) => view.stale),
     reload: () => {
-      property.reload();
-      tenants.reload();
+      for (const view of views) view.reload();
     },
   };
 }
@@ -81,6 +82,7 @@ export function PropertyOverview({ navigation, route }: Props) {
   const id = (route.params as PropertyOverviewParams | undefined)?.id;
   const properties = useLiveCollection('properties');
   const tenantsView = usePropertyDocuments('tenants', id);
+  const tenancies = useLiveCollection('tenancies');
   const stored = id ? properties.byId.get(id) : undefined;
   // Whether this screen has shown the property: a removal while it is shown says it was removed.
   const [seen, setSeen] = useState(false);
@@ -92,7 +94,7 @@ export function PropertyOverview({ navigation, route }: Props) {
   // A property this device is writing may not show for a moment: it is coming, not gone.
   const writing = useWritingProperty(id);
   const gone = !stored && !writing && (properties.status === 'loaded' || properties.status === 'empty');
-  const load = bothLoads(properties, tenantsView);
+  const load = bothLoads(properties, tenantsView, tenancies);
   const backToFirstScreen = useCallback(() => navigation.popToTop(), [navigation]);
   useInterceptedBack(navigation, backToFirstScreen);
   const today = useLondonToday();
@@ -121,6 +123,10 @@ export function PropertyOverview({ navigation, route }: Props) {
         navigateTo(navigation, ROUTES.PropertiesList);
       })();
     });
+
+  const openTenancy = (params: { tenancyId?: string; duty?: TenancyDutyId; end?: boolean }) => {
+    if (id) navigateTo(navigation, ROUTES.TenancyDetails, { propertyId: id, ...params });
+  };
 
   const nickName = displayText(property.nickName, '');
   const text = [styles.text, { color: theme.colors.text.dark }];
@@ -182,6 +188,19 @@ export function PropertyOverview({ navigation, route }: Props) {
           <RemovePropertyIcon />
         </Pressable>
       </View>
+      {id ? (
+        <TenancySection
+          propertyId={id}
+          property={property}
+          tenancies={tenancies.value}
+          tenants={tenants}
+          today={today}
+          onStart={() => openTenancy({})}
+          onEdit={(tenancyId) => openTenancy({ tenancyId })}
+          onDuty={(tenancyId, duty) => openTenancy({ tenancyId, duty })}
+          onEnd={(tenancyId) => openTenancy({ tenancyId, end: true })}
+        />
+      ) : null}
     </>
   );
 

@@ -1,14 +1,25 @@
-import { COMPLIANCE_ITEMS, formatDottedDate, propertyItemState, type CalendarDay, type ComplianceField, type ItemState } from '@hby/compliance';
+import {
+  COMPLIANCE_ITEMS,
+  formatDottedDate,
+  propertyItemState,
+  tenancyAttentionRows,
+  tenancyCountry,
+  tenancyEventPhrase,
+  type CalendarDay,
+  type ComplianceField,
+  type ItemState,
+  type TenancyDutyId,
+} from '@hby/compliance';
 
-import type { DottedDate, PropertyRecord, WithId } from '../backend/records';
+import type { DottedDate, PropertyRecord, TenancyRecord, WithId } from '../backend/records';
 
 /** One timeline entry: a copy of a property's fields with the date it stands for and that date's label. */
 export type ComplianceEvent = WithId<PropertyRecord> & { date: DottedDate; dateName: string };
 
 export interface TimelineEntry {
-  /** Unique within one list: the property's id and the date field. */
+  /** Unique within one list: the property's id and the date field (or the tenancy's duty). */
   key: string;
-  field: ComplianceField;
+  field: ComplianceField | TenancyDutyId;
   event: ComplianceEvent;
   /** The item's state on the day the list was made for. */
   state: ItemState;
@@ -17,13 +28,18 @@ export interface TimelineEntry {
 }
 
 /**
- * Every item that applies to a property, of every property, as one entry: the dated ones earliest
- * day first, then those that need attention without a date (never recorded, a stored value that
- * names no day, a band below the minimum). A state that needs nothing and turns on no day (a band
- * that meets the minimum, a registration up to date) has no entry. Entries of one day, and the
- * undated ones, keep the order of the properties and, within a property, the catalogue's order.
+ * Every item that applies to a property, of every property, and every duty of its current tenancy
+ * that asks something of the landlord, as one entry: the dated ones earliest day first, then those
+ * that need attention without a date (never recorded, a stored value that names no day, a band below
+ * the minimum). A state that needs nothing and turns on no day (a band that meets the minimum, a
+ * registration up to date) has no entry. Entries of one day, and the undated ones, keep the order of
+ * the properties and, within a property, the catalogue's order, then the tenancy's duties.
  */
-export function complianceEvents(properties: readonly WithId<PropertyRecord>[], today: CalendarDay): TimelineEntry[] {
+export function complianceEvents(
+  properties: readonly WithId<PropertyRecord>[],
+  today: CalendarDay,
+  tenancies: ReadonlyMap<string, TenancyRecord> = new Map(),
+): TimelineEntry[] {
   const dated: { entry: TimelineEntry; daysLeft: number; index: number }[] = [];
   const undated: TimelineEntry[] = [];
   for (const source of properties) {
@@ -38,6 +54,17 @@ export function complianceEvents(properties: readonly WithId<PropertyRecord>[], 
         dated.push({ entry, daysLeft: state.daysLeft, index: dated.length });
       } else {
         undated.push(entry);
+      }
+    }
+    const tenancy = tenancies.get(source.id);
+    for (const row of tenancy ? tenancyAttentionRows(tenancy, tenancyCountry(source), today) : []) {
+      const { item: state } = row;
+      const date = state.date === undefined ? '' : formatDottedDate(state.date);
+      const entry = { key: `${source.id}/tenancy/${row.duty.id}`, field: row.duty.id, event: { ...source, date, dateName: tenancyEventPhrase(row) }, state, source };
+      if (state.daysLeft === undefined) {
+        undated.push(entry);
+      } else {
+        dated.push({ entry, daysLeft: state.daysLeft, index: dated.length });
       }
     }
   }

@@ -1,16 +1,36 @@
-import { toIsoDay, type CalendarDay } from '@hby/compliance';
+import { propertyTenancies, toIsoDay, type CalendarDay } from '@hby/compliance';
 
-import type { PropertyRecord, WithId } from '../backend/records';
+import type { PropertyRecord, TenancyRecord, WithId } from '../backend/records';
 import { complianceEvents, type TimelineEntry } from './complianceEvents';
 import { sortByNickname } from './sortByNickname';
 import { timelineSummary, type TimelineSummary } from './timelineSummary';
 
 type Properties = readonly WithId<PropertyRecord>[];
+type Tenancies = readonly WithId<TenancyRecord>[];
 
 // Worked out once per list the store hands out (a new list with every change) and per day, however
 // often the screens are drawn again or opened afresh: the Events tab starts anew on every visit.
 const sorted = new WeakMap<Properties, WithId<PropertyRecord>[]>();
-const timelines = new WeakMap<Properties, { day: string; entries: TimelineEntry[]; summary: TimelineSummary }>();
+const timelines = new WeakMap<Properties, { day: string; tenancies: Tenancies | undefined; entries: TimelineEntry[]; summary: TimelineSummary }>();
+const currents = new WeakMap<Tenancies, Map<string, WithId<TenancyRecord>>>();
+const NO_TENANCIES = new Map<string, WithId<TenancyRecord>>();
+
+/** The current tenancy of each property, by the property's id. */
+export function currentTenancies(tenancies: Tenancies | undefined): ReadonlyMap<string, WithId<TenancyRecord>> {
+  if (!tenancies) {
+    return NO_TENANCIES;
+  }
+  let found = currents.get(tenancies);
+  if (!found) {
+    found = new Map();
+    for (const propertyId of new Set(tenancies.map(({ propertyId: id }) => id).filter((id): id is string => typeof id === 'string'))) {
+      const current = propertyTenancies(tenancies, propertyId).current;
+      if (current) found.set(propertyId, current);
+    }
+    currents.set(tenancies, found);
+  }
+  return found;
+}
 
 /** The properties by nickname, for the list. */
 export function propertiesByNickname(properties: Properties): WithId<PropertyRecord>[] {
@@ -22,13 +42,13 @@ export function propertiesByNickname(properties: Properties): WithId<PropertyRec
   return found;
 }
 
-/** The timeline's entries and its summary band on `today`. */
-export function timelineOf(properties: Properties, today: CalendarDay): { entries: TimelineEntry[]; summary: TimelineSummary } {
+/** The timeline's entries and its summary band on `today`, the current tenancies' duties among them. */
+export function timelineOf(properties: Properties, today: CalendarDay, tenancies?: Tenancies): { entries: TimelineEntry[]; summary: TimelineSummary } {
   const day = toIsoDay(today);
   let found = timelines.get(properties);
-  if (!found || found.day !== day) {
-    const entries = complianceEvents(properties, today);
-    found = { day, entries, summary: timelineSummary(entries) };
+  if (!found || found.day !== day || found.tenancies !== tenancies) {
+    const entries = complianceEvents(properties, today, currentTenancies(tenancies));
+    found = { day, tenancies, entries, summary: timelineSummary(entries) };
     timelines.set(properties, found);
   }
   return found;

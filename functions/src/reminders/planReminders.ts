@@ -13,12 +13,15 @@ import {
   type ComplianceField,
   type IsoDay,
   type LeadTimes,
+  type TenancyDutyId,
 } from "../compliance";
 import { DEFAULT_SETTINGS, type ReminderSettings } from "./reminderSettings";
 
-/** One reminder that is due: an item of a property, for one expiry date, at one threshold. */
+/** One reminder that is due: an item of a property (or a duty of its tenancy), for one date, at one threshold. */
 export interface DueReminder {
-  field: ComplianceField;
+  field: ComplianceField | TenancyDutyId;
+  /** The tenancy whose duty it is; absent for a property's item. */
+  tenancyId?: string;
   /** The item as the overview names it ("Gas Safety"). */
   label: string;
   /** The expiry, "YYYY-MM-DD". */
