@@ -11,6 +11,7 @@ import {
   type AddressFields,
   type CalendarDay,
   type ComplianceField,
+  type ServiceRecord,
 } from "./compliance";
 import ical, { ICalAlarmType } from "ical-generator";
 
@@ -24,7 +25,7 @@ export interface FeedProperty {
   id: string;
   record: AddressFields & Record<string, unknown>;
   /** The property's current tenancy, whose duties have events of their own. */
-  tenancy?: { id: string; record: Record<string, unknown> } | undefined;
+  tenancy?: { id: string; record: Record<string, unknown>; services?: readonly ServiceRecord[] } | undefined;
 }
 
 /** A stable identifier of one item of one property: calendar apps update the event instead of adding another. */
@@ -91,7 +92,8 @@ export function complianceFeed(properties: readonly FeedProperty[], now: Date): 
       });
     }
     // Each open deadline of the current tenancy's duties: "Deposit to be protected — 12 Mill Lane".
-    for (const row of tenancy ? tenancyAttentionRows(tenancy.record, tenancyCountry(record), today) : []) {
+    const served = tenancy?.services ? { tenancyId: tenancy.id, property: record, services: tenancy.services } : undefined;
+    for (const row of tenancy ? tenancyAttentionRows(tenancy.record, tenancyCountry(record), today, served) : []) {
       if (row.item.status === "missing") {
         continue;
       }

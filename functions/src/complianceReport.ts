@@ -9,6 +9,7 @@ import {
   type CalendarDay,
   type ItemState,
   type TenancyDutyRow,
+  type ServiceRecord,
 } from "./compliance";
 import fontkit from "@pdf-lib/fontkit";
 import { readFileSync } from "node:fs";
@@ -20,7 +21,7 @@ export interface ReportProperty {
   id: string;
   record: AddressFields & Record<string, unknown>;
   /** The property's current tenancy, whose duties are listed under its items. */
-  tenancy?: { id: string; record: Record<string, unknown> } | undefined;
+  tenancy?: { id: string; record: Record<string, unknown>; services?: readonly ServiceRecord[] } | undefined;
 }
 
 /** Whose portfolio the report shows: the account's display name and email address, as far as known. */
@@ -219,7 +220,9 @@ export async function complianceReport(
     .sort((a, b) => compareAddresses(a.record, b.record) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
     .map((property) => {
       // The current tenancy's duties, each with its state's words in lines that fit the column.
-      const duties = (property.tenancy ? tenancyDutyRows(property.tenancy.record, tenancyCountry(property.record), today) : []).map((row) => ({
+      const { tenancy } = property;
+      const served = tenancy?.services ? { tenancyId: tenancy.id, property: property.record, services: tenancy.services } : undefined;
+      const duties = (tenancy ? tenancyDutyRows(tenancy.record, tenancyCountry(property.record), today, served) : []).map((row) => ({
         row,
         lines: wrap(chars.safe(row.stateText), regular, LINE.body, stateWidth),
       }));

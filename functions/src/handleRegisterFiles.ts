@@ -46,7 +46,7 @@ export async function handleCompliancePdf(request: CallerRequest, db: Firestore,
   const uid = requireVerifiedUser(request);
   await refuseErasedCaller(db, uid);
   const today = londonDay(now);
-  const [{ properties, skipped }, tenancies] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedTenancies(db, uid)]);
+  const [{ properties, skipped }, tenancies] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedTenancies(db, uid, { services: true })]);
   const token = request.auth?.token;
   const owner = {
     name: typeof token?.name === "string" ? token.name : undefined,

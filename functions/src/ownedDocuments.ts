@@ -1,5 +1,5 @@
 import type { Firestore } from "firebase-admin/firestore";
-import { propertyTenancies } from "./compliance";
+import { propertyTenancies, type ServiceRecord } from "./compliance";
 import { compareProperties, hasAddress, type AddressFields } from "./propertyAddress";
 
 export interface OwnedProperty {
@@ -47,14 +47,41 @@ export async function loadOwnedTenants(db: Firestore, uid: string): Promise<Map<
 export interface OwnedTenancy {
   id: string;
   record: Record<string, unknown>;
+  /** The documents given to its tenants, when they were asked for: its giving duties read them. */
+  services?: ServiceRecord[];
+}
+
+/** A user's records of service (the documents given to tenants) by the id of their tenancy. */
+export async function loadOwnedServices(db: Firestore, uid: string): Promise<Map<string, ServiceRecord[]>> {
+  const snapshot = await db.collection("services").where("userId", "==", uid).get();
+  const byTenancy = new Map<string, ServiceRecord[]>();
+  for (const document of snapshot.docs) {
+    const record = document.data() as ServiceRecord;
+    if (typeof record.tenancyId !== "string") continue;
+    byTenancy.set(record.tenancyId, [...(byTenancy.get(record.tenancyId) ?? []), record]);
+  }
+  return byTenancy;
+}
+
+/** The records of service of one tenancy of its owner. */
+export async function loadTenancyServices(db: Firestore, uid: string, tenancyId: string): Promise<ServiceRecord[]> {
+  const snapshot = await db.collection("services").where("userId", "==", uid).where("tenancyId", "==", tenancyId).get();
+  return snapshot.docs.map((document) => document.data() as ServiceRecord);
 }
 
 /**
  * A user's current tenancy of each property, by the id of the property (the one started last, should
  * two be open), and every tenancy of each property, current first, then the past ones ended last first.
  */
-export async function loadOwnedTenancies(db: Firestore, uid: string): Promise<{ current: Map<string, OwnedTenancy>; all: Map<string, OwnedTenancy[]> }> {
-  const snapshot = await db.collection("tenancies").where("userId", "==", uid).get();
+export async function loadOwnedTenancies(
+  db: Firestore,
+  uid: string,
+  options: { services?: boolean } = {},
+): Promise<{ current: Map<string, OwnedTenancy>; all: Map<string, OwnedTenancy[]> }> {
+  const [snapshot, services] = await Promise.all([
+    db.collection("tenancies").where("userId", "==", uid).get(),
+    options.services ? loadOwnedServices(db, uid) : Promise.resolve(undefined),
+  ]);
   const records = snapshot.docs.map((document) => ({ ...document.data(), id: document.id }) as Record<string, unknown> & { id: string });
   const current = new Map<string, OwnedTenancy>();
   const all = new Map<string, OwnedTenancy[]>();
@@ -63,7 +90,7 @@ export async function loadOwnedTenancies(db: Firestore, uid: string): Promise<{ 
     const found = propertyTenancies(records, propertyId);
     const owned = (record: Record<string, unknown> & { id: string }): OwnedTenancy => {
       const { id, ...fields } = record;
-      return { id, record: fields };
+      return { id, record: fields, ...(services ? { services: services.get(id) ?? [] } : {}) };
     };
     if (found.current) current.set(propertyId, owned(found.current));
     all.set(propertyId, [found.current, ...found.alsoCurrent, ...found.past].filter((record) => record !== undefined).map(owned));

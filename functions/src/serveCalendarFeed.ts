@@ -91,7 +91,7 @@ export async function serveCalendarFeed(db: Firestore, request: FeedRequest, now
   if (!feedDocument.exists || typeof uid !== "string" || uid === "") {
     return NOT_FOUND;
   }
-  const [{ properties, skipped }, tenancies] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedTenancies(db, uid)]);
+  const [{ properties, skipped }, tenancies] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedTenancies(db, uid, { services: true })]);
   const feed = complianceFeed(
     properties.map((property) => ({ ...property, tenancy: tenancies.current.get(property.id) })),
     now,

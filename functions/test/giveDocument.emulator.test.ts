@@ -8,6 +8,7 @@ import { handleGiveDocument, SERVICE_SEND_LIMITS, SERVICE_TOKENS, SERVICES, type
 import { linkTokenHash } from "../src/linkToken";
 import { createReceiptLimiter, RECEIPT_LIMIT } from "../src/receiptLimit";
 import { serveReceipt, type ReceiptRequest } from "../src/serveReceipt";
+import { removeWithdrawnLinks } from "../src/serviceLinks";
 import { createWindowLimiter } from "../src/windowLimit";
 import { startSmtpCatcher, type SmtpCatcher } from "../tools/smtpCatcher";
 
@@ -259,7 +260,11 @@ describe("giving a document to tenants by email", { skip: emulatorHost === "" &&
     it("answers an unknown, a withdrawn, an expired and a malformed link with the same page", async () => {
       const { bob } = await given();
       const later = await given();
+      const withdrawn = await db.collection(SERVICES).doc(later.serviceId).get();
       await db.collection(SERVICES).doc(later.serviceId).delete();
+      // The record's removal takes its links with it (the trigger on records of service).
+      assert.equal(await removeWithdrawnLinks(db, later.serviceId, withdrawn, await db.collection(SERVICES).doc(later.serviceId).get()), 2);
+      assert.equal((await ownedTokens(later.uid)).length, 0);
       const erased = await given();
       await db.collection("erasedUsers").doc(erased.uid).set({ userId: erased.uid, requestedAt: Timestamp.fromDate(SENT_AT) });
       const day = new Date("2027-01-04T09:00:00Z");

@@ -13,7 +13,7 @@ import {
   toIsoDay,
   type CalendarDay,
 } from "../src/compliance";
-import { settlePropertyTenancies, settleTenancyAttention } from "../src/reminders/keepTenancyAttention";
+import { settlePropertyTenancies, settleServiceTenancy, settleTenancyAttention } from "../src/reminders/keepTenancyAttention";
 import { createAuthRecipients } from "../src/reminders/createAuthRecipients";
 import { createExpoPushSender } from "../src/reminders/createExpoPushSender";
 import { createSmtpEmailSender } from "../src/reminders/createSmtpEmailSender";
@@ -439,6 +439,30 @@ describe("the reminder job on the emulator", { skip: firestoreHost === "" && "FI
       assert.equal(mailsTo(email).length, 0);
       assert.deepEqual(summary.skippedTenancyIds, [stray]);
       assert.equal(await tenancyDay(ended), undefined);
+    });
+
+    it("a gas record owed after a new check is reminded until it is given; a record of service moves the day and stops the reminders", async () => {
+      const { uid, email } = await landlord({ reminders: { push: false } });
+      // Checked 10 days before D (the record runs 12 months): the tenants of a tenancy begun long before have it by D + 18.
+      const checked = day(addDays(D, -10));
+      const propertyId = await property(uid, { gasSafety: formatDottedDate({ ...checked, year: checked.year + 1 }) });
+      const start = dotted(-200);
+      const ref = db.collection("tenancies").doc(randomUUID());
+      await ref.set({ userId: uid, propertyId, startDate: start, tenantIds: ["t1"], depositTaken: false, ...firstDayDone(start) });
+      assert.equal(await settleTenancyAttention(db, undefined, await ref.get(), day(D)), "written");
+      assert.equal(await tenancyDay(ref.id), addDays(D, 4), "14 days before the 28 days run out");
+
+      await run(addDays(D, 4));
+      assert.deepEqual(mailsTo(email).map((mail) => mail.subject), ["Gas safety record: Not given: 14 days left at 12 Harrow Road, Leeds, LS6 2QT"]);
+
+      const service = db.collection("services").doc(randomUUID());
+      await service.set({ userId: uid, propertyId, tenancyId: ref.id, document: "gasRecord", certificateDate: (await db.collection("properties").doc(propertyId).get()).get("gasSafety"), method: "hand", givenOn: dotted(5), recipients: { t1: { name: "Ann" } } });
+      assert.equal(await settleServiceTenancy(db, undefined, await service.get(), day(addDays(D, 5))), "written");
+      assert.notEqual(await tenancyDay(ref.id), addDays(D, 11));
+      // Even when asked on the 7-day mark, the document given is not reminded of.
+      await ref.update({ nextAttention: addDays(D, 11) });
+      await run(addDays(D, 11));
+      assert.equal(mailsTo(email).length, 1);
     });
 
     it("the server keeps the day: a write of the tenancy sets it, a change of the property's country moves it, an end removes it", async () => {

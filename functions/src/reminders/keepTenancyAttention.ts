@@ -1,13 +1,21 @@
 import { FieldValue, type DocumentSnapshot, type Firestore } from "firebase-admin/firestore";
-import { londonDay, storedTenancyNextAttention, tenancyCountry, type CalendarDay } from "../compliance";
+import { londonDay, SERVICE_DOCUMENTS, storedTenancyNextAttention, tenancyCountry, type CalendarDay } from "../compliance";
+import { loadTenancyServices } from "../ownedDocuments";
 
 const FAILED_PRECONDITION = 9;
 const NOT_FOUND = 5;
 
 export type TenancyAttentionOutcome = "kept" | "written" | "superseded" | "gone";
 
-/** The fields of a property a tenancy's clocks follow: the law of its country. */
-const COUNTRY_FIELDS = ["ukCountry", "postCode"] as const;
+/**
+ * The fields of a property a tenancy's clocks follow: the law of its country, and the certificates
+ * whose copies its tenants are owed (a new gas check owes them the new record).
+ */
+const PROPERTY_FIELDS: readonly string[] = [
+  "ukCountry",
+  "postCode",
+  ...SERVICE_DOCUMENTS.flatMap((row) => (row.certificateField ? [row.certificateField] : [])),
+];
 
 /** Whether two records differ in anything but the server's next-attention day. */
 function changedBesidesDay(before: Record<string, unknown> | undefined, after: Record<string, unknown>): boolean {
@@ -59,8 +67,36 @@ export async function settleTenancyAttention(
   if (after === undefined || !after.exists) return "gone";
   const data = after.data() ?? {};
   if (!changedBesidesDay(before?.exists ? before.data() : undefined, data)) return "kept";
-  const property = await ownersProperty(db, data);
-  return writeDay(db, after, storedTenancyNextAttention(data, property && tenancyCountry(property), today));
+  return writeDay(db, after, await tenancyDay(db, after.id, data, today));
+}
+
+/** A tenancy's next-attention day from its dates, its property and the documents given to its tenants. */
+async function tenancyDay(db: Firestore, tenancyId: string, data: Record<string, unknown>, today: CalendarDay, known?: { property: Record<string, unknown> | undefined }) {
+  const owner = data.userId;
+  const [property, services] = await Promise.all([
+    known ? Promise.resolve(known.property) : ownersProperty(db, data),
+    typeof owner === "string" && owner !== "" ? loadTenancyServices(db, owner, tenancyId) : Promise.resolve([]),
+  ]);
+  const served = property ? { tenancyId, property, services } : undefined;
+  return storedTenancyNextAttention(data, property && tenancyCountry(property), today, served);
+}
+
+/**
+ * After a write of a record of service: its tenancy's day afresh, for a document given (or a record
+ * of it removed) moves its giving duty's deadline out of (or back into) the reminders' way.
+ */
+export async function settleServiceTenancy(
+  db: Firestore,
+  before: DocumentSnapshot | undefined,
+  after: DocumentSnapshot | undefined,
+  today: CalendarDay = londonDay(new Date()),
+): Promise<TenancyAttentionOutcome> {
+  const service = (after?.exists ? after.data() : undefined) ?? (before?.exists ? before.data() : undefined);
+  const tenancyId = service?.tenancyId;
+  if (typeof tenancyId !== "string" || tenancyId === "" || tenancyId.includes("/")) return "gone";
+  const tenancy = await db.collection("tenancies").doc(tenancyId).get();
+  if (!tenancy.exists || tenancy.get("userId") !== service?.userId) return "gone";
+  return writeDay(db, tenancy, await tenancyDay(db, tenancy.id, tenancy.data() ?? {}, today));
 }
 
 /**
@@ -78,10 +114,9 @@ export async function settlePropertyTenancies(
   const now = after?.exists ? after.data() : undefined;
   const owner = now?.userId ?? was?.userId;
   if (typeof owner !== "string" || owner === "") return 0;
-  if (was && now && was.userId === now.userId && COUNTRY_FIELDS.every((field) => was[field] === now[field])) return 0;
+  if (was && now && was.userId === now.userId && PROPERTY_FIELDS.every((field) => was[field] === now[field])) return 0;
   const tenancies = await db.collection("tenancies").where("userId", "==", owner).where("propertyId", "==", propertyId).get();
-  const outcomes = await Promise.all(
-    tenancies.docs.map((doc) => writeDay(db, doc, storedTenancyNextAttention(doc.data(), now && now.userId === owner ? tenancyCountry(now) : undefined, today))),
-  );
+  const property = now && now.userId === owner ? now : undefined;
+  const outcomes = await Promise.all(tenancies.docs.map(async (doc) => writeDay(db, doc, await tenancyDay(db, doc.id, doc.data(), today, { property }))));
   return outcomes.filter((outcome) => outcome === "written").length;
 }

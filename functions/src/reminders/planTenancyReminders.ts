@@ -10,6 +10,7 @@ import {
   toIsoDay,
   type CalendarDay,
   type IsoDay,
+  type ServiceRecord,
 } from "../compliance";
 import type { DueReminder } from "./planReminders";
 
@@ -24,11 +25,19 @@ export interface TenancyReminderPlan {
  * each duty with a deadline, the nearest of its own lead times it has crossed (deposit 14, 7, 2 and
  * 0 days; the rent increase on its last day for notice), then weekly once overdue. A duty done, not
  * required, not tracked or waiting for a date it follows from sends nothing; an ended tenancy none.
+ * The duties of giving a document read the records of service (`services`) when given.
  */
-export function planTenancyReminders(tenancyId: string, tenancy: Record<string, unknown>, property: Record<string, unknown>, today: CalendarDay): TenancyReminderPlan {
+export function planTenancyReminders(
+  tenancyId: string,
+  tenancy: Record<string, unknown>,
+  property: Record<string, unknown>,
+  today: CalendarDay,
+  services?: readonly ServiceRecord[],
+): TenancyReminderPlan {
   const country = tenancyCountry(property);
+  const served = services ? { tenancyId, property, services } : undefined;
   const due: DueReminder[] = [];
-  for (const { duty, label, item } of tenancyAttentionRows(tenancy, country, today)) {
+  for (const { duty, label, item } of tenancyAttentionRows(tenancy, country, today, served)) {
     if (item.status === "missing") continue;
     const deadline = item.date;
     const daysLeft = daysBetween(today, deadline);
@@ -39,5 +48,5 @@ export function planTenancyReminders(tenancyId: string, tenancy: Record<string, 
     due.push({ field: duty.id, tenancyId, label, expiry: toIsoDay(deadline), daysLeft, stateText: stateText(item), threshold });
   }
   const tomorrow = addDays(today, 1);
-  return { due, nextAttention: tenancyNextAttention(tenancy, country, tomorrow, tomorrow) };
+  return { due, nextAttention: tenancyNextAttention(tenancy, country, tomorrow, tomorrow, served) };
 }

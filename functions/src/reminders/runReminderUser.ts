@@ -7,7 +7,8 @@ import {
   type Firestore,
   type Precondition,
 } from "firebase-admin/firestore";
-import { parseIsoDay, type CalendarDay, type IsoDay } from "../compliance";
+import { parseIsoDay, type CalendarDay, type IsoDay, type ServiceRecord } from "../compliance";
+import { loadTenancyServices } from "../ownedDocuments";
 import { addressLine, composeEmail, composePush, type DigestEntry } from "./composeDigest";
 import { planReminders } from "./planReminders";
 import { planTenancyReminders } from "./planTenancyReminders";
@@ -279,6 +280,8 @@ export async function runReminderUser(
 interface DueTenancy {
   snapshot: DocumentSnapshot;
   property: Record<string, unknown>;
+  /** The documents given to its tenants, which its giving duties read. */
+  services: ServiceRecord[];
 }
 
 /**
@@ -310,7 +313,7 @@ async function readDueTenancies(db: Firestore, task: ReminderTask, summary: User
     summary.documentsRead += found.length;
     for (const doc of found) if (doc.exists && doc.get("userId") === task.userId) properties.set(doc.id, doc.data() ?? {});
   }
-  return due.flatMap((snapshot) => {
+  const found = due.flatMap((snapshot) => {
     const property = properties.get(snapshot.get("propertyId") as string);
     if (!property) {
       summary.skippedTenancyIds.push(snapshot.id);
@@ -318,13 +321,20 @@ async function readDueTenancies(db: Firestore, task: ReminderTask, summary: User
     }
     return [{ snapshot, property }];
   });
+  return Promise.all(
+    found.map(async (tenancy) => {
+      const services = await loadTenancyServices(db, task.userId, tenancy.snapshot.id);
+      summary.documentsRead += services.length;
+      return { ...tenancy, services };
+    }),
+  );
 }
 
 /** Each due tenancy's reminders: its duties with their own lead times, under its property's address. */
 function planTenancies(tenancies: readonly DueTenancy[], today: CalendarDay): DueProperty[] {
-  return tenancies.map(({ snapshot, property }) => {
+  return tenancies.map(({ snapshot, property, services }) => {
     const data = snapshot.data() ?? {};
-    const plan = planTenancyReminders(snapshot.id, data, property, today);
+    const plan = planTenancyReminders(snapshot.id, data, property, today, services);
     const address = addressLine(property);
     const entries = plan.due.map((due) => ({ ...due, propertyId: data.propertyId as string, address }));
     return { snapshot, plan, entries, settled: true };

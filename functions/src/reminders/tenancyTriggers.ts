@@ -1,7 +1,8 @@
 import { logger } from "firebase-functions";
 import { onDocumentWritten } from "firebase-functions/firestore";
 import { adminFirestore } from "../adminFirestore";
-import { settlePropertyTenancies, settleTenancyAttention } from "./keepTenancyAttention";
+import { removeWithdrawnLinks } from "../serviceLinks";
+import { settlePropertyTenancies, settleServiceTenancy, settleTenancyAttention } from "./keepTenancyAttention";
 
 /**
  * Every write of a tenancy: its next-attention day, the reminder run's way to find it, worked out by
@@ -16,4 +17,16 @@ export const tenancyNextAttention = onDocumentWritten({ document: "tenancies/{te
 export const propertyTenanciesNextAttention = onDocumentWritten({ document: "properties/{propertyId}", retry: true }, async (event) => {
   const written = await settlePropertyTenancies(adminFirestore(), event.params.propertyId, event.data?.before, event.data?.after);
   if (written > 0) logger.info("tenancy next attention set after a change of the property", { propertyId: event.params.propertyId, tenancies: written });
+});
+
+/**
+ * Every write of a record of service: its tenancy's day afresh, for the document given counts in its
+ * giving duties; a record removed takes its tenants' links with it.
+ */
+export const serviceTenancyNextAttention = onDocumentWritten({ document: "services/{serviceId}", retry: true }, async (event) => {
+  const db = adminFirestore();
+  const removed = await removeWithdrawnLinks(db, event.params.serviceId, event.data?.before, event.data?.after);
+  if (removed > 0) logger.info("receipt links of a removed record of service removed", { serviceId: event.params.serviceId, links: removed });
+  const outcome = await settleServiceTenancy(db, event.data?.before, event.data?.after);
+  if (outcome === "written") logger.debug("tenancy next attention set after a document given", { serviceId: event.params.serviceId });
 });

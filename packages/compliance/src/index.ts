@@ -188,6 +188,7 @@ export {
 export {
   certificateCheckDay,
   certificateDocument,
+  tenancyDocumentOfDuty,
   documentGivingState,
   documentOfTenancyDuty,
   GIVING_DOCUMENTS,

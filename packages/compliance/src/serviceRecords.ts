@@ -99,6 +99,16 @@ export function documentOfTenancyDuty(duty: TenancyDutyId): ServiceDocument | un
   return SERVICE_DOCUMENTS.find((row) => row.tenancyDuty === duty)?.document;
 }
 
+/**
+ * The document a tenancy's duty is done by giving, where it is given from the tenancy: the deposit's
+ * information, the written terms, the information sheet, the notice of a rent increase. The
+ * certificates are given from their dates on the property.
+ */
+export function tenancyDocumentOfDuty(duty: TenancyDutyId): ServiceDocument | undefined {
+  const row = SERVICE_DOCUMENTS.find((entry) => entry.tenancyDuty === duty);
+  return row && !row.certificateField ? row.document : undefined;
+}
+
 /** The documents whose giving has a clock of its own, read from the records of service (`documentGivingState`). */
 export const GIVING_DOCUMENTS: readonly GivingDocument[] = ['gasRecord', 'electricalReport', 'energyCertificate', 'prescribedInformation'];
 

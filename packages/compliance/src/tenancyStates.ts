@@ -2,9 +2,9 @@ import { compareDays, toIsoDay, type CalendarDay, type IsoDay } from './calendar
 import { isUnset, parseDottedDate } from './dottedDate';
 import type { AttentionCounts, ItemState } from './itemStatus';
 import { itemNextAttention } from './nextAttention';
-import { countriesOfPostcode } from './postcode';
+import { givingCountry, servedTenancyDuties, type ServedDocuments } from './serviceRecords';
 import { tenancyDuties, type TenancyDuty, type TenancyDutyState } from './tenancyDuties';
-import { isUkCountry, type UkCountry } from './ukCountry';
+import type { UkCountry } from './ukCountry';
 
 /*
  * A tenancy's duties in the catalogue's terms, so that every surface that counts, lists, reminds of
@@ -18,12 +18,7 @@ import { isUkCountry, type UkCountry } from './ukCountry';
  * and then no deadline is shown rather than another country's.
  */
 export function tenancyCountry(property: object): UkCountry | undefined {
-  const { ukCountry, postCode } = property as { ukCountry?: unknown; postCode?: unknown };
-  if (isUkCountry(ukCountry)) {
-    return ukCountry;
-  }
-  const countries = countriesOfPostcode(postCode);
-  return countries.length === 1 ? countries[0] : undefined;
+  return givingCountry(property);
 }
 
 /** Whether a tenancy is current: it has no end date. */
@@ -105,27 +100,34 @@ function itemOf(duty: TenancyDuty, { state, stateText }: TenancyDutyState): Duty
  * Every duty of a tenancy with its state on `today`, in the table's order, under the law of the
  * property's country (`tenancyCountry`). An ended tenancy asks nothing more: its rows carry no
  * `item`. Without a country only the first row asks for it, so that one missing fact counts once.
+ * With the documents given (`served`), the duties of giving a document read the records of service.
  */
-export function tenancyDutyRows(tenancy: object, country: UkCountry | undefined, today: CalendarDay): TenancyDutyRow[] {
+export function tenancyDutyRows(tenancy: object, country: UkCountry | undefined, today: CalendarDay, served?: ServedDocuments): TenancyDutyRow[] {
   const current = isCurrentTenancy(tenancy);
-  return tenancyDuties(tenancy, country, today).map((row, index) => ({
+  const duties = served ? servedTenancyDuties(tenancy, country, today, served) : tenancyDuties(tenancy, country, today);
+  return duties.map((row, index) => ({
     ...row,
     item: current && (country !== undefined || index === 0) ? itemOf(row.duty, row) : undefined,
   }));
 }
 
 /** The rows of a tenancy that need something of the landlord, or will: those with an `item`. */
-export function tenancyAttentionRows(tenancy: object, country: UkCountry | undefined, today: CalendarDay): (TenancyDutyRow & { item: DutyItemState })[] {
-  return tenancyDutyRows(tenancy, country, today).filter((row): row is TenancyDutyRow & { item: DutyItemState } => row.item !== undefined);
+export function tenancyAttentionRows(
+  tenancy: object,
+  country: UkCountry | undefined,
+  today: CalendarDay,
+  served?: ServedDocuments,
+): (TenancyDutyRow & { item: DutyItemState })[] {
+  return tenancyDutyRows(tenancy, country, today, served).filter((row): row is TenancyDutyRow & { item: DutyItemState } => row.item !== undefined);
 }
 
 /** How many duties of a tenancy are overdue, not recorded and due on `today`, as `attentionCounts` counts a property's items. */
-export function tenancyAttentionCounts(tenancy: object | undefined, country: UkCountry | undefined, today: CalendarDay): AttentionCounts {
+export function tenancyAttentionCounts(tenancy: object | undefined, country: UkCountry | undefined, today: CalendarDay, served?: ServedDocuments): AttentionCounts {
   const counts = { expired: 0, missing: 0, due: 0 };
   if (!tenancy) {
     return counts;
   }
-  for (const { item } of tenancyAttentionRows(tenancy, country, today)) {
+  for (const { item } of tenancyAttentionRows(tenancy, country, today, served)) {
     if (item.status !== 'ok') {
       counts[item.status] += 1;
     }
@@ -149,9 +151,15 @@ const BEFORE_ANY_DATE: CalendarDay = { year: 1, month: 1, day: 1 };
  * undefined when nothing of it has a deadline (or it has ended). Stored by the server; the reminder
  * run finds the tenancy by it.
  */
-export function tenancyNextAttention(tenancy: object, country: UkCountry | undefined, from: CalendarDay, today: CalendarDay = from): IsoDay | undefined {
+export function tenancyNextAttention(
+  tenancy: object,
+  country: UkCountry | undefined,
+  from: CalendarDay,
+  today: CalendarDay = from,
+  served?: ServedDocuments,
+): IsoDay | undefined {
   let next: CalendarDay | undefined;
-  for (const { duty, item } of tenancyAttentionRows(tenancy, country, today)) {
+  for (const { duty, item } of tenancyAttentionRows(tenancy, country, today, served)) {
     if (item.status === 'missing') {
       continue;
     }
@@ -168,8 +176,8 @@ export function tenancyNextAttention(tenancy: object, country: UkCountry | undef
  * first day on which any deadline needs attention at all, so that a reminder already due is sent by
  * the next run (which moves the day on as it sends).
  */
-export function storedTenancyNextAttention(tenancy: object, country: UkCountry | undefined, today: CalendarDay): IsoDay | undefined {
-  return tenancyNextAttention(tenancy, country, BEFORE_ANY_DATE, today);
+export function storedTenancyNextAttention(tenancy: object, country: UkCountry | undefined, today: CalendarDay, served?: ServedDocuments): IsoDay | undefined {
+  return tenancyNextAttention(tenancy, country, BEFORE_ANY_DATE, today, served);
 }
 
 /** What a duty's calendar event says happens on its deadline: "Deposit to be protected", "Rent increase: last day to give notice". */
