@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithTheme } from '../../test-support/renderScreen';
 
 jest.mock('../backend/registerFunctions', () => ({ exportRegister: jest.fn(), compliancePdf: jest.fn(), importRegister: jest.fn() }));
-jest.mock('./deliverFile', () => ({ deliverFile: jest.fn() }));
+jest.mock('../common/deliverFile', () => ({ deliverFile: jest.fn() }));
 jest.mock('./pickTextFile', () => ({ pickTextFile: jest.fn(), PickedFileTooLarge: class extends Error {} }));
 
 /* eslint-disable import/first */
 import { compliancePdf, exportRegister, importRegister, type ImportReply } from '../backend/registerFunctions';
-import { deliverFile } from './deliverFile';
+import { deliverFile } from '../common/deliverFile';
 import { pickTextFile } from './pickTextFile';
 import { RegisterFilesSection } from './RegisterFilesSection';
 /* eslint-enable import/first */

@@ -12,7 +12,7 @@ import { useTheme } from '../app/ThemeContext';
 import { callFailureText } from '../backend/callFailureText';
 import { ErrorMessage, kitFontFamily, SectionTitle, SubsectionTitle } from '../ui';
 import { AccountTextButton } from './AccountTextButton';
-import { deliverFile } from './deliverFile';
+import { deliverFile } from '../common/deliverFile';
 import { IMPORT_BOUNDS, importButtonTitle, importedLine, problemLines, readyLine } from './importPreviewText';
 import { pickTextFile, PickedFileTooLarge } from './pickTextFile';
 

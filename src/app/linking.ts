@@ -46,6 +46,8 @@ export const LINKING_SCREENS: PathConfigMap<RootStackParamList> = {
           AddTenantDetails: { path: ':propertyId/tenant/:tenantId?', alias: ['tenant/:draft'] },
           // A property's tenancy: a new one, or the one named.
           TenancyDetails: ':propertyId/tenancy/:tenancyId?',
+          // A document given to the tenants of a property's current tenancy.
+          GiveDocument: ':propertyId/give/:document',
           PropertyOverview: ':id',
         },
       },
@@ -122,7 +124,7 @@ function withEarlierSteps(stack: State, userId: string): State {
 function withOverviewUnderTenantStep(stack: State): State {
   const top = stack.routes[stack.routes.length - 1];
   const propertyId = (top?.params as { propertyId?: unknown; draft?: unknown } | undefined)?.propertyId;
-  const ofProperty = top?.name === ROUTES.AddTenantDetails || top?.name === ROUTES.TenancyDetails;
+  const ofProperty = top?.name === ROUTES.AddTenantDetails || top?.name === ROUTES.TenancyDetails || top?.name === ROUTES.GiveDocument;
   if (!ofProperty || typeof propertyId !== 'string' || stack.routes.some((route) => route.name === ROUTES.PropertyOverview)) {
     return stack;
   }
@@ -269,6 +271,7 @@ const SCREEN_TITLES: Record<string, string> = {
   PropertyLicences: 'Licences and registrations',
   AddTenantDetails: 'Tenant',
   TenancyDetails: 'Tenancy',
+  GiveDocument: 'Give to tenants',
   PropertyOverview: 'Property overview',
   Timeline: 'Events',
   AccountSections: 'Account',

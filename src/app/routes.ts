@@ -1,4 +1,4 @@
-import type { TenancyDutyId } from '@hby/compliance';
+import type { ServiceDocument, TenancyDutyId } from '@hby/compliance';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 /** Every route name of the app, defined once. */
@@ -32,6 +32,7 @@ export const ROUTES = {
   PropertyLicences: 'PropertyLicences',
   AddTenantDetails: 'AddTenantDetails',
   TenancyDetails: 'TenancyDetails',
+  GiveDocument: 'GiveDocument',
   PropertyOverview: 'PropertyOverview',
 } as const;
 
@@ -59,6 +60,12 @@ export type TenantStepParams = { propertyId?: string; tenantId?: string; draft?:
  */
 export type TenancyParams = { propertyId?: string; tenancyId?: string; duty?: TenancyDutyId; end?: boolean; tenantIds?: string } | undefined;
 
+/**
+ * The screen that gives a document to the tenants of a property's current tenancy: the property,
+ * the document, and what the copy confirms where it is not a certificate (a works record's id).
+ */
+export type GiveDocumentParams = { propertyId?: string; document?: ServiceDocument; reference?: string } | undefined;
+
 export type PropertiesStackParamList = {
   PropertiesList: { id?: string } | undefined;
   AddPropertyAuto: WizardRouteParams;
@@ -71,6 +78,7 @@ export type PropertiesStackParamList = {
   PropertyLicences: WizardRouteParams;
   AddTenantDetails: TenantStepParams;
   TenancyDetails: TenancyParams;
+  GiveDocument: GiveDocumentParams;
   PropertyOverview: PropertyOverviewParams;
 };
 
@@ -118,7 +126,7 @@ export const WIZARD_ROUTES: readonly string[] = [
 ];
 
 /** The routes of the Properties stack, which takes requests for them from the other tabs. */
-export const PROPERTIES_STACK_ROUTES: readonly string[] = [ROUTES.PropertiesList, ...WIZARD_ROUTES, ROUTES.TenancyDetails, ROUTES.PropertyOverview];
+export const PROPERTIES_STACK_ROUTES: readonly string[] = [ROUTES.PropertiesList, ...WIZARD_ROUTES, ROUTES.TenancyDetails, ROUTES.GiveDocument, ROUTES.PropertyOverview];
 
 declare global {
   namespace ReactNavigation {

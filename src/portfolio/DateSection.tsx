@@ -1,5 +1,5 @@
 import { stateText, type ItemState } from '@hby/compliance';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../app/ThemeContext';
@@ -10,8 +10,8 @@ import { statusTextColour } from './statusColour';
 
 type Props = {
   title: string;
-  /** One line per date: its label, the value as stored and the item's state. */
-  lines: readonly { label: string; value: unknown; state: ItemState }[];
+  /** One line per date: its label, the value as stored, the item's state and what follows it (a document's giving). */
+  lines: readonly { label: string; value: unknown; state: ItemState; after?: ReactNode }[];
 };
 
 /** What needs attention in a section, for its title: "1 expired · 1 due soon · 1 not recorded", each part with its state. */
@@ -59,18 +59,21 @@ export function DateSection({ title, lines }: Props) {
         <DateSectionGlyph name={open ? 'chevron-up' : 'chevron-down'} size={20} color={theme.colors.text.dark} />
       </Pressable>
       {open
-        ? lines.map(({ label, value, state }) => (
-            <View key={label} style={styles.line}>
-              <Text style={[styles.text, styles.label, textColour]}>{label}</Text>
-              <View style={styles.valueColumn}>
-                <View style={styles.value}>
-                  <DateSectionGlyph name="calendar-clock" size={16} color={theme.colors.functional.success} />
-                  <Text style={[styles.text, textColour]}>{` ${displayText(value, '-')}`}</Text>
+        ? lines.map(({ label, value, state, after }) => (
+            <View key={label}>
+              <View style={styles.line}>
+                <Text style={[styles.text, styles.label, textColour]}>{label}</Text>
+                <View style={styles.valueColumn}>
+                  <View style={styles.value}>
+                    <DateSectionGlyph name="calendar-clock" size={16} color={theme.colors.functional.success} />
+                    <Text style={[styles.text, textColour]}>{` ${displayText(value, '-')}`}</Text>
+                  </View>
+                  <Text testID="date-state" style={[styles.text, styles.small, styles.state, { color: statusTextColour(state.status, theme) }]}>
+                    {stateText(state)}
+                  </Text>
                 </View>
-                <Text testID="date-state" style={[styles.text, styles.small, styles.state, { color: statusTextColour(state.status, theme) }]}>
-                  {stateText(state)}
-                </Text>
               </View>
+              {after}
             </View>
           ))
         : null}

@@ -112,7 +112,7 @@ describe('loading', () => {
     await act(async () => navigation.current?.navigate('PropertyOverview', { id: 'oak' }));
     await act(async () => navigation.current?.goBack());
     expect(rows()).toHaveLength(2);
-    expect(database.opened).toEqual(['properties', 'tenancies']);
+    expect(database.opened).toEqual(['properties', 'services', 'tenancies']);
   });
 
   test('a property whose change the server has not confirmed says "Saving…", and nothing once it has', async () => {
@@ -227,6 +227,13 @@ describe("each row's attention badges", () => {
       { id: 't-else', ...tenancy, propertyId: 'another' },
     ]);
     expect(badges()).toEqual([['4 expired', '2 due soon', '']]);
+    // The deposit's information given to its one tenant, recorded as given by hand: one less due. With the
+    // documents given counted, the gas record checked after the start (its record runs to 2030) is owed
+    // within 28 days of that check, no longer before moving in.
+    await database.answer('tenancies', [{ id: 't-now', ...tenancy, tenantIds: ['ann'] }]);
+    const given = { propertyId: elm.id, tenancyId: 't-now', document: 'prescribedInformation', method: 'hand', givenOn: '28.03.2026', recipients: { ann: { name: 'Ann' } } };
+    await database.answer('services', [{ id: 's1', ...given }]);
+    expect(badges()).toEqual([['3 expired', '1 due soon', '']]);
     await database.answer('tenancies', [{ id: 't-now', ...tenancy, endDate: '28.03.2026' }]);
     expect(badges()).toEqual([['', '', '']]);
   });

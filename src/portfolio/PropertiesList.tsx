@@ -13,7 +13,7 @@ import { CenteredScreenContent, FooterBar, LoadNotice, LoginButton, TitleAndWelc
 import { passPress, usePressGateOpen } from '../ui/pressGate';
 import { signedInUserId } from '../backend/signedInUserId';
 import { startDraft } from '../backend/wizardDrafts';
-import { currentTenancies, propertiesByNickname } from './portfolioViews';
+import { currentTenancies, propertiesByNickname, tenancyServices } from './portfolioViews';
 import { PropertyListRow } from './PropertyListRow';
 import { useInterceptedBack } from './useInterceptedBack';
 import { useLondonToday } from '../common/useLondonToday';
@@ -49,6 +49,8 @@ export function PropertiesList({ navigation, chosenId }: Props) {
   const rows = useMemo(() => (properties ? propertiesByNickname(properties) : undefined), [properties]);
   const tenancies = useLiveCollection('tenancies').value;
   const current = useMemo(() => currentTenancies(tenancies), [tenancies]);
+  const servicesLoaded = useLiveCollection('services').value;
+  const services = useMemo(() => tenancyServices(servicesLoaded), [servicesLoaded]);
   useInterceptedBack(navigation, stayOnList);
   const today = useLondonToday();
 
@@ -65,11 +67,12 @@ export function PropertiesList({ navigation, chosenId }: Props) {
         today={today}
         saving={pending.has(item.id)}
         tenancy={current.get(item.id)}
+        services={services}
         onOpen={openProperty}
         chosen={item.id === chosenId}
       />
     ),
-    [openProperty, today, pending, current, chosenId],
+    [openProperty, today, pending, current, services, chosenId],
   );
 
   if (!rows && load.status === 'loading') {

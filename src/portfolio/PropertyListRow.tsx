@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
-import type { PropertyRecord, TenancyRecord, WithId } from '../backend/records';
+import type { PropertyRecord, ServiceDocumentRecord, TenancyRecord, WithId } from '../backend/records';
 import { BathsIcon, BedsIcon, ForwardChevronIcon, TenantsIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { AttentionBadges } from './AttentionBadges';
@@ -21,7 +21,9 @@ type Props = {
   /** A change of this device is not on the server yet. */
   saving?: boolean;
   /** The property's current tenancy, whose duties count with its items. */
-  tenancy?: TenancyRecord | undefined;
+  tenancy?: WithId<TenancyRecord> | undefined;
+  /** The documents given to tenants by tenancy, which its giving duties read; undefined until loaded. */
+  services?: ReadonlyMap<string, readonly WithId<ServiceDocumentRecord>[]> | undefined;
   onOpen: (property: WithId<PropertyRecord>) => void;
   /** The property whose overview stands beside the list (a wide window): marked as the current one. */
   chosen?: boolean;
@@ -31,7 +33,7 @@ type Props = {
  * One property of the list: nickname, address, the tenant, bedroom and bathroom counts, how many of
  * its items and its tenancy's duties need attention, and a chevron.
  */
-export const PropertyListRow = memo(function PropertyListRow({ property, background, today, saving = false, tenancy, onOpen, chosen = false }: Props) {
+export const PropertyListRow = memo(function PropertyListRow({ property, background, today, saving = false, tenancy, services, onOpen, chosen = false }: Props) {
   const theme = useTheme();
   const nickName = displayText(property.nickName, '');
   const textColour = { color: theme.colors.text.dark };
@@ -54,7 +56,12 @@ export const PropertyListRow = memo(function PropertyListRow({ property, backgro
           <BathsIcon />
           <Text style={[styles.text, styles.count, textColour]}>{displayText(property.numberOfBaths, '0')}</Text>
         </View>
-        <AttentionBadges counts={addAttentionCounts(attentionCounts(property, today), tenancyAttentionCounts(tenancy, tenancyCountry(property), today))} />
+        <AttentionBadges
+          counts={addAttentionCounts(
+            attentionCounts(property, today),
+            tenancyAttentionCounts(tenancy, tenancyCountry(property), today, tenancy && services ? { tenancyId: tenancy.id, property, services: services.get(tenancy.id) ?? [] } : undefined),
+          )}
+        />
         <SavingNote saving={saving} style={styles.saving} />
       </View>
       <ForwardChevronIcon />

@@ -14,12 +14,17 @@ jest.mock('../backend/store/storeWrites', () => ({
   removeTenant: jest.fn(),
 }));
 
+jest.mock('../backend/serviceFunctions', () => ({ tenancyEvidencePdf: jest.fn() }));
+jest.mock('../common/deliverFile', () => ({ deliverFile: jest.fn() }));
+
 /* eslint-disable import/first */
+import { tenancyEvidencePdf } from '../backend/serviceFunctions';
+import { deliverFile } from '../common/deliverFile';
 import { getDraft } from '../backend/wizardDrafts';
 import { removeProperty, removeTenant, type StoreWrite } from '../backend/store/storeWrites';
 import { OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
 import { LOAD_FAILED_TEXT, PROPERTY_GONE_TEXT, PROPERTY_NOT_REMOVED_TEXT, PROPERTY_REMOVED_TEXT, PropertyOverview } from './PropertyOverview';
-import { NO_TENANCY_TEXT, TENANTS_WITHOUT_TENANCY_TEXT } from './TenancySection';
+import { EVIDENCE_NOT_MADE, EVIDENCE_TEXT, NO_TENANCY_TEXT, TENANTS_WITHOUT_TENANCY_TEXT } from './TenancySection';
 import { TENANT_NOT_REMOVED_TEXT } from './TenantsOverview';
 /* eslint-enable import/first */
 
@@ -34,7 +39,16 @@ const storeWrite = (saved: Promise<Problem | undefined> = Promise.resolve(undefi
 /** The overview of `id` above two other screens, as when the wizard opened it. */
 async function renderOverview(id = 'elm') {
   const navigation = renderInStack(
-    { PropertiesList: Shown, PropertyDetails: Shown, PropertyOverview, AddPropertyManual: Shown, AddTenantDetails: Shown, PropertyLicences: Shown, TenancyDetails: Shown },
+    {
+      PropertiesList: Shown,
+      PropertyDetails: Shown,
+      PropertyOverview,
+      AddPropertyManual: Shown,
+      AddTenantDetails: Shown,
+      PropertyLicences: Shown,
+      TenancyDetails: Shown,
+      GiveDocument: Shown,
+    },
     { screenOptions: { headerShown: false } },
   );
   await act(async () => navigation.current?.navigate('PropertyDetails'));
@@ -268,7 +282,7 @@ describe('the card', () => {
     await act(async () => navigation.current?.navigate('AddPropertyManual'));
     await act(async () => navigation.current?.navigate('PropertyOverview', { id: 'elm' }));
     expect(screen.getByText('Elm Cottage')).toBeTruthy();
-    expect(database.opened).toEqual(['properties', 'tenancies', 'tenants@elm']);
+    expect(database.opened).toEqual(['properties', 'services', 'tenancies', 'tenants@elm']);
   });
 
   test('the overview shows the property its route names, and another overview another one', async () => {
@@ -418,7 +432,7 @@ describe('the tenancy', () => {
     expect(lines.slice(0, 5)).toEqual(['Tenancy', 'Started on 01.06.2026', 'Rent: £900 monthly', 'Tenants: Ann Lee', 'Deposit: received on 20.05.2026']);
     expect(lines).toContain('Protect by 18.06.2026 — 3 days left');
     expect(lines).toContain('Not recorded as tested — 14 days overdue (due by 01.06.2026)');
-    expect(lines.slice(lines.indexOf('Edit tenancy'), lines.indexOf('Past tenancies') + 1)).toEqual(['Edit tenancy', 'End tenancy', 'Past tenancies']);
+    expect(lines.slice(lines.indexOf('Edit tenancy'), lines.indexOf('Past tenancies') + 1)).toEqual(['Edit tenancy', 'End tenancy', EVIDENCE_TEXT, 'Past tenancies']);
     expect(within(screen.getByTestId('past-tenancies')).getByText('01.06.2024 to 31.05.2026: Bob Ray; Cy Oak, left on 01.01.2025')).toBeTruthy();
     // An overdue duty in red, one due in amber.
     const stateColour = (duty: string) => StyleSheet.flatten(within(screen.getByTestId(`tenancy-duty-${duty}`)).getByTestId('duty-state').props.style).color;
@@ -436,6 +450,62 @@ describe('the tenancy', () => {
     expect(StyleSheet.flatten(deposit.props.style).color).toBe('#1A7350');
     await act(async () => fireEvent.press(screen.getByText('End tenancy')));
     expect(navigation.current?.getCurrentRoute()).toMatchObject({ name: 'TenancyDetails', params: { tenancyId: 'y1', end: true } });
+  });
+});
+
+describe('documents given to the tenants', () => {
+  // Leeds, England; the gas check on 10.06.2026 (expiry 10.06.2027), after the start on 01.06.2026: the tenants have 28 days, to 08.07.2026.
+  const let_ = { ...full, gasSafety: '10.06.2027' };
+  const tenancy = { id: 'y1', propertyId: 'elm', startDate: '01.06.2026', tenantIds: ['t1', 't2'], depositReceived: '20.05.2026' };
+  const emailed = {
+    id: 's1',
+    userId: 'user-1',
+    propertyId: 'elm',
+    tenancyId: 'y1',
+    document: 'gasRecord' as const,
+    certificateDate: '10.06.2027',
+    method: 'email' as const,
+    givenOn: '12.06.2026',
+    recipients: { t1: { name: 'Ann Lee', acceptedAt: new Date('2026-06-12T10:00:00Z'), confirmedAt: new Date('2026-06-13T10:00:00Z') } },
+  };
+  const givingText = (document: string) => texts(screen.getByTestId(`giving-${document}`))[0];
+  const evidenceMade = jest.mocked(tenancyEvidencePdf);
+
+  async function shown(services: (typeof emailed)[]) {
+    const navigation = await shownWith(let_, [ann, bob]);
+    await database.answer('tenancies', [tenancy]);
+    await database.answer('services', services);
+    await act(async () => fireEvent.press(screen.getByText('Certificates')));
+    return navigation;
+  }
+
+  test('each certificate says where giving it to the current tenants stands, from the copies given; "Give to tenants" opens the giving screen', async () => {
+    const navigation = await shown([]);
+    expect(givingText('gasRecord')).toBe('Not given: 23 days left');
+    await act(async () => database.answer('services', [emailed]));
+    expect(givingText('gasRecord')).toBe('Given to 1 of 2 tenants: 23 days left');
+    await act(async () => database.answer('services', [{ ...emailed, recipients: { ...emailed.recipients, t2: { name: 'Bob Ray', acceptedAt: new Date('2026-06-14T10:00:00Z') } }, givenOn: '14.06.2026' }]));
+    expect(givingText('gasRecord')).toBe('Given to 2 of 2 tenants on 14.06.2026 (confirmed by 1)');
+    expect(screen.getByTestId('giving-electricalReport')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Give to tenants: gas safety record')));
+    expect(navigation.current?.getCurrentRoute()).toMatchObject({ name: 'GiveDocument', params: { propertyId: 'elm', document: 'gasRecord' } });
+  });
+
+  test('the tenancy gives its own documents, and its evidence is made and downloaded, or says why not', async () => {
+    const navigation = await shown([]);
+    for (const label of ['Give to tenants: deposit prescribed information', 'Give to tenants: written terms of the tenancy']) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+    expect(within(screen.getByTestId('tenancy-section')).queryByLabelText('Give to tenants: gas safety record')).toBeNull();
+    const file = { fileName: 'tenancy-evidence-2026-06-15.pdf', mimeType: 'application/pdf', content: 'JVBERi0=' };
+    evidenceMade.mockResolvedValueOnce(file).mockRejectedValueOnce(new Error('offline'));
+    await act(async () => fireEvent.press(screen.getByText(EVIDENCE_TEXT)));
+    expect(evidenceMade).toHaveBeenCalledWith('y1');
+    expect(deliverFile).toHaveBeenCalledWith(file);
+    await act(async () => fireEvent.press(screen.getByText(EVIDENCE_TEXT)));
+    expect(screen.getByText(EVIDENCE_NOT_MADE)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Give to tenants: deposit prescribed information')));
+    expect(navigation.current?.getCurrentRoute()).toMatchObject({ name: 'GiveDocument', params: { propertyId: 'elm', document: 'prescribedInformation' } });
   });
 });
 

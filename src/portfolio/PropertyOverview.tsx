@@ -1,7 +1,23 @@
-import { COMPLIANCE_SECTIONS, countryName, propertyCountry, propertyItemState, type CalendarDay, type ComplianceSection, type TenancyDutyId } from '@hby/compliance';
+import {
+  certificateDocument,
+  COMPLIANCE_SECTIONS,
+  countryName,
+  documentGivingState,
+  givingCountry,
+  isGivingDocument,
+  propertyCountry,
+  propertyItemState,
+  propertyTenancies,
+  serviceDocumentName,
+  type CalendarDay,
+  type ComplianceField,
+  type ComplianceSection,
+  type ServiceDocument,
+  type TenancyDutyId,
+} from '@hby/compliance';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Fragment, useCallback, useState } from 'react';
+import { Fragment, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
@@ -19,7 +35,9 @@ import { HeaderPropertyDetails } from '../ui/HeaderPropertyDetails';
 import { signedInUserId } from '../backend/signedInUserId';
 import { startDraft } from '../backend/wizardDrafts';
 import { DateSection } from './DateSection';
+import { GivingLine } from './GivingLine';
 import { displayText } from './displayText';
+import { propertyServices } from './portfolioViews';
 import { PropertyTitle } from './PropertyTitle';
 import { ReusableViewWithoutJustify } from './ReusableViewWithoutJustify';
 import { SavingNote } from './SavingNote';
@@ -51,7 +69,12 @@ const dateSections = (property: PropertyRecord, today: CalendarDay) =>
       .map((field) => propertyItemState(property, field, today))
       .filter(({ applies }) => applies)
       // A stored value that names no day is shown as it is, beside the words that say so.
-      .map(({ item, stored, state, value }) => ({ label: item.overviewLabel, value: state.status === 'missing' && state.unreadable ? stored : value, state })),
+      .map(({ item, stored, state, value }) => ({
+        field: item.field,
+        label: item.overviewLabel,
+        value: state.status === 'missing' && state.unreadable ? stored : value,
+        state,
+      })),
   })).filter(({ lines }) => lines.length > 0);
 
 /** The section whose items are changed from the overview: those that every property has are not asked in the wizard. */
@@ -59,9 +82,8 @@ const CHANGED_HERE: ComplianceSection = 'licences';
 export const CHANGE_LICENCES_TEXT = 'Change licences and registrations';
 export const ASSUMED_COUNTRY_TEXT = 'Country not given: counted as England. Edit the property to say which country it is in.';
 
-/** The property, its tenants and its tenancies as one load for the notice: failed while any failed with nothing to show. */
-function bothLoads(property: LiveView<unknown>, tenants: LiveView<unknown>, tenancies: LiveView<unknown>) {
-  const views = [property, tenants, tenancies];
+/** The property, its tenants, its tenancies and the documents given as one load for the notice: failed while any failed with nothing to show. */
+function bothLoads(...views: LiveView<unknown>[]) {
   const failed = views.some((view) => view.status === 'failed');
   return {
     status: failed ? ('failed' as const) : views.some((view) => view.status === 'loading') ? ('loading' as const) : ('loaded' as const),
@@ -83,6 +105,7 @@ export function PropertyOverview({ navigation, route }: Props) {
   const properties = useLiveCollection('properties');
   const tenantsView = usePropertyDocuments('tenants', id);
   const tenancies = useLiveCollection('tenancies');
+  const servicesView = useLiveCollection('services');
   const stored = id ? properties.byId.get(id) : undefined;
   // Whether this screen has shown the property: a removal while it is shown says it was removed.
   const [seen, setSeen] = useState(false);
@@ -94,7 +117,7 @@ export function PropertyOverview({ navigation, route }: Props) {
   // A property this device is writing may not show for a moment: it is coming, not gone.
   const writing = useWritingProperty(id);
   const gone = !stored && !writing && (properties.status === 'loaded' || properties.status === 'empty');
-  const load = bothLoads(properties, tenantsView, tenancies);
+  const load = bothLoads(properties, tenantsView, tenancies, servicesView);
   const backToFirstScreen = useCallback(() => navigation.popToTop(), [navigation]);
   useInterceptedBack(navigation, backToFirstScreen);
   const today = useLondonToday();
@@ -123,6 +146,22 @@ export function PropertyOverview({ navigation, route }: Props) {
         navigateTo(navigation, ROUTES.PropertiesList);
       })();
     });
+
+  const giveDocument = (document: ServiceDocument) => {
+    if (id) navigateTo(navigation, ROUTES.GiveDocument, { propertyId: id, document });
+  };
+  // Where giving each certificate to the current tenancy's tenants stands, once the documents given are known.
+  const currentTenancy = id && tenancies.value ? propertyTenancies(tenancies.value, id).current : undefined;
+  const services = useMemo(() => propertyServices(servicesView.value, id), [servicesView.value, id]);
+  const givingCountryOfProperty = givingCountry(property);
+  const givingOf = (field: ComplianceField) => {
+    const document = certificateDocument(field);
+    if (!document || !isGivingDocument(document) || !currentTenancy || !services) {
+      return undefined;
+    }
+    const giving = documentGivingState(document, currentTenancy, property, services, givingCountryOfProperty, today);
+    return <GivingLine document={document} name={serviceDocumentName(document, givingCountryOfProperty)} giving={giving} onGive={() => giveDocument(document)} />;
+  };
 
   const openTenancy = (params: { tenancyId?: string; duty?: TenancyDutyId; end?: boolean }) => {
     if (id) navigateTo(navigation, ROUTES.TenancyDetails, { propertyId: id, ...params });
@@ -171,7 +210,7 @@ export function PropertyOverview({ navigation, route }: Props) {
         {dateSections(property, today).map(({ section, title, lines }, index) => (
           <Fragment key={title}>
             {index > 0 ? <View style={styles.sectionGap} /> : null}
-            <DateSection title={title} lines={lines} />
+            <DateSection title={title} lines={lines.map((line) => ({ ...line, after: givingOf(line.field) }))} />
             {section === CHANGED_HERE && id ? (
               <Pressable role="button" onPress={editLicences} style={styles.changeLink} hitSlop={6}>
                 <Text style={[styles.text, styles.link, { color: theme.colors.text.link }]}>{CHANGE_LICENCES_TEXT}</Text>
@@ -194,6 +233,8 @@ export function PropertyOverview({ navigation, route }: Props) {
           property={property}
           tenancies={tenancies.value}
           tenants={tenants}
+          services={services}
+          onGive={giveDocument}
           today={today}
           onStart={() => openTenancy({})}
           onEdit={(tenancyId) => openTenancy({ tenancyId })}

@@ -8,6 +8,7 @@ import {
   type CalendarDay,
   type ComplianceField,
   type ItemState,
+  type ServiceRecord,
   type TenancyDutyId,
 } from '@hby/compliance';
 
@@ -38,7 +39,9 @@ export interface TimelineEntry {
 export function complianceEvents(
   properties: readonly WithId<PropertyRecord>[],
   today: CalendarDay,
-  tenancies: ReadonlyMap<string, TenancyRecord> = new Map(),
+  tenancies: ReadonlyMap<string, TenancyRecord & { id?: string }> = new Map(),
+  /** The documents given to tenants by tenancy, which the giving duties read; undefined: not counted. */
+  services?: ReadonlyMap<string, readonly ServiceRecord[]>,
 ): TimelineEntry[] {
   const dated: { entry: TimelineEntry; daysLeft: number; index: number }[] = [];
   const undated: TimelineEntry[] = [];
@@ -57,7 +60,8 @@ export function complianceEvents(
       }
     }
     const tenancy = tenancies.get(source.id);
-    for (const row of tenancy ? tenancyAttentionRows(tenancy, tenancyCountry(source), today) : []) {
+    const served = tenancy?.id && services ? { tenancyId: tenancy.id, property: source, services: services.get(tenancy.id) ?? [] } : undefined;
+    for (const row of tenancy ? tenancyAttentionRows(tenancy, tenancyCountry(source), today, served) : []) {
       const { item: state } = row;
       const date = state.date === undefined ? '' : formatDottedDate(state.date);
       const entry = { key: `${source.id}/tenancy/${row.duty.id}`, field: row.duty.id, event: { ...source, date, dateName: tenancyEventPhrase(row) }, state, source };

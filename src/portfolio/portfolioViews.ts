@@ -1,17 +1,50 @@
 import { propertyTenancies, toIsoDay, type CalendarDay } from '@hby/compliance';
 
-import type { PropertyRecord, TenancyRecord, WithId } from '../backend/records';
+import type { PropertyRecord, ServiceDocumentRecord, TenancyRecord, WithId } from '../backend/records';
 import { complianceEvents, type TimelineEntry } from './complianceEvents';
 import { sortByNickname } from './sortByNickname';
 import { timelineSummary, type TimelineSummary } from './timelineSummary';
 
 type Properties = readonly WithId<PropertyRecord>[];
 type Tenancies = readonly WithId<TenancyRecord>[];
+type Services = readonly WithId<ServiceDocumentRecord>[];
 
 // Worked out once per list the store hands out (a new list with every change) and per day, however
 // often the screens are drawn again or opened afresh: the Events tab starts anew on every visit.
 const sorted = new WeakMap<Properties, WithId<PropertyRecord>[]>();
-const timelines = new WeakMap<Properties, { day: string; tenancies: Tenancies | undefined; entries: TimelineEntry[]; summary: TimelineSummary }>();
+const timelines = new WeakMap<
+  Properties,
+  { day: string; tenancies: Tenancies | undefined; services: Services | undefined; entries: TimelineEntry[]; summary: TimelineSummary }
+>();
+const servicesByTenancy = new WeakMap<Services, Map<string, WithId<ServiceDocumentRecord>[]>>();
+const NO_SERVICES = new Map<string, WithId<ServiceDocumentRecord>[]>();
+
+/**
+ * The documents given to tenants, by the id of their tenancy; undefined until they are loaded, so
+ * that no duty reads as not given while they are still coming.
+ */
+export function tenancyServices(services: Services | undefined): ReadonlyMap<string, readonly WithId<ServiceDocumentRecord>[]> | undefined {
+  if (!services) {
+    return undefined;
+  }
+  if (services.length === 0) {
+    return NO_SERVICES;
+  }
+  let found = servicesByTenancy.get(services);
+  if (!found) {
+    found = new Map();
+    for (const service of services) {
+      if (typeof service.tenancyId === 'string') found.set(service.tenancyId, [...(found.get(service.tenancyId) ?? []), service]);
+    }
+    servicesByTenancy.set(services, found);
+  }
+  return found;
+}
+
+/** The services of one property's tenants, for its screens. */
+export function propertyServices(services: Services | undefined, propertyId: string | undefined): Services | undefined {
+  return services && services.filter((service) => service.propertyId === propertyId);
+}
 const currents = new WeakMap<Tenancies, Map<string, WithId<TenancyRecord>>>();
 const NO_TENANCIES = new Map<string, WithId<TenancyRecord>>();
 
@@ -43,12 +76,17 @@ export function propertiesByNickname(properties: Properties): WithId<PropertyRec
 }
 
 /** The timeline's entries and its summary band on `today`, the current tenancies' duties among them. */
-export function timelineOf(properties: Properties, today: CalendarDay, tenancies?: Tenancies): { entries: TimelineEntry[]; summary: TimelineSummary } {
+export function timelineOf(
+  properties: Properties,
+  today: CalendarDay,
+  tenancies?: Tenancies,
+  services?: Services,
+): { entries: TimelineEntry[]; summary: TimelineSummary } {
   const day = toIsoDay(today);
   let found = timelines.get(properties);
-  if (!found || found.day !== day || found.tenancies !== tenancies) {
-    const entries = complianceEvents(properties, today, currentTenancies(tenancies));
-    found = { day, tenancies, entries, summary: timelineSummary(entries) };
+  if (!found || found.day !== day || found.tenancies !== tenancies || found.services !== services) {
+    const entries = complianceEvents(properties, today, currentTenancies(tenancies), tenancyServices(services));
+    found = { day, tenancies, services, entries, summary: timelineSummary(entries) };
     timelines.set(properties, found);
   }
   return found;

@@ -111,6 +111,18 @@ describe('changing a tenancy', () => {
     expect(mockSave).toHaveBeenCalledWith('t-1', expect.objectContaining({ depositProtected: '19.06.2026', startDate: '01.06.2026' }), expect.objectContaining({ id: 't-1' }));
   });
 
+  test('the duties done by giving a document offer "Give to tenants", and count the copies given', async () => {
+    await show({ propertyId: 'p-1', tenancyId: 't-1' }, [current]);
+    const terms = () => screen.getByTestId('duty-writtenTerms');
+    expect(terms()).not.toHaveTextContent(/Given on/);
+    const recorded = { id: 's1', userId: 'owner-1', propertyId: 'p-1', tenancyId: 't-1', document: 'writtenTerms', method: 'hand', givenOn: '02.06.2026', recipients: { ann: { name: 'Ann Lee' }, bob: { name: 'Bob Ray' } } };
+    await act(async () => database.answer('services', [recorded]));
+    expect(terms()).toHaveTextContent(/02\.06\.2026/);
+    expect(screen.queryByLabelText('Give to tenants: gas safety record')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Give to tenants: written terms of the tenancy'));
+    expect(navigation.navigate).toHaveBeenCalledWith(ROUTES.GiveDocument, { propertyId: 'p-1', document: 'writtenTerms' }, expect.anything());
+  });
+
   test('a tenant unticked says when they left; the tenancy keeps them as having left', async () => {
     await show({ propertyId: 'p-1', tenancyId: 't-1' }, [current]);
     await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Bob Ray' })));

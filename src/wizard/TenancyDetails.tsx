@@ -1,8 +1,10 @@
 import {
   londonDay,
+  serviceDocumentName,
   propertyTenancies,
   TENANCY_DUTIES,
   tenancyCountry,
+  tenancyDocumentOfDuty,
   tenancyDutyLabel,
   tenancyDutyRows,
   formatDottedDate,
@@ -19,12 +21,13 @@ import { navigateTo } from '../app/navigateTo';
 import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
 import { problemText } from '../backend/problem';
-import type { PropertyRecord, TenancyRecord, TenantRecord, WithId } from '../backend/records';
+import type { PropertyRecord, ServiceDocumentRecord, TenancyRecord, TenantRecord, WithId } from '../backend/records';
 import { WRITE_FAILED, newTenancyId, saveTenancy, whenSettled } from '../backend/store/storeWrites';
 import { useLiveCollection, usePropertyDocuments } from '../backend/store/useLive';
 import { Checkbox, ErrorMessage, FormField, LoadNotice } from '../ui';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { passPress, usePressGateOpen } from '../ui/pressGate';
+import { giveLabel } from '../common/givingWords';
 import { DatePicker } from './DatePicker';
 import { PropertyStepLayout } from './PropertyStepLayout';
 import { ReusablePickerView } from './ReusablePickerView';
@@ -53,6 +56,7 @@ export function TenancyDetails({ navigation, route }: Props) {
   const properties = useLiveCollection('properties');
   const tenancies = useLiveCollection('tenancies');
   const tenants = usePropertyDocuments('tenants', propertyId);
+  const services = useLiveCollection('services');
   const property = (propertyId ? properties.byId.get(propertyId) : undefined) ?? {};
   const loading = tenancies.status === 'loading' || tenants.status === 'loading' || properties.status === 'loading';
 
@@ -89,6 +93,7 @@ export function TenancyDetails({ navigation, route }: Props) {
       propertyId={propertyId}
       property={property}
       tenants={tenants.value ?? []}
+      services={services.value?.filter((service) => service.tenancyId === tenancyId)}
       tenancy={held}
       mode={mode}
       preTicked={preTicked}
@@ -113,6 +118,8 @@ type FormProps = {
   propertyId: string;
   property: PropertyRecord;
   tenants: readonly Tenant[];
+  /** The documents given to the property's tenants, counted by the duties of giving one; undefined until known. */
+  services: readonly WithId<ServiceDocumentRecord>[] | undefined;
   tenancy: WithId<TenancyRecord> | undefined;
   mode: Mode;
   /** Tenants to tick when starting one (the tenant just added at the end of the wizard). */
@@ -122,7 +129,8 @@ type FormProps = {
 const TITLES: Record<Mode['kind'], string> = { start: 'Start a tenancy', edit: 'Tenancy', end: 'End the tenancy', duty: 'Tenancy' };
 
 /** The form of a tenancy: all of it when starting or editing, one duty's dates, or its end. */
-function TenancyForm({ navigation, propertyId, property, tenants, tenancy, mode, preTicked }: FormProps) {
+
+function TenancyForm({ navigation, propertyId, property, tenants, services, tenancy, mode, preTicked }: FormProps) {
   const theme = useTheme();
   const settled = usePressGateOpen();
   const saving = useRef(false);
@@ -188,10 +196,33 @@ function TenancyForm({ navigation, propertyId, property, tenants, tenancy, mode,
     void form.submitForm();
   };
   const values = form.values;
-  const rows = useMemo(() => tenancyDutyRows(values, country, today), [values, country, today]);
+  const tenancyId = tenancy?.id;
+  const rows = useMemo(
+    () => tenancyDutyRows(values, country, today, tenancyId && services ? { tenancyId, property, services } : undefined),
+    [values, country, today, tenancyId, property, services],
+  );
   const stateOf = (duty: TenancyDutyId) => rows.find((row) => row.duty.id === duty);
   const textColour = { color: theme.colors.text.dark };
   const problem = (field: string) => (submitted ? (form.errors as Record<string, string | undefined>)[field] : undefined);
+
+  // "Give to tenants" for a duty done by giving a document, once the tenancy is stored.
+  const giveButton = (duty: TenancyDutyId) => {
+    const document = tenancyDocumentOfDuty(duty);
+    if (!document || !tenancy || tenancy.endDate) {
+      return null;
+    }
+    const name = serviceDocumentName(document, country);
+    return (
+      <Pressable
+        role="button"
+        aria-label={giveLabel(name)}
+        onPress={() => navigateTo(navigation, ROUTES.GiveDocument, { propertyId, document })}
+        style={styles.give}
+      >
+        <Text style={[styles.text, styles.link, textColour]}>Give to tenants</Text>
+      </Pressable>
+    );
+  };
 
   // A duty's state in words, as its dates are entered, and its date fields; named by a heading of its own where nothing else names it.
   const dutyBlock = (duty: TenancyDutyId, named = true) => {
@@ -205,6 +236,7 @@ function TenancyForm({ navigation, propertyId, property, tenants, tenancy, mode,
           </Text>
         ) : null}
         <Text style={[styles.text, styles.small, textColour]}>{row?.stateText}</Text>
+        {giveButton(duty)}
         {fields.map((field) => (
           <DateRow key={field} form={form} field={field} label={dateLabel(duty, field, country)} />
         ))}
@@ -423,6 +455,8 @@ const styles = StyleSheet.create({
   section: { marginTop: 16 },
   sectionTitle: { fontSize: 16, fontWeight: '700', marginBottom: 12 },
   duty: { marginTop: 8, marginBottom: 8 },
+  give: { alignSelf: 'flex-start', paddingVertical: 6 },
+  link: { textDecorationLine: 'underline', fontWeight: '700' },
   dateRow: { marginTop: 8, marginBottom: 16 },
   label: { flexShrink: 1, marginRight: 10, fontFamily: kitFontFamily, fontSize: 14 },
   tenant: { marginBottom: 12 },

@@ -9,6 +9,7 @@ import { PropertyDetails } from '../../wizard/PropertyDetails';
 import { PropertyHmoMortgage } from '../../wizard/PropertyHmoMortgage';
 import { PropertyLicences } from '../../wizard/PropertyLicences';
 import { PropertySafetyDevices } from '../../wizard/PropertySafetyDevices';
+import { GiveDocumentScreen } from '../../wizard/GiveDocumentScreen';
 import { TenancyDetails } from '../../wizard/TenancyDetails';
 import { useWideLayout } from '../../ui';
 import { ROUTES, type PropertiesStackParamList, type WizardRouteParams } from '../routes';
@@ -40,6 +41,7 @@ export function PropertiesStack() {
       <Stack.Screen name={ROUTES.PropertyLicences} component={PropertyLicences} getId={wizardRunId} />
       <Stack.Screen name={ROUTES.AddTenantDetails} component={AddTenantDetails} getId={wizardRunId} />
       <Stack.Screen name={ROUTES.TenancyDetails} component={TenancyDetails} />
+      <Stack.Screen name={ROUTES.GiveDocument} component={GiveDocumentScreen} />
       <Stack.Screen
         name={ROUTES.PropertyOverview}
         component={PropertyOverviewScreen}

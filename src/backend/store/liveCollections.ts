@@ -9,8 +9,8 @@ import { COLLECTIONS, type PropertyRecord, type ServiceDocumentRecord, type Tena
 export const LIVE_COLLECTIONS = {
   properties: { collection: COLLECTIONS.properties, scope: 'owner' },
   tenants: { collection: COLLECTIONS.tenants, scope: 'property' },
-  // The documents given to a property's tenants, while its screens show them.
-  services: { collection: COLLECTIONS.services, scope: 'property' },
+  // Every document given to tenants at once: the list's badges and the timeline count the giving duties.
+  services: { collection: COLLECTIONS.services, scope: 'owner' },
   // Every tenancy at once: the list's badges and the timeline count their duties.
   tenancies: { collection: COLLECTIONS.tenancies, scope: 'owner' },
 } as const satisfies Record<string, { collection: string; scope: 'owner' | 'property' }>;

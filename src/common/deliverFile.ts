@@ -1,7 +1,7 @@
-import type { ServerFile } from '../backend/registerFunctions';
+import type { DeliveredFile } from './deliveredFile';
 
 /** The file's bytes: CSV arrives as text, PDF as base64. */
-function blobOf(file: ServerFile): Blob {
+function blobOf(file: DeliveredFile): Blob {
   if (file.mimeType === 'application/pdf') {
     const binary = atob(file.content);
     const bytes = new Uint8Array(binary.length);
@@ -12,7 +12,7 @@ function blobOf(file: ServerFile): Blob {
 }
 
 /** On the web the file downloads under its name. */
-export async function deliverFile(file: ServerFile): Promise<void> {
+export async function deliverFile(file: DeliveredFile): Promise<void> {
   const url = URL.createObjectURL(blobOf(file));
   try {
     const link = document.createElement('a');
