@@ -83,3 +83,4 @@ export const compliancePdf = onCall({ timeoutSeconds: 120, memory: "512MiB" }, (
 );
 
 export { reminderJob } from "./reminders/reminderJob";
+export { propertyWorksNextAttention, workNextAttention } from "./reminders/workTriggers";

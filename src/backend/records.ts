@@ -3,7 +3,7 @@
  * Numbers the user types are kept as the text typed; `tenants` is the only number.
  */
 
-import type { ComplianceField, DottedDate } from '@hby/compliance';
+import type { ComplianceField, DottedDate, WorkRecord } from '@hby/compliance';
 
 /** A calendar day as "DD.MM.YYYY"; the empty text means no date. */
 export type { DottedDate };
@@ -12,6 +12,7 @@ export const COLLECTIONS = {
   properties: 'properties',
   tenants: 'tenants',
   users: 'users',
+  works: 'works',
 } as const;
 
 /** The five compliance dates (the compliance module's table), each an expiry or check date, or absent. */
@@ -45,6 +46,14 @@ export interface TenantRecord {
   propertyId?: string;
   userId?: string;
   id?: string;
+}
+
+/** A repair or remedial work of a property, as stored (`WorkRecord` of the compliance module). */
+export interface WorkDocument extends Partial<WorkRecord> {
+  propertyId?: string;
+  userId?: string;
+  /** "YYYY-MM-DD": the day the reminder run next looks at it; written by the server only. */
+  nextAttention?: string;
 }
 
 /** The user's reminder choices; an absent member takes its default (both on, the items' own lead times). */

@@ -15,12 +15,15 @@ import {
   type ComplianceField,
   type IsoDay,
   type LeadTimes,
+  type WorksDutyId,
 } from "../compliance";
 import { DEFAULT_SETTINGS, type ReminderSettings } from "./reminderSettings";
 
-/** One reminder that is due: an item of a property, for one expiry date, at one threshold. */
+/** One reminder that is due: an item of a property (or a clock of one of its works), for one date, at one threshold. */
 export interface DueReminder {
-  field: ComplianceField;
+  field: ComplianceField | WorksDutyId;
+  /** The repair or remedial work whose clock it is; absent for a property's item. */
+  workId?: string;
   /** The item as the overview names it ("Gas Safety"). */
   label: string;
   /** The expiry, "YYYY-MM-DD". */

@@ -7,9 +7,10 @@ import {
   type Precondition,
   type QueryDocumentSnapshot,
 } from "firebase-admin/firestore";
-import { londonDay, toIsoDay, type CalendarDay } from "../compliance";
+import { londonDay, toIsoDay, type CalendarDay, type IsoDay } from "../compliance";
 import { addressLine, composeEmail, composePush, type DigestEntry } from "./composeDigest";
-import { planReminders, type ReminderPlan } from "./planReminders";
+import { dueWorksByUser, planUserWorks } from "./dueWorks";
+import { planReminders } from "./planReminders";
 import { readReminderRecipient, type ReminderRecipient } from "./reminderSettings";
 import { DEVICE_NOT_REGISTERED, type PushMessage, type PushReceipt, type PushTicket, type ReminderSenders } from "./senders";
 
@@ -47,6 +48,8 @@ export interface ReminderRunSummary {
   /** Documents read, as the database bills them (a query that finds nothing counts one). */
   documentsRead: number;
   propertiesDue: number;
+  /** Repairs and remedial works whose next-attention day had come. */
+  worksDue: number;
   usersDue: number;
   emailsSent: number;
   emailsFailed: number;
@@ -60,6 +63,8 @@ export interface ReminderRunSummary {
   staleClaimsReleased: number;
   /** Property documents skipped whole (no owner). */
   skippedPropertyIds: string[];
+  /** Work documents skipped whole (no owner, or no property of that owner). */
+  skippedWorkIds: string[];
   /** Properties with an item whose date could not be read: that item is skipped. */
   malformedDatePropertyIds: string[];
   /** Users whose record could not be read: nothing is sent to them, their properties stay due. */
@@ -69,13 +74,17 @@ export interface ReminderRunSummary {
   deliveries: Delivery[];
 }
 
+/** A property, or a repair or remedial work, whose reminders are due. */
 interface DueProperty {
-  snapshot: QueryDocumentSnapshot;
-  plan: ReminderPlan;
+  snapshot: DocumentSnapshot;
+  plan: { nextAttention: IsoDay | undefined };
   entries: DigestEntry[];
   /** False once any of its reminders was not delivered: it stays due for the next run. */
   settled: boolean;
 }
+
+/** The document a reminder's entry is of: its work, or its property. */
+const documentOf = (entry: DigestEntry) => entry.workId ?? entry.propertyId;
 
 interface Claim {
   ref: DocumentReference;
@@ -95,6 +104,7 @@ function emptySummary(day: string): ReminderRunSummary {
     day,
     documentsRead: 0,
     propertiesDue: 0,
+    worksDue: 0,
     usersDue: 0,
     emailsSent: 0,
     emailsFailed: 0,
@@ -105,6 +115,7 @@ function emptySummary(day: string): ReminderRunSummary {
     receiptsChecked: 0,
     staleClaimsReleased: 0,
     skippedPropertyIds: [],
+    skippedWorkIds: [],
     malformedDatePropertyIds: [],
     skippedUserIds: [],
     failedUserIds: [],
@@ -112,9 +123,9 @@ function emptySummary(day: string): ReminderRunSummary {
   };
 }
 
-/** The ledger's key of one reminder on one channel: property, item, expiry, threshold. */
-export function ledgerId(entry: Pick<DigestEntry, "propertyId" | "field" | "expiry" | "threshold">, channel: Channel): string {
-  return [entry.propertyId, entry.field, entry.expiry, entry.threshold, channel].join("_");
+/** The ledger's key of one reminder on one channel: property (and work, for one of its clocks), item, expiry, threshold. */
+export function ledgerId(entry: Pick<DigestEntry, "propertyId" | "workId" | "field" | "expiry" | "threshold">, channel: Channel): string {
+  return [entry.propertyId, ...(entry.workId === undefined ? [] : [entry.workId]), entry.field, entry.expiry, entry.threshold, channel].join("_");
 }
 
 async function mapLimit<T, R>(items: readonly T[], limit: number, task: (item: T) => Promise<R>): Promise<R[]> {
@@ -174,6 +185,10 @@ export async function runReminderJob(
     if (snapshot.size < pageSize) break;
     last = snapshot.docs[snapshot.size - 1];
   }
+  // The due works, grouped by owner: a landlord may have a work due and no property due.
+  const dueWorks = await dueWorksByUser(db, day, pageSize, read, summary.skippedWorkIds);
+  summary.worksDue = dueWorks.count;
+  for (const userId of dueWorks.byUser.keys()) if (!byUser.has(userId)) byUser.set(userId, []);
   const userIds = [...byUser.keys()];
   summary.usersDue = userIds.length;
   if (userIds.length === 0) return summary;
@@ -204,6 +219,7 @@ export async function runReminderJob(
         userId,
         recipient,
         snapshots: byUser.get(userId) ?? [],
+        works: dueWorks.byUser.get(userId) ?? [],
         address: addresses === undefined ? null : addresses.get(userId),
       });
     } catch {
@@ -259,7 +275,7 @@ export async function runReminderJob(
     }
     for (const property of user.properties) {
       if (!property.settled) continue;
-      const precondition: Precondition = { lastUpdateTime: property.snapshot.updateTime };
+      const precondition: Precondition = property.snapshot.updateTime ? { lastUpdateTime: property.snapshot.updateTime } : {};
       const next = property.plan.nextAttention ?? FieldValue.delete();
       quietly(writer.update(property.snapshot.ref, { nextAttention: next }, precondition));
     }
@@ -273,6 +289,8 @@ interface UserInput {
   userId: string;
   recipient: ReminderRecipient;
   snapshots: QueryDocumentSnapshot[];
+  /** The user's due works. */
+  works: QueryDocumentSnapshot[];
   /** The verified address; `undefined` when the user has none, `null` when it could not be looked up. */
   address: string | null | undefined;
 }
@@ -296,12 +314,16 @@ async function prepareUser(
     const entries = plan.due.map((due) => ({ ...due, propertyId: snapshot.id, address }));
     return { snapshot, plan, entries, settled: true };
   });
+  const read = (size: number) => {
+    summary.documentsRead += size;
+  };
+  properties.push(...(await planUserWorks(db, userId, today, input.works, read, summary.skippedWorkIds)));
   const entries = properties.flatMap((property) => property.entries);
   const prepared: PreparedUser = { userId, recipient, properties, pushClaims: [], pushMessages: [] };
   if (entries.length === 0) return prepared;
 
   const unsettle = (claims: readonly { entry: DigestEntry }[]) => {
-    const ids = new Set(claims.map((claim) => claim.entry.propertyId));
+    const ids = new Set(claims.map((claim) => documentOf(claim.entry)));
     for (const property of properties) if (ids.has(property.snapshot.id)) property.settled = false;
   };
 
@@ -364,6 +386,7 @@ async function claim(
     const write = writer.create(ref, {
       userId,
       propertyId: entry.propertyId,
+      ...(entry.workId === undefined ? {} : { workId: entry.workId }),
       item: entry.field,
       expiry: entry.expiry,
       threshold: entry.threshold,
@@ -402,7 +425,7 @@ function settleClaims(
     track(delivered ? writer.update(ref, { state: "sent", sentAt: Timestamp.fromDate(now) }) : writer.delete(ref));
   }
   if (!delivered) {
-    const ids = new Set(claims.map((c) => c.entry.propertyId));
+    const ids = new Set(claims.map((c) => documentOf(c.entry)));
     for (const property of properties) if (ids.has(property.snapshot.id)) property.settled = false;
   }
 }

@@ -27,9 +27,10 @@ export const LIMITS = {
  * `text` a text of at most `limit` characters; `reference` a text naming another document, always
  * present; `flag` true or false; `dottedDate` "DD.MM.YYYY" or the empty text; `isoDay`
  * "YYYY-MM-DD"; `count` a whole number from 0 to `limit`; `choice` one of `choices`; `ownId` the
- * document's own id.
+ * document's own id; `accessAttempts` a list of at most `limit` attempts to get into a property
+ * for a repair, each one text of its day, how and what came of it ("20.01.2027 visit refused").
  */
-export type RecordFieldKind = 'owner' | 'text' | 'reference' | 'flag' | 'dottedDate' | 'isoDay' | 'count' | 'choice' | 'ownId';
+export type RecordFieldKind = 'owner' | 'text' | 'reference' | 'flag' | 'dottedDate' | 'isoDay' | 'count' | 'choice' | 'ownId' | 'accessAttempts';
 
 export interface RecordField {
   name: string;
@@ -40,6 +41,8 @@ export interface RecordField {
   choices?: readonly string[];
   /** Present in every stored document. */
   required?: boolean;
+  /** Written by the server only: a client may leave it out or keep the stored value. */
+  serverOnly?: boolean;
   /** A check of the text beyond its kind and limit, which the forms and the import make (the rules cannot). */
   check?: 'phone' | 'email';
 }

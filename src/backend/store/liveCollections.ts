@@ -1,4 +1,4 @@
-import { COLLECTIONS, type PropertyRecord, type TenantRecord } from '../records';
+import { COLLECTIONS, type PropertyRecord, type TenantRecord, type WorkDocument } from '../records';
 
 /**
  * The collections the live store holds, one row each. `owner`: one listener on the owner's whole
@@ -9,12 +9,15 @@ import { COLLECTIONS, type PropertyRecord, type TenantRecord } from '../records'
 export const LIVE_COLLECTIONS = {
   properties: { collection: COLLECTIONS.properties, scope: 'owner' },
   tenants: { collection: COLLECTIONS.tenants, scope: 'property' },
+  // Every work at once: the list's badges and the timeline count the open ones of every property.
+  works: { collection: COLLECTIONS.works, scope: 'owner' },
 } as const satisfies Record<string, { collection: string; scope: 'owner' | 'property' }>;
 
 /** The record type each collection of the store holds. */
 export interface LiveRecords {
   properties: PropertyRecord;
   tenants: TenantRecord;
+  works: WorkDocument;
 }
 
 export type LiveCollectionName = keyof typeof LIVE_COLLECTIONS & keyof LiveRecords;

@@ -1,5 +1,6 @@
 import {
   collection,
+  deleteDoc,
   deleteField,
   doc,
   getDocFromServer,
@@ -20,7 +21,7 @@ import { connectionState, watchConnection } from '../connection';
 import { getDatabase } from '../dataServices';
 import { omitUnsetFields } from '../omitUnsetFields';
 import { problemOf, type Problem } from '../problem';
-import { COLLECTIONS, type PropertyRecord, type TenantRecord } from '../records';
+import { COLLECTIONS, type PropertyRecord, type TenantRecord, type WorkDocument } from '../records';
 import type { LiveStore } from './liveStore';
 import { liveStore } from './signedInStore';
 
@@ -43,6 +44,8 @@ export const WRITE_FAILED = {
   tenant: 'The tenant was not saved.',
   tenantRemoval: 'The tenant was not removed.',
   propertyRemoval: 'The property and its tenants were not removed.',
+  work: 'The repair was not saved.',
+  workRemoval: 'The repair was not removed.',
 } as const;
 
 /** The fields of a property that only the database keeps: no save of the whole record writes them. */
@@ -84,6 +87,11 @@ export function newPropertyId(): string {
 /** A fresh tenant id, known before anything is written, so that a retried save writes the same document. */
 export function newTenantId(): string {
   return doc(collection(getDatabase(), COLLECTIONS.tenants)).id;
+}
+
+/** A fresh work id, known before anything is written, so that a retried save writes the same document. */
+export function newWorkId(): string {
+  return doc(collection(getDatabase(), COLLECTIONS.works)).id;
 }
 
 /** The stored form of a property record: owner, the day the reminders next look at it, no unset fields, no count. */
@@ -179,6 +187,51 @@ export function removeTenant(propertyId: string, tenantId: string): StoreWrite {
   return tracked(store, batch.commit(), propertyId, WRITE_FAILED.tenantRemoval);
 }
 
+/** The fields of a work that only the server writes. */
+const WORK_FIELDS_KEPT_BY_THE_DATABASE: readonly string[] = ['nextAttention'];
+
+/** The stored form of a work: its owner, no unset fields, nothing the server keeps. */
+function workDocument(record: WorkDocument): Record<string, unknown> {
+  const { id: _id, ...fields } = record as WorkDocument & { id?: string };
+  for (const kept of WORK_FIELDS_KEPT_BY_THE_DATABASE) delete (fields as Record<string, unknown>)[kept];
+  return omitUnsetFields({ ...fields, userId: currentUserId() }) as Record<string, unknown>;
+}
+
+/**
+ * Saves a repair or remedial work as `record` holds it (`propertyId` among its fields). One the store
+ * does not hold yet is created whole; a stored one gets only what differs from `base` (the work as the
+ * screen began with it), so that a change made meanwhile on another device to another field stays,
+ * and a work removed meanwhile is not brought back (`gone`).
+ */
+export function saveWork(workId: string, record: WorkDocument, base?: WorkDocument): StoreWrite {
+  const store = liveStore();
+  const target = doc(getDatabase(), COLLECTIONS.works, workId);
+  const next = workDocument(record);
+  const known = base ?? store?.query('works').state.byId.get(workId);
+  const propertyId = record.propertyId ?? '';
+  if (!known) {
+    return tracked(store, setDoc(target, next), propertyId, WRITE_FAILED.work);
+  }
+  const before = workDocument(known);
+  const changes: DocumentData = {};
+  for (const [field, value] of Object.entries(next)) {
+    if (JSON.stringify(before[field]) !== JSON.stringify(value)) changes[field] = value;
+  }
+  for (const field of Object.keys(before)) {
+    if (!(field in next)) changes[field] = deleteField();
+  }
+  if (Object.keys(changes).length === 0) {
+    return done();
+  }
+  return tracked(store, changeOf(target, changes), propertyId, WRITE_FAILED.work);
+}
+
+/** Removes one work of a property. */
+export function removeWork(propertyId: string, workId: string): StoreWrite {
+  const store = liveStore();
+  return tracked(store, deleteDoc(doc(getDatabase(), COLLECTIONS.works, workId)), propertyId, WRITE_FAILED.workRemoval);
+}
+
 /** The most writes one batch may hold. */
 export const BATCH_LIMIT = 500;
 
@@ -194,8 +247,20 @@ async function tenantIdsOnServer(store: LiveStore | undefined, propertyId: strin
   return found.docs.map((tenant) => tenant.id);
 }
 
+/** The ids of a property's works as the server has them: the store's when it is in step with the server, else asked. */
+async function workIdsOnServer(store: LiveStore | undefined, propertyId: string): Promise<string[]> {
+  const held = store?.query('works').state;
+  if (held && held.status === 'loaded' && !held.fromCache && held.pending.size === 0) {
+    return held.records.filter((work) => work.propertyId === propertyId).map((work) => work.id);
+  }
+  const found = await getDocsFromServer(
+    query(collection(getDatabase(), COLLECTIONS.works), where('propertyId', '==', propertyId), where('userId', '==', currentUserId() ?? '')),
+  );
+  return found.docs.map((work) => work.id);
+}
+
 /**
- * Removes a property and all its tenants. Needs the connection: a tenant the server holds and this
+ * Removes a property with all its tenants and works. Needs the connection: a tenant the server holds and this
  * device has not seen must not stay behind with its personal data. Everything goes in one batch, so
  * that a failure leaves everything as it was; beyond the batch limit the tenants go first, in batches,
  * and the property last, so that a failure leaves the property (and a retry finds the tenants still
@@ -208,9 +273,10 @@ export function removeProperty(id: string, batchLimit = BATCH_LIMIT): StoreWrite
   }
   const firestore = getDatabase();
   const removal = (async () => {
-    const tenants = await tenantIdsOnServer(store, id);
+    const [tenants, works] = await Promise.all([tenantIdsOnServer(store, id), workIdsOnServer(store, id)]);
     const targets: DocumentReference[] = [
       ...tenants.map((tenantId) => doc(firestore, COLLECTIONS.tenants, tenantId)),
+      ...works.map((workId) => doc(firestore, COLLECTIONS.works, workId)),
       doc(firestore, COLLECTIONS.properties, id),
     ];
     for (let start = 0; start < targets.length; start += batchLimit) {
