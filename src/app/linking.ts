@@ -42,6 +42,8 @@ export const LINKING_SCREENS: PathConfigMap<RootStackParamList> = {
           // From an overview: the property's tenant (a new one, or the one named). At the end of the
           // adding road the run's own address, whose draft names the property.
           AddTenantDetails: { path: ':propertyId/tenant/:tenantId?', alias: ['tenant/:draft'] },
+          // A property's repair: a new one, or the one named.
+          WorkDetails: ':propertyId/repair/:workId?',
           PropertyOverview: ':id',
         },
       },
@@ -100,11 +102,12 @@ function withEarlierSteps(stack: State, userId: string): State {
   return { ...stack, index: routes.length - 1, routes };
 }
 
-/** The tenant step of a property opened by its address has the property's overview under it, as when it was opened from there. */
+/** The tenant step or repair screen of a property opened by its address has the property's overview under it, as when it was opened from there. */
 function withOverviewUnderTenantStep(stack: State): State {
   const top = stack.routes[stack.routes.length - 1];
   const propertyId = (top?.params as { propertyId?: unknown; draft?: unknown } | undefined)?.propertyId;
-  if (top?.name !== ROUTES.AddTenantDetails || typeof propertyId !== 'string' || stack.routes.some((route) => route.name === ROUTES.PropertyOverview)) {
+  const ofProperty = top?.name === ROUTES.AddTenantDetails || top?.name === ROUTES.WorkDetails;
+  if (!ofProperty || typeof propertyId !== 'string' || stack.routes.some((route) => route.name === ROUTES.PropertyOverview)) {
     return stack;
   }
   const routes: Route[] = [...stack.routes.slice(0, -1), { name: ROUTES.PropertyOverview, params: { id: propertyId } }, top];
@@ -215,6 +218,7 @@ const SCREEN_TITLES: Record<string, string> = {
   PropertyCertificates: 'Certificates',
   PropertySafetyDevices: 'Safety devices',
   AddTenantDetails: 'Tenant',
+  WorkDetails: 'Repair',
   PropertyOverview: 'Property overview',
   Events: 'Events',
   Account: 'Account',

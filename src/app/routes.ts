@@ -19,6 +19,7 @@ export const ROUTES = {
   PropertyCertificates: 'PropertyCertificates',
   PropertySafetyDevices: 'PropertySafetyDevices',
   AddTenantDetails: 'AddTenantDetails',
+  WorkDetails: 'WorkDetails',
   PropertyOverview: 'PropertyOverview',
 } as const;
 
@@ -39,6 +40,12 @@ export type WizardRouteParams = { draft?: string } | undefined;
  */
 export type TenantStepParams = { propertyId?: string; tenantId?: string; draft?: string } | undefined;
 
+/**
+ * The repair screen's parameters: the property; the work when one is changed (none adds one); the day
+ * of the inspection whose observations are recorded, when opened from the electrical report's question.
+ */
+export type WorkParams = { propertyId?: string; workId?: string; inspection?: string } | undefined;
+
 export type PropertiesStackParamList = {
   PropertiesList: { id?: string } | undefined;
   AddPropertyAuto: WizardRouteParams;
@@ -49,6 +56,7 @@ export type PropertiesStackParamList = {
   PropertyCertificates: WizardRouteParams;
   PropertySafetyDevices: WizardRouteParams;
   AddTenantDetails: TenantStepParams;
+  WorkDetails: WorkParams;
   PropertyOverview: PropertyOverviewParams;
 };
 
@@ -88,7 +96,7 @@ export const WIZARD_ROUTES: readonly string[] = [
 ];
 
 /** The routes of the Properties stack, which takes requests for them from the other tabs. */
-export const PROPERTIES_STACK_ROUTES: readonly string[] = [ROUTES.PropertiesList, ...WIZARD_ROUTES, ROUTES.PropertyOverview];
+export const PROPERTIES_STACK_ROUTES: readonly string[] = [ROUTES.PropertiesList, ...WIZARD_ROUTES, ROUTES.WorkDetails, ROUTES.PropertyOverview];
 
 declare global {
   namespace ReactNavigation {

@@ -35,10 +35,11 @@ export function Events({ navigation }: Props) {
   const theme = useTheme();
   const load = useLiveCollection('properties');
   const properties = load.value ?? NOTHING_LOADED;
+  const works = useLiveCollection('works').value;
   const [filter, setFilter] = useState<TimelineFilter>();
   const today = useLondonToday();
   // Derived and sorted once per list the store hands out and per day, not on every visit.
-  const { entries, summary } = useMemo(() => timelineOf(properties, today), [properties, today]);
+  const { entries, summary } = useMemo(() => timelineOf(properties, today, works), [properties, today, works]);
   const shown = useMemo(() => (filter ? entries.filter((entry) => matchesFilter(entry, filter)) : entries), [entries, filter]);
 
   const openProperty = useCallback(

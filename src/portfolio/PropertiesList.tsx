@@ -13,7 +13,7 @@ import { CenteredScreenContent, FooterBar, LoadNotice, LoginButton, TitleAndWelc
 import { passPress, usePressGateOpen } from '../ui/pressGate';
 import { signedInUserId } from '../backend/signedInUserId';
 import { startDraft } from '../backend/wizardDrafts';
-import { propertiesByNickname } from './portfolioViews';
+import { propertiesByNickname, propertyWorksMap } from './portfolioViews';
 import { PropertyListRow } from './PropertyListRow';
 import { useInterceptedBack } from './useInterceptedBack';
 import { useLondonToday } from './useLondonToday';
@@ -44,6 +44,7 @@ export function PropertiesList({ navigation }: Props) {
   const pending = load.pending;
   // Sorted once per list the store hands out, not on every build.
   const rows = useMemo(() => (properties ? propertiesByNickname(properties) : undefined), [properties]);
+  const works = propertyWorksMap(useLiveCollection('works').value);
   useInterceptedBack(navigation, stayOnList);
   const today = useLondonToday();
 
@@ -54,9 +55,9 @@ export function PropertiesList({ navigation }: Props) {
 
   const renderRow = useCallback<ListRenderItem<Loaded>>(
     ({ item, index }) => (
-      <PropertyListRow property={item} background={index % 2 === 0} today={today} saving={pending.has(item.id)} onOpen={openProperty} />
+      <PropertyListRow property={item} background={index % 2 === 0} today={today} saving={pending.has(item.id)} works={works.get(item.id)} onOpen={openProperty} />
     ),
-    [openProperty, today, pending],
+    [openProperty, today, pending, works],
   );
 
   if (!rows && load.status === 'loading') {
@@ -81,7 +82,7 @@ export function PropertiesList({ navigation }: Props) {
         style={styles.area}
         contentContainerStyle={styles.content}
         data={rows ?? NOTHING_SHOWN}
-        extraData={pending}
+        extraData={[pending, works]}
         keyExtractor={keyOf}
         renderItem={renderRow}
         initialNumToRender={12}

@@ -1,10 +1,10 @@
-import { addressLine, attentionCounts, type CalendarDay } from '@hby/compliance';
+import { addressLine, attentionCounts, NO_WORK_COUNTS, propertyCountry, workCounts, type CalendarDay } from '@hby/compliance';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
-import type { PropertyRecord, WithId } from '../backend/records';
+import type { PropertyRecord, WithId, WorkDocument } from '../backend/records';
 import { BathsIcon, BedsIcon, ForwardChevronIcon, TenantsIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { AttentionBadges } from './AttentionBadges';
@@ -20,6 +20,8 @@ type Props = {
   today: CalendarDay;
   /** A change of this device is not on the server yet. */
   saving?: boolean;
+  /** The property's repairs and works, whose clocks count beside its items. */
+  works?: readonly WorkDocument[];
   onOpen: (property: WithId<PropertyRecord>) => void;
 };
 
@@ -27,7 +29,7 @@ type Props = {
  * One property of the list: nickname, address, the tenant, bedroom and bathroom counts, how many of
  * its items need attention, and a chevron.
  */
-export const PropertyListRow = memo(function PropertyListRow({ property, background, today, saving = false, onOpen }: Props) {
+export const PropertyListRow = memo(function PropertyListRow({ property, background, today, saving = false, works, onOpen }: Props) {
   const theme = useTheme();
   const nickName = displayText(property.nickName, '');
   const textColour = { color: theme.colors.text.dark };
@@ -49,7 +51,10 @@ export const PropertyListRow = memo(function PropertyListRow({ property, backgro
           <BathsIcon />
           <Text style={[styles.text, styles.count, textColour]}>{displayText(property.numberOfBaths, '0')}</Text>
         </View>
-        <AttentionBadges counts={attentionCounts(property, today)} />
+        <AttentionBadges
+          counts={attentionCounts(property, today)}
+          works={works ? workCounts(works, propertyCountry(property).country, today) : NO_WORK_COUNTS}
+        />
         <SavingNote saving={saving} style={styles.saving} />
       </View>
       <ForwardChevronIcon />

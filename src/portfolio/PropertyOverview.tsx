@@ -1,4 +1,4 @@
-import { COMPLIANCE_SECTIONS, propertyItemState, type CalendarDay } from '@hby/compliance';
+import { COMPLIANCE_SECTIONS, propertyCountry, propertyItemState, type CalendarDay } from '@hby/compliance';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Fragment, useCallback, useState } from 'react';
@@ -25,6 +25,7 @@ import { ReusableViewWithoutJustify } from './ReusableViewWithoutJustify';
 import { SavingNote } from './SavingNote';
 import { StatusFlag } from './StatusFlag';
 import { TenantsOverview } from './TenantsOverview';
+import { WorksSection } from './WorksSection';
 import { useInterceptedBack } from './useInterceptedBack';
 import { useLondonToday } from './useLondonToday';
 import { WriteFailureNotice } from './WriteFailureNotice';
@@ -51,15 +52,14 @@ const dateSections = (property: PropertyRecord, today: CalendarDay) =>
       .map(({ item, stored, state }) => ({ label: item.overviewLabel, value: stored, state })),
   })).filter(({ lines }) => lines.length > 0);
 
-/** The property and its tenants as one load for the notice: failed while either failed with nothing to show. */
-function bothLoads(property: LiveView<unknown>, tenants: LiveView<unknown>) {
-  const failed = property.status === 'failed' || tenants.status === 'failed';
+/** The property, its tenants and its works as one load for the notice: failed while any failed with nothing to show. */
+function bothLoads(...views: LiveView<unknown>[]) {
+  const failed = views.some((view) => view.status === 'failed');
   return {
-    status: failed ? ('failed' as const) : property.status === 'loading' || tenants.status === 'loading' ? ('loading' as const) : ('loaded' as const),
-    stale: property.stale || tenants.stale,
+    status: failed ? ('failed' as const) : views.some((view) => view.status === 'loading') ? ('loading' as const) : ('loaded' as const),
+    stale: views.some((view) => view.stale),
     reload: () => {
-      property.reload();
-      tenants.reload();
+      for (const view of views) view.reload();
     },
   };
 }
@@ -74,6 +74,7 @@ export function PropertyOverview({ navigation, route }: Props) {
   const id = (route.params as PropertyOverviewParams | undefined)?.id;
   const properties = useLiveCollection('properties');
   const tenantsView = usePropertyDocuments('tenants', id);
+  const works = useLiveCollection('works');
   const stored = id ? properties.byId.get(id) : undefined;
   // Whether this screen has shown the property: a removal while it is shown says it was removed.
   const [seen, setSeen] = useState(false);
@@ -85,7 +86,7 @@ export function PropertyOverview({ navigation, route }: Props) {
   // A property this device is writing may not show for a moment: it is coming, not gone.
   const writing = useWritingProperty(id);
   const gone = !stored && !writing && (properties.status === 'loaded' || properties.status === 'empty');
-  const load = bothLoads(properties, tenantsView);
+  const load = bothLoads(properties, tenantsView, works);
   const backToFirstScreen = useCallback(() => navigation.popToTop(), [navigation]);
   useInterceptedBack(navigation, backToFirstScreen);
   const today = useLondonToday();
@@ -164,6 +165,17 @@ export function PropertyOverview({ navigation, route }: Props) {
           <RemovePropertyIcon />
         </Pressable>
       </View>
+      {id ? (
+        <WorksSection
+          propertyId={id}
+          country={propertyCountry(property).country}
+          works={works.value}
+          pending={works.pending}
+          today={today}
+          onAdd={() => navigateTo(navigation, ROUTES.WorkDetails, { propertyId: id })}
+          onOpen={(workId) => navigateTo(navigation, ROUTES.WorkDetails, { propertyId: id, workId })}
+        />
+      ) : null}
     </>
   );
 

@@ -1,14 +1,24 @@
-import { COMPLIANCE_ITEMS, propertyItemState, type CalendarDay, type ComplianceField, type ItemState } from '@hby/compliance';
+import {
+  COMPLIANCE_ITEMS,
+  formatDottedDate,
+  propertyCountry,
+  propertyItemState,
+  workAttentionRows,
+  type CalendarDay,
+  type ComplianceField,
+  type ItemState,
+  type WorksDutyId,
+} from '@hby/compliance';
 
-import type { DottedDate, PropertyRecord, WithId } from '../backend/records';
+import type { DottedDate, PropertyRecord, WithId, WorkDocument } from '../backend/records';
 
 /** One timeline entry: a copy of a property's fields with the date it stands for and that date's label. */
 export type ComplianceEvent = WithId<PropertyRecord> & { date: DottedDate; dateName: string };
 
 export interface TimelineEntry {
-  /** Unique within one list: the property's id and the date field. */
+  /** Unique within one list: the property's id and the date field (or the work and its clock). */
   key: string;
-  field: ComplianceField;
+  field: ComplianceField | WorksDutyId;
   event: ComplianceEvent;
   /** The item's state on the day the list was made for. */
   state: ItemState;
@@ -17,12 +27,17 @@ export interface TimelineEntry {
 }
 
 /**
- * Every item that applies to a property, of every property, as one entry: the dated ones earliest day first, then those
+ * Every item that applies to a property, of every property, and every clock of its works that asks
+ * something of the landlord, as one entry: the dated ones earliest day first, then those
  * without a date (never recorded, or a stored value that names no day). Entries of one day, and
  * the undated ones, keep the order of the properties and, within a property, the order of the
- * compliance items.
+ * compliance items, then of its works.
  */
-export function complianceEvents(properties: readonly WithId<PropertyRecord>[], today: CalendarDay): TimelineEntry[] {
+export function complianceEvents(
+  properties: readonly WithId<PropertyRecord>[],
+  today: CalendarDay,
+  works: ReadonlyMap<string, readonly WithId<WorkDocument>[]> = new Map(),
+): TimelineEntry[] {
   const dated: { entry: TimelineEntry; daysLeft: number; index: number }[] = [];
   const undated: TimelineEntry[] = [];
   for (const source of properties) {
@@ -37,6 +52,19 @@ export function complianceEvents(properties: readonly WithId<PropertyRecord>[], 
         undated.push(entry);
       } else {
         dated.push({ entry, daysLeft: state.daysLeft, index: dated.length });
+      }
+    }
+    const { country } = propertyCountry(source);
+    for (const work of works.get(source.id) ?? []) {
+      for (const row of workAttentionRows(work, country, today)) {
+        const { item: state } = row;
+        const date = state.status === 'missing' ? '' : formatDottedDate(state.date);
+        const entry = { key: `${source.id}/work/${work.id}/${row.duty}`, field: row.duty, event: { ...source, date, dateName: row.eventPhrase }, state, source };
+        if (state.status === 'missing') {
+          undated.push(entry);
+        } else {
+          dated.push({ entry, daysLeft: state.daysLeft, index: dated.length });
+        }
       }
     }
   }

@@ -7,6 +7,7 @@ export { AuthorizationLogo } from './AuthorizationLogo';
 export { CenteredScreenContent } from './CenteredScreenContent';
 export { Checkbox } from './Checkbox';
 export { CheckboxField } from './CheckboxField';
+export { ChoiceChips } from './ChoiceChips';
 export { confirmDiscard, DISCARD_TEXTS } from './confirmDiscard';
 export { confirmOperation } from './confirmOperation';
 export { DetailsCard } from './DetailsCard';

@@ -8,6 +8,7 @@ import { PropertyCertificates } from '../../wizard/PropertyCertificates';
 import { PropertyDetails } from '../../wizard/PropertyDetails';
 import { PropertyHmoMortgage } from '../../wizard/PropertyHmoMortgage';
 import { PropertySafetyDevices } from '../../wizard/PropertySafetyDevices';
+import { WorkDetails } from '../../wizard/WorkDetails';
 import { PropertiesList } from '../../portfolio/PropertiesList';
 import { PropertyOverview } from '../../portfolio/PropertyOverview';
 import { ROUTES, type PropertiesStackParamList, type WizardRouteParams } from '../routes';
@@ -33,6 +34,7 @@ export function PropertiesStack() {
       <Stack.Screen name={ROUTES.PropertyCertificates} component={PropertyCertificates} getId={wizardRunId} />
       <Stack.Screen name={ROUTES.PropertySafetyDevices} component={PropertySafetyDevices} getId={wizardRunId} />
       <Stack.Screen name={ROUTES.AddTenantDetails} component={AddTenantDetails} getId={wizardRunId} />
+      <Stack.Screen name={ROUTES.WorkDetails} component={WorkDetails} />
       <Stack.Screen
         name={ROUTES.PropertyOverview}
         component={PropertyOverview}
