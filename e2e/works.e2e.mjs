@@ -34,7 +34,7 @@ async function pickDate(page, label, day) {
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** A landlord with one English property, signed in on the list. */
+/** A landlord with one property (England's law: no country is stored), signed in on the list. */
 async function landlordWithProperty(label) {
   const email = uniqueEmail(label);
   const { uid } = await createAccount(email);
@@ -44,7 +44,6 @@ async function landlordWithProperty(label) {
     street: 'Spark Street',
     city: 'Leeds',
     postCode: 'LS6 2QT',
-    ukCountry: 'england',
     nickName: 'Spark House',
     monthlyCount: '900',
   });
@@ -78,7 +77,7 @@ describe('repairs and remedial works', () => {
     await button(page, 'Yes').click();
     await text(page, 'Repair or remedial work').waitFor();
     await text(page, 'Which observation did the report find?').waitFor();
-    assert.equal(await shown(page.getByRole('radio')).count(), 3, 'only the report’s three kinds of observation are offered');
+    assert.equal(await shown(page.getByRole('radiogroup', { name: 'What it is' }).getByRole('radio')).count(), 3, 'only the report’s three kinds of observation are offered');
     await radio(page, 'EICR observation C2 (potentially dangerous)').click();
     const state = shown(page.getByTestId('work-state'));
     await state.getByText('EICR C2 works: 7 days left', { exact: true }).waitFor();
@@ -129,7 +128,7 @@ describe('repairs and remedial works', () => {
     await expectAccessible(page, 'the repair done, with its confirmation');
     await button(page, 'Save repair').click();
 
-    await text(page, 'Done').waitFor();
+    await shown(page.getByRole('heading', { name: 'Done', exact: true })).waitFor();
     await card().getByText(`EICR C2 works: done on ${dotted(londonDayPlus(0))}`, { exact: true }).waitFor();
     await card().getByText('Confirmation owed to the tenant: 28 days left', { exact: true }).waitFor();
     await card().getByText('Confirmation owed to the council: 28 days left', { exact: true }).waitFor();
@@ -163,7 +162,7 @@ describe('repairs and remedial works', () => {
     };
     await press(button(page, 'Record a repair'));
     await text(page, 'Repair or remedial work').waitFor();
-    await press(radio(page, 'Damp and mould'), 'Space');
+    await press(radio(page, 'Damp and mould'));
     await press(button(page, 'Found or reported on'));
     const dialog = page.getByRole('dialog', { name: 'Choose a date' });
     await dialog.getByLabel('Date', { exact: true }).fill(iso(londonDayPlus(-1)));

@@ -1,4 +1,17 @@
-import { addressLine, attentionDate, londonDay, propertyStates, streetLine, type AddressFields, type CalendarDay, type ComplianceField } from "./compliance";
+import {
+  addressLine,
+  attentionDate,
+  londonDay,
+  propertyCountry,
+  propertyStates,
+  streetLine,
+  workAttentionRows,
+  type AddressFields,
+  type CalendarDay,
+  type ComplianceField,
+  type WorksDutyId,
+} from "./compliance";
+import type { OwnedWork } from "./ownedDocuments";
 import ical, { ICalAlarmType } from "ical-generator";
 
 /** How many of an item's lead times (widest first) become alarms of its event. */
@@ -17,14 +30,20 @@ export function eventUid(propertyId: string, field: ComplianceField): string {
   return `${propertyId}-${field}@hby-compliance`;
 }
 
+/** A stable identifier of one clock of one repair or remedial work. */
+export function workEventUid(propertyId: string, workId: string, duty: WorksDutyId): string {
+  return `${propertyId}-work-${workId}-${duty}@hby-compliance`;
+}
+
 const utcMidnight = (day: CalendarDay) => new Date(Date.UTC(day.year, day.month - 1, day.day));
 
 /**
  * The feed: one all-day event on each recorded date of every item that applies to a property,
  * titled by the item's phrase ("Gas safety expires — 12 Mill Lane"), with alarms at 09:00 on the
- * days of the item's first lead times.
+ * days of the item's first lead times; and one on each deadline of a property's works still to be
+ * met ("EICR C2 works due — 12 Mill Lane", "Confirmation to the council due — 12 Mill Lane").
  */
-export function complianceCalendar(properties: readonly FeedProperty[], madeAt: Date): string {
+export function complianceCalendar(properties: readonly FeedProperty[], madeAt: Date, works: ReadonlyMap<string, readonly OwnedWork[]> = new Map()): string {
   const calendar = ical(CALENDAR_OPTIONS);
   const today = londonDay(madeAt);
   for (const { id, record } of properties) {
@@ -53,6 +72,32 @@ export function complianceCalendar(properties: readonly FeedProperty[], madeAt: 
           description: summary,
         })),
       });
+    }
+    const { country } = propertyCountry(record);
+    for (const work of works.get(id) ?? []) {
+      for (const row of workAttentionRows(work.record, country, today)) {
+        // A clock without a day (an unsafe gas appliance, a date not recorded) has no event.
+        if (row.item.status === "missing" || row.leadTimes.length === 0) {
+          continue;
+        }
+        const summary = `${row.eventPhrase} — ${street}`;
+        const start = utcMidnight(row.item.date);
+        calendar.createEvent({
+          id: workEventUid(id, work.id, row.duty),
+          allDay: true,
+          start,
+          end: new Date(start.getTime() + DAY_SECONDS * 1000),
+          stamp: madeAt,
+          summary,
+          location,
+          description: `${row.eventPhrase}, ${location}`,
+          alarms: row.leadTimes.slice(0, ALARMS_PER_EVENT).map((days) => ({
+            type: ICalAlarmType.display,
+            trigger: days * DAY_SECONDS - ALARM_HOUR * 3600,
+            description: summary,
+          })),
+        });
+      }
     }
   }
   // The calendar around no events, then the events, folded here: the generator's own folding of the

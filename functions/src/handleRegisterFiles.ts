@@ -3,9 +3,10 @@ import type { Firestore, WriteBatch } from "firebase-admin/firestore";
 import { HttpsError } from "firebase-functions/https";
 import * as logger from "firebase-functions/logger";
 import { complianceReport } from "./complianceReport";
-import { loadOwnedProperties, loadOwnedTenants } from "./ownedDocuments";
+import { loadOwnedProperties, loadOwnedTenants, loadOwnedWorks } from "./ownedDocuments";
 import { readRegisterCsv, type RowProblem } from "./readRegisterCsv";
 import { registerCsv, registerTemplateCsv } from "./registerCsv";
+import { worksCsv } from "./worksCsv";
 import { fieldsOf, requireVerifiedUser, type CallerRequest } from "./requireVerifiedUser";
 
 /** A file for the app to download or share. `content` is text for CSV files, base64 for PDF. */
@@ -15,17 +16,29 @@ export interface FileReply {
   content: string;
 }
 
-/** `exportRegister`: the register (`kind: "register"`) or the empty template (`kind: "template"`) as CSV. */
+/**
+ * `exportRegister`: the register (`kind: "register"`), the empty template (`kind: "template"`) or the
+ * repairs and remedial works of every property (`kind: "works"`) as CSV.
+ */
 export async function handleExportRegister(request: CallerRequest, db: Firestore, now: Date): Promise<FileReply> {
   const uid = requireVerifiedUser(request);
   const kind = fieldsOf(request.data).kind;
   if (kind === "template") {
     return { fileName: "properties-template.csv", mimeType: "text/csv", content: registerTemplateCsv() };
   }
-  if (kind !== "register") {
-    throw new HttpsError("invalid-argument", "Say which file to make: register or template.");
+  if (kind !== "register" && kind !== "works") {
+    throw new HttpsError("invalid-argument", "Say which file to make: register, template or works.");
   }
   const today = londonDay(now);
+  if (kind === "works") {
+    const [{ properties, skipped }, works] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedWorks(db, uid)]);
+    const content = worksCsv(
+      properties.map(({ id, record }) => ({ id, record, works: (works.get(id) ?? []).map((work) => work.record) })),
+      today,
+    );
+    logger.info("works exported", { uid, properties: properties.length, works: [...works.values()].reduce((sum, list) => sum + list.length, 0), skipped });
+    return { fileName: `repairs-and-works-${toIsoDay(today)}.csv`, mimeType: "text/csv", content };
+  }
   const [{ properties, skipped }, tenants] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedTenants(db, uid)]);
   const content = registerCsv(
     properties.map(({ id, record }) => ({ id, record, tenants: tenants.get(id) ?? [] })),
@@ -42,13 +55,18 @@ export async function handleExportRegister(request: CallerRequest, db: Firestore
 export async function handleCompliancePdf(request: CallerRequest, db: Firestore, now: Date): Promise<FileReply> {
   const uid = requireVerifiedUser(request);
   const today = londonDay(now);
-  const { properties, skipped } = await loadOwnedProperties(db, uid);
+  const [{ properties, skipped }, works] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedWorks(db, uid)]);
   const token = request.auth?.token;
   const owner = {
     name: typeof token?.name === "string" ? token.name : undefined,
     email: typeof token?.email === "string" ? token.email : undefined,
   };
-  const bytes = await complianceReport(properties, today, now, owner);
+  const bytes = await complianceReport(
+    properties.map((property) => ({ ...property, works: (works.get(property.id) ?? []).map(({ record }) => record) })),
+    today,
+    now,
+    owner,
+  );
   logger.info("compliance report made", { uid, properties: properties.length, skipped, bytes: bytes.length });
   return { fileName: `compliance-report-${toIsoDay(today)}.pdf`, mimeType: "application/pdf", content: Buffer.from(bytes).toString("base64") };
 }

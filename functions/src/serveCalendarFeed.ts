@@ -2,7 +2,7 @@ import type { Firestore } from "firebase-admin/firestore";
 import * as logger from "firebase-functions/logger";
 import { feedTokenHash, isFeedTokenShape } from "./calendarFeedToken";
 import { complianceCalendar } from "./complianceCalendar";
-import { loadOwnedProperties } from "./ownedDocuments";
+import { loadOwnedProperties, loadOwnedWorks } from "./ownedDocuments";
 import { CALENDAR_FEEDS } from "./handleSetCalendarFeed";
 
 
@@ -41,8 +41,8 @@ export async function serveCalendarFeed(db: Firestore, method: string, path: str
   if (!feed.exists || typeof uid !== "string" || uid === "") {
     return NOT_FOUND;
   }
-  const { properties, skipped } = await loadOwnedProperties(db, uid);
-  const body = complianceCalendar(properties, now);
+  const [{ properties, skipped }, works] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedWorks(db, uid)]);
+  const body = complianceCalendar(properties, now, works);
   logger.info("calendar feed served", { uid, properties: properties.length, skipped });
   return {
     status: 200,

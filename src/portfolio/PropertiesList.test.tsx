@@ -111,7 +111,7 @@ describe('loading', () => {
     await act(async () => navigation.current?.navigate('PropertyOverview', { id: 'oak' }));
     await act(async () => navigation.current?.goBack());
     expect(rows()).toHaveLength(2);
-    expect(database.opened).toEqual(['properties']);
+    expect(database.opened).toEqual(['properties', 'works']);
   });
 
   test('a property whose change the server has not confirmed says "Saving…", and nothing once it has', async () => {

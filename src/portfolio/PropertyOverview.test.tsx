@@ -245,7 +245,7 @@ describe('the card', () => {
     await act(async () => navigation.current?.navigate('AddPropertyManual'));
     await act(async () => navigation.current?.navigate('PropertyOverview', { id: 'elm' }));
     expect(screen.getByText('Elm Cottage')).toBeTruthy();
-    expect(database.opened).toEqual(['properties', 'tenants@elm']);
+    expect(database.opened).toEqual(['properties', 'works', 'tenants@elm']);
   });
 
   test('the overview shows the property its route names, and another overview another one', async () => {

@@ -61,7 +61,7 @@ export function WorksSection({ propertyId, country, works, pending, today, onAdd
     const attempts = readAccessAttempts(work.accessAttempts);
     const last = attempts[attempts.length - 1];
     return (
-      <Pressable key={work.id} role="button" aria-label={`Open ${result.label}`} testID="work-card" onPress={() => onOpen(work.id)}>
+      <Pressable key={work.id} role="button" testID="work-card" onPress={() => onOpen(work.id)}>
         <DetailsCard style={styles.card}>
           <Text testID="work-text" style={[styles.text, styles.bold, { color: statusTextColour(statusOf(work, country, today), theme) }]}>
             {result.text}
