@@ -360,6 +360,8 @@ describe('only documents of the known shape are stored', () => {
     ['properties', 'an HMO flag as text', { isHMO: 'yes' }],
     ['properties', 'an occupied flag as a number', { isOccupied: 1 }],
     ['properties', 'a next attention date in the dotted form', { nextAttention: '05.03.2027' }],
+    ['properties', 'a next attention day of the client’s choosing', { nextAttention: '2027-03-05' }],
+    ['properties', 'a next attention day that silences every reminder', { nextAttention: '9999-12-31' }],
     ['properties', 'a stored id of another document', { id: 'another-property' }],
     ['properties', 'another owner', { userId: 'someone-else' }],
     ['properties', 'no owner', { userId: ABSENT }],
@@ -447,7 +449,6 @@ describe('only documents of the known shape are stored', () => {
     ['properties', 'three characters of rooms', { numberOfBeds: '999', numberOfBaths: '' }],
     ['properties', 'the three flags', { isOccupied: true, hasMortgage: false, isHMO: true }],
     ['properties', 'a tenant count of 10,000', { tenants: 10_000 }],
-    ['properties', 'a next attention day', { nextAttention: '2027-03-05' }],
     ['properties', 'no count and no nickname yet', { tenants: ABSENT, nickName: ABSENT }],
     ['tenants', 'an email address of 254 characters', { email: `${long(242)}@example.com` }],
     ['tenants', 'a name of 40 characters', { name: long(40), mobile: '+44 7700 900123' }],
@@ -480,6 +481,22 @@ describe('only documents of the known shape are stored', () => {
     const db = verifiedAs(ownerUid);
     await assertSucceeds(updateDoc(doc(db, path), asUpdate(change)));
     await assertSucceeds(setDoc(doc(db, path), changed(recordOf(c, ownerUid), change)));
+  });
+
+  test('properties: the next-attention day is the server’s: changed or set by the owner refused, kept or left out allowed', async () => {
+    const ownerUid = freshUid();
+    const path = pathOf('properties', ownerUid);
+    // The day the server works out for this date (60 days before it), so that its trigger leaves the seed as it is.
+    const record = { ...recordOf('properties', ownerUid), gasSafety: '05.03.2027', nextAttention: '2027-01-04' };
+    await seed(path, record);
+    const db = verifiedAs(ownerUid);
+    await assertFails(updateDoc(doc(db, path), { nextAttention: '2027-01-05' }));
+    await assertFails(setDoc(doc(db, path), { ...record, nextAttention: '2000-01-01' }));
+    await assertSucceeds(updateDoc(doc(db, path), { nickName: 'Mill House' }));
+    await assertSucceeds(setDoc(doc(db, path), { ...record, nickName: 'Mill Cottage' }));
+    expect((await getDoc(doc(db, path))).get('nextAttention')).toBe('2027-01-04');
+    const { nextAttention: _day, ...withoutDay } = record;
+    await assertSucceeds(setDoc(doc(db, path), withoutDay));
   });
 
   test.each(['properties', 'tenants'] as const)('%s: a stored id equal to the document’s own is kept', async (c) => {

@@ -93,7 +93,15 @@ function instrument() {
   const bench = { pressedAt: 0, rowsAt: 0 };
   window.__bench = bench;
   addEventListener('pointerdown', () => { bench.pressedAt = performance.now(); }, true);
-  const visible = (selector) => [...document.querySelectorAll(selector)].some((node) => node.offsetParent !== null);
+  // Shown: in front where it is laid out (the tab bar's inactive screens stay laid out, behind the focused one).
+  const inFront = (node) => {
+    const box = node.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + Math.min(box.height / 2, 10));
+    return top !== null && node.contains(top);
+  };
+  const visible = (selector) => [...document.querySelectorAll(selector)].some(inFront);
+  bench.visible = visible;
   bench.shown = (selector) =>
     new Promise((resolve) => {
       const done = () => requestAnimationFrame(() => resolve(performance.now()));
@@ -118,8 +126,7 @@ function instrument() {
   list.observe(document, { childList: true, subtree: true });
 }
 
-const gone = (page, selector) =>
-  page.waitForFunction((wanted) => ![...document.querySelectorAll(wanted)].some((node) => node.offsetParent !== null), selector);
+const gone = (page, selector) => page.waitForFunction((wanted) => !window.__bench.visible(wanted), selector);
 
 async function signedInPage(browser, appUrl, account) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -226,16 +226,28 @@ export async function databaseLink(page) {
     const upstream = connect(Number(target.port), target.hostname);
     open.add(client);
     open.add(upstream);
-    // A document sent by the database, as the page's listeners receive it (an answer may split anywhere).
-    let tail = '';
+    // A document sent by the database, as the page's listeners receive it. An answer may split anywhere,
+    // the marks of HTTP's chunked answers among its parts: a change whose document name has not fully
+    // arrived waits for the next part.
+    let pending = '';
     upstream.on('data', (chunk) => {
-      const text = tail + chunk.toString('latin1');
-      const changes = text.split('"documentChange"');
-      documents += changes.length - 1;
-      for (const change of changes.slice(1)) {
-        paths.push(/"name"\s*:\s*"[^"]*\/documents\/([^"]+)"/.exec(change)?.[1] ?? '?');
+      pending = (pending + chunk.toString('latin1')).replace(/\r\n[0-9a-fA-F]{1,8}\r\n/g, '');
+      for (;;) {
+        const at = pending.indexOf('"documentChange"');
+        if (at < 0) {
+          pending = pending.slice(-20);
+          return;
+        }
+        const name = /"name"\s*:\s*"[^"]*\/documents\/([^"]+)"/.exec(pending.slice(at, at + 2000));
+        if (!name) {
+          pending = pending.slice(at);
+          if (pending.length > 4000) pending = pending.slice(1);
+          return;
+        }
+        documents += 1;
+        paths.push(name[1]);
+        pending = pending.slice(at + name.index + name[0].length);
       }
-      tail = text.slice(-20);
     });
     client.pipe(upstream);
     upstream.pipe(client);

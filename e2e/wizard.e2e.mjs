@@ -329,7 +329,8 @@ describe('the property wizard', () => {
 
       const found = await propertiesOf(uid, 2);
       assert.equal(found.length, 2);
-      const { docId: _kept, ...untouched } = found.find((property) => property.docId === existingId);
+      // The next-attention day is the server's, written by a trigger after the seed.
+      const { docId: _kept, nextAttention: _serversDay, ...untouched } = found.find((property) => property.docId === existingId);
       assert.deepEqual(untouched, { userId: uid, ...existing });
       const { docId: _made, ...made } = found.find((property) => property.docId !== existingId);
       assert.deepEqual({ nickName: made.nickName, monthlyCount: made.monthlyCount, street: made.street }, {

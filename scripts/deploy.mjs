@@ -1,8 +1,9 @@
 // npm run deploy -- --project ID [--dry-run]
 // Builds the web export for one Firebase project and deploys the database rules, the functions and
-// the hosting to it, after checking that the app's seven backend settings name that project and are
-// not the local demo defaults. --dry-run does every check and the build, writes the configuration
-// and prints the deploy command instead of running it.
+// the hosting to it (then, once per project, the backfill of next-attention days), after checking
+// that the app's seven backend settings name that project and are not the local demo defaults.
+// --dry-run does every check and the build, writes the configuration and prints the deploy command
+// instead of running it.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -76,4 +77,12 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     rmSync(path.join(root, DEPLOY_CONFIG), { force: true });
   }
   console.log(`\nDeployed to ${projectId}: https://${projectId}.web.app`);
+  // Once per project (it records when it has finished): every property stored before the server
+  // kept its next-attention day gets one. Until it has run, the daily run's sweep covers them a page a day.
+  if (run('npm', ['run', '-s', 'backfill', '--', '--project', projectId]) !== 0) {
+    console.error(
+      `deploy: the backfill of next-attention days did not run. It needs Application Default Credentials for ${projectId} ` +
+        `(gcloud auth application-default login); then run: npm run backfill -- --project ${projectId}`,
+    );
+  }
 }

@@ -33,12 +33,12 @@ die() {
 command -v node >/dev/null || die "node not found: install Node.js 20 or later, then run 'npm ci'."
 
 # Project and ports come from .firebaserc and firebase.json, so there is one place to change them.
-read -r PROJECT HOST HUB_PORT LOGGING_PORT AUTH_PORT FUNCTIONS_PORT FIRESTORE_PORT FIRESTORE_WS_PORT < <(node -e '
+read -r PROJECT HOST HUB_PORT LOGGING_PORT AUTH_PORT FUNCTIONS_PORT FIRESTORE_PORT FIRESTORE_WS_PORT TASKS_PORT < <(node -e '
   const fs = require("fs");
   const project = JSON.parse(fs.readFileSync(".firebaserc", "utf8")).projects.default;
   const e = JSON.parse(fs.readFileSync("firebase.json", "utf8")).emulators;
   console.log(project, e.firestore.host, e.hub.port, e.logging.port, e.auth.port, e.functions.port,
-    e.firestore.port, e.firestore.websocketPort);
+    e.firestore.port, e.firestore.websocketPort, e.tasks.port);
 ') || die "could not read the project from .firebaserc and the ports from firebase.json."
 
 # Prints the names of the targets ("name=KIND:PORT", KIND http, functions or tcp) that do not answer yet;
@@ -77,7 +77,7 @@ functions_present() { [[ -f "$ROOT/functions/package.json" ]]; }
 
 status_targets() {
   local targets=("auth=http:$AUTH_PORT" "firestore=http:$FIRESTORE_PORT")
-  if functions_present; then targets+=("functions=functions:$FUNCTIONS_PORT"); fi
+  if functions_present; then targets+=("functions=functions:$FUNCTIONS_PORT" "tasks=tcp:$TASKS_PORT"); fi
   echo "${targets[@]}"
 }
 
@@ -91,6 +91,7 @@ case "${1:-}" in
   --env)
     echo "FIRESTORE_EMULATOR_HOST=$HOST:$FIRESTORE_PORT"
     echo "FIREBASE_AUTH_EMULATOR_HOST=$HOST:$AUTH_PORT"
+    echo "CLOUD_TASKS_EMULATOR_HOST=$HOST:$TASKS_PORT"
     echo "GCLOUD_PROJECT=$PROJECT"
     exit 0
     ;;
@@ -148,7 +149,7 @@ fi
 # Every port must be free; a busy one is named with the process holding it where ss can tell.
 ports=("hub=$HUB_PORT" "logging=$LOGGING_PORT" "auth=$AUTH_PORT" "firestore=$FIRESTORE_PORT"
   "firestore-websocket=$FIRESTORE_WS_PORT")
-if [[ $FUNCTIONS == on ]]; then ports+=("functions=$FUNCTIONS_PORT"); fi
+if [[ $FUNCTIONS == on ]]; then ports+=("functions=$FUNCTIONS_PORT" "tasks=$TASKS_PORT"); fi
 busy=$(node -e '
   const net = require("net");
   const [host, ...targets] = process.argv.slice(1);
@@ -213,6 +214,38 @@ save_firestore() {
   fi
 }
 
+# Registers the functions' Firestore triggers with the Firestore emulator jar, which delivers their
+# events to the Functions emulator (--functions_emulator) only for triggers registered with it:
+# firebase-tools does this only for a Firestore emulator it started itself. Each event trigger that
+# the Functions emulator loaded is registered under its key there (`<id>-<generation>`; the
+# generation stays 0 while the emulator runs, reloads of the code included). Registrations live in
+# the jar's memory, so this runs at every start; writes before it are not delivered.
+register_triggers() {
+  node -e '
+    const [host, functionsPort, firestorePort, project] = process.argv.slice(1);
+    const timeout = AbortSignal.timeout(10000);
+    (async () => {
+      const { backends } = await (await fetch(`http://${host}:${functionsPort}/backends`, { signal: timeout })).json();
+      const triggers = backends.flatMap((backend) => backend.functionTriggers)
+        .filter((t) => t.eventTrigger?.eventType?.startsWith("google.cloud.firestore.document.v1."));
+      for (const t of triggers) {
+        const { eventType, eventFilters = {}, eventFilterPathPatterns = {} } = t.eventTrigger;
+        const exact = eventFilters.document !== undefined;
+        const body = {
+          eventType,
+          database: eventFilters.database,
+          namespace: eventFilters.namespace,
+          document: { value: exact ? eventFilters.document : eventFilterPathPatterns.document, matchType: exact ? "EXACT" : "PATH_PATTERN" },
+        };
+        const url = `http://${host}:${firestorePort}/emulator/v1/projects/${project}/eventarcTrigger?eventarcTriggerId=${encodeURIComponent(`${t.id}-0`)}`;
+        const response = await fetch(url, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body), signal: timeout });
+        if (!response.ok) throw new Error(`${t.name}: ${response.status} ${await response.text()}`);
+      }
+      console.log(triggers.map((t) => t.name).join(" "));
+    })().catch((error) => { console.error(error.message); process.exit(1); });
+  ' "$HOST" "$FUNCTIONS_PORT" "$FIRESTORE_PORT" "$PROJECT"
+}
+
 # --- Start and stop ----------------------------------------------------------------------------
 
 FS_PID=""
@@ -263,6 +296,8 @@ trap stop_all EXIT
 if [[ $FIRESTORE_BY == jar ]]; then
   fs_args=(--host="$HOST" --port="$FIRESTORE_PORT" --websocket_port="$FIRESTORE_WS_PORT"
     --project_id="$PROJECT" --single_project_mode=true --rules="$ROOT/firestore.rules")
+  # Where the jar delivers the events of the Firestore triggers registered with it (see register_triggers).
+  if [[ $FUNCTIONS == on ]]; then fs_args+=(--functions_emulator="$HOST:$FUNCTIONS_PORT"); fi
   if $PERSIST && [[ -f "$FIRESTORE_SAVED/$FIRESTORE_METADATA" ]]; then
     fs_args+=(--import-data="$FIRESTORE_SAVED/$FIRESTORE_METADATA")
     echo "Importing Firestore data from ${FIRESTORE_SAVED#"$ROOT"/}."
@@ -274,7 +309,8 @@ if [[ $FIRESTORE_BY == jar ]]; then
 fi
 
 only=auth
-if [[ $FUNCTIONS == on ]]; then only+=,functions; fi
+# The task queue emulator runs the functions' task queues (the reminders' one task per landlord).
+if [[ $FUNCTIONS == on ]]; then only+=,functions,tasks; fi
 if [[ $FIRESTORE_BY == firebase-tools ]]; then only+=,firestore; fi
 fb_args=(emulators:start --only "$only" --project "$PROJECT")
 if $PERSIST; then
@@ -293,7 +329,7 @@ fi
 FB_PID=$!
 
 targets=("auth=http:$AUTH_PORT" "firestore=http:$FIRESTORE_PORT")
-if [[ $FUNCTIONS == on ]]; then targets+=("functions=functions:$FUNCTIONS_PORT"); fi
+if [[ $FUNCTIONS == on ]]; then targets+=("functions=functions:$FUNCTIONS_PORT" "tasks=tcp:$TASKS_PORT"); fi
 deadline=$((SECONDS + ${EMULATOR_TIMEOUT:-90}))
 until down=$(probe "${targets[@]}"); do
   if [[ -n $FS_PID ]] && ! kill -0 "$FS_PID" 2>/dev/null; then
@@ -306,11 +342,17 @@ until down=$(probe "${targets[@]}"); do
 done
 FS_READY=true
 
-functions_line="functions http://$HOST:$FUNCTIONS_PORT"
+triggers_line=""
+if [[ $FUNCTIONS == on && $FIRESTORE_BY == jar ]]; then
+  registered=$(register_triggers) || die "could not register the Firestore triggers with the Firestore emulator (see above)."
+  if [[ -n $registered ]]; then triggers_line=", Firestore triggers: $registered"; fi
+fi
+
+functions_line="functions http://$HOST:$FUNCTIONS_PORT, task queues http://$HOST:$TASKS_PORT"
 if [[ $FUNCTIONS == off ]]; then functions_line="functions not started"; fi
 data_line="data kept in ${DATA#"$ROOT"/}"
 if ! $PERSIST; then data_line="throw-away data"; fi
-echo "Local backend ready: auth http://$HOST:$AUTH_PORT, firestore http://$HOST:$FIRESTORE_PORT, $functions_line (project $PROJECT, $data_line). Ctrl-C stops it."
+echo "Local backend ready: auth http://$HOST:$AUTH_PORT, firestore http://$HOST:$FIRESTORE_PORT, $functions_line (project $PROJECT, $data_line$triggers_line). Ctrl-C stops it."
 
 # Run until a signal arrives or one of the emulators ends by itself.
 if [[ -n $FS_PID ]]; then wait -n "$FS_PID" "$FB_PID" || true; else wait "$FB_PID" || true; fi

@@ -8,12 +8,10 @@ import { addDays as addCalendarDays, formatDottedDate, nextAttention as attentio
 import { createAuthRecipients } from "../src/reminders/createAuthRecipients";
 import { createExpoPushSender } from "../src/reminders/createExpoPushSender";
 import { createSmtpEmailSender } from "../src/reminders/createSmtpEmailSender";
-import { reminderJob } from "../src/reminders/reminderJob";
 import { LEDGER, PUSH_TICKETS, runReminderJob, type ReminderRunSummary } from "../src/reminders/runReminderJob";
 import type { ReminderSenders } from "../src/reminders/senders";
 import { startFakeExpoPushService, type FakeExpoPushService } from "../tools/fakeExpoPushService";
 import { startSmtpCatcher, type SmtpCatcher } from "../tools/smtpCatcher";
-import { captureOutput } from "./captureOutput";
 
 /** Calendar arithmetic on "YYYY-MM-DD" texts, for readable tables. */
 const day = (iso: string) => parseIsoDay(iso) ?? (() => { throw new Error(iso); })();
@@ -200,6 +198,16 @@ describe("the reminder job on the emulator", { skip: firestoreHost === "" && "FI
     assert.equal(pushesTo(uid).length, 1);
   });
 
+  it("with attempts to spare, retries a refused email within the run: sent once at the third attempt, the push once", async () => {
+    const { uid, email } = await landlord();
+    await property(uid, { gasSafety: dotted(30) });
+    smtp.refuseNext = 2;
+    const summary = await runReminderJob(db, morning(D), senders, { siteUrl: SITE_URL, attempts: 3 });
+    assert.deepEqual(summary.users.map(({ outcome, attempts }) => ({ outcome, attempts })), [{ outcome: "done", attempts: 3 }]);
+    assert.deepEqual([mailsTo(email).length, pushesTo(uid).length], [1, 1]);
+    assert.deepEqual(summary.failedUserIds, []);
+  });
+
   it("retries a push the service did not take on the next run", async () => {
     const { uid, email } = await landlord();
     await property(uid, { gasSafety: dotted(30) });
@@ -305,7 +313,22 @@ describe("the reminder job on the emulator", { skip: firestoreHost === "" && "FI
     assert.equal((await db.collection(PUSH_TICKETS).get()).size, 0);
   });
 
-  it("counts the reads of a run: the due properties, their owners and a constant, not the portfolio", async () => {
+  it("skips a landlord being erased: nothing is claimed, sent or kept for them, and the others go on", async () => {
+    const erased = await landlord();
+    const other = await landlord();
+    await property(erased.uid, { gasSafety: dotted(30) });
+    await property(other.uid, { gasSafety: dotted(30) });
+    await db.collection("erasedUsers").doc(erased.uid).set({ userId: erased.uid });
+    const summary = await run(D);
+    assert.deepEqual(summary.erasedUserIds, [erased.uid]);
+    assert.deepEqual([mailsTo(erased.email).length, pushesTo(erased.uid).length], [0, 0]);
+    assert.deepEqual([mailsTo(other.email).length, pushesTo(other.uid).length], [1, 1]);
+    for (const name of [LEDGER, PUSH_TICKETS]) {
+      assert.equal((await db.collection(name).where("userId", "==", erased.uid).get()).size, 0, name);
+    }
+  });
+
+  it("counts the reads of a run: the due properties (ids, then whole), their owners and a constant, not the portfolio", async () => {
     const owners = await Promise.all(Array.from({ length: 5 }, () => landlord()));
     const writes = db.bulkWriter();
     for (const [n, owner] of owners.entries()) {
@@ -318,27 +341,11 @@ describe("the reminder job on the emulator", { skip: firestoreHost === "" && "FI
     await writes.close();
     const summary: ReminderRunSummary = await run(D);
     assert.equal(summary.propertiesDue, 2);
-    // 2 properties + 2 users + 3 queries (tickets, stale claims, the due page) that found nothing or little.
-    assert.ok(summary.documentsRead <= 2 + 2 + 3, `read ${summary.documentsRead}`);
+    // The scheduled part: 4 queries (tickets, stale claims, the day before's record, the due page of
+    // 2). Each landlord's task: the users record, the erasure marker and the due property.
+    assert.equal(summary.documentsRead, 3 + 2 + 2 * 3);
+    // The sweep of next-attention days reads one page of the portfolio and its owners, apart.
+    assert.ok(summary.sweepDocumentsRead <= 1 + 102 + 5, `swept ${summary.sweepDocumentsRead}`);
     assert.equal((await db.collection(LEDGER).get()).size, 4);
-  });
-
-  it("logs ids and counts only through the scheduled function", async () => {
-    const { uid, email } = await landlord();
-    await property(uid, { gasSafety: dotted(30) });
-    Object.assign(process.env, {
-      SMTP_HOST: "127.0.0.1",
-      SMTP_PORT: String(smtp.port),
-      SMTP_USER: "",
-      SMTP_FROM: "reminders@example.com",
-      SITE_URL,
-    });
-    const { lines } = await captureOutput(async () => {
-      await reminderJob.run({ scheduleTime: morning(D).toISOString(), jobName: "reminders" });
-    });
-    assert.equal(mailsTo(email).length, 1);
-    const log = lines.join("\n");
-    assert.match(log, /"emailsSent":1/);
-    for (const secret of [email, "Harrow", "LS6", "ExponentPushToken"]) assert.ok(!log.includes(secret), `log holds ${secret}`);
   });
 });

@@ -5,10 +5,20 @@ import { londonDay, parseIsoDay, toIsoDay } from "../src/compliance";
 import { createAuthRecipients } from "../src/reminders/createAuthRecipients";
 import { createExpoPushSender } from "../src/reminders/createExpoPushSender";
 import { createSmtpEmailSender } from "../src/reminders/createSmtpEmailSender";
-import { runReminderJob } from "../src/reminders/runReminderJob";
+import { runReminderJob, type ReminderRunSummary } from "../src/reminders/runReminderJob";
 import { LOCAL_PUSH_PORT, LOCAL_SMTP_PORT, startLocalCatchers } from "./localReminderCatcher";
 
 const USAGE = "usage: npm run reminders -- [--date YYYY-MM-DD]   (default: today in London)";
+
+/** Each landlord's task as it ended, in words. */
+const OUTCOMES: Record<ReminderRunSummary["users"][number]["outcome"], string> = {
+  done: "done",
+  "nothing-due": "nothing due any more",
+  erased: "skipped: the account is being erased",
+  "record-unreadable": "skipped: the users record cannot be read (the properties stay due)",
+  retry: "not everything went out: tried again at the next run",
+  failed: "failed: tried again at the next run",
+};
 
 /** 08:00 in London on `day`, when the scheduler runs the job: 08:00 UTC in winter, 07:00 UTC in summer. */
 function eightInLondon(day: string): Date {
@@ -59,6 +69,8 @@ async function main() {
   const app = initializeApp({ projectId: process.env.GCLOUD_PROJECT || "demo-hby" });
   try {
     const auth = getAuth(app);
+    // Each landlord's task runs here, behind the same enqueue as the queue's, so that the senders
+    // are this run's and every outcome can be printed; 3 attempts, 1 s apart.
     const summary = await runReminderJob(
       getFirestore(app),
       eightInLondon(day),
@@ -67,34 +79,33 @@ async function main() {
         push: createExpoPushSender(),
         recipients: createAuthRecipients(auth),
       },
-      { siteUrl: process.env.SITE_URL || "http://127.0.0.1:8081" },
+      { siteUrl: process.env.SITE_URL || "http://127.0.0.1:8081", attempts: 3, backoffMs: () => 1000 },
     );
     console.log(
-      `Reminders for ${summary.day} (08:00 London time): ${summary.propertiesDue} properties due of ${summary.usersDue} users; ` +
-        `${summary.emailsSent} emails and ${summary.pushesSent} push digests sent; ${summary.documentsRead} documents read.`,
+      `Reminders for ${summary.day} (08:00 London time): ${summary.propertiesDue} properties due of ${summary.usersDue} landlords, ` +
+        `${summary.tasksQueued} tasks; ${summary.emailsSent} emails and ${summary.pushesSent} push digests sent; ` +
+        `${summary.documentsRead} documents read (and ${summary.sweepDocumentsRead} by the sweep of next-attention days, ${summary.attentionRepaired} set afresh).`,
     );
-    const addresses = await createAuthRecipients(auth).emailAddresses([...new Set(summary.deliveries.map((d) => d.userId))]);
-    for (const delivery of summary.deliveries) {
-      const who = delivery.channel === "email" ? (addresses.get(delivery.userId) ?? delivery.userId) : `the phones of ${addresses.get(delivery.userId) ?? delivery.userId}`;
-      console.log(`- ${delivery.channel} to ${who}:`);
-      for (const entry of delivery.entries) {
-        console.log(`    ${entry.address}: ${entry.label}, ${entry.stateText}`);
-      }
+    const addresses = await createAuthRecipients(auth).emailAddresses(summary.users.map((user) => user.userId));
+    for (const user of summary.users) {
+      const who = addresses.get(user.userId) ?? user.userId;
+      const own = summary.deliveries.filter((delivery) => delivery.userId === user.userId);
+      const sent = own.map((delivery) => `${delivery.channel} (${delivery.entries.length} ${delivery.entries.length === 1 ? "item" : "items"})`);
+      const tries = user.attempts > 1 ? ` after ${user.attempts} attempts` : "";
+      console.log(`- ${who}: ${sent.length > 0 ? `sent ${sent.join(" and ")}` : "nothing sent"}${tries}; ${OUTCOMES[user.outcome]}`);
+      const entries = own[0]?.entries ?? [];
+      for (const entry of entries) console.log(`    ${entry.address}: ${entry.label}, ${entry.stateText}`);
     }
     const problems: [string, number | string[]][] = [
-      ["emails failed", summary.emailsFailed],
-      ["push digests failed", summary.pushesFailed],
       ["push tokens removed", summary.pushTokensRemoved],
       ["properties skipped (no owner)", summary.skippedPropertyIds],
       ["properties with an unreadable date", summary.malformedDatePropertyIds],
-      ["users skipped (record unreadable)", summary.skippedUserIds],
-      ["users failed", summary.failedUserIds],
     ];
     for (const [what, value] of problems) {
       const count = typeof value === "number" ? value : value.length;
       if (count > 0) console.log(`${what}: ${typeof value === "number" ? value : value.join(", ")}`);
     }
-    if (summary.deliveries.length === 0) console.log("Nobody had anything due.");
+    if (summary.users.length === 0) console.log("Nobody had anything due.");
   } finally {
     await deleteApp(app);
     await own?.close();

@@ -21,6 +21,12 @@ export interface SmtpCatcher {
   refuseNext: number;
   /** While set, messages are never answered (a server that hangs). */
   hang: boolean;
+  /** Messages to these addresses are left unanswered until `release()`: a server that hangs for one recipient. */
+  holdFor: Set<string>;
+  /** Recipients of the messages held now. */
+  held: string[];
+  /** Answers every held message as if it had just arrived. */
+  release(): void;
   onMail: ((mail: CaughtMail) => void) | undefined;
   close(): Promise<void>;
 }
@@ -31,8 +37,18 @@ export async function startSmtpCatcher(port = 0): Promise<SmtpCatcher> {
     mails: [],
     refuseNext: 0,
     hang: false,
+    holdFor: new Set(),
+    held: [],
+    release: () => undefined,
     onMail: undefined,
     close: () => Promise.resolve(),
+  };
+  let waiting: (() => void)[] = [];
+  catcher.release = () => {
+    const resume = waiting;
+    waiting = [];
+    catcher.held = [];
+    for (const answer of resume) answer();
   };
   const server = new SMTPServer({
     authOptional: true,
@@ -46,26 +62,41 @@ export async function startSmtpCatcher(port = 0): Promise<SmtpCatcher> {
       simpleParser(stream).then(
         (parsed) => {
           if (catcher.hang) return;
-          if (catcher.refuseNext > 0) {
-            catcher.refuseNext -= 1;
-            const error = Object.assign(new Error("Try again later"), { responseCode: 451 });
-            return callback(error);
+          const to = session.envelope.rcptTo.map((rcpt) => rcpt.address);
+          const answer = () => take(parsed, session.envelope.mailFrom ? session.envelope.mailFrom.address : "", to, callback);
+          if (to.some((address) => catcher.holdFor.has(address))) {
+            catcher.held.push(...to);
+            waiting.push(answer);
+            return;
           }
-          const mail: CaughtMail = {
-            from: session.envelope.mailFrom ? session.envelope.mailFrom.address : "",
-            to: session.envelope.rcptTo.map((rcpt) => rcpt.address),
-            subject: parsed.subject ?? "",
-            text: parsed.text ?? "",
-            html: typeof parsed.html === "string" ? parsed.html : "",
-          };
-          catcher.mails.push(mail);
-          catcher.onMail?.(mail);
-          callback();
+          answer();
         },
         (error: Error) => callback(error),
       );
     },
   });
+  function take(
+    parsed: Awaited<ReturnType<typeof simpleParser>>,
+    from: string,
+    to: string[],
+    callback: (error?: Error | null) => void,
+  ): void {
+    if (catcher.refuseNext > 0) {
+      catcher.refuseNext -= 1;
+      const error = Object.assign(new Error("Try again later"), { responseCode: 451 });
+      return callback(error);
+    }
+    const mail: CaughtMail = {
+      from,
+      to,
+      subject: parsed.subject ?? "",
+      text: parsed.text ?? "",
+      html: typeof parsed.html === "string" ? parsed.html : "",
+    };
+    catcher.mails.push(mail);
+    catcher.onMail?.(mail);
+    callback();
+  }
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(port, "127.0.0.1", () => resolve());

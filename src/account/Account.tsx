@@ -6,6 +6,7 @@ import { ActivityIndicator, AppState, Pressable, StyleSheet, Switch, Text, View 
 import { coreTheme } from '../app/coreTheme';
 import { getBackend } from '../backend/Backend';
 import { changePassword as changeSignedInPassword } from '../backend/changePassword';
+import { problemOf } from '../backend/problem';
 import { usePortfolioCounts } from '../backend/store/useLive';
 import { signOutUser } from '../backend/signOutUser';
 import { appVersion } from '../app/appVersion';
@@ -38,10 +39,9 @@ import { hasUnsavedDraft } from '../backend/wizardDrafts';
 
 type Props = StackScreenProps<AccountStackParamList, 'Account'>;
 
-/** The last refusal of the authentication service, held for the field it concerns. */
+/** The last refusal of the authentication service, in its words, held for the field it concerns. */
 interface AuthFailure {
   field: keyof PasswordChange;
-  errorCode: string;
   errorMessage: string;
 }
 
@@ -52,10 +52,9 @@ export const PASSWORD_NOT_CHANGED_TEXT = 'Your password was not changed. Check y
  * failure that says nothing, is said as what did not happen rather than as a refusal of the password.
  */
 function failureOf(field: keyof PasswordChange, error: unknown): AuthFailure {
-  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-  const errorCode = typeof code === 'string' ? code : '';
-  const said = typeof message === 'string' && message !== '' && errorCode !== 'auth/network-request-failed';
-  return { field, errorCode, errorMessage: said ? message : PASSWORD_NOT_CHANGED_TEXT };
+  const problem = problemOf(error);
+  const said = problem.kind !== 'offline' && 'message' in problem ? problem.message : undefined;
+  return { field, errorMessage: said ?? PASSWORD_NOT_CHANGED_TEXT };
 }
 
 const emptyForm: PasswordChange = { oldPassword: '', password: '' };

@@ -17,8 +17,8 @@ import { FIELD_KINDS } from '../ui/fieldKinds';
 import { FormField } from '../ui/FormField';
 import { SignInButtonComponent } from '../ui/SignInButtonComponent';
 import { TextLink } from '../ui/TextLink';
-import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
-import { NO_CONNECTION_CODE } from './signInFailureText';
+import type { Problem } from '../backend/problem';
+import { authProblem } from './authFailure';
 import { emailRule } from '../common/emailRule';
 import { REQUIRED_MESSAGE } from '../common/formMessages';
 import { openSitePage, PRIVACY_PATH, TERMS_PATH } from './openSitePage';
@@ -31,7 +31,6 @@ export const VERIFICATION_NOT_SENT_TEXT =
 export const SEND_AGAIN = 'Send the email again';
 export const ACCOUNT_NOT_CREATED_TEXT = 'Your account was not created. Check your connection and try again.';
 /** Refusals said under their own field. */
-const FIELD_REFUSALS = ['auth/email-already-in-use', 'auth/weak-password'];
 
 const createAccountSchema = object({
   name: string().required(REQUIRED_MESSAGE),
@@ -52,7 +51,7 @@ type Props = StackScreenProps<RootStackParamList, 'CreateAccount'>;
 /** Account creation: the account, its verification email, then the notice. The name is asked for but kept nowhere. */
 export function CreateAccount({ navigation, route }: Props) {
   const theme = useTheme();
-  const [accountError, setAccountError] = useState<AuthFailure>(NO_FAILURE);
+  const [accountError, setAccountError] = useState<Problem>();
   // The account exists but its verification email did not go: the next press sends only the email.
   const [emailNotSent, setEmailNotSent] = useState(false);
   const [sending, setSending] = useState(false);
@@ -66,7 +65,8 @@ export function CreateAccount({ navigation, route }: Props) {
     try {
       await sendEmailVerification(user);
     } catch (error) {
-      console.warn(`The verification email could not be sent (${authFailure(error).errorCode || 'no code'}).`);
+      const code = (error as { code?: unknown } | undefined)?.code;
+      console.warn(`The verification email could not be sent (${typeof code === 'string' && code !== '' ? code : 'no code'}).`);
       setEmailNotSent(true);
       return;
     } finally {
@@ -93,10 +93,10 @@ export function CreateAccount({ navigation, route }: Props) {
         try {
           await createUserWithEmailAndPassword(auth, email, password);
         } catch (error) {
-          setAccountError(authFailure(error));
+          setAccountError(authProblem(error));
           return;
         }
-        setAccountError(NO_FAILURE);
+        setAccountError(undefined);
         await sendVerification();
       } finally {
         creating.current = false;
@@ -104,7 +104,9 @@ export function CreateAccount({ navigation, route }: Props) {
     },
   });
 
-  const emailInUse = accountError.errorCode === 'auth/email-already-in-use' && (
+  // The two refusals that the fields answer themselves; any other is said as a whole.
+  const fieldReason = accountError?.kind === 'refused' ? accountError.reason : undefined;
+  const emailInUse = fieldReason === 'email-in-use' && (
     <>
       <Text style={styles.inUse}>{EMAIL_IN_USE_TEXT}</Text>
       <Text
@@ -116,14 +118,14 @@ export function CreateAccount({ navigation, route }: Props) {
       </Text>
     </>
   );
-  const weakPassword = accountError.errorCode === 'auth/weak-password' ? accountError.errorMessage : undefined;
+  const weakPassword = fieldReason === 'weak-password' && accountError?.kind === 'refused' ? accountError.message : undefined;
   // Any other failure of the creation: the service's words, or that the account was not created when it was not reached.
   const notCreated =
-    accountError === NO_FAILURE || FIELD_REFUSALS.includes(accountError.errorCode)
+    !accountError || fieldReason
       ? undefined
-      : accountError.errorCode === NO_CONNECTION_CODE || accountError.errorMessage === ''
-        ? ACCOUNT_NOT_CREATED_TEXT
-        : accountError.errorMessage;
+      : accountError.kind !== 'offline' && 'message' in accountError && accountError.message
+        ? accountError.message
+        : ACCOUNT_NOT_CREATED_TEXT;
 
   return (
     <AuthorizationFlowDesign title="Register" titleProps="Create an account" titleWrapperStyles={styles.titleBlock}>

@@ -16,7 +16,8 @@ import { FormField } from '../ui/FormField';
 import { ResetText } from '../ui/ResetText';
 import { SignInButtonComponent } from '../ui/SignInButtonComponent';
 import { showToast } from '../ui/toast';
-import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
+import type { Problem } from '../backend/problem';
+import { authProblem } from './authFailure';
 import { emailRule } from '../common/emailRule';
 import { REQUIRED_MESSAGE } from '../common/formMessages';
 import { obtainPushToken } from './obtainPushToken';
@@ -45,7 +46,7 @@ type Props = StackScreenProps<RootStackParamList, 'LoginPage'>;
 /** The sign-in screen: lets in only users whose address is verified, handing the device's push token to the signed-in screens. */
 export function LoginPage({ navigation, route }: Props) {
   const emailParam = route.params?.email;
-  const [signInError, setSignInError] = useState<AuthFailure>(NO_FAILURE);
+  const [signInError, setSignInError] = useState<Problem>();
   // Read at the time of the write: a token that arrives later waits for the next sign-in.
   const pushToken = useRef('');
 
@@ -70,7 +71,7 @@ export function LoginPage({ navigation, route }: Props) {
         loadSignedInScreens().catch(() => undefined);
         const outcome = await signIn(email, password, () => pushToken.current);
         if (outcome.status === 'refused') {
-          setSignInError(authFailure(outcome.error));
+          setSignInError(authProblem(outcome.error));
           return;
         }
         if (outcome.status === 'unverified') {
@@ -99,7 +100,7 @@ export function LoginPage({ navigation, route }: Props) {
     }
   }, [emailParam, resetForm]);
 
-  const clearSignInError = () => setSignInError(NO_FAILURE);
+  const clearSignInError = () => setSignInError(undefined);
 
   const forgotPassword = () => {
     const { email } = form.values;

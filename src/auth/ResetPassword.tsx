@@ -14,8 +14,8 @@ import { FIELD_KINDS } from '../ui/fieldKinds';
 import { FormField } from '../ui/FormField';
 import { SignInButtonComponent } from '../ui/SignInButtonComponent';
 import { TitleAndWelcomeText } from '../ui/TitleAndWelcomeText';
-import { authFailure, NO_FAILURE, type AuthFailure } from './authFailure';
-import { NO_CONNECTION_CODE } from './signInFailureText';
+import type { Problem } from '../backend/problem';
+import { authProblem } from './authFailure';
 import { emailRule } from '../common/emailRule';
 import { REQUIRED_MESSAGE } from '../common/formMessages';
 
@@ -29,20 +29,17 @@ export const RESET_NOT_SENT_TEXT = 'The email to reset your password was not sen
  * What the field says about a reset that did not go: the service's words for an address without an
  * account or another refusal, and that the email was not sent when the service was not reached.
  */
-function resetFailureText(failure: AuthFailure): string | undefined {
-  if (failure === NO_FAILURE) {
+function resetFailureText(failure: Problem | undefined): string | undefined {
+  if (!failure) {
     return undefined;
   }
-  if (failure.errorCode === NO_CONNECTION_CODE || failure.errorMessage === '') {
-    return RESET_NOT_SENT_TEXT;
-  }
-  return failure.errorMessage;
+  return failure.kind !== 'offline' && 'message' in failure && failure.message ? failure.message : RESET_NOT_SENT_TEXT;
 }
 
 /** Asks the authentication service to email a password-reset link, then shows the notice. */
 export function ResetPassword({ navigation, route }: Props) {
   const emailParam = route.params?.email;
-  const [resetError, setResetError] = useState<AuthFailure>(NO_FAILURE);
+  const [resetError, setResetError] = useState<Problem>();
 
   const form = useFormik({
     initialValues: { email: emailParam ?? '' },
@@ -51,7 +48,7 @@ export function ResetPassword({ navigation, route }: Props) {
       try {
         await sendPasswordResetEmail(getBackend().auth, email);
       } catch (error) {
-        setResetError(authFailure(error));
+        setResetError(authProblem(error));
         return;
       }
       navigateTo(navigation, ROUTES.VerifyEmail, { email });

@@ -1,19 +1,11 @@
-/** The last failure of a call to the authentication service (or of the writes right after it), as the screens hold it. */
-export interface AuthFailure {
-  errorCode: string;
-  errorMessage: string;
-}
+import { problemOf, type Problem } from '../backend/problem';
 
-export const NO_FAILURE: AuthFailure = { errorCode: '', errorMessage: '' };
-
-/** The code and message of a failure; a thrown value without them gives empty texts. */
-export function authFailure(error: unknown): AuthFailure {
-  const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as {
-    code?: unknown;
-    message?: unknown;
-  };
-  return {
-    errorCode: typeof code === 'string' ? code : '',
-    errorMessage: typeof message === 'string' ? message : '',
-  };
+/**
+ * The Problem of a failed call to the authentication service, as its screens hold it (none while
+ * nothing failed). A failure that is not the service's own (no code of it) counts as a fault: the
+ * call did not happen, and nothing was refused.
+ */
+export function authProblem(error: unknown): Problem {
+  const code = (typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined) as unknown;
+  return typeof code === 'string' && code.startsWith('auth/') ? problemOf(error) : { kind: 'server' };
 }

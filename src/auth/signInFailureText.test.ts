@@ -1,4 +1,4 @@
-import { authFailure, NO_FAILURE } from './authFailure';
+import { authProblem } from './authFailure';
 import { signInFailureText } from './signInFailureText';
 
 const tooMany = 'Access to this account has been temporarily disabled due to many failed login attempts.';
@@ -11,26 +11,28 @@ describe('the line a failed sign-in leaves under the password field', () => {
     ['refused credentials', 'auth/invalid-credential', 'x', 'Wrong email or password'],
     ['no network: the sign-in did not happen, the password is not called wrong', 'auth/network-request-failed', 'x', 'You were not signed in. Check your connection and try again.'],
     ['a disabled account', 'auth/user-disabled', 'x', 'Wrong email or password'],
+    ['a fault of the service: the sign-in did not happen', 'auth/internal-error', 'x', 'You were not signed in. Check your connection and try again.'],
     ['any other failure: the sign-in did not happen', 'permission-denied', 'Missing or insufficient permissions.', 'You were not signed in. Check your connection and try again.'],
     ['a failure without a code: the sign-in did not happen', '', 'Failed to fetch', 'You were not signed in. Check your connection and try again.'],
-    ['no failure says nothing', '', '', undefined],
-  ])('%s', (_case, errorCode, errorMessage, shown) => {
-    expect(signInFailureText({ errorCode, errorMessage })).toBe(shown);
+  ])('%s', (_case, code, message, shown) => {
+    expect(signInFailureText(authProblem(code ? { code, message } : new Error(message)))).toBe(shown);
+  });
+
+  test('no failure says nothing', () => {
+    expect(signInFailureText(undefined)).toBeUndefined();
   });
 });
 
-describe('a failure as the screens hold it', () => {
+describe("a failure of the authentication service as its screens hold it", () => {
   test.each([
-    ['a service failure keeps its code and message', { code: 'auth/weak-password', message: 'too weak' }, 'auth/weak-password', 'too weak'],
-    ['a plain error has no code', new Error('boom'), '', 'boom'],
-    ['a thrown text has neither', 'boom', '', ''],
-    ['nothing thrown has neither', undefined, '', ''],
-    ['a code that is not text is dropped', { code: 42, message: 'x' }, '', 'x'],
-  ])('%s', (_case, thrown, errorCode, errorMessage) => {
-    expect(authFailure(thrown)).toEqual({ errorCode, errorMessage });
-  });
-
-  test('no failure is two empty texts', () => {
-    expect(NO_FAILURE).toEqual({ errorCode: '', errorMessage: '' });
+    ['a weak password, with the words for its field', { code: 'auth/weak-password', message: 'too weak' }, { kind: 'refused', message: 'too weak', reason: 'weak-password' }],
+    ['an address in use', { code: 'auth/email-already-in-use', message: 'in use' }, { kind: 'refused', message: 'in use', reason: 'email-in-use' }],
+    ['no connection, whatever its message', { code: 'auth/network-request-failed', message: 'x' }, { kind: 'offline' }],
+    ['a plain error: the call did not happen', new Error('boom'), { kind: 'server' }],
+    ['a thrown text', 'boom', { kind: 'server' }],
+    ['nothing thrown', undefined, { kind: 'server' }],
+    ['a code that is not text', { code: 42, message: 'x' }, { kind: 'server' }],
+  ])('%s', (_case, thrown, problem) => {
+    expect(authProblem(thrown)).toEqual(problem);
   });
 });

@@ -1,10 +1,7 @@
-import type { AuthFailure } from './authFailure';
+import type { Problem } from '../backend/problem';
 
 export const WRONG_CREDENTIALS_MESSAGE = 'Wrong email or password';
 export const NOT_SIGNED_IN_TEXT = 'You were not signed in. Check your connection and try again.';
-
-/** The code of a call to the authentication service that did not reach it. */
-export const NO_CONNECTION_CODE = 'auth/network-request-failed';
 
 /**
  * What the sign-in screen says under the password field about a failed sign-in: the service's
@@ -12,15 +9,15 @@ export const NO_CONNECTION_CODE = 'auth/network-request-failed';
  * service, that the sign-in did not happen for a service not reached or any other failure, and
  * nothing when nothing failed.
  */
-export function signInFailureText({ errorCode, errorMessage }: AuthFailure): string | undefined {
-  if (errorCode === 'auth/too-many-requests') {
-    return errorMessage;
+export function signInFailureText(problem: Problem | undefined): string | undefined {
+  switch (problem?.kind) {
+    case undefined:
+      return undefined;
+    case 'busy':
+      return problem.message ?? NOT_SIGNED_IN_TEXT;
+    case 'refused':
+      return WRONG_CREDENTIALS_MESSAGE;
+    default:
+      return NOT_SIGNED_IN_TEXT;
   }
-  if (errorCode === NO_CONNECTION_CODE) {
-    return NOT_SIGNED_IN_TEXT;
-  }
-  if (errorCode.includes('auth/')) {
-    return WRONG_CREDENTIALS_MESSAGE;
-  }
-  return errorCode === '' && errorMessage === '' ? undefined : NOT_SIGNED_IN_TEXT;
 }

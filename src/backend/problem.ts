@@ -5,8 +5,11 @@
 export type Problem =
   /** No connection: nothing reached the service, or its answer never came back. */
   | { kind: 'offline' }
-  /** The service refused it: the access rules, a sign-in that no longer holds, a value it does not take. */
-  | { kind: 'refused'; message?: string }
+  /**
+   * The service refused it: the access rules, a sign-in that no longer holds, a value it does not take
+   * (`reason` where a screen answers a refusal in a way of its own).
+   */
+  | { kind: 'refused'; message?: string; reason?: RefusalReason }
   /** What it was about is no longer there (removed meanwhile, on this device or another). */
   | { kind: 'gone' }
   /** Too many requests for now. */
@@ -15,6 +18,14 @@ export type Problem =
   | { kind: 'server'; message?: string };
 
 export type ProblemKind = Problem['kind'];
+
+/** Refusals that a screen answers in a way of its own: account creation's address and password. */
+export type RefusalReason = 'email-in-use' | 'weak-password';
+
+const REASONS: Record<string, RefusalReason> = {
+  'email-already-in-use': 'email-in-use',
+  'weak-password': 'weak-password',
+};
 
 export const CHECK_CONNECTION = 'Check your connection and try again.';
 
@@ -36,10 +47,10 @@ const KINDS: Record<string, ProblemKind> = {
 };
 
 /**
- * Functions write their refusals (and their "try later") for the landlord; the database's and the
- * sign-in service's own messages are for developers and are not shown.
+ * Functions write their refusals (and their "try later") for the landlord, and the sign-in service's
+ * messages are shown as it words them; the database's are for developers and are not shown.
  */
-const SPOKEN_SERVICES = ['functions'];
+const SPOKEN_SERVICES = ['functions', 'auth'];
 
 const isProblem = (value: unknown): value is Problem =>
   typeof value === 'object' && value !== null && typeof (value as { kind?: unknown }).kind === 'string' && !('code' in value);
@@ -56,12 +67,18 @@ export function problemOf(error: unknown): Problem {
   const slash = code.indexOf('/');
   const service = slash >= 0 ? code.slice(0, slash) : 'firestore';
   const bare = slash >= 0 ? code.slice(slash + 1) : code;
-  const kind = KINDS[bare] ?? 'server';
-  // Only refusals and "try later" carry words meant for the landlord; a fault's message is the service's own business.
-  const said = SPOKEN_SERVICES.includes(service) && kind !== 'server' && kind !== 'gone' && typeof message === 'string' && message !== '' ? message : undefined;
+  // The sign-in service refuses with codes of its own (a wrong password, an unknown address, …).
+  const kind = KINDS[bare] ?? (service === 'auth' && bare !== 'internal-error' ? 'refused' : 'server');
+  // Refusals and "try later" carry words meant for the landlord; a fault's message only where the service speaks to users.
+  const spoken = SPOKEN_SERVICES.includes(service) && typeof message === 'string' && message !== '';
+  const said = spoken && kind !== 'gone' && (kind !== 'server' || service === 'auth') && !(kind === 'offline' && service === 'auth') ? message : undefined;
   if (kind === 'offline' || kind === 'gone') {
     // A function that answers "unavailable" with words of its own was reached: it says when to try again.
     return kind === 'offline' && said ? { kind: 'server', message: said } : { kind };
+  }
+  if (kind === 'refused') {
+    const reason = service === 'auth' ? REASONS[bare] : undefined;
+    return { kind, ...(said ? { message: said } : {}), ...(reason ? { reason } : {}) };
   }
   return said ? { kind, message: said } : { kind };
 }

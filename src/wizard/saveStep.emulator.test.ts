@@ -67,7 +67,9 @@ describe('saving from the property steps', () => {
     expect(getDraft(draft)?.propertyId).toBeUndefined();
 
     const { propertyId } = await saved(draft, { smokeAlarms: '02.03.2026', carbonDetectors: undefined }, { tenants: 0 });
-    expect(await stored(propertyId)).toEqual({
+    // The next-attention day is the server's, set by a trigger after the save (tested with it).
+    const { nextAttention: _serversDay, ...kept } = (await stored(propertyId)) ?? {};
+    expect(kept).toEqual({
       ...address,
       nickName: '',
       monthlyCount: '900',
@@ -77,8 +79,6 @@ describe('saving from the property steps', () => {
       smokeAlarms: '02.03.2026',
       tenants: 0,
       userId: ownerId,
-      // Electrical safety's widest lead time, 90 days, before 01.03.2026.
-      nextAttention: '2025-12-01',
     });
 
     // Back from the tenant step to the same step and on again, then back to an earlier step and "Finish".

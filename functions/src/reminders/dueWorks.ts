@@ -12,21 +12,21 @@ export interface DueWork {
 }
 
 /**
- * Every work whose next-attention day has come, grouped by owner, a page at a time. A work without an
- * owner is skipped (its id in `skipped`).
+ * Every work whose next-attention day has come, read as ids and owners only (and the day the next page
+ * starts after), grouped by owner, a page at a time. A work without an owner is skipped (its id in `skipped`).
  */
-export async function dueWorksByUser(
+export async function dueWorkIdsByUser(
   db: Firestore,
   day: IsoDay,
   pageSize: number,
   read: (size: number) => void,
   skipped: string[],
-): Promise<{ byUser: Map<string, QueryDocumentSnapshot[]>; count: number }> {
-  const byUser = new Map<string, QueryDocumentSnapshot[]>();
+): Promise<{ byUser: Map<string, string[]>; count: number }> {
+  const byUser = new Map<string, string[]>();
   let count = 0;
   let last: QueryDocumentSnapshot | undefined;
   for (;;) {
-    let page = db.collection("works").where("nextAttention", "<=", day).orderBy("nextAttention").limit(pageSize);
+    let page = db.collection("works").where("nextAttention", "<=", day).orderBy("nextAttention").select("userId", "nextAttention").limit(pageSize);
     if (last) page = page.startAfter(last);
     const snapshot = await page.get();
     read(snapshot.size);
@@ -37,12 +37,39 @@ export async function dueWorksByUser(
         skipped.push(doc.id);
         continue;
       }
-      byUser.set(userId, [...(byUser.get(userId) ?? []), doc]);
+      byUser.set(userId, [...(byUser.get(userId) ?? []), doc.id]);
     }
     if (snapshot.size < pageSize) break;
     last = snapshot.docs[snapshot.size - 1];
   }
   return { byUser, count };
+}
+
+/**
+ * The works of a landlord's task that are still theirs and still due on `day`, read whole by id; the
+ * others are skipped (their ids in `skipped`).
+ */
+export async function readDueWorks(
+  db: Firestore,
+  userId: string,
+  day: IsoDay,
+  workIds: readonly string[],
+  read: (size: number) => void,
+  skipped: string[],
+): Promise<DocumentSnapshot[]> {
+  const snapshots: DocumentSnapshot[] = [];
+  for (let start = 0; start < workIds.length; start += 300) {
+    snapshots.push(...(await db.getAll(...workIds.slice(start, start + 300).map((id) => db.collection("works").doc(id)))));
+  }
+  read(snapshots.length);
+  return snapshots.filter((snapshot) => {
+    if (!snapshot.exists || snapshot.get("userId") !== userId) {
+      skipped.push(snapshot.id);
+      return false;
+    }
+    const next = snapshot.get("nextAttention") as unknown;
+    return typeof next === "string" && next <= day;
+  });
 }
 
 /**
@@ -53,7 +80,7 @@ export async function planUserWorks(
   db: Firestore,
   userId: string,
   today: CalendarDay,
-  works: readonly QueryDocumentSnapshot[],
+  works: readonly DocumentSnapshot[],
   read: (size: number) => void,
   skipped: string[],
 ): Promise<DueWork[]> {
@@ -68,7 +95,7 @@ export async function planUserWorks(
   }
   const due: DueWork[] = [];
   for (const snapshot of works) {
-    const data = snapshot.data();
+    const data = snapshot.data() ?? {};
     const propertyId = data.propertyId as string;
     const property = properties.get(propertyId);
     if (!property) {

@@ -144,13 +144,14 @@ describe('saving a property', () => {
     });
   });
 
-  test('the next-attention day is written with the dates: the widest lead time before the earliest, gone without dates', async () => {
-    const record = { ...address, gasSafety: '13.06.2030', smokeAlarms: '01.06.2030', nextAttention: '2000-01-01' };
+  test('the next-attention day is the server’s: a record’s own is never written, and a save of an edit leaves the stored one', async () => {
+    const record = { ...address, gasSafety: '13.06.2030', nextAttention: '9999-12-31' };
     const propertyId = await newProperty(record);
-    // Gas safety: 60 days before 13.06.2030; smoke alarms: 30 days before 01.06.2030.
-    expect(await stored(`properties/${propertyId}`)).toMatchObject({ nextAttention: '2030-04-14' });
-    expect(await saveProperty(propertyId, { ...address, gasSafety: '', smokeAlarms: '' }, record).saved).toBeUndefined();
-    expect(await stored(`properties/${propertyId}`)).not.toHaveProperty('nextAttention');
+    expect((await stored(`properties/${propertyId}`))?.nextAttention).not.toBe('9999-12-31');
+    await writeAsAdmin(`properties/${propertyId}`, { ...address, gasSafety: '13.06.2030', userId: ownerId, nextAttention: '2030-04-14' });
+    const edited = { ...record, nickName: 'Renamed', nextAttention: '2000-01-01' };
+    expect(await saveProperty(propertyId, edited, { ...record, nextAttention: '2030-04-14' }).saved).toBeUndefined();
+    expect(await stored(`properties/${propertyId}`)).toMatchObject({ nickName: 'Renamed', nextAttention: '2030-04-14' });
   });
 
   test('a property removed meanwhile is not brought back by a save of an edit', async () => {

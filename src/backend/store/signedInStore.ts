@@ -1,3 +1,4 @@
+import { onSessionEnd } from '../signedInSession';
 import { LiveStore } from './liveStore';
 import type { LiveSource } from './liveQuery';
 
@@ -72,7 +73,10 @@ export function openLiveStore(userId: string, source: () => LiveSource): LiveSto
     return store;
   }
   closeLiveStore();
-  store = new LiveStore(userId, source());
+  // The source first: it starts the database's client, which must be let go after the store's listeners.
+  const listeners = source();
+  store = new LiveStore(userId, listeners);
+  onSessionEnd(closeLiveStore);
   stopFollowingBrowser = followBrowser(store);
   for (const watcher of [...watchers]) watcher();
   return store;

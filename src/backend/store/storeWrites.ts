@@ -14,7 +14,6 @@ import {
   type DocumentData,
   type DocumentReference,
 } from 'firebase/firestore';
-import { storedNextAttention } from '@hby/compliance';
 
 import { getBackend } from '../Backend';
 import { connectionState, watchConnection } from '../connection';
@@ -48,8 +47,12 @@ export const WRITE_FAILED = {
   workRemoval: 'The repair was not removed.',
 } as const;
 
-/** The fields of a property that only the database keeps: no save of the whole record writes them. */
-export const FIELDS_KEPT_BY_THE_DATABASE: readonly string[] = ['tenants'];
+/**
+ * The fields of a property that only the database keeps: no save of the whole record writes them.
+ * The next-attention day is the server's (a trigger works it out from the dates; the rules refuse it
+ * from the app).
+ */
+export const FIELDS_KEPT_BY_THE_DATABASE: readonly string[] = ['tenants', 'nextAttention'];
 
 const currentUserId = (): string | undefined => getBackend().auth.currentUser?.uid;
 
@@ -94,15 +97,11 @@ export function newWorkId(): string {
   return doc(collection(getDatabase(), COLLECTIONS.works)).id;
 }
 
-/** The stored form of a property record: owner, the day the reminders next look at it, no unset fields, no count. */
+/** The stored form of a property record: owner, no unset fields, none of the fields the database keeps. */
 function propertyDocument(record: PropertyRecord): Record<string, unknown> {
   const fields: Record<string, unknown> = { ...record };
   for (const kept of FIELDS_KEPT_BY_THE_DATABASE) delete fields[kept];
-  return omitUnsetFields({
-    ...fields,
-    userId: currentUserId(),
-    nextAttention: storedNextAttention(fields as PropertyRecord),
-  });
+  return omitUnsetFields({ ...fields, userId: currentUserId() });
 }
 
 /** The fields of `next` that differ from `before`, and a removal for each field of `before` that `next` no longer holds. */
