@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, it } from "node:test";
 import { deleteApp, initializeApp, type App } from "firebase-admin/app";
 import { getAuth } from "firebase-admin/auth";
 import { getFirestore, type Firestore } from "firebase-admin/firestore";
-import { addDays as addCalendarDays, formatDottedDate, parseIsoDay, toIsoDay } from "../src/compliance";
+import { addDays as addCalendarDays, formatDottedDate, londonDay, parseIsoDay, toIsoDay } from "../src/compliance";
 import { createAuthRecipients } from "../src/reminders/createAuthRecipients";
 import { createExpoPushSender } from "../src/reminders/createExpoPushSender";
 import { createSmtpEmailSender } from "../src/reminders/createSmtpEmailSender";
@@ -20,6 +20,22 @@ const dotted = (iso: string) => formatDottedDate(day(iso));
 
 const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST?.trim() ?? "";
 const PROJECT_ID = process.env.GCLOUD_PROJECT?.trim() || "demo-hby";
+// The runs below settle each work as the trigger does, on a database of their own that no trigger
+// watches, so that each step is in the test's hands; the last case watches the real triggers.
+const UNWATCHED = `works-${randomUUID().slice(0, 8)}`;
+const clear = (database: string) =>
+  fetch(`http://${firestoreHost}/emulator/v1/projects/${PROJECT_ID}/databases/${database}/documents`, { method: "DELETE" });
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until<T>(what: string, read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 15_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
+    await pause(100);
+  }
+}
 const morning = (iso: string) => new Date(`${iso}T08:00:00Z`);
 const D = "2027-01-11";
 const ADDRESS = "12 Harrow Road, Leeds, LS6 2QT";
@@ -27,6 +43,7 @@ const ADDRESS = "12 Harrow Road, Leeds, LS6 2QT";
 describe("reminders of repairs and remedial works on the emulator", { skip: firestoreHost === "" && "FIRESTORE_EMULATOR_HOST is not set" }, () => {
   let app: App;
   let db: Firestore;
+  let watched: Firestore;
   let smtp: SmtpCatcher;
   let expo: FakeExpoPushService;
   let senders: ReminderSenders;
@@ -36,7 +53,8 @@ describe("reminders of repairs and remedial works on the emulator", { skip: fire
     expo = await startFakeExpoPushService();
     process.env.EXPO_BASE_URL = expo.baseUrl;
     app = initializeApp({ projectId: PROJECT_ID }, `works-${randomUUID()}`);
-    db = getFirestore(app);
+    db = getFirestore(app, UNWATCHED);
+    watched = getFirestore(app);
     senders = {
       email: createSmtpEmailSender({ host: "127.0.0.1", port: smtp.port, user: "", password: "", from: "reminders@example.com", timeoutMs: 2000 }),
       push: createExpoPushSender(),
@@ -44,13 +62,13 @@ describe("reminders of repairs and remedial works on the emulator", { skip: fire
     };
   });
   after(async () => {
+    await clear(UNWATCHED);
     await deleteApp(app);
     await smtp.close();
     await expo.close();
   });
   beforeEach(async () => {
-    const response = await fetch(`http://${firestoreHost}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, { method: "DELETE" });
-    assert.ok(response.ok, "could not clear the emulator's database");
+    for (const database of ["(default)", UNWATCHED]) assert.ok((await clear(database)).ok, "could not clear the emulator's database");
     smtp.mails.length = 0;
     expo.messages.length = 0;
     let ticket = 0;
@@ -64,8 +82,8 @@ describe("reminders of repairs and remedial works on the emulator", { skip: fire
     return { uid, email };
   }
 
-  async function property(userId: string, fields: Record<string, unknown> = {}) {
-    const ref = db.collection("properties").doc(randomUUID());
+  async function property(userId: string, fields: Record<string, unknown> = {}, database = db) {
+    const ref = database.collection("properties").doc(randomUUID());
     await ref.set({ userId, houseNumber: "12", street: "Harrow Road", city: "Leeds", postCode: "LS6 2QT", ...fields });
     return ref.id;
   }
@@ -159,6 +177,19 @@ describe("reminders of repairs and remedial works on the emulator", { skip: fire
     await ref.update({ ukCountry: "england" });
     assert.equal(await settlePropertyWorks(db, propertyId, before, await ref.get(), day(D)), 1);
     assert.equal(await dayOf(c2), D);
+  });
+
+  it("the server's triggers keep a work's day: from its own writes and from its property's country", async () => {
+    const { uid } = await landlord();
+    const propertyId = await property(uid, {}, watched);
+    const ref = watched.collection("works").doc(randomUUID());
+    const today = toIsoDay(londonDay(new Date()));
+    // Inspected today: the 28 days end 27 days on, the first reminder 14 days before that.
+    await ref.set({ userId: uid, propertyId, kind: "eicrC1", found: dotted(today), status: "open" });
+    const dayOfWork = () => ref.get().then((doc) => doc.get("nextAttention") as unknown);
+    await until("the trigger's day", dayOfWork, (value) => value === addDays(today, 13));
+    await watched.collection("properties").doc(propertyId).update({ ukCountry: "scotland" });
+    await until("the day cleared under Scottish law", dayOfWork, (value) => value === undefined);
   });
 
   it("skips works that are not their owner's property's, or have no owner, and goes on with the rest", async () => {
