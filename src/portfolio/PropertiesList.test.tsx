@@ -204,6 +204,24 @@ describe("each row's attention badges", () => {
     expect(StyleSheet.flatten(screen.getByTestId('badge-due').props.style).backgroundColor).toBe('#8A5100');
   });
 
+  test('repairs count beside the items, in words of their own: overdue, not to be used and without a date in red, due soon in amber', async () => {
+    await renderList();
+    await answer([{ ...elm, ...inDate }]);
+    await database.answer('works', [
+      // Inspected on 01.03.2026: the 28 days ended on 28.03.2026.
+      { id: 'w1', propertyId: 'elm-id', kind: 'eicrC2', found: '01.03.2026' },
+      { id: 'w2', propertyId: 'elm-id', kind: 'gasAtRisk', found: '20.03.2026' },
+      { id: 'w3', propertyId: 'elm-id', kind: 'other', found: '20.03.2026' },
+      { id: 'w4', propertyId: 'elm-id', kind: 'smokeAlarmFault', found: '29.03.2026' },
+      { id: 'w5', propertyId: 'elm-id', kind: 'eicrC1', found: '01.03.2026', status: 'done', doneDate: '10.03.2026', confirmationToTenant: '11.03.2026', confirmationToCouncil: '11.03.2026' },
+      { id: 'w6', propertyId: 'another', kind: 'gasAtRisk', found: '20.03.2026' },
+    ]);
+    const [row] = rows();
+    expect(within(row!).getByTestId('badge-works-urgent').props.children).toBe('Repairs: 1 overdue · 1 not to be used · 1 without a date');
+    expect(within(row!).getByTestId('badge-works-due').props.children).toBe('Repairs: 1 due soon');
+    expect(badges()).toEqual([['', '']]);
+  });
+
   test('an hour later, past midnight in London, what was due today has expired', async () => {
     jest.setSystemTime(new Date(Date.UTC(2026, 2, 29, 23, 30)));
     await renderList();

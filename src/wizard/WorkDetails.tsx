@@ -172,7 +172,8 @@ function WorkForm({ navigation, propertyId, property, work, inspection }: FormPr
   };
   const set = <K extends keyof WorkValues>(field: K, value: WorkValues[K]) => void form.setFieldValue(field, value);
   const textColour = { color: theme.colors.text.dark };
-  const kinds = inspection !== undefined && !work ? EICR_KINDS : WORK_KINDS;
+  const fromInspection = inspection !== undefined && !work;
+  const kinds = fromInspection ? EICR_KINDS : WORK_KINDS;
 
   const remove = () =>
     confirmOperation('Remove this repair', () => {
@@ -193,7 +194,7 @@ function WorkForm({ navigation, propertyId, property, work, inspection }: FormPr
       <FormikProvider value={form}>
         <WorkStateLines values={values} propertyId={propertyId} country={country} today={today} />
 
-        <Label>{inspection !== undefined && !work ? 'Which observation did the report find?' : 'What it is'}</Label>
+        <Label>{fromInspection ? 'Which observation did the report find?' : 'What it is'}</Label>
         <ChoiceChips
           label="What it is"
           options={kinds.map(({ kind, name }) => ({ value: kind, label: name }))}
@@ -206,7 +207,7 @@ function WorkForm({ navigation, propertyId, property, work, inspection }: FormPr
         <View style={styles.gap} />
         <FormField name="description" placeholder="What was found (optional)" maxLength={WORK_LIMITS.description} submitOnEnter={false} />
 
-        <DateLine label={parts.electrical ? 'Day of the inspection' : 'Found or reported on'} date={values.found} onChange={(date) => set('found', date)} problem={problem('found')} />
+        <DateLine label={parts.electrical || (fromInspection && values.kind === '') ? 'Day of the inspection' : 'Found or reported on'} date={values.found} onChange={(date) => set('found', date)} problem={problem('found')} />
         <FormField name="reportedBy" placeholder="Who reported it (optional)" maxLength={WORK_LIMITS.reportedBy} submitOnEnter={false} />
 
         {parts.reportPeriod ? (

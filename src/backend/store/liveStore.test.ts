@@ -48,7 +48,10 @@ describe('the connection, as the store judges it', () => {
 
   test('answers only from the cache for a while after the server had answered: offline, writes waiting; the server again: online', async () => {
     await database.answer('properties', [{ id: 'a' }]);
+    await database.answer('works', []);
     expect(connectionState()).toEqual({ offline: false, writesQueue: false });
+    // Every collection the store holds whole answers from the cache.
+    await database.answer('works', [], { fromCache: true });
     await database.answer('properties', [{ id: 'a' }], { fromCache: true });
     await wait(OFFLINE_AFTER_MS - 100);
     expect(connectionState().offline).toBe(false);
