@@ -246,12 +246,11 @@ async function tenantIdsOnServer(store: LiveStore | undefined, propertyId: strin
   return found.docs.map((tenant) => tenant.id);
 }
 
-/** The ids of a property's works as the server has them: the store's when it is in step with the server, else asked. */
-async function workIdsOnServer(store: LiveStore | undefined, propertyId: string): Promise<string[]> {
-  const held = store?.query('works').state;
-  if (held && held.status === 'loaded' && !held.fromCache && held.pending.size === 0) {
-    return held.records.filter((work) => work.propertyId === propertyId).map((work) => work.id);
-  }
+/**
+ * The ids of a property's works as the server has them, always asked: the store's copy of the owner's
+ * works may not yet hold one written a moment ago elsewhere, which would stay behind without its property.
+ */
+async function workIdsOnServer(propertyId: string): Promise<string[]> {
   const found = await getDocsFromServer(
     query(collection(getDatabase(), COLLECTIONS.works), where('propertyId', '==', propertyId), where('userId', '==', currentUserId() ?? '')),
   );
@@ -272,7 +271,7 @@ export function removeProperty(id: string, batchLimit = BATCH_LIMIT): StoreWrite
   }
   const firestore = getDatabase();
   const removal = (async () => {
-    const [tenants, works] = await Promise.all([tenantIdsOnServer(store, id), workIdsOnServer(store, id)]);
+    const [tenants, works] = await Promise.all([tenantIdsOnServer(store, id), workIdsOnServer(id)]);
     const targets: DocumentReference[] = [
       ...tenants.map((tenantId) => doc(firestore, COLLECTIONS.tenants, tenantId)),
       ...works.map((workId) => doc(firestore, COLLECTIONS.works, workId)),
