@@ -56,6 +56,15 @@ describe('every screen has an address', () => {
         { name: 'AddTenantDetails', params: { propertyId: 'p1', tenantId: 't1' } },
       ],
     ],
+    [
+      '/properties/p1/repair/w1',
+      'Properties',
+      [
+        { name: 'PropertiesList' },
+        { name: 'PropertyOverview', params: { id: 'p1', navigationFromList: true } },
+        { name: 'WorkDetails', params: { propertyId: 'p1', workId: 'w1' } },
+      ],
+    ],
     ['/account', 'Account', [{ name: 'Account' }]],
   ])('%s opens its screen, and the screen shown gives the address back', (path, tab, stack) => {
     const viewer = tab ? SIGNED_IN : SIGNED_OUT;
