@@ -1,8 +1,8 @@
-// `npm run bench`: builds the web export (with source maps) and two one-screen Expo pages beside it (the bare
-// floor, and the floor of the app's stack), serves them, seeds the emulators, measures in Chromium and on the
-// emulators, and prints every figure with its target.
+// `npm run bench`: builds the web export (with source maps), the phones' export and two one-screen Expo pages
+// beside them (the bare floor, and the floor of the app's stack), serves them, seeds the emulators, measures in
+// Chromium and on the emulators, and prints every figure with its target.
 // Settings: BENCH_PORT (19030; the two floor pages take the next two ports), BENCH_DIST (/tmp/dist-bench),
-// BENCH_RUNS (5), BENCH_SKIP_BUILD=1 to reuse the three builds.
+// BENCH_RUNS (5), BENCH_SKIP_BUILD=1 to reuse the four builds (the phones' export among them).
 // Exits with 0 once the figures are printed, whether or not each target is met (the table says which);
 // anything else means the bench itself could not run.
 import { spawnSync } from 'node:child_process';
@@ -13,6 +13,7 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { serveDirectory } from '../e2e/serve.mjs';
 import { bundleComposition } from './bundleComposition.mjs';
 import { RATIO_HEADERS, ratioRow } from './compare.mjs';
+import { measureFontSession, phoneAssets } from './fonts.mjs';
 import { measureFindCall } from './functionLatency.mjs';
 import { accuracyText, measureReadCertificateCall, measureRecognition } from './recognition.mjs';
 import { measurePortfolio, planPortfolio } from './portfolio.mjs';
@@ -38,6 +39,7 @@ const port = Number(process.env.BENCH_PORT ?? 19030);
 const dist = path.resolve(process.env.BENCH_DIST ?? '/tmp/dist-bench');
 const floorDist = `${dist}-floor`;
 const stackFloorDist = `${dist}-floor-stack`;
+const phonesDist = `${dist}-phones`;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 // The bare floor page is the noisiest figure (100 to 200 ms between runs here): 20 contexts steady the ratio.
 const startupRuns = 20;
@@ -75,6 +77,15 @@ if (process.env.BENCH_SKIP_BUILD !== '1') {
   exportWeb(path.join(root, 'bench', 'floor'), floorDist);
   step(`building the one-screen page of the app's stack into ${stackFloorDist}`);
   exportWeb(path.join(root, 'bench', 'floor-stack'), stackFloorDist);
+  step(`building the phone bundles into ${phonesDist}`);
+  const phones = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', phonesDist], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
+  if (phones.status !== 0) {
+    throw new Error(`expo export for the phones failed with status ${phones.status}`);
+  }
 }
 
 const tables = [];
@@ -154,6 +165,21 @@ try {
     met: portfolioRows.map(({ met }) => met),
   });
 
+  step('fonts of a first session: start, after sign-in, first overview');
+  const fonts = await measureFontSession({ browser, appUrl, account: plan.accounts.small });
+  tables.push({
+    title: 'Fonts: every font file the web app fetches in a first session, by step (gzip at level 9, as served compressed)',
+    headers: ['Figure', 'Raw', 'Gzip', 'Target', 'Result'],
+    rows: fonts.rows,
+    met: fonts.met,
+  });
+  tables.push({
+    title: "Phone bundles: what the Android and iOS exports carry (the fonts are the web's own cut files)",
+    headers: ['Figure', 'Size', 'Target', 'Result'],
+    rows: phoneAssets(phonesDist).map(([figure, size]) => [figure, size, '—', 'info']),
+    met: [],
+  });
+
   step('documents received: the sign-in and ten tab switches');
   const reads = {
     small: await countSessionDocuments(browser, appUrl, plan.accounts.small),
@@ -201,8 +227,8 @@ const transfer = await measureTransfer({ runs });
 tables.push({
   title: `The portfolio in and out: medians of ${runs} calls after a warm-up, on the emulators`,
   headers: ['Figure', 'Median', 'Size', 'Target', 'Result'],
-  rows: transfer.map((cells) => [...cells, '—', 'info']),
-  met: [],
+  rows: transfer.map((cells) => (cells.length === 5 ? cells : [...cells, '—', 'info'])),
+  met: transfer.filter((cells) => cells.length === 5).map((cells) => cells[4] === 'met'),
 });
 
 step('text recognition of certificate photos, alone and through readCertificate on the Functions emulator');

@@ -1,6 +1,8 @@
 // The portfolio in and out on the emulators, through the deployed functions' own protocol: the calendar
 // feed of 1,000 properties, an import of 1,000 rows (each with a tenant) and the report of 100 properties.
 import { spawnSync } from 'node:child_process';
+import http from 'node:http';
+import { gunzipSync } from 'node:zlib';
 
 import { AUTH_URL, FIRESTORE_URL, PASSWORD, PROJECT_ID, createAccount, uniqueEmail } from '../e2e/harness.mjs';
 import { DATE_FIELDS as DATES } from './catalogue.mjs';
@@ -8,6 +10,8 @@ import { deleteDocuments, newDocumentId, writeDocuments } from './seed.mjs';
 
 const FUNCTIONS = process.env.BENCH_FUNCTIONS_URL ?? `http://127.0.0.1:5001/${PROJECT_ID}/us-central1`;
 const ADMIN = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+
+const FEED_LIMIT_KB = 250;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
 
@@ -72,7 +76,10 @@ async function removeAllOf(uid, collection) {
   await deleteDocuments(documents);
 }
 
-/** Each figure is the median of `runs` after one unmeasured warm-up. */
+/**
+ * Each figure is the median of `runs` after one unmeasured warm-up. A row is [figure, median, size], or with
+ * [target, 'met' | 'NOT met'] after it.
+ */
 export async function measureTransfer({ runs = 5 } = {}) {
   const rows = [];
   const feedOwner = await signedIn('bench-feed');
@@ -82,16 +89,47 @@ export async function measureTransfer({ runs = 5 } = {}) {
   await writeDocuments(seeded);
   try {
     const { token } = await callable('setCalendarFeed', feedOwner.idToken, { action: 'on' });
-    const fetchFeed = async () => {
-      const response = await fetch(`${FUNCTIONS}/calendarFeed/${token}.ics`);
-      const text = await response.text();
-      if (response.status !== 200) throw new Error(`calendarFeed answered ${response.status}`);
-      return text;
+    // As the wire carries it, with the headers a calendar app sends.
+    const fetchFeed = (headers = {}) =>
+      new Promise((resolve, reject) => {
+        const request = http.get(`${FUNCTIONS}/calendarFeed/${token}.ics`, { headers }, (response) => {
+          const chunks = [];
+          response.on('data', (chunk) => chunks.push(chunk));
+          response.on('end', () => {
+            const body = Buffer.concat(chunks);
+            const text = response.headers['content-encoding'] === 'gzip' ? gunzipSync(body).toString('utf8') : body.toString('utf8');
+            resolve({ status: response.statusCode, etag: response.headers.etag, bytes: body.length, text });
+          });
+        });
+        request.on('error', reject);
+      });
+    const expect = (status) => async (headers) => {
+      const answer = await fetchFeed(headers);
+      if (answer.status !== status) throw new Error(`calendarFeed answered ${answer.status}, not ${status}`);
+      return answer;
     };
+    const gzip = { 'Accept-Encoding': 'gzip, deflate, br' };
     await fetchFeed();
-    const feed = await timed(fetchFeed, runs);
-    const events = (feed.last.match(/BEGIN:VEVENT/g) ?? []).length;
-    rows.push(['Calendar feed, 1,000 properties', `${feed.ms.toFixed(0)} ms`, `${(Buffer.byteLength(feed.last) / 1e6).toFixed(2)} MB, ${events.toLocaleString('en-GB')} events`]);
+    const plain = await timed(() => expect(200)({}), runs);
+    const zipped = await timed(() => expect(200)(gzip), runs);
+    const unchanged = await timed(() => fetchFeed({ ...gzip, 'If-None-Match': zipped.last.etag }), runs);
+    const events = (zipped.last.text.match(/BEGIN:VEVENT/g) ?? []).length;
+    const onWire = zipped.last.bytes;
+    rows.push([
+      'Calendar feed, 1,000 properties, gzip (as a calendar app asks)',
+      `${zipped.ms.toFixed(0)} ms`,
+      `${(onWire / 1e3).toFixed(1)} KB on the wire, ${events.toLocaleString('en-GB')} events`,
+      `< ${FEED_LIMIT_KB} KB`,
+      onWire < FEED_LIMIT_KB * 1000 ? 'met' : 'NOT met',
+    ]);
+    rows.push(['  the same without compression', `${plain.ms.toFixed(0)} ms`, `${(plain.last.bytes / 1e6).toFixed(2)} MB`]);
+    rows.push([
+      '  asked again, unchanged (If-None-Match)',
+      `${unchanged.ms.toFixed(0)} ms`,
+      `${unchanged.last.status}, ${unchanged.last.bytes} bytes`,
+      '304',
+      unchanged.last.status === 304 && unchanged.last.bytes === 0 ? 'met' : 'NOT met',
+    ]);
     await callable('setCalendarFeed', feedOwner.idToken, { action: 'off' });
 
     const template = await callable('exportRegister', importer.idToken, { kind: 'template' });

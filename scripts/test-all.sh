@@ -27,6 +27,9 @@ npm --prefix functions test
 step "Deploy checks and hosting configuration"
 node --test scripts/deploy.test.mjs
 
+step "Fonts cut to what the app draws"
+node --disable-warning=MODULE_TYPELESS_PACKAGE_JSON --test scripts/subsetFonts.test.mjs
+
 step "Phone projects generate"
 bash scripts/check-prebuild.sh
 

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import {
   addressLine,
   attentionDate,
@@ -6,12 +7,12 @@ import {
   propertyStates,
   streetLine,
   workAttentionRows,
+  workKindInfo,
   type AddressFields,
   type CalendarDay,
   type ComplianceField,
   type WorksDutyId,
 } from "./compliance";
-import type { OwnedWork } from "./ownedDocuments";
 import ical, { ICalAlarmType } from "ical-generator";
 
 /** How many of an item's lead times (widest first) become alarms of its event. */
@@ -35,17 +36,40 @@ export function workEventUid(propertyId: string, workId: string, duty: WorksDuty
   return `${propertyId}-work-${workId}-${duty}@hby-compliance`;
 }
 
+/** A repair or remedial work of a property, for the feed. */
+export interface FeedWork {
+  id: string;
+  record: Record<string, unknown>;
+}
+
 const utcMidnight = (day: CalendarDay) => new Date(Date.UTC(day.year, day.month - 1, day.day));
 
+/** What an alarm says: how far off the date is. Calendar apps show it beside the event's own title. */
+export function alarmText(days: number): string {
+  return days === 0 ? "Today" : days === 1 ? "Tomorrow" : `In ${days} days`;
+}
+
+/** The stamp the events are written with until the feed is stamped: a time no feed is stamped at. */
+const UNSTAMPED = new Date(0);
+const stampLine = (at: Date) => `\r\nDTSTAMP:${at.toISOString().replace(/[-:]/g, "").replace(/\.\d{3}/, "")}\r\n`;
+
+export interface ComplianceFeed {
+  /** Changes exactly when what the feed says changes (its events, their text, alarms or dates). */
+  tag: string;
+  /** The iCalendar text, every event stamped (DTSTAMP) at the given time: when the feed last changed. */
+  stampedAt(at: Date): string;
+}
+
 /**
- * The feed: one all-day event on each recorded date of every item that applies to a property,
- * titled by the item's phrase ("Gas safety expires — 12 Mill Lane"), with alarms at 09:00 on the
- * days of the item's first lead times; and one on each deadline of a property's works still to be
- * met ("EICR C2 works due — 12 Mill Lane", "Confirmation to the council due — 12 Mill Lane").
+ * The feed as it stands at `now`: one all-day event on each recorded date of every item that applies to a
+ * property, titled by the item's phrase ("Gas safety expires — 12 Mill Lane"), placed at the property's
+ * address, described by the item's name, with alarms at 09:00 on the days of the item's first lead times;
+ * and one on each deadline of a property's works still to be met ("EICR C2 works due — 12 Mill Lane",
+ * "Confirmation to the council due — 12 Mill Lane"), described by what the work is.
  */
-export function complianceCalendar(properties: readonly FeedProperty[], madeAt: Date, works: ReadonlyMap<string, readonly OwnedWork[]> = new Map()): string {
+export function complianceFeed(properties: readonly FeedProperty[], now: Date, works: ReadonlyMap<string, readonly FeedWork[]> = new Map()): ComplianceFeed {
   const calendar = ical(CALENDAR_OPTIONS);
-  const today = londonDay(madeAt);
+  const today = londonDay(now);
   for (const { id, record } of properties) {
     const street = streetLine(record);
     const location = addressLine(record);
@@ -54,22 +78,21 @@ export function complianceCalendar(properties: readonly FeedProperty[], madeAt: 
       if (!day) {
         continue;
       }
-      const summary = `${item.eventPhrase} — ${street}`;
       const start = utcMidnight(day);
       calendar.createEvent({
         id: eventUid(id, item.field),
         allDay: true,
         start,
         end: new Date(start.getTime() + DAY_SECONDS * 1000),
-        stamp: madeAt,
-        summary,
+        stamp: UNSTAMPED,
+        summary: `${item.eventPhrase} — ${street}`,
         location,
-        description: `${item.name}, ${location}`,
+        description: item.name,
         alarms: item.leadTimes.slice(0, ALARMS_PER_EVENT).map((days) => ({
           type: ICalAlarmType.display,
           // Seconds before the start of the day of the event; the alarm rings at 09:00 of its day.
           trigger: days * DAY_SECONDS - ALARM_HOUR * 3600,
-          description: summary,
+          description: alarmText(days),
         })),
       });
     }
@@ -80,21 +103,20 @@ export function complianceCalendar(properties: readonly FeedProperty[], madeAt: 
         if (row.item.status === "missing" || row.leadTimes.length === 0) {
           continue;
         }
-        const summary = `${row.eventPhrase} — ${street}`;
         const start = utcMidnight(row.item.date);
         calendar.createEvent({
           id: workEventUid(id, work.id, row.duty),
           allDay: true,
           start,
           end: new Date(start.getTime() + DAY_SECONDS * 1000),
-          stamp: madeAt,
-          summary,
+          stamp: UNSTAMPED,
+          summary: `${row.eventPhrase} — ${street}`,
           location,
-          description: `${row.eventPhrase}, ${location}`,
+          description: workKindInfo(work.record.kind)?.name ?? row.label,
           alarms: row.leadTimes.slice(0, ALARMS_PER_EVENT).map((days) => ({
             type: ICalAlarmType.display,
             trigger: days * DAY_SECONDS - ALARM_HOUR * 3600,
-            description: summary,
+            description: alarmText(days),
           })),
         });
       }
@@ -102,9 +124,20 @@ export function complianceCalendar(properties: readonly FeedProperty[], madeAt: 
   }
   // The calendar around no events, then the events, folded here: the generator's own folding of the
   // whole text builds a byte array for every character, 3.5 s of the 5.6 s of a 1,000-property feed.
+  // RFC 5545 ends every content line with CRLF, the last one (END:VCALENDAR) included.
   const frame = ical(CALENDAR_OPTIONS).toString();
   const end = frame.lastIndexOf("END:VCALENDAR");
-  return frame.slice(0, end) + foldLines(calendar.events().map((event) => event.toString()).join("")) + frame.slice(end);
+  const unstamped = `${frame.slice(0, end)}${foldLines(calendar.events().map((event) => event.toString()).join(""))}${frame.slice(end).trimEnd()}\r\n`;
+  return {
+    tag: createHash("sha256").update(unstamped).digest("base64url"),
+    // A stamp line is short and never folded, and no text of a property can hold CRLF: each one is the stamp.
+    stampedAt: (at) => unstamped.replaceAll(stampLine(UNSTAMPED), stampLine(at)),
+  };
+}
+
+/** The feed's text as it stands at `madeAt`, every event stamped then. */
+export function complianceCalendar(properties: readonly FeedProperty[], madeAt: Date, works?: ReadonlyMap<string, readonly FeedWork[]>): string {
+  return complianceFeed(properties, madeAt, works).stampedAt(madeAt);
 }
 
 const CALENDAR_OPTIONS = {

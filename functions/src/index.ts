@@ -57,12 +57,13 @@ export const deleteAccount = onCall({ timeoutSeconds: 300 }, (request) =>
 /** The caller's calendar feed: `{ action: "status" | "on" | "rotate" | "off" }`. */
 export const setCalendarFeed = onCall((request) => handleSetCalendarFeed(request, adminFirestore()));
 
-/** GET /calendarFeed/{token}.ics: the owner's compliance dates as iCalendar; 404 for any other token. */
+/** GET /calendarFeed/{token}.ics: the owner's compliance dates as iCalendar (gzip, ETag, 304); 404 for any other token. */
 export const calendarFeed = onRequest(async (request, response) => {
   try {
-    const answer = await serveCalendarFeed(adminFirestore(), request.method, request.path, new Date());
+    const answer = await serveCalendarFeed(adminFirestore(), request, new Date());
     response.status(answer.status).set(answer.headers);
-    response.send(request.method === "HEAD" ? "" : answer.body);
+    // For HEAD, express sends the headers (Content-Length included) without the body.
+    response.send(answer.body);
   } catch (error) {
     logger.error("calendar feed failed", { code: (error as { code?: unknown }).code ?? "unknown" });
     response.status(503).set({ "Cache-Control": "no-store", "Retry-After": "300" }).send("Try again later\n");

@@ -1,12 +1,15 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { before, describe, it } from "node:test";
 import { foldLines as generatorFoldLines } from "ical-generator";
+import type ICALModule from "ical.js" with { "resolution-mode": "import" };
 import ical from "node-ical";
 import { feedTokenHash, isFeedTokenShape, newFeedToken } from "../src/calendarFeedToken";
-import { complianceCalendar, eventUid, foldLines, workEventUid } from "../src/complianceCalendar";
-import { tokenOfPath } from "../src/serveCalendarFeed";
+import { alarmText, complianceCalendar, complianceFeed, eventUid, foldLines, workEventUid, type FeedProperty } from "../src/complianceCalendar";
+import { acceptsGzip, isNotModified, nextChangeTime, tokenOfPath } from "../src/serveCalendarFeed";
 
-const properties = [
+const properties: FeedProperty[] = [
   {
     id: "prop-a",
     record: { houseNumber: "12", street: "Mill Lane", city: "Leeds", postCode: "LS6 2QT", gasSafety: "14.03.2027", smokeAlarms: "29.02.2028", energyPerformance: "" },
@@ -15,21 +18,84 @@ const properties = [
     id: "prop-b",
     record: { houseNumber: "Flat 2, 40", street: "Copperfield Lane; rear", city: "Manchester", postCode: "M14 5RL", electricalSafety: "01.01.2026", carbonDetectors: "31.02.2027" },
   },
+  {
+    id: "prop-c",
+    record: {
+      houseNumber: "Tŷ Gwyn", street: 'Heol y Bryn Ŵyn, ger yr Afon "Hen" \\ Lôn Goed', city: "Llanfair Pwllgwyngyll", postCode: "LL61 5UJ",
+      gasSafety: "01.12.2026", electricalSafety: "31.12.2030", energyPerformance: "15.06.2035", smokeAlarms: "01.01.2027", carbonDetectors: "28.02.2027",
+    },
+  },
 ];
+const MADE_AT = new Date("2027-01-10T12:00:00Z");
+// The feed of these properties as its earlier, longer form wrote it (both alarms repeating the title, the
+// description repeating the address): calendar apps must show the same events and alarms from the lean one.
+const REFERENCE = readFileSync(path.join(__dirname, "../../../../test/fixtures/complianceFeed.reference.ics"), "utf8");
 
 function events(text: string): ical.VEvent[] {
   return Object.values(ical.sync.parseICS(text)).filter((component): component is ical.VEvent => component?.type === "VEVENT");
 }
 
-describe("calendar feed: the iCalendar it serves, read back by an independent parser", () => {
-  const parsed = events(complianceCalendar(properties, new Date("2027-01-10T12:00:00Z")));
+/** What a calendar app shows of each event, as one parser reads it: sorted by UID. */
+type Shown = { uid: string; start: string; end: string; summary: string; location: string; description: string; alarms: string[] };
+const day = (date: Date | undefined) => (date ? `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}` : "none");
+
+function shownByNodeIcal(text: string): Shown[] {
+  return events(text)
+    .map((event) => ({
+      uid: event.uid,
+      start: day(event.start),
+      end: day(event.end),
+      summary: String(event.summary),
+      location: String(event.location),
+      description: String(event.description),
+      alarms: ((event as unknown as { alarms?: { action: string; trigger: string; description: string }[] }).alarms ?? []).map(
+        (alarm) => `${alarm.action} ${alarm.trigger} ${alarm.description}`,
+      ),
+    }))
+    .sort((a, b) => a.uid.localeCompare(b.uid));
+}
+
+let ICAL: typeof ICALModule;
+
+function shownByIcalJs(text: string): Shown[] {
+  const calendar = new ICAL.Component(ICAL.parse(text));
+  return calendar
+    .getAllSubcomponents("vevent")
+    .map((component) => {
+      const event = new ICAL.Event(component);
+      const date = (time: ICALModule.Time) => `${time.year}-${time.month}-${time.day}`;
+      return {
+        uid: event.uid,
+        start: date(event.startDate),
+        end: date(event.endDate),
+        summary: event.summary,
+        location: event.location,
+        description: event.description,
+        alarms: component
+          .getAllSubcomponents("valarm")
+          .map((alarm) => `${String(alarm.getFirstPropertyValue("action"))} ${String(alarm.getFirstPropertyValue("trigger"))} ${String(alarm.getFirstPropertyValue("description"))}`),
+      };
+    })
+    .sort((a, b) => a.uid.localeCompare(b.uid));
+}
+
+const withoutDescriptions = (shown: Shown[]) => shown.map(({ description: _, alarms, ...rest }) => ({ ...rest, alarms: alarms.map((alarm) => alarm.split(" ").slice(0, 2).join(" ")) }));
+
+describe("calendar feed: the iCalendar it serves, read back by two independent parsers", () => {
+  const text = complianceCalendar(properties, MADE_AT);
+  const parsed = events(text);
   const byUid = new Map(parsed.map((event) => [event.uid, event]));
+
+  before(async () => {
+    ({ default: ICAL } = await import("ical.js"));
+  });
 
   it("has one event per recorded date and none for an empty or impossible date", () => {
     assert.deepEqual([...byUid.keys()].sort(), [
       eventUid("prop-a", "gasSafety"),
       eventUid("prop-a", "smokeAlarms"),
       eventUid("prop-b", "electricalSafety"),
+      ...["gasSafety", "electricalSafety", "energyPerformance", "smokeAlarms", "carbonDetectors"].map((field) => eventUid("prop-c", field as never)),
     ].sort());
   });
 
@@ -60,9 +126,67 @@ describe("calendar feed: the iCalendar it serves, read back by an independent pa
     assert.deepEqual(triggers(eventUid("prop-b", "electricalSafety")), [["DISPLAY", "-P89DT15H"], ["DISPLAY", "-P59DT15H"]]);
   });
 
+  it("shows the same events and alarms as the earlier, longer feed, read by either parser", () => {
+    for (const shown of [shownByNodeIcal, shownByIcalJs]) {
+      const now = shown(text);
+      assert.equal(now.length, 8);
+      assert.deepEqual(withoutDescriptions(now), withoutDescriptions(shown(REFERENCE)));
+    }
+    // And the two parsers read the same from it, descriptions included.
+    assert.deepEqual(shownByIcalJs(text), shownByNodeIcal(text));
+  });
+
+  it("says each thing once: the address only as the location, the title not again in the alarms", () => {
+    const blocks = text.split("BEGIN:VEVENT").slice(1).map((block) => block.replace(/\r\n /g, ""));
+    for (const block of blocks) {
+      const location = /\r\nLOCATION:(.*)\r\n/.exec(block)?.[1] ?? "";
+      const summary = /\r\nSUMMARY:(.*)\r\n/.exec(block)?.[1] ?? "";
+      assert.equal(block.split(location).length - 1, 1, location);
+      assert.equal(block.split(summary).length - 1, 1, summary);
+    }
+    const gas = shownByNodeIcal(text).find((event) => event.uid === eventUid("prop-a", "gasSafety"));
+    assert.deepEqual([gas?.description, gas?.alarms], ["Gas safety certificate", ["DISPLAY -P59DT15H In 60 days", "DISPLAY -P29DT15H In 30 days"]]);
+    assert.deepEqual([0, 1, 7].map(alarmText), ["Today", "Tomorrow", "In 7 days"]);
+    // Each event of the fixture is a good deal shorter than its earlier form.
+    assert.ok(Buffer.byteLength(text) < 0.8 * Buffer.byteLength(REFERENCE), `${Buffer.byteLength(text)} of ${Buffer.byteLength(REFERENCE)} bytes`);
+  });
+
+  it("is well formed as RFC 5545 writes it: CRLF after every line, END:VCALENDAR included, the required properties, lines within 75 octets", () => {
+    assert.equal(text.slice(-15), "END:VCALENDAR\r\n");
+    assert.doesNotMatch(text.replace(/\r\n/g, ""), /[\r\n]/);
+    for (const line of text.slice(0, -2).split("\r\n")) assert.ok(Buffer.byteLength(line) <= 75, line);
+    const calendar = new ICAL.Component(ICAL.parse(text));
+    assert.equal(calendar.name, "vcalendar");
+    assert.equal(calendar.getFirstPropertyValue("version"), "2.0");
+    assert.ok(calendar.getFirstPropertyValue("prodid"));
+    for (const event of calendar.getAllSubcomponents("vevent")) {
+      for (const name of ["uid", "dtstamp", "dtstart", "dtend", "summary"]) assert.ok(event.hasProperty(name), name);
+      assert.equal(String(event.getFirstPropertyValue("dtstamp")), "2027-01-10T12:00:00Z");
+      assert.equal(event.getFirstProperty("dtstart")?.type, "date");
+      for (const alarm of event.getAllSubcomponents("valarm")) {
+        for (const name of ["action", "trigger", "description"]) assert.ok(alarm.hasProperty(name), name);
+      }
+    }
+  });
+
   it("gives an item the same UID in every build, whatever else changed", () => {
     const later = events(complianceCalendar([...properties].reverse(), new Date("2027-06-01T12:00:00Z")));
     assert.deepEqual(later.map((event) => event.uid).sort(), parsed.map((event) => event.uid).sort());
+  });
+
+  it("has a tag that follows what the feed says and not when it is stamped", () => {
+    const feed = complianceFeed(properties, MADE_AT);
+    assert.equal(feed.stampedAt(MADE_AT), text);
+    assert.match(feed.stampedAt(new Date("2028-02-29T08:30:05.250Z")), /\r\nDTSTAMP:20280229T083005Z\r\n/);
+    const [first, second, third] = properties as [FeedProperty, FeedProperty, FeedProperty];
+    const changed: [string, FeedProperty[]][] = [
+      ["a date", [{ ...first, record: { ...first.record, gasSafety: "15.03.2027" } }, second, third]],
+      ["an address", [{ ...first, record: { ...first.record, street: "Mill Road" } }, second, third]],
+      ["a date recorded", [{ ...first, record: { ...first.record, energyPerformance: "01.01.2030" } }, second, third]],
+      ["a property gone", [first, second]],
+    ];
+    assert.equal(complianceFeed(properties.map((property) => ({ ...property, record: { ...property.record, rent: "900" } })), MADE_AT).tag, feed.tag);
+    for (const [what, changedProperties] of changed) assert.notEqual(complianceFeed(changedProperties, MADE_AT).tag, feed.tag, what);
   });
 });
 
@@ -93,10 +217,66 @@ describe("calendar feed: the deadlines of repairs and remedial works", () => {
     assert.equal(byUid.get(workEventUid("prop-b", "fi", "worksConfirmationCouncil"))?.summary, "Confirmation to the council due — Flat 2, 40 Copperfield Lane; rear");
   });
 
-  it("rings 14 and 7 days before, and says nothing of who reported it", () => {
+  it("rings 14 and 7 days before, is described by what the work is, and says nothing of who reported it", () => {
+    assert.equal(byUid.get(workEventUid("prop-a", "c2", "electricalRemedialWork"))?.description, "EICR observation C2 (potentially dangerous)");
     const alarms = (byUid.get(workEventUid("prop-a", "c2", "electricalRemedialWork")) as unknown as { alarms?: { trigger: string }[] }).alarms;
     assert.deepEqual(alarms?.map((alarm) => alarm.trigger), ["-P13DT15H", "-P6DT15H"]);
     assert.ok(![...byUid.values()].some((event) => JSON.stringify(event).includes("Ann Smith")));
+  });
+});
+
+describe("calendar feed: compression and validators", () => {
+  it("takes gzip when the client names it, or *, with a weight above 0", () => {
+    const cases: [string | undefined, boolean][] = [
+      ["gzip", true],
+      ["gzip, deflate, br", true],
+      ["br;q=1.0, gzip;q=0.8, *;q=0.1", true],
+      ["x-gzip", true],
+      ["*", true],
+      ["GZIP ; Q=0.5", true],
+      ["gzip;q=0", false],
+      ["gzip;q=0.000", false],
+      ["*;q=0.5, gzip;q=0", false],
+      ["identity", false],
+      ["br, deflate", false],
+      ["", false],
+      [undefined, false],
+    ];
+    for (const [header, expected] of cases) assert.equal(acceptsGzip(header), expected, String(header));
+  });
+
+  it("answers 304 only for the tag it would send, or an unchanged time when no tag is asked about", () => {
+    const etag = 'W/"abc"';
+    const changed = new Date("2027-01-10T12:00:00.900Z");
+    const cases: [string | undefined, string | undefined, Date | undefined, boolean][] = [
+      ['W/"abc"', undefined, changed, true],
+      ['"abc"', undefined, changed, true],
+      ['"x", W/"abc"', undefined, changed, true],
+      ["*", undefined, changed, true],
+      ['W/"abd"', undefined, changed, false],
+      // If-None-Match decides when sent, even against a date that would say current.
+      ['W/"old"', "Sun, 10 Jan 2027 12:00:00 GMT", changed, false],
+      [undefined, "Sun, 10 Jan 2027 12:00:00 GMT", changed, true],
+      [undefined, "Mon, 11 Jan 2027 00:00:00 GMT", changed, true],
+      [undefined, "Sun, 10 Jan 2027 11:59:59 GMT", changed, false],
+      [undefined, "yesterday", changed, false],
+      [undefined, "Sun, 10 Jan 2027 12:00:00 GMT", undefined, false],
+      [undefined, undefined, changed, false],
+    ];
+    for (const [ifNoneMatch, ifModifiedSince, lastModified, expected] of cases) {
+      assert.equal(isNotModified(ifNoneMatch, ifModifiedSince, etag, lastModified), expected, `${ifNoneMatch} ${ifModifiedSince}`);
+    }
+  });
+
+  it("moves the time of a change on to the next second at least, so that two changes never share a Last-Modified", () => {
+    const at = (time: string) => new Date(`2027-01-10T${time}Z`);
+    const cases: [Date | undefined, Date, Date][] = [
+      [undefined, at("12:00:00.250"), at("12:00:00.250")],
+      [at("12:00:00.900"), at("12:00:00.950"), at("12:00:01.000")],
+      [at("12:00:00.100"), at("12:00:01.000"), at("12:00:01.000")],
+      [at("12:00:00.100"), at("12:00:07.500"), at("12:00:07.500")],
+    ];
+    for (const [previous, now, expected] of cases) assert.deepEqual(nextChangeTime(previous, now), expected, String(previous));
   });
 });
 

@@ -1,8 +1,10 @@
 import assert from "node:assert/strict";
 import { randomUUID } from "node:crypto";
+import http from "node:http";
 import { after, before, describe, it } from "node:test";
 import { getApps, initializeApp } from "firebase-admin/app";
 import { getFirestore, type Firestore } from "firebase-admin/firestore";
+import { gunzipSync } from "node:zlib";
 import ical from "node-ical";
 import { handleExportRegister, handleImportRegister } from "../src/handleRegisterFiles";
 import { headerRow } from "../src/registerLayout";
@@ -51,6 +53,19 @@ async function setCalendarFeed(who: Account, action: string) {
 async function fetchFeed(token: string) {
   const response = await fetch(`${base}/calendarFeed/${token}.ics`);
   return { status: response.status, headers: response.headers, text: await response.text() };
+}
+
+/** The feed as the wire carries it (no decompression on the way), asked with these headers. */
+function rawFeed(token: string, headers: Record<string, string> = {}, method = "GET"): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(`${base}/calendarFeed/${token}.ics`, { method, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("end", () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+    });
+    request.on("error", reject);
+    request.end();
+  });
 }
 
 function events(text: string): ical.VEvent[] {
@@ -130,6 +145,54 @@ describe("register and calendar feed on the emulators", { skip }, () => {
     assert.deepEqual([unknown.status, unknown.text], [off.status, off.text]);
     assert.deepEqual([old.text, (await fetchFeed("not-a-token")).status], [off.text, 404]);
     assert.equal((await documentsOf("calendarFeeds", owner.uid)).length, 0);
+  });
+
+  it("sends the feed gzip-compressed to a client that takes it, with a validator, and 304 while nothing it says has changed", async () => {
+    const owner = await account();
+    const house = await seedProperty(owner.uid, { houseNumber: "12", street: "Mill Lane", city: "Leeds", postCode: "LS6 2QT", gasSafety: "14.03.2027", smokeAlarms: "01.02.2027" });
+    const flat = await seedProperty(owner.uid, { houseNumber: "3", street: "Harrowdene Terrace", city: "Leeds", postCode: "LS6 2QT", electricalSafety: "29.02.2028" });
+    const token = (await setCalendarFeed(owner, "on")).result?.token ?? "";
+
+    const plain = await rawFeed(token);
+    const zipped = await rawFeed(token, { "Accept-Encoding": "gzip, deflate, br" });
+    assert.deepEqual([plain.status, zipped.status], [200, 200]);
+    assert.deepEqual([plain.headers["content-encoding"], zipped.headers["content-encoding"], zipped.headers.vary], [undefined, "gzip", "Accept-Encoding"]);
+    assert.equal(gunzipSync(zipped.body).toString("utf8"), plain.body.toString("utf8"));
+    assert.ok(zipped.body.length < plain.body.length / 2, `${zipped.body.length} of ${plain.body.length} bytes`);
+    const etag = zipped.headers.etag ?? "";
+    const lastModified = zipped.headers["last-modified"] ?? "";
+    assert.match(etag, /^W\/"[A-Za-z0-9_-]{43}"$/);
+    assert.deepEqual([plain.headers.etag, plain.headers["last-modified"]], [etag, lastModified]);
+    // Every event is stamped with the time the feed last changed, the one Last-Modified names.
+    const stamp = new Date(lastModified).toISOString().replace(/[-:]/g, "").replace(".000", "");
+    assert.equal(plain.body.toString("utf8").split(`DTSTAMP:${stamp}\r\n`).length - 1, 3);
+
+    const head = await rawFeed(token, { "Accept-Encoding": "gzip" }, "HEAD");
+    assert.deepEqual([head.status, head.headers.etag, head.headers["content-length"], head.body.length], [200, etag, String(zipped.body.length), 0]);
+    for (const headers of [{ "If-None-Match": etag }, { "If-None-Match": `"x", ${etag}`, "Accept-Encoding": "gzip" }, { "If-Modified-Since": lastModified }]) {
+      const current = await rawFeed(token, headers);
+      assert.deepEqual([current.status, current.body.length, current.headers.etag, current.headers["last-modified"]], [304, 0, etag, lastModified], JSON.stringify(headers));
+    }
+    // A change that the feed does not show keeps it current.
+    await db.doc(`properties/${house}`).update({ monthlyCount: "900" });
+    assert.equal((await rawFeed(token, { "If-None-Match": etag })).status, 304);
+
+    // A changed date: a new tag, and a later time for a client that asks by date alone.
+    await db.doc(`properties/${house}`).update({ gasSafety: "15.03.2027" });
+    const changed = await rawFeed(token, { "If-None-Match": etag });
+    assert.equal(changed.status, 200);
+    assert.notEqual(changed.headers.etag, etag);
+    assert.equal(events(changed.body.toString("utf8")).find((event) => event.uid === `${house}-gasSafety@hby-compliance`)?.start.getDate(), 15);
+    // A property removed at once after: the time moves on again, to the next second at least (and is not
+    // named while it is still ahead of the clock), so that a client asking by date alone sees the change too.
+    const asked = changed.headers["last-modified"] ?? lastModified;
+    await db.doc(`properties/${flat}`).delete();
+    const removed = await rawFeed(token, { "If-Modified-Since": asked });
+    assert.equal(removed.status, 200);
+    const named = removed.headers["last-modified"];
+    assert.ok(named === undefined || Date.parse(named) > Date.parse(asked), named);
+    assert.equal(events(removed.body.toString("utf8")).length, 2);
+    assert.equal((await rawFeed(token, { "If-None-Match": removed.headers.etag ?? "" })).status, 304);
   });
 
   it("refuses the feed to signed-out and unverified callers, and an unknown action", async () => {

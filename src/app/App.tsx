@@ -1,5 +1,3 @@
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { NavigationContainer } from '@react-navigation/native';
 import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
@@ -33,7 +31,8 @@ import { installWebAccessibility } from './webAccessibility';
 installWarningFilter();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-const APP_FONTS = { Roboto: Roboto_400Regular, Roboto_medium: Roboto_500Medium };
+// The two Roboto faces cut to Latin and Latin Extended (npm run fonts), under the names the styles use.
+const APP_FONTS = { Roboto: require('../ui/fonts/Roboto-Regular.ttf') as number, Roboto_medium: require('../ui/fonts/Roboto-Medium.ttf') as number };
 // The faces start loading with the script rather than after the first render; useFonts reports the outcome.
 loadAsync(APP_FONTS).catch(() => undefined);
 

@@ -1,12 +1,13 @@
 import { decorativeGlyphSet } from './decorativeGlyphSet';
+import { FONT_AWESOME_GLYPHS } from './fonts/glyphMaps';
 
 /**
- * The FontAwesome glyphs the app draws, in that set's own font (same family name, so the font loads
- * once). The set's full glyph map (some 800 names) would otherwise ride in the start-up script.
+ * The FontAwesome glyphs the app draws, in that set's font cut down to them, under the set's own family
+ * name. The set's full glyph map (some 800 names) and font (99 KB gzip) would otherwise ride in the start-up.
  */
 export const FontAwesomeGlyph = decorativeGlyphSet(
-  { eye: 0xf06e, 'eye-slash': 0xf070, 'calendar-o': 0xf133 },
+  FONT_AWESOME_GLYPHS,
   'FontAwesome',
   // The bundler turns a font file into its asset reference.
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf') as number,
+  require('./fonts/FontAwesome.ttf') as number,
 );

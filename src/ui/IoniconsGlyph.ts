@@ -1,12 +1,13 @@
 import { decorativeGlyphSet } from './decorativeGlyphSet';
+import { IONICONS_GLYPHS } from './fonts/glyphMaps';
 
 /**
- * The Ionicons glyphs the app draws, in that set's own font (same family name, so the font loads once).
- * The set's full glyph map (some 1,300 names) would otherwise ride in the start-up script.
+ * The Ionicons glyphs the app draws, in that set's font cut down to them, under the set's own family name.
+ * The set's full glyph map (some 1,300 names) and font (210 KB gzip) would otherwise ride with the app.
  */
 export const IoniconsGlyph = decorativeGlyphSet(
-  { 'calendar-outline': 0xf1d6, calendar: 0xf1cf, add: 0xf103 },
+  IONICONS_GLYPHS,
   'ionicons',
   // The bundler turns a font file into its asset reference.
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') as number,
+  require('./fonts/Ionicons.ttf') as number,
 );
