@@ -435,7 +435,14 @@ describe('only documents of the known shape are stored', () => {
       await assertFails(setDoc(doc(db, created), changed(good, change)));
     }
     const stored = await getDoc(doc(db, path));
-    expect(stored.data()).toEqual(good);
+    if (c === 'works') {
+      // The server's trigger gives a stored work its next-attention day, now or a moment later: never the client's.
+      const { nextAttention, ...fields } = stored.data() ?? {};
+      expect(fields).toEqual(good);
+      expect(nextAttention ?? '2027-01-28').toBe('2027-01-28');
+    } else {
+      expect(stored.data()).toEqual(good);
+    }
   });
 
   const accepted: [CollectionName, string, Change][] = [
