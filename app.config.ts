@@ -109,6 +109,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     ...(eas.eas ? { eas: eas.eas } : {}),
+    // The app has no Expo Router; without a root named here the dev server takes src/app for one and says
+    // so at every start. Naming the folder it picks anyway quiets that and changes nothing in the bundles.
+    router: { root: 'src/app' },
     backend,
     emulatorHost: process.env.EMULATOR_HOST || '127.0.0.1',
     siteUrl: process.env.SITE_URL || 'https://www.hby.co.uk',

@@ -30,7 +30,8 @@ import {
   where,
 } from 'firebase/firestore';
 
-import { USER_OWNED_COLLECTIONS } from './functions/src/userOwnedCollections';
+import { ERASURE_MARKERS, USER_OWNED_COLLECTIONS } from './functions/src/userOwnedCollections';
+import { COMPLIANCE_ITEMS, itemRecordFields, PROPERTY_FIELDS } from './packages/compliance/src/index';
 
 type CollectionName = 'properties' | 'tenants' | 'users' | 'works';
 type Operation = 'get' | 'query' | 'count' | 'create' | 'replace' | 'update' | 'delete';
@@ -268,18 +269,47 @@ describe('ownership cannot be forged or moved', () => {
 });
 
 describe('documents that are not there', () => {
+  // A read answers a missing document as it answers another user's: it never tells that an id exists.
+  test.each(['properties', 'tenants', 'works'] as const)('%s: reading a missing document is refused like reading another user’s', async (c) => {
+    const ownerUid = freshUid();
+    const others = await seedOwned(c, freshUid());
+    const db = verifiedAs(ownerUid);
+    await assertFails(getDoc(doc(db, `${c}/missing-${freshUid()}`)));
+    await assertFails(getDoc(doc(db, others)));
+  });
+
   const absentTable = (['properties', 'tenants', 'works'] as const).flatMap((c) =>
     actors.map((actor) => [c, actor, actor === 'the owner' || actor === 'another verified user' ? 'allowed' : 'denied'] as const),
   );
 
   // Nothing is stored to protect; a retried removal must be able to finish.
-  test.each(absentTable)('%s: reading and deleting a missing document by %s is %s', async (c, actor, expected) => {
+  test.each(absentTable)('%s: deleting a missing document by %s is %s', async (c, actor, expected) => {
     const db = dbOf(actor, freshUid());
-    const path = `${c}/missing-${freshUid()}`;
-    for (const attempt of [(): Promise<unknown> => getDoc(doc(db, path)), () => deleteDoc(doc(db, path))]) {
-      if (expected === 'allowed') await assertSucceeds(attempt());
-      else await assertFails(attempt());
+    const attempt = deleteDoc(doc(db, `${c}/missing-${freshUid()}`));
+    if (expected === 'allowed') await assertSucceeds(attempt);
+    else await assertFails(attempt);
+  });
+});
+
+describe('an account being erased', () => {
+  // The server marks the account before it removes anything; the user's ID token stays valid for up to an hour.
+  const table = collections.flatMap((c) => operations.map((operation) => [c, operation] as const));
+
+  test.each(table)('%s: %s by the owner is denied once the erasure has begun', async (collectionName, operation) => {
+    const ownerUid = freshUid();
+    const path = operation === 'create' ? pathOf(collectionName, ownerUid) : await seedOwned(collectionName, ownerUid);
+    if (operation === 'create') {
+      await seedParentOf(collectionName, ownerUid);
+      seededPaths.push(path);
     }
+    await seed(`erasedUsers/${ownerUid}`, { userId: ownerUid });
+    await assertFails(attempts[operation](verifiedAs(ownerUid), collectionName, ownerUid, path));
+  });
+
+  test('a missing document is not readable either', async () => {
+    const ownerUid = freshUid();
+    await seed(`erasedUsers/${ownerUid}`, { userId: ownerUid });
+    await assertFails(getDoc(doc(verifiedAs(ownerUid), `properties/missing-${ownerUid}`)));
   });
 });
 
@@ -314,6 +344,29 @@ describe('queries must be limited to the caller’s own documents', () => {
     await assertFails(getDocs(byOwner(db, 'users', otherUid)));
   });
 });
+
+/** The date fields of the licence and registration items, as the table of record fields has them. */
+const NEW_DATE_FIELDS = COMPLIANCE_ITEMS.filter(({ section }) => section === 'licences')
+  .flatMap(itemRecordFields)
+  .filter(({ kind }) => kind === 'dottedDate')
+  .map(({ name }) => name);
+
+/**
+ * A property with every field of the table filled to its limit, the server's next-attention day
+ * among them when `withServersDay`: what the rules' budget of expressions must take.
+ */
+function largestProperty(withServersDay = false): DocumentData {
+  const document: DocumentData = {};
+  for (const field of PROPERTY_FIELDS) {
+    if (field.kind === 'text') document[field.name] = 'x'.repeat(field.limit ?? 0);
+    if (field.kind === 'flag') document[field.name] = true;
+    if (field.kind === 'dottedDate') document[field.name] = '31.12.2029';
+    if (field.kind === 'isoDay' && withServersDay) document[field.name] = '2029-12-31';
+    if (field.kind === 'count') document[field.name] = field.limit;
+    if (field.kind === 'choice') document[field.name] = field.choices?.[field.choices.length - 1];
+  }
+  return document;
+}
 
 describe('only documents of the known shape are stored', () => {
   // Marks a field that the change leaves out of the document.
@@ -352,6 +405,11 @@ describe('only documents of the known shape are stored', () => {
     ['properties', 'an electrical safety date without leading zeros', { electricalSafety: '5.3.2027' }],
     ['properties', 'a smoke alarm check in month 13', { smokeAlarms: '05.13.2027' }],
     ['properties', 'a carbon monoxide check with text after the year', { carbonDetectors: '05.03.2027x' }],
+    ['properties', 'a gas safety date of 31 February', { gasSafety: '31.02.2027' }],
+    ['properties', 'a gas safety date of 29 February in a common year', { gasSafety: '29.02.2027' }],
+    ['properties', 'an energy certificate date of 29 February 2100, a century that is no leap year', { energyPerformance: '29.02.2100' }],
+    ['properties', 'an electrical safety date of 31 April', { electricalSafety: '31.04.2027' }],
+    ['properties', 'a smoke alarm check on day 00', { smokeAlarms: '00.03.2027' }],
     ['properties', 'an energy certificate date as a timestamp', { energyPerformance: new Date('2027-03-05') }],
     ['properties', 'a tenant count as text', { tenants: 'many' }],
     ['properties', 'a tenant count with a fraction', { tenants: 1.5 }],
@@ -360,6 +418,17 @@ describe('only documents of the known shape are stored', () => {
     ['properties', 'an HMO flag as text', { isHMO: 'yes' }],
     ['properties', 'an occupied flag as a number', { isOccupied: 1 }],
     ['properties', 'a next attention date in the dotted form', { nextAttention: '05.03.2027' }],
+    ['properties', 'a country that is not one of the four', { ukCountry: 'france' }],
+    ['properties', 'a country by its name rather than its key', { ukCountry: 'Wales' }],
+    ['properties', 'a licensing scheme flag as text', { licensingScheme: 'yes' }],
+    ['properties', 'an EPC band that is no band', { epcBand: 'H' }],
+    ['properties', 'an EPC band in small letters', { epcBand: 'd' }],
+    ['properties', 'a PRS Database number of 41 characters', { prsDatabaseNumber: long(41) }],
+    ['properties', 'a PRS Database number as a number', { prsDatabaseNumber: 12345 }],
+    ...NEW_DATE_FIELDS.flatMap((field): [CollectionName, string, Change][] => [
+      ['properties', `a ${field} date written year first`, { [field]: '2027-03-05' }],
+      ['properties', `a ${field} date as a number`, { [field]: 5032027 }],
+    ]),
     ['properties', 'a next attention day of the client’s choosing', { nextAttention: '2027-03-05' }],
     ['properties', 'a next attention day that silences every reminder', { nextAttention: '9999-12-31' }],
     ['properties', 'a stored id of another document', { id: 'another-property' }],
@@ -392,6 +461,7 @@ describe('only documents of the known shape are stored', () => {
     ['users', 'nine lead times for an item', { reminders: { leadTimes: { gasSafety: [90, 60, 30, 14, 7, 0, 0, 0, 0] } } }],
     ['users', 'a negative lead time', { reminders: { leadTimes: { smokeAlarms: [7, -1] } } }],
     ['users', 'a lead time the app does not offer', { reminders: { leadTimes: { electricalSafety: [45] } } }],
+    ['users', 'a licence lead time the app does not offer', { reminders: { leadTimes: { hmoLicence: [45] } } }],
     ['users', 'a lead time with a fraction', { reminders: { leadTimes: { carbonDetectors: [7.5] } } }],
     ['users', 'a last lead time as text', { reminders: { leadTimes: { energyPerformance: [90, 60, 30, 14, 7, '0'] } } }],
     ['users', 'another user id', { userId: 'someone-else' }],
@@ -414,6 +484,7 @@ describe('only documents of the known shape are stored', () => {
     ['works', 'an access attempt without its outcome', { accessAttempts: ['20.01.2027 visit'] }],
     ['works', 'an access attempt with more words', { accessAttempts: [`${attempt('20.01.2027')} angrily`] }],
     ['works', 'an access attempt as a map', { accessAttempts: [{ date: '20.01.2027', method: 'visit', outcome: 'refused' }] }],
+    ['works', 'an access attempt on a day that does not exist', { accessAttempts: [attempt('31.04.2027')] }],
     ['works', 'an access attempt by carrier pigeon', { accessAttempts: [attempt('20.01.2027', 'refused', 'pigeon')] }],
     ['works', 'a last access attempt without a day', { accessAttempts: [...Array.from({ length: 49 }, () => attempt('20.01.2027')), attempt('')] }],
     ['works', 'a last access attempt as a number', { accessAttempts: [attempt('20.01.2027'), 7] }],
@@ -451,11 +522,21 @@ describe('only documents of the known shape are stored', () => {
       electricalSafety: '31.12.2026', gasSafety: '01.01.2027', energyPerformance: '29.02.2028',
       smokeAlarms: '05.03.2027', carbonDetectors: '10.10.2030',
     }],
+    ['properties', 'the last day of each short month, 29 February of a leap year and of 2000', {
+      electricalSafety: '30.04.2027', gasSafety: '29.02.2028', energyPerformance: '29.02.2000',
+      smokeAlarms: '28.02.2027', carbonDetectors: '31.08.2027',
+    }],
     ['properties', 'a nickname and a rent of 40 characters', { nickName: long(40), monthlyCount: long(40) }],
     ['properties', 'a looked-up street of 100 characters', { street: long(100), country: 'England' }],
     ['properties', 'three characters of rooms', { numberOfBeds: '999', numberOfBaths: '' }],
     ['properties', 'the three flags', { isOccupied: true, hasMortgage: false, isHMO: true }],
     ['properties', 'a tenant count of 10,000', { tenants: 10_000 }],
+    ['properties', 'each country', { ukCountry: 'northernIreland' }],
+    ['properties', 'a Welsh HMO in a licensing scheme', { ukCountry: 'wales', isHMO: true, licensingScheme: true }],
+    ['properties', 'every licence and registration date in the dotted form', Object.fromEntries(NEW_DATE_FIELDS.map((field) => [field, '29.02.2028']))],
+    ['properties', 'a PRS Database number of 40 characters and an EPC band', { prsDatabaseNumber: long(40), epcBand: 'G' }],
+    ['properties', 'an EPC band cleared', { epcBand: '' }],
+    ['properties', 'the largest property the app writes: every field at its limit', largestProperty()],
     ['properties', 'no count and no nickname yet', { tenants: ABSENT, nickName: ABSENT }],
     ['tenants', 'an email address of 254 characters', { email: `${long(242)}@example.com` }],
     ['tenants', 'a name of 40 characters', { name: long(40), mobile: '+44 7700 900123' }],
@@ -464,6 +545,7 @@ describe('only documents of the known shape are stored', () => {
       reminders: { email: false, push: true, leadTimes: { gasSafety: [60, 30, 14, 7, 0], smokeAlarms: [7, 0], energyPerformance: [90, 60, 30, 14, 7, 0, 0, 0] } },
     }],
     ['users', '20 tokens', { pushNotificationTokens: tokens(20) }],
+    ['users', 'lead times of the licences and registrations', { reminders: { leadTimes: { hmoLicence: [90, 60, 30, 7, 0], epcBand: [365, 180, 90, 30, 0], prsDatabase: [0] } } }],
     ['users', '20 tokens and every item’s reminder choices', {
       pushNotificationTokens: tokens(20),
       reminders: { email: true, push: true, leadTimes: {
@@ -506,6 +588,13 @@ describe('only documents of the known shape are stored', () => {
     await assertSucceeds(setDoc(doc(db, path), withoutDay));
   });
 
+  test('a change to the largest stored property (every field at its limit, the server’s day included) is taken', async () => {
+    const ownerUid = freshUid();
+    const path = pathOf('properties', ownerUid);
+    await seed(path, { ...largestProperty(true), userId: ownerUid });
+    await assertSucceeds(updateDoc(doc(verifiedAs(ownerUid), path), { nickName: long(40).replace('x', 'y') }));
+  });
+
   test.each(['properties', 'tenants'] as const)('%s: a stored id equal to the document’s own is kept', async (c) => {
     const ownerUid = freshUid();
     const path = await seedOwned(c, ownerUid);
@@ -539,7 +628,7 @@ describe('works', () => {
 });
 
 describe('server-only collections are closed to the app', () => {
-  const table = USER_OWNED_COLLECTIONS.flatMap((name) => (['get', 'query', 'create', 'update', 'delete'] as const).map((op) => [name, op] as const));
+  const table = [...USER_OWNED_COLLECTIONS, ERASURE_MARKERS].flatMap((name) => (['get', 'query', 'create', 'update', 'delete'] as const).map((op) => [name, op] as const));
 
   test.each(table)('%s: %s by the owner of the document is denied', async (name, op) => {
     const ownerUid = freshUid();

@@ -1,7 +1,8 @@
 // Time from navigation start to the sign-in form accepting input, in fresh browser contexts.
 import { median } from './compare.mjs';
 
-const FIELD = 'input[placeholder="Email"]';
+// The app's email field is named by its label; the bare pages' by their placeholder.
+const FIELD = 'input[aria-label="Email"], input[placeholder="Email"]';
 
 /** Records, inside the page, the moment the email field first exists and can take text. */
 const recordFormReady = (selector) => {

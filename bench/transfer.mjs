@@ -134,8 +134,22 @@ export async function measureTransfer({ runs = 5 } = {}) {
 
     const template = await callable('exportRegister', importer.idToken, { kind: 'template' });
     const header = template.content.slice(1).trim();
+    // Each row by the template's column names (none of which holds a comma): the first five dates filled.
+    const columns = header.split(',');
+    const dateColumns = columns.filter((name) => name.endsWith('(DD.MM.YYYY)')).slice(0, 5);
+    const rowOf = (cells) => columns.map((name) => cells[name] ?? '').join(',');
     const csvOf = (run) =>
-      [header, ...Array.from({ length: 1000 }, (_, n) => `${n + 1}-${run},Kirkgate Row,Edinburgh,EH6 7JP,,Flat ${n + 1},700,1,1,yes,no,no,${day(n)},,${day(n + 3)},,${day(n + 5)},,${day(n + 7)},,${day(n + 9)},,Tenant ${n + 1},07700 900${String(n % 1000).padStart(3, '0')},t${n + 1}@example.com`)].join('\r\n');
+      [
+        header,
+        ...Array.from({ length: 1000 }, (_, n) =>
+          rowOf({
+            'House number': `${n + 1}-${run}`, Street: 'Kirkgate Row', 'Town or city': 'Edinburgh', Postcode: 'EH6 7JP', Nickname: `Flat ${n + 1}`,
+            'Monthly rent (£)': '700', Bedrooms: '1', Bathrooms: '1', Occupied: 'yes', Mortgaged: 'no', HMO: 'no',
+            ...Object.fromEntries(dateColumns.map((name, index) => [name, day(n + index * 2)])),
+            'Tenant 1 name': `Tenant ${n + 1}`, 'Tenant 1 mobile': `07700 900${String(n % 1000).padStart(3, '0')}`, 'Tenant 1 email': `t${n + 1}@example.com`,
+          }),
+        ),
+      ].join('\r\n');
     const preview = await timed((run) => callable('importRegister', importer.idToken, { csv: csvOf(run + 100), commit: false }), runs);
     if (preview.last.ready !== 1000) throw new Error(`the preview found ${preview.last.ready} rows ready: ${JSON.stringify(preview.last.problems.slice(0, 3))}`);
     rows.push(['Import preview, 1,000 rows (read and checked on the server)', `${preview.ms.toFixed(0)} ms`, `${(Buffer.byteLength(csvOf(0)) / 1e3).toFixed(0)} KB of CSV`]);

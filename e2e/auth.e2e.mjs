@@ -72,9 +72,9 @@ async function onPropertiesTab(page) {
 }
 
 async function fillRegistration(page, email) {
-  await shown(page.getByPlaceholder('Your name')).fill('Jane Landlord');
-  await shown(page.getByPlaceholder('Email')).fill(email);
-  await shown(page.getByPlaceholder('Password')).fill(PASSWORD);
+  await shown(page.getByLabel('Your name', { exact: true })).fill('Jane Landlord');
+  await shown(page.getByLabel('Email', { exact: true })).fill(email);
+  await shown(page.getByLabel('Password', { exact: true })).fill(PASSWORD);
   await shown(page.getByRole('checkbox')).click();
 }
 
@@ -99,7 +99,7 @@ describe('a new landlord', () => {
 
     await shown(page.getByRole('button', { name: 'Back to login' })).click();
     await shown(page.getByRole('button', { name: 'Sign in' })).waitFor();
-    assert.equal(await shown(page.getByPlaceholder('Email')).inputValue(), '');
+    assert.equal(await shown(page.getByLabel('Email', { exact: true })).inputValue(), '');
 
     const uid = await uidOf(email);
     await signIn(page, email);
@@ -113,10 +113,14 @@ describe('a new landlord', () => {
     assert.equal(await userRecord(uid), undefined, 'no users record before the address is verified');
     assert.equal(await shown(page.getByRole('button', { name: 'Sign in' })).count(), 1, 'the sign-in screen stays');
 
-    const verification = await fetch(await linkFor(email, 'VERIFY_EMAIL'));
-    assert.ok(verification.ok, 'the emulator takes the verification link');
+    // The link, opened as from the email, verifies the address and leads back to the sign-in screen
+    // (the refused sign-in kept no session: the app is signed out).
+    await page.goto(await linkFor(email, 'VERIFY_EMAIL'));
+    await shown(page.getByText('Your email is verified. Please sign in.', { exact: true })).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/sign-in');
+    await expectAccessible(page, 'the sign-in screen after the verification link');
 
-    await shown(page.getByRole('button', { name: 'Sign in' })).click();
+    await signIn(page, email);
     await onPropertiesTab(page);
     assert.deepEqual(await writtenUserRecord(uid), { userId: uid, pushNotificationTokens: [''] });
 
@@ -139,15 +143,15 @@ describe('signing in', () => {
     await refusal.waitFor();
     await page.screenshot({ path: '/tmp/auth-wrong-password.png' });
     await expectAccessible(page, 'the sign-in screen with a refusal');
-    await shown(page.getByPlaceholder('Password')).press('x');
+    await shown(page.getByLabel('Password', { exact: true })).press('x');
     await refusal.waitFor({ state: 'hidden' });
-    assert.equal(await shown(page.getByPlaceholder('Email')).inputValue(), email);
+    assert.equal(await shown(page.getByLabel('Email', { exact: true })).inputValue(), email);
   });
 
   test('the rules of the form speak only after the first submit', async () => {
     const page = await openApp();
-    await shown(page.getByPlaceholder('Email')).fill('abc');
-    await shown(page.getByPlaceholder('Password')).fill('12345');
+    await shown(page.getByLabel('Email', { exact: true })).fill('abc');
+    await shown(page.getByLabel('Password', { exact: true })).fill('12345');
     assert.equal(await shown(page.getByText('Must be a valid email!')).count(), 0);
     await shown(page.getByRole('button', { name: 'Sign in' })).click();
     await shown(page.getByText('Must be a valid email!')).waitFor();
@@ -170,7 +174,7 @@ describe('an address already in use', () => {
 
     await shown(page.getByText('Forgot Password?', { exact: true })).click();
     await shown(page.getByText('Reset password')).waitFor();
-    assert.equal(await shown(page.getByPlaceholder('Email')).inputValue(), email);
+    assert.equal(await shown(page.getByLabel('Email', { exact: true })).inputValue(), email);
     await page.screenshot({ path: '/tmp/auth-reset.png' });
     await expectAccessible(page, 'the reset screen');
 
@@ -184,24 +188,24 @@ describe('an address already in use', () => {
 
     await shown(page.getByRole('button', { name: 'Back to login' })).click();
     await shown(page.getByRole('button', { name: 'Sign in' })).waitFor();
-    assert.equal(await shown(page.getByPlaceholder('Email')).inputValue(), email);
+    assert.equal(await shown(page.getByLabel('Email', { exact: true })).inputValue(), email);
   });
 
   test('a reset for an address without an account shows the service message, which typing does not remove', async () => {
     const page = await openApp();
     await shown(page.getByText('Forgot password?')).click();
-    await shown(page.getByPlaceholder('Email')).fill(uniqueEmail('auth-nobody'));
+    await shown(page.getByLabel('Email', { exact: true })).fill(uniqueEmail('auth-nobody'));
     await shown(page.getByRole('button', { name: 'Reset' })).click();
     const message = shown(page.getByText(/auth\/user-not-found/));
     await message.waitFor();
-    await shown(page.getByPlaceholder('Email')).press('x');
+    await shown(page.getByLabel('Email', { exact: true })).press('x');
     await message.waitFor();
   });
 });
 
 describe('the agreement links', () => {
   for (const [text, path] of [
-    ['term of use', '/terms-conditions/'],
+    ['terms of use', '/terms-conditions/'],
     ['privacy policy', '/privacy/'],
   ]) {
     test(`"${text}" opens ${path} of the product site in a browser window`, async () => {

@@ -26,13 +26,13 @@ async function onCertificateDates(label) {
   await signIn(page, email);
   await page.getByRole('tab', { name: 'Properties' }).waitFor();
   await page.getByRole('button', { name: 'Add property' }).click();
-  const postcode = page.getByPlaceholder('Enter Postcode');
+  const postcode = page.getByLabel('Enter Postcode', { exact: true });
   await postcode.pressSequentially('ls6 2qt');
   await postcode.press('Enter');
   await page.getByText('2A Harrowdene Terrace, Leeds, West Yorkshire', { exact: true }).click();
-  await shown(page.getByPlaceholder('House Number', { exact: true })).waitFor();
+  await shown(page.getByLabel('House Number', { exact: true })).waitFor();
   await arrow(page).click();
-  await shown(page.getByPlaceholder('Nickname (Optional)', { exact: true })).waitFor();
+  await shown(page.getByLabel('Nickname (Optional)', { exact: true })).waitFor();
   await arrow(page).click();
   await shown(page.getByLabel('number of beds')).fill('2');
   await shown(page.getByLabel('number of baths')).fill('1');
@@ -70,7 +70,7 @@ describe('reading a certificate date from a photo', () => {
     await arrow(page).click();
     await button(page, 'Smoke Alarms').waitFor();
     await arrow(page).click();
-    await shown(page.getByPlaceholder('Name', { exact: true })).waitFor();
+    await shown(page.getByLabel('Name', { exact: true })).waitFor();
     const stored = await storedPropertyOf(uid);
     assert.equal(stored.gasSafety, '14.03.2027');
   });
@@ -95,7 +95,7 @@ describe('reading a certificate date from a photo', () => {
     await button(page, 'Edit property').click();
     await text(page, 'Edit property').waitFor();
     await arrow(page).click();
-    await shown(page.getByPlaceholder('Nickname (Optional)', { exact: true })).waitFor();
+    await shown(page.getByLabel('Nickname (Optional)', { exact: true })).waitFor();
     await arrow(page).click();
     await shown(page.getByLabel('number of beds')).fill('2');
     await arrow(page).click();

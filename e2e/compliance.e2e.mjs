@@ -21,7 +21,6 @@ function londonToday() {
 }
 
 const dotted = (date) => [date.getUTCDate(), date.getUTCMonth() + 1].map((n) => String(n).padStart(2, '0')).join('.') + `.${date.getUTCFullYear()}`;
-const iso = (date) => date.toISOString().slice(0, 10);
 
 /** Today in London, plus `days`, as a day at midnight UTC. */
 function londonDayPlus(days) {
@@ -39,9 +38,11 @@ function nextYear(date) {
 }
 
 const address = (houseNumber, street) => ({ houseNumber, street, city: 'Leeds', postCode: 'LS6 2QT', monthlyCount: '' });
+/** An English let's registration, EPC band and legionella assessment in order: the states below are the five's. */
+const settled = () => ({ prsDatabase: '01.01.2020', prsDatabaseNumber: 'PRS-1', epcBand: 'B', legionellaRisk: londonDatePlus(4000) });
 const inDate = () => {
   const later = londonDatePlus(400);
-  return { gasSafety: later, electricalSafety: later, energyPerformance: later, smokeAlarms: later, carbonDetectors: later };
+  return { ...settled(), gasSafety: later, electricalSafety: later, energyPerformance: later, smokeAlarms: later, carbonDetectors: later };
 };
 
 async function seededPortfolio(label) {
@@ -66,7 +67,7 @@ async function badges(page) {
     nodes
       .filter((node) => node.offsetParent !== null)
       .map((node) => {
-        const texts = ['badge-urgent', 'badge-due'].map((id) => node.querySelector(`[data-testid="${id}"]`)?.innerText ?? '');
+        const texts = ['badge-expired', 'badge-due', 'badge-missing'].map((id) => node.querySelector(`[data-testid="${id}"]`)?.innerText ?? '');
         return [node.innerText.split('\n')[0].trim(), ...texts];
       }),
   );
@@ -76,10 +77,10 @@ describe('a portfolio with one property in each state', () => {
   test('the list counts what needs attention on each row, and the overview says it in words', async () => {
     const page = await seededPortfolio('states-list');
     assert.deepEqual(await badges(page), [
-      ['Ash expired', '1 expired', ''],
-      ['Birch due', '', '1 due soon'],
-      ['Cedar fine', '', ''],
-      ['Damson missing', '2 not recorded', ''],
+      ['Ash expired', '1 expired', '', ''],
+      ['Birch due', '', '1 due soon', ''],
+      ['Cedar fine', '', '', ''],
+      ['Damson missing', '', '', '2 not recorded'],
     ]);
     await page.screenshot({ path: '/tmp/compliance-list.png' });
 
@@ -147,7 +148,7 @@ describe('the expiry from the date of the check', () => {
 
     await shown(page.getByRole('button', { name: 'Enter the date of the check for Gas Safety' })).click();
     const dialog = page.getByRole('dialog', { name: 'Choose a date' });
-    await dialog.getByLabel('Date', { exact: true }).fill(iso(londonDayPlus(0)));
+    await dialog.getByLabel('Date', { exact: true }).fill(dotted(londonDayPlus(0)));
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await dialog.waitFor({ state: 'detached' });
 

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { createAccount, expectAccessible, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { createAccount, expectAccessible, openAccountSection, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const app = useBrowser();
 
@@ -51,11 +51,11 @@ describe('consent to usage statistics', () => {
     const { page, caught } = await openWatched();
     await notice(page).getByRole('button', { name: 'No thanks' }).click();
     await page.reload();
-    await page.getByPlaceholder('Email').waitFor();
+    await page.getByLabel('Email', { exact: true }).waitFor();
     assert.equal(await notice(page).count(), 0);
     await signIn(page, email);
-    await page.getByRole('tab', { name: 'Account' }).click();
-    await page.getByText('Usage statistics').waitFor();
+    await openAccountSection(page, 'Privacy and usage statistics');
+    await page.getByText('Usage statistics', { exact: true }).waitFor();
     await expectAccessible(page, 'the account screen with usage statistics off');
     await page.waitForTimeout(500);
     assert.deepEqual(caught, []);

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { AUTH_URL, PASSWORD, createAccount, eventually, expectAccessible, readDocument, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { AUTH_URL, PASSWORD, createAccount, eventually, expectAccessible, openAccountSection, readDocument, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const app = useBrowser();
 
@@ -23,8 +23,7 @@ async function landlordOnAccountTab(label) {
   await seedDocument('calendarFeeds', { userId: uid, createdAt: 1 }, `feed-${uid}`);
   const page = await app.openApp();
   await signIn(page, email);
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByText('Account details').waitFor();
+  await openAccountSection(page, 'Delete account');
   return { page, email, uid, paths: [`properties/${propertyId}`, `tenants/${tenantId}`, `users/${uid}`, `calendarFeeds/feed-${uid}`] };
 }
 
@@ -49,7 +48,7 @@ describe('deleting the account', () => {
 
     await askToDelete(page, PASSWORD);
     await page.getByText('Your account and all its data were deleted.').waitFor();
-    await page.getByPlaceholder('Email').waitFor();
+    await page.getByLabel('Email', { exact: true }).waitFor();
     await expectAccessible(page, 'the sign-in screen after the deletion');
     assert.equal(await stored(paths), 0);
     assert.equal(await passwordWorks(email), false);
@@ -63,6 +62,6 @@ describe('deleting the account', () => {
     await expectAccessible(page, 'the refused deletion');
     assert.equal(await stored(paths), 4);
     assert.equal(await passwordWorks(email), true);
-    await page.getByText('Account details').waitFor();
+    await page.getByTestId('delete-account-password').waitFor();
   });
 });

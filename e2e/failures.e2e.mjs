@@ -12,6 +12,7 @@ import {
   documentsWhere,
   eventually,
   oobCodes,
+  openAccountSection,
   plainFields,
   readDocument,
   seedDocument,
@@ -24,11 +25,10 @@ const { openApp } = useBrowser();
 
 const shown = (locator) => locator.filter({ visible: true });
 const text = (page, value) => shown(page.getByText(value, { exact: true }));
-const field = (page, placeholder) => shown(page.getByPlaceholder(placeholder, { exact: true }));
+const field = (page, placeholder) => shown(page.getByLabel(placeholder, { exact: true }));
 const button = (page, name) => shown(page.getByRole('button', { name, exact: true }));
 const dialog = (page) => page.getByRole('alertdialog');
 const rows = (page) => page.getByTestId('property-row');
-const tab = (page, name) => shown(page.getByRole('tab', { name }));
 
 const VERIFICATION_NOT_SENT =
   "Your account was created, but we couldn't send the email that confirms your address. Check your connection and send it again.";
@@ -92,7 +92,7 @@ describe('the database out of reach', () => {
     await signIn(page, email);
     await shown(page.getByRole('tab', { name: 'Properties' })).waitFor();
     await page.getByRole('button', { name: 'Add property' }).click();
-    const postcode = page.getByPlaceholder('Enter Postcode');
+    const postcode = page.getByLabel('Enter Postcode', { exact: true });
     await postcode.pressSequentially('ls6 2qt');
     await postcode.press('Enter');
     await page.getByText('2A Harrowdene Terrace, Leeds, West Yorkshire', { exact: true }).click();
@@ -121,7 +121,7 @@ describe('the database out of reach', () => {
     await signIn(page, email);
     await shown(page.getByRole('tab', { name: 'Properties' })).waitFor();
     await page.getByRole('button', { name: 'Add property' }).click();
-    const postcode = page.getByPlaceholder('Enter Postcode');
+    const postcode = page.getByLabel('Enter Postcode', { exact: true });
     await postcode.pressSequentially('ls6 2qt');
     await postcode.press('Enter');
     await page.getByText('2A Harrowdene Terrace, Leeds, West Yorkshire', { exact: true }).click();
@@ -190,8 +190,7 @@ describe('the database out of reach', () => {
   test('a password change cut off says the password was not changed and keeps both fields; a retry changes it', async () => {
     const { page, email } = await landlord('fail-passwd');
     await signIn(page, email);
-    await tab(page, 'Account').click();
-    await text(page, 'Account details').waitFor();
+    await openAccountSection(page, 'Your details and password');
     const change = async () => {
       await button(page, 'Change').click();
       await dialog(page).getByText('Change password').waitFor();

@@ -112,8 +112,8 @@ export function plainFields(document) {
 
 /** Signs in through the sign-in screen as a user would. */
 export async function signIn(page, email, password = PASSWORD) {
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
 }
 
@@ -296,4 +296,18 @@ export async function writeDocument(path, fields) {
 /** Removes a document as another client of the database would (past the rules). */
 export async function deleteDocument(path) {
   await call(`${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${path}`, { method: 'DELETE', headers: ADMIN });
+}
+
+/** The line of the Account tab's list that opens the section with this title (the line says what it holds after it). */
+export const accountSectionLine = (page, title) =>
+  page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\b`) });
+
+/**
+ * Opens a section of the Account tab by the title its line bears in the tab's list ("Reminders",
+ * "Delete account"), from anywhere in the signed-in screens.
+ */
+export async function openAccountSection(page, title) {
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await accountSectionLine(page, title).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).waitFor();
 }

@@ -117,11 +117,11 @@ describe('the web app on Firebase Hosting', () => {
     await page.getByTestId('consent-notice').getByRole('button', { name: 'Allow' }).click();
     await signIn(page, email);
     await page.getByRole('button', { name: 'Add property' }).click();
-    const postcode = page.getByPlaceholder('Enter Postcode');
+    const postcode = page.getByLabel('Enter Postcode', { exact: true });
     await postcode.pressSequentially('ls6 2qt');
     await postcode.press('Enter');
     await page.getByText('2A Harrowdene Terrace, Leeds, West Yorkshire', { exact: true }).click();
-    await page.getByPlaceholder('House Number', { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByLabel('House Number', { exact: true }).filter({ visible: true }).waitFor();
     await page.getByRole('tab', { name: 'Account' }).click();
     await page.getByText('Account details').waitFor();
     await page.getByTestId('properties-count').getByText('0', { exact: true }).waitFor();

@@ -90,7 +90,7 @@ async function forward(page) {
   await page.keyboard.press('Enter');
 }
 
-/** Opens the date field named `label`, types the day into the browser's date input and confirms it. */
+/** Opens the date field named `label`, types the day into the dialog's field as DD.MM.YYYY and confirms it. */
 async function pickDate(page, label, { month, day, year }) {
   await tabTo(page, named(label, 'button'));
   await page.keyboard.press('Enter');
@@ -101,9 +101,10 @@ async function pickDate(page, label, { month, day, year }) {
   const start = await focused(page);
   assert.equal(start?.name, 'Date', 'the dialog takes the focus to its date input');
   assert.ok(start.ring, 'the date input shows a focus ring');
-  // The browser's date input takes the month, day and year in turn (the en-US order of this browser).
-  await page.keyboard.type(`${month}${day}${year}`);
-  assert.equal(await dialog.getByLabel('Date', { exact: true }).inputValue(), `${year}-${month}-${day}`);
+  // Day, month and year, as the app writes dates, whatever the browser's language.
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type(`${day}.${month}.${year}`);
+  assert.equal(await dialog.getByLabel('Date', { exact: true }).inputValue(), `${day}.${month}.${year}`);
   await tabTo(page, named('Confirm', 'button'));
   await page.keyboard.press('Enter');
   await dialog.waitFor({ state: 'detached' });
@@ -116,7 +117,7 @@ describe('the keyboard alone', () => {
     const page = await openApp();
 
     // Sign in: the fields, then Enter in the password field.
-    await page.getByPlaceholder('Email').waitFor();
+    await page.getByLabel('Email', { exact: true }).waitFor();
     await expectAccessible(page, 'the sign-in screen');
     await tabTo(page, named('Email'));
     await page.keyboard.type(email);
@@ -131,7 +132,7 @@ describe('the keyboard alone', () => {
     // The lookup: Enter searches, Tab reaches the addresses found.
     await tabTo(page, named('Add property', 'button'));
     await page.keyboard.press('Enter');
-    await shown(page.getByPlaceholder('Enter Postcode')).waitFor();
+    await shown(page.getByLabel('Enter Postcode', { exact: true })).waitFor();
     await expectFocusAtTop(page, 'Enter Postcode');
     await expectAccessible(page, 'the postcode lookup');
     await tabTo(page, named('Enter Postcode'));
@@ -144,10 +145,10 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Enter');
 
     // The address form, then the steps: each by its arrow.
-    await shown(page.getByPlaceholder('House Number')).waitFor();
+    await shown(page.getByLabel('House Number', { exact: true })).waitFor();
     await expectAccessible(page, 'the address form');
     await forward(page);
-    await shown(page.getByPlaceholder('Nickname (Optional)')).waitFor();
+    await shown(page.getByLabel('Nickname (Optional)', { exact: true })).waitFor();
     await expectFocusAtTop(page, 'your property');
     await expectAccessible(page, 'the nickname and rent step');
     await tabTo(page, named('Nickname (Optional)'));
@@ -189,7 +190,7 @@ describe('the keyboard alone', () => {
     await forward(page);
 
     // The tenant step: Enter in a field saves the tenant, as "Save Tenant" would.
-    await shown(page.getByPlaceholder('Name')).waitFor();
+    await shown(page.getByLabel('Name', { exact: true })).waitFor();
     await expectAccessible(page, 'the tenant step');
     await tabTo(page, named('Name'));
     await page.keyboard.press('Enter');
@@ -235,7 +236,7 @@ describe('the keyboard alone', () => {
     await page.getByRole('alertdialog').waitFor();
     await tabTo(page, named('Confirm', 'button'));
     await page.keyboard.press('Enter');
-    await page.getByPlaceholder('Email').waitFor();
+    await page.getByLabel('Email', { exact: true }).waitFor();
     await shown(page.getByRole('button', { name: 'Sign in' })).waitFor();
     await page.context().close();
   });

@@ -4,12 +4,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { createAccount, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { accountSectionLine, createAccount, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const { openApp } = useBrowser();
 
 /** A laptop window of 1280 by 800 zoomed to 200 %. */
 const ZOOMED = { viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 };
+/** A desk screen of 2400 by 1400 zoomed to 200 %: 1,200 CSS pixels, the list and the overview side by side. */
+const WIDE_ZOOMED = { viewport: { width: 1200, height: 700 }, deviceScaleFactor: 2 };
 
 const shown = (locator) => locator.filter({ visible: true });
 
@@ -141,7 +143,7 @@ const arrow = (page) => shown(page.getByTestId('wizard-forward-arrow'));
 describe('the screens at 200 % zoom', () => {
   test('the sign-in family: sign-in, account creation and password reset', async () => {
     const page = await openApp('/', ZOOMED);
-    await page.getByPlaceholder('Email').waitFor();
+    await page.getByLabel('Email', { exact: true }).waitFor();
     await expectReadable(page, 'the sign-in screen');
     await shown(page.getByText('Sign up', { exact: true })).click();
     await shown(page.getByRole('checkbox')).waitFor();
@@ -156,75 +158,92 @@ describe('the screens at 200 % zoom', () => {
     await page.context().close();
   });
 
-  test('the signed-in screens: list, overview, every wizard step and the date dialog, timeline, account', async () => {
-    const email = uniqueEmail('zoom');
-    const { uid } = await createAccount(email);
-    const propertyId = await seedDocument('properties', {
-      userId: uid,
-      houseNumber: '117',
-      street: 'Harrowdene Terrace Gardens',
-      city: 'Newcastle upon Tyne',
-      postCode: 'NE12 3AB',
-      nickName: 'The long-named corner house',
-      gasSafety: '14.03.2024',
-      electricalSafety: '01.02.2031',
-      energyPerformance: '30.11.2030',
-      smokeAlarms: '05.06.2025',
-      carbonDetectors: '05.06.2031',
-      monthlyCount: '1250',
-      numberOfBeds: '4',
-      numberOfBaths: '2',
-      isOccupied: true,
-      tenants: 1,
+  for (const [window, width] of [
+    [ZOOMED, 'a laptop\'s'],
+    [WIDE_ZOOMED, 'a desk screen\'s'],
+  ]) {
+    test(`the signed-in screens at ${width} width: list, overview, every wizard step and the date dialog, timeline, account and its sections`, async () => {
+      const email = uniqueEmail('zoom');
+      const { uid } = await createAccount(email);
+      const propertyId = await seedDocument('properties', {
+        userId: uid,
+        houseNumber: '117',
+        street: 'Harrowdene Terrace Gardens',
+        city: 'Newcastle upon Tyne',
+        postCode: 'NE12 3AB',
+        nickName: 'The long-named corner house',
+        gasSafety: '14.03.2024',
+        electricalSafety: '01.02.2031',
+        energyPerformance: '30.11.2030',
+        smokeAlarms: '05.06.2025',
+        carbonDetectors: '05.06.2031',
+        monthlyCount: '1250',
+        numberOfBeds: '4',
+        numberOfBaths: '2',
+        isOccupied: true,
+        tenants: 1,
+      });
+      await seedDocument('tenants', { userId: uid, propertyId, name: 'Alexandra Example-Longname', email: 'alexandra.longname@example.com', phone: '07700 900123' });
+      const page = await openApp('/', window);
+      await signIn(page, email);
+      await shown(page.getByText('The long-named corner house')).waitFor();
+      await expectReadable(page, 'the properties list');
+
+      await shown(page.getByText('The long-named corner house')).click();
+      await shown(page.getByText('Property overview', { exact: true })).waitFor();
+      await shown(page.getByText('Alexandra Example-Longname')).waitFor();
+      await expectReadable(page, 'the property overview');
+      await shown(page.getByRole('button', { name: /^Certificates/ })).click();
+      await expectReadable(page, 'the property overview with its certificates open');
+
+      await shown(page.getByRole('button', { name: 'Edit property' })).click();
+      await shown(page.getByLabel('House Number', { exact: true })).waitFor();
+      await expectReadable(page, 'the address form');
+      await arrow(page).click();
+      await shown(page.getByLabel('Nickname (Optional)', { exact: true })).waitFor();
+      await expectReadable(page, 'the nickname and rent step');
+      await arrow(page).click();
+      await shown(page.getByLabel('number of beds')).waitFor();
+      await expectReadable(page, 'the rooms step');
+      await arrow(page).click();
+      await shown(page.getByRole('checkbox', { name: 'Occupied' })).waitFor();
+      await expectReadable(page, 'the status step');
+      await arrow(page).click();
+      await shown(page.getByRole('button', { name: /^Gas Safety/ })).first().waitFor();
+      await expectReadable(page, 'the certificates step');
+      await shown(page.getByRole('button', { name: /^Energy Performance/ })).first().click();
+      await page.getByRole('dialog', { name: 'Choose a date' }).waitFor();
+      await expectReadable(page, 'the date dialog');
+      await page.getByRole('dialog', { name: 'Choose a date' }).getByRole('button', { name: 'Cancel' }).click();
+      await arrow(page).click();
+      await shown(page.getByRole('button', { name: /^Smoke Alarms/ })).first().waitFor();
+      await expectReadable(page, 'the safety devices step');
+      // On the edit road the last step saves and returns to the overview, whose "Add tenant" opens the tenant step.
+      await arrow(page).click();
+      await shown(page.getByText('Property overview', { exact: true })).waitFor();
+      await shown(page.getByRole('button', { name: 'Add tenant' })).click();
+      await shown(page.getByLabel('Name', { exact: true })).waitFor();
+      await expectReadable(page, 'the tenant step');
+
+      await page.getByRole('tab', { name: 'Events' }).click();
+      await shown(page.getByText('Gas Safety Expiry', { exact: true })).waitFor();
+      await expectReadable(page, 'the timeline');
+      await page.getByRole('tab', { name: 'Account' }).click();
+      await shown(page.getByText('Account details')).waitFor();
+      await expectReadable(page, 'the account screen');
+      for (const section of ['Your details and password', 'Reminders', 'Calendar feed', 'Import, export and report', 'Privacy and usage statistics', 'Delete account']) {
+        await accountSectionLine(page, section).click();
+        const back = shown(page.getByRole('link', { name: 'Back', exact: true }));
+        await back.waitFor();
+        // Each section has loaded what it shows once its spinner has gone.
+        await page.getByRole('progressbar').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
+        await expectReadable(page, `the account's section "${section}"`);
+        // The header's back takes no press for a moment after the last one (a double click goes back once).
+        await page.waitForTimeout(650);
+        await back.click();
+        await shown(page.getByText('Account details')).waitFor();
+      }
+      await page.context().close();
     });
-    await seedDocument('tenants', { userId: uid, propertyId, name: 'Alexandra Example-Longname', email: 'alexandra.longname@example.com', phone: '07700 900123' });
-    const page = await openApp('/', ZOOMED);
-    await signIn(page, email);
-    await shown(page.getByText('The long-named corner house')).waitFor();
-    await expectReadable(page, 'the properties list');
-
-    await shown(page.getByText('The long-named corner house')).click();
-    await shown(page.getByText('Property overview', { exact: true })).waitFor();
-    await shown(page.getByText('Alexandra Example-Longname')).waitFor();
-    await expectReadable(page, 'the property overview');
-    await shown(page.getByRole('button', { name: /^Certificates/ })).click();
-    await expectReadable(page, 'the property overview with its certificates open');
-
-    await shown(page.getByRole('button', { name: 'Edit property' })).click();
-    await shown(page.getByPlaceholder('House Number', { exact: true })).waitFor();
-    await expectReadable(page, 'the address form');
-    await arrow(page).click();
-    await shown(page.getByPlaceholder('Nickname (Optional)', { exact: true })).waitFor();
-    await expectReadable(page, 'the nickname and rent step');
-    await arrow(page).click();
-    await shown(page.getByLabel('number of beds')).waitFor();
-    await expectReadable(page, 'the rooms step');
-    await arrow(page).click();
-    await shown(page.getByRole('checkbox', { name: 'Occupied' })).waitFor();
-    await expectReadable(page, 'the status step');
-    await arrow(page).click();
-    await shown(page.getByRole('button', { name: /^Gas Safety/ })).first().waitFor();
-    await expectReadable(page, 'the certificates step');
-    await shown(page.getByRole('button', { name: /^Energy Performance/ })).first().click();
-    await page.getByRole('dialog', { name: 'Choose a date' }).waitFor();
-    await expectReadable(page, 'the date dialog');
-    await page.getByRole('dialog', { name: 'Choose a date' }).getByRole('button', { name: 'Cancel' }).click();
-    await arrow(page).click();
-    await shown(page.getByRole('button', { name: /^Smoke Alarms/ })).first().waitFor();
-    await expectReadable(page, 'the safety devices step');
-    // On the edit road the last step saves and returns to the overview, whose "Add tenant" opens the tenant step.
-    await arrow(page).click();
-    await shown(page.getByText('Property overview', { exact: true })).waitFor();
-    await shown(page.getByRole('button', { name: 'Add tenant' })).click();
-    await shown(page.getByPlaceholder('Name', { exact: true })).waitFor();
-    await expectReadable(page, 'the tenant step');
-
-    await page.getByRole('tab', { name: 'Events' }).click();
-    await shown(page.getByText('Gas Safety Expiry', { exact: true })).waitFor();
-    await expectReadable(page, 'the timeline');
-    await page.getByRole('tab', { name: 'Account' }).click();
-    await shown(page.getByText('Account details')).waitFor();
-    await expectReadable(page, 'the account screen');
-    await page.context().close();
-  });
+  }
 });

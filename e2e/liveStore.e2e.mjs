@@ -25,7 +25,7 @@ const app = useBrowser();
 
 const shown = (locator) => locator.filter({ visible: true });
 const text = (page, value) => shown(page.getByText(value, { exact: true }));
-const field = (page, placeholder) => shown(page.getByPlaceholder(placeholder, { exact: true }));
+const field = (page, label) => shown(page.getByLabel(label, { exact: true }));
 const button = (page, name) => shown(page.getByRole('button', { name, exact: true }));
 const tab = (page, name) => shown(page.getByRole('tab', { name }));
 const rows = (page) => page.getByTestId('property-row');
@@ -83,8 +83,9 @@ describe('one live copy of the portfolio', () => {
       await shown(shownThere(page)).first().waitFor();
     }
     await page.waitForTimeout(500);
-    // The switches add the landlord's own record (the reminder settings) and nothing else.
-    assert.deepEqual(distinct(), [...ids.map((id) => `properties/${id}`), `users/${uid}`].sort());
+    // The switches add nothing: the account's list counts from the store (the reminder settings, read from
+    // the landlord's own record, have a section of their own).
+    assert.deepEqual(distinct(), ids.map((id) => `properties/${id}`).sort());
     await page.context().close();
   });
 

@@ -16,12 +16,12 @@ async function openLookup(label) {
   const page = await openApp();
   await signIn(page, email);
   await page.getByRole('button', { name: 'Add property' }).click();
-  await page.getByPlaceholder('Enter Postcode').waitFor();
+  await page.getByLabel('Enter Postcode', { exact: true }).waitFor();
   return page;
 }
 
 async function search(page, typed) {
-  const field = page.getByPlaceholder('Enter Postcode');
+  const field = page.getByLabel('Enter Postcode', { exact: true });
   await field.pressSequentially(typed);
   await field.press('Enter');
 }
@@ -29,7 +29,7 @@ async function search(page, typed) {
 async function addressForm(page) {
   const values = {};
   for (const placeholder of ADDRESS_FIELDS) {
-    values[placeholder] = await page.getByPlaceholder(placeholder).inputValue();
+    values[placeholder] = await page.getByLabel(placeholder, { exact: true }).inputValue();
   }
   return values;
 }
@@ -44,13 +44,13 @@ describe('postcode lookup', () => {
   test('a postcode typed in small letters finds its houses, and the chosen one fills the address form', async () => {
     const page = await openLookup('lookup-rows');
     await search(page, 'ls6 2qt');
-    assert.equal(await page.getByPlaceholder('Enter Postcode').inputValue(), 'LS6 2QT');
+    assert.equal(await page.getByLabel('Enter Postcode', { exact: true }).inputValue(), 'LS6 2QT');
     await page.getByText('1 Harrowdene Terrace, Leeds, West Yorkshire', { exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: /Harrowdene Terrace, Leeds, West Yorkshire$/ }).count(), 8);
     await page.screenshot({ path: '/tmp/lookup-rows.png' });
 
     await page.getByText('2A Harrowdene Terrace, Leeds, West Yorkshire', { exact: true }).click();
-    await page.getByPlaceholder('House Number').waitFor();
+    await page.getByLabel('House Number', { exact: true }).waitFor();
     assert.deepEqual(await addressForm(page), {
       'House Number': '2A',
       Street: 'Harrowdene Terrace',
@@ -71,7 +71,7 @@ describe('postcode lookup', () => {
     const page = await openLookup('lookup-farm');
     await search(page, 'GL75AZ');
     await page.getByText('Ashcombe Farm, Ampney Sollers, Cirencester, Gloucestershire', { exact: true }).click();
-    await page.getByPlaceholder('House Number').waitFor();
+    await page.getByLabel('House Number', { exact: true }).waitFor();
     assert.deepEqual(await addressForm(page), {
       'House Number': 'Ashcombe Farm',
       Street: '',
@@ -79,22 +79,22 @@ describe('postcode lookup', () => {
       'Post Code': 'GL75AZ',
     });
     assert.equal(await arrowDisabled(page), true);
-    await page.getByPlaceholder('Street').fill('Ashcombe Lane');
+    await page.getByLabel('Street', { exact: true }).fill('Ashcombe Lane');
     assert.equal(await arrowDisabled(page), false);
     await page.context().close();
   });
 
   test('"Can\'t find address?" opens the address form with only the postcode', async () => {
     const page = await openLookup('lookup-manual');
-    await page.getByPlaceholder('Enter Postcode').pressSequentially('m14 5rl');
+    await page.getByLabel('Enter Postcode', { exact: true }).pressSequentially('m14 5rl');
     await page.getByRole('button', { name: "Can't find address?" }).click();
-    await page.getByPlaceholder('House Number').waitFor();
+    await page.getByLabel('House Number', { exact: true }).waitFor();
     assert.deepEqual(await addressForm(page), { 'House Number': '', Street: '', 'Town / City': '', 'Post Code': 'M14 5RL' });
     assert.equal(await arrowDisabled(page), true);
-    await page.getByPlaceholder('House Number').fill('40');
-    await page.getByPlaceholder('Street').fill('Copperfield Lane');
+    await page.getByLabel('House Number', { exact: true }).fill('40');
+    await page.getByLabel('Street', { exact: true }).fill('Copperfield Lane');
     assert.equal(await arrowDisabled(page), true);
-    await page.getByPlaceholder('Town / City').fill('Manchester');
+    await page.getByLabel('Town / City', { exact: true }).fill('Manchester');
     assert.equal(await arrowDisabled(page), false);
     await page.screenshot({ path: '/tmp/lookup-manual.png' });
     await page.context().close();
@@ -104,7 +104,7 @@ describe('postcode lookup', () => {
     const page = await openLookup('lookup-none');
     await search(page, 'zz1');
     await page.getByText('Not a valid post code.', { exact: true }).waitFor();
-    await page.getByPlaceholder('Enter Postcode').fill('zz1 1zz');
+    await page.getByLabel('Enter Postcode', { exact: true }).fill('zz1 1zz');
     // The message follows the typing once a search was tried.
     await page.getByText('Not a valid post code.', { exact: true }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Search' }).click();
@@ -121,7 +121,7 @@ describe('postcode lookup', () => {
     await page.screenshot({ path: '/tmp/lookup-error.png' });
 
     // The next search clears the error.
-    await page.getByPlaceholder('Enter Postcode').fill('');
+    await page.getByLabel('Enter Postcode', { exact: true }).fill('');
     await search(page, 'BT9 6FH');
     await page.getByText('1 Lisnavarra Gardens, Belfast, County Antrim', { exact: true }).waitFor();
     assert.equal(await page.getByText('Error with server.', { exact: true }).count(), 0);

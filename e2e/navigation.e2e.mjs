@@ -16,7 +16,7 @@ async function expectTabInFront(page, name) {
 describe('start-up and tabs', () => {
   test('a fresh start shows the sign-in screen', async () => {
     const page = await openApp();
-    await page.getByPlaceholder('Email').waitFor();
+    await page.getByLabel('Email', { exact: true }).waitFor();
     await page.getByText('Login', { exact: true }).waitFor();
     assert.equal(await tab(page, 'Properties').count(), 0);
     await page.context().close();
@@ -30,7 +30,7 @@ describe('start-up and tabs', () => {
     await expectTabInFront(page, 'Properties');
     await page.reload();
     await expectTabInFront(page, 'Properties');
-    assert.equal(await page.getByPlaceholder('Email').count(), 0);
+    assert.equal(await page.getByLabel('Email', { exact: true }).count(), 0);
     await page.context().close();
   });
 
@@ -41,7 +41,7 @@ describe('start-up and tabs', () => {
     await signIn(page, email);
     await page.getByText('Please verify your email.').waitFor();
     await page.reload();
-    await page.getByPlaceholder('Email').waitFor();
+    await page.getByLabel('Email', { exact: true }).waitFor();
     assert.equal(await tab(page, 'Properties').count(), 0);
     await page.context().close();
   });

@@ -51,10 +51,10 @@ describe('the properties list', () => {
     });
     await rows(page).nth(3).waitFor();
     assert.deepEqual(await rowTexts(page), [
-      '5 Empty Lane, Leeds, LS6 2QT | 1 | 0 | 2 | 5 not recorded',
-      'Alpha | 1 Alpha Street, Leeds, LS6 2QT | 0 | 4 | 0 | 5 not recorded',
-      'beta | 2 Beta Road, Leeds, LS6 2QT | 3 | 2 | 1 | 5 not recorded',
-      '9 Nameless Way, Leeds, LS6 2QT | 0 | 0 | 0 | 5 not recorded',
+      '5 Empty Lane, Leeds, LS6 2QT | 1 | 0 | 2 | 7 not recorded',
+      'Alpha | 1 Alpha Street, Leeds, LS6 2QT | 0 | 4 | 0 | 7 not recorded',
+      'beta | 2 Beta Road, Leeds, LS6 2QT | 3 | 2 | 1 | 7 not recorded',
+      '9 Nameless Way, Leeds, LS6 2QT | 0 | 0 | 0 | 7 not recorded',
     ]);
     await page.context().close();
   });
@@ -110,7 +110,7 @@ describe('opening a property', () => {
     await tab(page, 'Events').click();
     await entries(page).nth(4).waitFor();
     const texts = await entries(page).evaluateAll((nodes) => nodes.map((node) => node.innerText.split('\n').map((line) => line.trim()).join(' ')));
-    // The dated items first, each with its state in words, then the three never recorded. Each date box
+    // The dated items first, each with its state in words, then the five never recorded. Each date box
     // is also read as one date, by a line only screen readers see.
     assert.match(texts[0], /^Mon Jun 15 2020 Monday 15 June 2020 Smoke Alarms Expiry 12 High Street Expired \d+ days ago$/);
     assert.match(texts[1], /^Thu Jan 01 2099 Thursday 1 January 2099 Carbon Detectors Expiry 12 High Street Up to date: due in \d+ days$/);
@@ -118,6 +118,8 @@ describe('opening a property', () => {
       'Gas Safety Expiry 12 High Street Not recorded',
       'Electrical Safety Expiry 12 High Street Not recorded',
       'Energy Performance Expiry 12 High Street Not recorded',
+      'PRS Database Entry 12 High Street Not registered',
+      'Legionella Risk Assessment Review 12 High Street Not recorded',
     ]);
     await expectAccessible(page, 'the timeline');
 
@@ -173,7 +175,7 @@ describe('removing', () => {
     await page.getByText('Property overview').waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: 'Your properties' }).waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="property-row"]').length === 1);
-    assert.deepEqual(await rowTexts(page), ['Oak | 8 Oak Road, Leeds, LS6 2QT | 0 | 0 | 0 | 5 not recorded']);
+    assert.deepEqual(await rowTexts(page), ['Oak | 8 Oak Road, Leeds, LS6 2QT | 0 | 0 | 0 | 7 not recorded']);
 
     assert.equal(await readDocument(`properties/${seeded.propertyId}`), undefined);
     assert.notEqual(await readDocument(`properties/${seeded.kept}`), undefined);

@@ -2,17 +2,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { createAccount, databaseLink, eventually, expectAccessible, plainFields, readDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { createAccount, databaseLink, eventually, expectAccessible, openAccountSection, plainFields, readDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const app = useBrowser();
 
-const accountTab = (page) => page.getByRole('tab', { name: 'Account' });
 const emailSwitch = (page) => page.getByRole('switch', { name: 'Email reminders' });
 const choice = (page, name) => page.getByRole('radio', { name, exact: true });
 const saving = (page) => page.getByLabel('Saving your reminder settings');
 
 async function openReminders(page) {
-  await accountTab(page).click();
+  await openAccountSection(page, 'Reminders');
   await emailSwitch(page).waitFor();
 }
 

@@ -7,17 +7,17 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { APP_URL, createAccount, expectAccessible, listDocuments, plainFields, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { APP_URL, createAccount, expectAccessible, listDocuments, openAccountSection, plainFields, seedDocument, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const app = useBrowser();
 
-async function onAccountScreen(label) {
+/** A fresh landlord on the section of the Account tab with this title. */
+async function onAccountScreen(label, section) {
   const email = uniqueEmail(label);
   const account = await createAccount(email);
   const page = await app.openApp();
   await signIn(page, email);
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByText('Account details').waitFor();
+  await openAccountSection(page, section);
   return { page, email, ...account };
 }
 
@@ -35,7 +35,7 @@ async function download(page, name) {
 
 describe('calendar feed', () => {
   test('turned on, its address copied and fetched; a new address stops the old one', async () => {
-    const { page, uid } = await onAccountScreen('feed');
+    const { page, uid } = await onAccountScreen('feed', 'Calendar feed');
     await seedDocument('properties', { userId: uid, houseNumber: '12', street: 'Mill Lane', city: 'Leeds', postCode: 'LS6 2QT', nickName: 'Mill', monthlyCount: '', gasSafety: '14.03.2027', tenants: 0 });
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(APP_URL).origin });
 
@@ -81,7 +81,7 @@ describe('calendar feed', () => {
 
 describe('import and export', () => {
   test('the template with two rows filled in shows a preview, imports both and they are on the list', async () => {
-    const { page, uid } = await onAccountScreen('import');
+    const { page, uid } = await onAccountScreen('import', 'Import, export and report');
     const template = await download(page, 'Download the template');
     assert.equal(template.name, 'properties-template.csv');
     const text = template.bytes.toString('utf8');
@@ -119,7 +119,7 @@ describe('import and export', () => {
   });
 
   test('the export downloads the register as CSV and the report as a PDF', async () => {
-    const { page, uid, email } = await onAccountScreen('export');
+    const { page, uid, email } = await onAccountScreen('export', 'Import, export and report');
     await seedDocument('properties', { userId: uid, houseNumber: '12', street: 'Mill Lane', city: 'Leeds', postCode: 'LS6 2QT', nickName: '=SUM(A1)', monthlyCount: '850', gasSafety: '14.03.2027', tenants: 0 });
     const csv = await download(page, 'Export properties (CSV)');
     assert.match(csv.name, /^properties-\d{4}-\d{2}-\d{2}\.csv$/);

@@ -10,14 +10,14 @@ const { openApp } = useBrowser();
 /** Stacked screens stay in the page under the one on top: only what is shown counts. */
 const shown = (locator) => locator.filter({ visible: true });
 const button = (page, name) => shown(page.getByRole('button', { name, exact: true }));
-const field = (page, placeholder) => shown(page.getByPlaceholder(placeholder, { exact: true }));
+const field = (page, placeholder) => shown(page.getByLabel(placeholder, { exact: true }));
 const text = (page, value) => shown(page.getByText(value, { exact: true }));
 const arrow = (page) => shown(page.getByTestId('wizard-forward-arrow'));
 const tab = (page, name) => page.getByRole('tab', { name });
 const headerBack = (page) => shown(page.getByRole('link', { name: 'Back', exact: true }));
 const discardDialog = (page) => page.getByRole('alertdialog', { name: 'Discard changes?' });
 const onSignIn = async (page) => {
-  await page.getByPlaceholder('Email').waitFor();
+  await page.getByLabel('Email', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Sign in' }).waitFor();
 };
 const pathOf = (page) => new URL(page.url()).pathname;
@@ -36,7 +36,7 @@ async function signedInLandlord(label) {
 /** From the list through the lookup and the address form to the nickname step. */
 async function startAdding(page) {
   await page.getByRole('button', { name: 'Add property' }).click();
-  const postcode = page.getByPlaceholder('Enter Postcode');
+  const postcode = page.getByLabel('Enter Postcode', { exact: true });
   await postcode.pressSequentially('ls6 2qt');
   await postcode.press('Enter');
   await page.getByText('2A Harrowdene Terrace, Leeds, West Yorkshire', { exact: true }).click();
@@ -176,7 +176,7 @@ describe('the browser navigation', () => {
     await page.addInitScript(() => {
       window.signInDrawn = false;
       new MutationObserver(() => {
-        window.signInDrawn ||= document.querySelector('input[placeholder="Email"]') !== null;
+        window.signInDrawn ||= document.querySelector('input[aria-label="Email"]') !== null;
       }).observe(document, { subtree: true, childList: true });
     });
     await page.goto(new URL('/events', APP_URL).href);
@@ -190,7 +190,7 @@ describe('the browser navigation', () => {
     await tab(page, 'Events').waitFor();
     assert.equal(await tab(page, 'Events').getAttribute('aria-selected'), 'true');
     assert.equal(pathOf(page), '/events');
-    assert.equal(await page.getByPlaceholder('Email').filter({ visible: true }).count(), 0);
+    assert.equal(await page.getByLabel('Email', { exact: true }).filter({ visible: true }).count(), 0);
     assert.equal(await page.evaluate(() => localStorage.getItem('hby.signedIn')), '1');
 
     // After a sign-out the mark is gone, and the next start draws the sign-in form at once.
@@ -277,11 +277,11 @@ describe('the browser navigation', () => {
     assert.equal(await discardDialog(page).count(), 0);
     await page.waitForTimeout(650);
     await headerBack(page).click();
-    await page.getByPlaceholder('Enter Postcode').filter({ visible: true }).waitFor();
+    await page.getByLabel('Enter Postcode', { exact: true }).filter({ visible: true }).waitFor();
     await page.waitForTimeout(650);
     await headerBack(page).click();
     await discardDialog(page).getByRole('button', { name: 'Keep editing' }).click();
-    await page.getByPlaceholder('Enter Postcode').filter({ visible: true }).waitFor();
+    await page.getByLabel('Enter Postcode', { exact: true }).filter({ visible: true }).waitFor();
     assert.match(pathOf(page), /\/search$/);
 
     // The browser's Back: "Discard" leaves for the list, and the draft is gone.

@@ -10,7 +10,7 @@ const { openApp } = useBrowser();
 /** Stacked screens stay in the page under the one on top: only what is shown counts. */
 const shown = (locator) => locator.filter({ visible: true });
 const button = (page, name) => shown(page.getByRole('button', { name, exact: true }));
-const field = (page, placeholder) => shown(page.getByPlaceholder(placeholder, { exact: true }));
+const field = (page, placeholder) => shown(page.getByLabel(placeholder, { exact: true }));
 const text = (page, value) => shown(page.getByText(value, { exact: true }));
 const arrow = (page) => shown(page.getByTestId('wizard-forward-arrow'));
 const tab = (page, name) => page.getByRole('tab', { name });
@@ -29,7 +29,7 @@ async function signedInLandlord(label, seed = async () => ({})) {
 /** From the list: "Add property", the postcode typed as a user types it and searched with Enter, and the found address `line` chosen. */
 async function chooseFoundAddress(page, typed, line) {
   await page.getByRole('button', { name: 'Add property' }).click();
-  const postcode = page.getByPlaceholder('Enter Postcode');
+  const postcode = page.getByLabel('Enter Postcode', { exact: true });
   await postcode.pressSequentially(typed);
   await postcode.press('Enter');
   await page.getByText(line, { exact: true }).click();
@@ -53,7 +53,7 @@ async function clickTwice150(page, locator) {
   await page.mouse.click(x, y);
 }
 
-/** Picks `day` ("YYYY-MM-DD") for the date field named `label` in the web dialog. */
+/** Types `day` ("DD.MM.YYYY") for the date field named `label` into the web dialog and confirms it. */
 async function pickDate(page, label, day) {
   await button(page, label).click();
   const dialog = page.getByRole('dialog', { name: 'Choose a date' });
@@ -63,6 +63,8 @@ async function pickDate(page, label, day) {
 }
 
 const ADDRESS = { postCode: 'LS6 2QT', houseNumber: '2A', street: 'Harrowdene Terrace', city: 'Leeds', country: 'England' };
+/** What the address form stores with it: the country the lookup gave, as the app's own key. */
+const STORED_ADDRESS = { ...ADDRESS, ukCountry: 'england' };
 const ADDRESS_LINE = '2A Harrowdene Terrace, Leeds, LS6 2QT';
 
 describe('the property wizard', () => {
@@ -97,14 +99,14 @@ describe('the property wizard', () => {
 
     // Certificates: three picked in the web dialog, one cleared again with its cross.
     await button(page, 'Electrical Safety').waitFor();
-    await pickDate(page, 'Electrical Safety', '2026-03-01');
+    await pickDate(page, 'Electrical Safety', '01.03.2026');
     await text(page, '01.03.2026').waitFor();
-    await pickDate(page, 'Gas Safety', '2026-04-02');
+    await pickDate(page, 'Gas Safety', '02.04.2026');
     await button(page, 'Energy Performance').click();
     await page.screenshot({ path: '/tmp/wizard-date-dialog.png' });
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
     assert.equal(await text(page, '02.04.2026').count(), 1);
-    await pickDate(page, 'Energy Performance', '2027-05-03');
+    await pickDate(page, 'Energy Performance', '03.05.2027');
     await button(page, 'Clear Electrical Safety').click();
     assert.equal(await page.getByRole('dialog').count(), 0, 'the cross opens no dialog');
     assert.equal(await text(page, '01.03.2026').count(), 0);
@@ -112,7 +114,7 @@ describe('the property wizard', () => {
     await arrow(page).click();
 
     // Safety devices: one date; the arrow saves and goes on to the tenant step.
-    await pickDate(page, 'Smoke Alarms', '2025-01-15');
+    await pickDate(page, 'Smoke Alarms', '15.01.2025');
     await page.screenshot({ path: '/tmp/wizard-safety-devices.png' });
     await arrow(page).click();
     await field(page, 'Name').waitFor();
@@ -148,7 +150,7 @@ describe('the property wizard', () => {
     // The next day needing attention is the reminders' own, worked out from the dates (tested with them).
     const { docId, nextAttention: _next, ...fields } = property;
     assert.deepEqual(fields, {
-      ...ADDRESS,
+      ...STORED_ADDRESS,
       nickName: 'Terrace House',
       monthlyCount: '850.50',
       numberOfBeds: '3',
@@ -179,7 +181,8 @@ describe('the property wizard', () => {
     const undated = page.getByTestId('event-row').filter({ hasText: 'Not recorded' });
     assert.deepEqual(
       await undated.evaluateAll((nodes) => nodes.map((node) => node.innerText.split('\n')[0].trim())),
-      ['Electrical Safety Expiry', 'Carbon Detectors Expiry'],
+      // An English let's EPC band and legionella assessment too (its PRS Database entry says "Not registered").
+      ['Electrical Safety Expiry', 'Carbon Detectors Expiry', 'EPC Band', 'Legionella Risk Assessment Review'],
     );
     await page.screenshot({ path: '/tmp/wizard-timeline.png' });
     await page.context().close();
@@ -270,7 +273,7 @@ describe('the property wizard', () => {
     await arrow(page).click();
     await arrow(page).click();
     await arrow(page).click();
-    await pickDate(page, 'Carbon Monoxide detectors', '2031-11-12');
+    await pickDate(page, 'Carbon Monoxide detectors', '12.11.2031');
     // On the editing road the arrow of the last date step saves and shows the overview.
     await arrow(page).click();
     await text(page, 'Quay Loft').waitFor();
@@ -425,7 +428,7 @@ describe('the property wizard', () => {
     for (let step = 0; step < 3; step += 1) {
       await arrow(page).click();
     }
-    await pickDate(page, 'Gas Safety', '2027-06-15');
+    await pickDate(page, 'Gas Safety', '15.06.2027');
     await text(page, '15.06.2027').waitFor();
 
     const dialog = page.getByRole('dialog', { name: 'Choose a date' });
@@ -434,15 +437,11 @@ describe('the property wizard', () => {
       // A field with a date is named with it.
       await button(page, 'Gas Safety, 15.06.2027').click();
       // It opens on the field's own day.
-      assert.equal(await input.inputValue(), '2027-06-15');
-      // What the browser's date input holds once that year is typed into its year part.
-      await input.evaluate((element, value) => {
-        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(element, value);
-        element.dispatchEvent(new Event('input', { bubbles: true }));
-      }, `${year.padStart(4, '0')}-06-15`);
+      assert.equal(await input.inputValue(), '15.06.2027');
+      await input.fill(`15.06.${year}`);
+      // "Confirm" takes nothing but says why.
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
       await dialog.getByText('Enter a year from 1900 to 2100', { exact: true }).waitFor();
-      assert.equal(await dialog.getByRole('button', { name: 'Confirm' }).getAttribute('aria-disabled'), 'true');
-      await dialog.getByRole('button', { name: 'Confirm' }).click({ force: true });
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await dialog.waitFor({ state: 'detached' });
       await text(page, '15.06.2027').waitFor();
@@ -468,7 +467,7 @@ describe('the property wizard', () => {
     const found = await propertiesOf(uid, 1);
     assert.equal(found.length, 1);
     const { docId: _id, ...fields } = found[0];
-    assert.deepEqual(fields, { ...ADDRESS, nickName: 'Twice Pressed', monthlyCount: '', tenants: 0, userId: uid });
+    assert.deepEqual(fields, { ...STORED_ADDRESS, nickName: 'Twice Pressed', monthlyCount: '', tenants: 0, userId: uid });
     await page.context().close();
   });
 
@@ -509,7 +508,7 @@ describe('the property wizard', () => {
     await field(page, 'Name').waitFor();
     await page.waitForTimeout(700);
     await shown(page.getByRole('link', { name: 'Back', exact: true })).click();
-    await pickDate(page, 'Smoke Alarms', '2030-06-30');
+    await pickDate(page, 'Smoke Alarms', '30.06.2030');
     await arrow(page).click();
     await field(page, 'Name').waitFor();
     await button(page, 'Skip').click();

@@ -38,7 +38,18 @@ done
 PORT=${PORT:-8081}
 echo
 echo "Open http://127.0.0.1:$PORT in a browser (Ctrl-C stops the app and the local backend)."
-echo "Verification and reset emails are not sent locally: their links are printed by the Auth emulator."
+echo "Verification and reset emails are not sent locally: their links are printed by the Auth emulator"
+echo "(and listed at http://127.0.0.1:9099/emulator/v1/projects/demo-hby/oobCodes); a verification link leads back to the sign-in."
 echo "Reminders: 'npm run reminders -- --date YYYY-MM-DD' in another terminal; what they send is printed here."
 echo
-./node_modules/.bin/expo start --web --port "$PORT"
+# The web run needs nothing from Expo's servers, and tells nobody on the network about itself:
+# - EXPO_UNSTABLE_HEADLESS leaves out the download of the standalone React Native DevTools (they debug
+#   the phones' builds; the web app is debugged in the browser's own tools), the announcement of the dev
+#   server on the local network (Bonjour) and the check of the installed versions against Expo's list at
+#   every start (the versions are pinned in package.json and its lock; `npx expo install --check` still
+#   compares them, and names expo-notifications 56.0.25, pinned because 56.0.26 is not served);
+# - EXPO_NO_WEB_SETUP=0 keeps the check that the web packages are installed, which headless would skip;
+# - EXPO_NO_TELEMETRY sends no usage events.
+# --localhost: the dev server listens on 127.0.0.1 only, not on every network interface.
+EXPO_UNSTABLE_HEADLESS=1 EXPO_NO_WEB_SETUP=0 EXPO_NO_TELEMETRY=1 \
+  ./node_modules/.bin/expo start --web --localhost --port "$PORT"

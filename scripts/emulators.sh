@@ -144,7 +144,36 @@ else
       die "building the functions failed (npm --prefix functions run build): fix the build and start again."
     [[ -f $FUNCTIONS_MAIN ]] || die "the functions build did not produce ${FUNCTIONS_MAIN#"$ROOT"/}."
   fi
+  # The functions declare secrets (the address provider's key, the SMTP password) that a demo project
+  # never reads. Without a local value the Functions emulator asks Google's Secret Manager for each at the
+  # first call, and logs that it cannot. A placeholder stands in for every one missing from the
+  # (git-ignored) functions/.secret.local; a real value put there is left as it is.
+  if [[ $PROJECT == demo-* ]]; then
+    SECRETS_FILE="$ROOT/functions/.secret.local"
+    for secret in $(grep -rhoE 'defineSecret\("[A-Z0-9_]+"\)' "$ROOT/functions/src" | sed -E 's/.*"([A-Z0-9_]+)".*/\1/' | sort -u); do
+      grep -qE "^$secret=" "$SECRETS_FILE" 2>/dev/null || echo "$secret=unused-by-the-demo-project" >>"$SECRETS_FILE"
+    done
+  fi
 fi
+
+# Lines of firebase-tools that a local run can do nothing about, left out of its output:
+FIREBASE_QUIET=(
+  # it fetches a message of the day from the internet, and offline says it could not at every start;
+  'Unable to fetch the CLI MOTD'
+  # the UI is switched off in firebase.json (it downloads itself), which this line misreports;
+  'The Emulator UI is not starting because none of the running emulators have a UI component'
+  # the daily reminder job runs with `npm run reminders`: no Pub/Sub emulator can trigger a v2 schedule;
+  'function ignored because the pubsub emulator does not exist or is not running'
+  # the functions SDK logs its own check of every call at debug level, and the port of the server from
+  # which the emulator reads the functions' definitions once.
+  '"severity":"DEBUG"'
+  'Serving at port'
+)
+quiet_firebase() {
+  local patterns=() line
+  for line in "${FIREBASE_QUIET[@]}"; do patterns+=(-e "$line"); done
+  grep --line-buffered -v -F "${patterns[@]}" || true
+}
 
 # Every port must be free; a busy one is named with the process holding it where ss can tell.
 ports=("hub=$HUB_PORT" "logging=$LOGGING_PORT" "auth=$AUTH_PORT" "firestore=$FIRESTORE_PORT"
@@ -320,11 +349,17 @@ if $PERSIST; then
   fi
   fb_args+=(--export-on-exit "$FIREBASE_TOOLS_SAVED")
 fi
+# firebase-tools notes where its hub runs in a file of the system's temporary folder, named after the
+# project alone: a second checkout's backend (another clone, a test run) would read or replace this one's
+# and warn of "multiple instances", and the Auth export at Ctrl-C would then find no hub and be lost.
+# Each checkout gets a temporary folder of its own.
+FIREBASE_TMP="$ROOT/.emulator-data/tmp"
+mkdir -p "$FIREBASE_TMP"
 if [[ $FIRESTORE_BY == jar ]]; then
   # The Functions emulator's admin SDK finds our Firestore through this.
-  FIRESTORE_EMULATOR_HOST="$HOST:$FIRESTORE_PORT" "${DETACH[@]}" "$FIREBASE" "${fb_args[@]}" </dev/null &
+  TMPDIR="$FIREBASE_TMP" FIRESTORE_EMULATOR_HOST="$HOST:$FIRESTORE_PORT" "${DETACH[@]}" "$FIREBASE" "${fb_args[@]}" </dev/null > >(quiet_firebase) 2>&1 &
 else
-  "${DETACH[@]}" "$FIREBASE" "${fb_args[@]}" </dev/null &
+  TMPDIR="$FIREBASE_TMP" "${DETACH[@]}" "$FIREBASE" "${fb_args[@]}" </dev/null > >(quiet_firebase) 2>&1 &
 fi
 FB_PID=$!
 

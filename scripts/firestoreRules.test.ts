@@ -35,7 +35,7 @@ describe('firestore.rules and the tables of @hby/compliance', () => {
   });
 
   test('a field taken out of the rules by hand is noticed, and a file without the marks is refused', () => {
-    const edited = rules.replace("        && isDottedDate(data, 'smokeAlarms')\n", '');
+    const edited = rules.replace("          + ',' + data.get('smokeAlarms', '')\n", '');
     expect(edited).not.toBe(rules);
     expect(withGeneratedRules(edited)).toBe(rules);
     expect(() => withGeneratedRules(rules.replace(END_MARK, ''))).toThrow(/marker lines/);

@@ -12,14 +12,14 @@ function lineIn(control: ReactTestInstance): string | undefined {
   return line ? textOf(line) : undefined;
 }
 
-/** For screen tests: the error line shown under the text field with this placeholder, if any. */
-export function messageUnderField(placeholder: string): string | undefined {
-  let node: ReactTestInstance | null = screen.getByPlaceholderText(placeholder);
+/** For screen tests: the error line shown under the text field with this label, if any. */
+export function messageUnderField(label: string): string | undefined {
+  let node: ReactTestInstance | null = screen.getByLabelText(label);
   while (node && node.type !== Input) {
     node = node.parent;
   }
   if (!node) {
-    throw new Error(`no field "${placeholder}"`);
+    throw new Error(`no field "${label}"`);
   }
   return lineIn(node);
 }

@@ -74,7 +74,7 @@ export function complianceFeed(properties: readonly FeedProperty[], now: Date, w
     const street = streetLine(record);
     const location = addressLine(record);
     for (const { item } of propertyStates(record, today)) {
-      const day = attentionDate(item, record);
+      const day = attentionDate(item, record, today);
       if (!day) {
         continue;
       }

@@ -2,7 +2,6 @@ import {
   COMPLIANCE_ITEMS,
   formatDottedDate,
   isDoneWork,
-  itemValueText,
   MAKE_SAFE_DUTY,
   propertyCountry,
   propertyStates,
@@ -236,7 +235,7 @@ export async function complianceReport(
     .map((property) => ({ property, items: propertyStates(property.record, today), works: workLines(property, today) }));
   const allWorks = states.flatMap(({ works }) => works);
   const all = states.flatMap(({ items }) => items.map(({ state }) => state));
-  const dueWithin = (days: number) => all.filter((state) => state.status !== "missing" && state.daysLeft >= 0 && state.daysLeft <= days).length;
+  const dueWithin = (days: number) => all.filter((state) => state.daysLeft !== undefined && state.daysLeft >= 0 && state.daysLeft <= days).length;
   const widest = FIRST_REMINDERS[FIRST_REMINDERS.length - 1] ?? 0;
 
   write("Compliance report", MARGIN, LINE.title, bold);
@@ -254,7 +253,7 @@ export async function complianceReport(
     ["Expired", all.filter((state) => state.status === "expired").length],
     ["Due today", dueWithin(0)],
     ...FIRST_REMINDERS.filter((days) => days > 0).map((days): [string, number] => [`Due within ${days} days`, dueWithin(days)]),
-    [`Due in more than ${widest} days`, all.filter((state) => state.status !== "missing" && state.daysLeft > widest).length],
+    [`Due in more than ${widest} days`, all.filter((state) => state.daysLeft !== undefined && state.daysLeft > widest).length],
     ["Not recorded", all.filter((state) => state.status === "missing").length],
     ["Repairs and works listed", allWorks.length],
     [`Repairs and works that need action (marked ${MARK})`, allWorks.filter((line) => line.action).length],
@@ -298,12 +297,11 @@ export async function complianceReport(
     write("Date", COLUMNS.date, LINE.small, bold);
     write("State", COLUMNS.state, LINE.small, bold);
     y -= 14;
-    for (const reading of items) {
-      const { item, state } = reading;
+    for (const { item, state, value } of items) {
       const action = needsAction(state);
       if (action) write(MARK, COLUMNS.mark, LINE.body, bold);
       write(item.name, COLUMNS.item, LINE.body);
-      write(itemValueText(reading), COLUMNS.date, LINE.body);
+      write(value, COLUMNS.date, LINE.body);
       write(stateText(state), COLUMNS.state, LINE.body, action ? bold : regular);
       y -= 15;
     }

@@ -45,7 +45,9 @@ export async function handleFind(request: FindRequest, provider: AddressProvider
   let allowed: boolean;
   try {
     allowed = await allowLookup(uid);
-  } catch {
+  } catch (error) {
+    // A refusal the caller must hear (the account is being erased).
+    if (error instanceof HttpsError) throw error;
     // Without the count the quota is not spent: the lookup fails rather than going ahead unguarded.
     logger.error("address lookup failed", { uid, failure: "limit-unavailable" });
     return { addresses: [], Message: LOOKUP_FAILED_MESSAGE };

@@ -64,7 +64,10 @@ export async function handleReadCertificate(
   const bytes = decodeImage(request.data);
   const facts = imageFacts(bytes);
   if (!facts) throw new HttpsError("invalid-argument", NOT_AN_IMAGE_MESSAGE);
-  if (facts.width !== null && facts.height !== null && facts.width * facts.height > MAX_IMAGE_PIXELS) {
+  // A size the header does not give (a stray byte before the frame marker, a cut header) could hide
+  // any number of pixels from this check while a decoder still reads the image: refused the same.
+  const { width, height } = facts;
+  if (width === null || height === null || width <= 0 || height <= 0 || width * height > MAX_IMAGE_PIXELS) {
     throw new HttpsError("invalid-argument", TOO_MANY_PIXELS_MESSAGE);
   }
   const started = Date.now();

@@ -1,13 +1,15 @@
-import { londonDay, storedNextAttention, toIsoDay } from "./compliance";
-import type { Firestore, WriteBatch } from "firebase-admin/firestore";
+import { londonDay, streetLine, toIsoDay } from "./compliance";
+import type { Firestore } from "firebase-admin/firestore";
 import { HttpsError } from "firebase-functions/https";
 import * as logger from "firebase-functions/logger";
 import { complianceReport } from "./complianceReport";
+import { refuseErasedCaller } from "./erasureMarker";
 import { loadOwnedProperties, loadOwnedTenants, loadOwnedWorks } from "./ownedDocuments";
 import { readRegisterCsv, type RowProblem } from "./readRegisterCsv";
 import { registerCsv, registerTemplateCsv } from "./registerCsv";
 import { worksCsv } from "./worksCsv";
 import { fieldsOf, requireVerifiedUser, type CallerRequest } from "./requireVerifiedUser";
+import { ImportInterrupted, writeImport, type ImportStepHook } from "./writeImport";
 
 /** A file for the app to download or share. `content` is text for CSV files, base64 for PDF. */
 export interface FileReply {
@@ -22,6 +24,7 @@ export interface FileReply {
  */
 export async function handleExportRegister(request: CallerRequest, db: Firestore, now: Date): Promise<FileReply> {
   const uid = requireVerifiedUser(request);
+  await refuseErasedCaller(db, uid);
   const kind = fieldsOf(request.data).kind;
   if (kind === "template") {
     return { fileName: "properties-template.csv", mimeType: "text/csv", content: registerTemplateCsv() };
@@ -54,6 +57,7 @@ export async function handleExportRegister(request: CallerRequest, db: Firestore
  */
 export async function handleCompliancePdf(request: CallerRequest, db: Firestore, now: Date): Promise<FileReply> {
   const uid = requireVerifiedUser(request);
+  await refuseErasedCaller(db, uid);
   const today = londonDay(now);
   const [{ properties, skipped }, works] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedWorks(db, uid)]);
   const token = request.auth?.token;
@@ -89,17 +93,21 @@ export interface ImportReply {
 
 export interface ImportOptions {
   now: Date;
-  /** Commits the batch; a test may make it fail. */
-  commit?: (batch: WriteBatch) => Promise<unknown>;
+  /** Called before each commit of the import; a test may make it fail. */
+  beforeCommit?: ImportStepHook;
 }
+
+export const IMPORT_INTERRUPTED_MESSAGE =
+  "The import was interrupted after every row was read and put aside: it is finished within the hour. Do not import the file again.";
 
 /**
  * `importRegister`: reads a CSV file in the export's layout. Without `commit` it only says what
  * would be written; with it, every ready row (the property, its tenants and their count) is written
- * in one batch, all or nothing. Each time the file is read afresh against the register as it is.
+ * all or nothing (`writeImport`). Each time the file is read afresh against the register as it is.
  */
 export async function handleImportRegister(request: CallerRequest, db: Firestore, options: ImportOptions): Promise<ImportReply> {
   const uid = requireVerifiedUser(request);
+  await refuseErasedCaller(db, uid);
   const { csv, commit } = fieldsOf(request.data);
   if (typeof csv !== "string") {
     throw new HttpsError("invalid-argument", "Send the file's text to import.");
@@ -110,7 +118,7 @@ export async function handleImportRegister(request: CallerRequest, db: Firestore
   const reply: ImportReply = {
     ready: reading.ready.length,
     tenants,
-    sample: reading.ready.slice(0, 5).map(({ property }) => `${String(property.houseNumber)} ${String(property.street)}`),
+    sample: reading.ready.slice(0, 5).map(({ property }) => streetLine(property)),
     problems: reading.problems.slice(0, LISTED_PROBLEMS),
     problemCount: reading.problems.length,
     ...(reading.fileProblem !== undefined ? { fileProblem: reading.fileProblem } : {}),
@@ -119,25 +127,16 @@ export async function handleImportRegister(request: CallerRequest, db: Firestore
   if (commit !== true || reading.ready.length === 0) {
     return reply;
   }
-  const batch = db.batch();
-  for (const { property, tenants: rowTenants } of reading.ready) {
-    const propertyRef = db.collection("properties").doc();
-    // As the app stores it, so that reminders already due go out on the next daily run.
-    const attention = storedNextAttention(property);
-    batch.create(propertyRef, {
-      ...property,
-      userId: uid,
-      tenants: rowTenants.length,
-      ...(attention !== undefined ? { nextAttention: attention } : {}),
-    });
-    for (const tenant of rowTenants) {
-      batch.create(db.collection("tenants").doc(), { ...tenant, propertyId: propertyRef.id, userId: uid });
-    }
-  }
   try {
-    await (options.commit ?? ((each) => each.commit()))(batch);
+    await writeImport(db, uid, reading.ready, options.now, options.beforeCommit);
   } catch (error) {
-    logger.error("register import failed", { uid, rows: reading.ready.length, code: (error as { code?: unknown }).code ?? "unknown" });
+    const code = (error as { code?: unknown }).code ?? "unknown";
+    if (error instanceof ImportInterrupted) {
+      logger.error("register import interrupted", { uid, rows: reading.ready.length });
+      throw new HttpsError("unavailable", IMPORT_INTERRUPTED_MESSAGE);
+    }
+    logger.error("register import failed", { uid, rows: reading.ready.length, code });
+    if (error instanceof HttpsError) throw error;
     throw new HttpsError("unavailable", "Nothing was imported: the database did not take the rows. Try again.");
   }
   logger.info("register imported", { uid, properties: reading.ready.length, tenants, problems: reading.problems.length });

@@ -2,6 +2,7 @@ import { FieldValue, type Firestore, type Timestamp } from "firebase-admin/fires
 import { HttpsError } from "firebase-functions/https";
 import * as logger from "firebase-functions/logger";
 import { feedTokenHash, newFeedToken } from "./calendarFeedToken";
+import { refuseErasedCaller } from "./erasureMarker";
 import { fieldsOf, requireVerifiedUser, type CallerRequest } from "./requireVerifiedUser";
 
 export const CALENDAR_FEEDS = "calendarFeeds";
@@ -27,6 +28,7 @@ export async function handleSetCalendarFeed(request: CallerRequest, db: Firestor
   }
   const feeds = db.collection(CALENDAR_FEEDS).where("userId", "==", uid);
   if (action === "status") {
+    await refuseErasedCaller(db, uid);
     const snapshot = await feeds.get();
     const created = snapshot.docs
       .map((document) => document.get("createdAt") as Timestamp | undefined)
@@ -38,6 +40,8 @@ export async function handleSetCalendarFeed(request: CallerRequest, db: Firestor
   const token = action === "off" ? undefined : newFeedToken();
   // One transaction, so that two devices turning the feed on at once leave one address, not two.
   const removed = await db.runTransaction(async (transaction) => {
+    // A new address for an account being erased would outlive the erasure's first pass.
+    await refuseErasedCaller(db, uid, transaction);
     const existing = await transaction.get(feeds);
     for (const document of existing.docs) {
       transaction.delete(document.ref);

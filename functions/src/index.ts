@@ -1,6 +1,7 @@
 import { getApp } from "firebase-admin/app";
 import { getAuth } from "firebase-admin/auth";
 import { onCall, onRequest } from "firebase-functions/https";
+import { onSchedule } from "firebase-functions/scheduler";
 import * as logger from "firebase-functions/logger";
 import { defineSecret, defineString } from "firebase-functions/params";
 import { adminFirestore } from "./adminFirestore";
@@ -11,15 +12,21 @@ import { handleFind } from "./handleFind";
 import { handleReadCertificate } from "./handleReadCertificate";
 import { handleCompliancePdf, handleExportRegister, handleImportRegister } from "./handleRegisterFiles";
 import { handleSetCalendarFeed } from "./handleSetCalendarFeed";
-import { createLookupLimiter } from "./lookupLimit";
+import { createLookupLimiter, type LookupAllowance } from "./lookupLimit";
 import { selectAddressProvider } from "./selectAddressProvider";
 import { serveCalendarFeed } from "./serveCalendarFeed";
+import { sweepErasures } from "./sweepErasures";
+import { finishImports } from "./writeImport";
 
 const addressApiUrl = defineString("ADDRESS_API_URL", {
   default: "",
   description: "Base address of the postcode API, e.g. https://api.ideal-postcodes.co.uk/v1 (empty: not configured)",
 });
 const addressApiKey = defineSecret("ADDRESS_API_KEY");
+
+// One per instance, so that the lookups of one user in this instance wait for each other.
+let lookupLimiter: LookupAllowance | undefined;
+const lookupAllowance: LookupAllowance = (uid) => (lookupLimiter ??= createLookupLimiter(adminFirestore()))(uid);
 
 /** Postcode to addresses, for the app's property wizard; in the project's default region. */
 export const findCall = onCall({ secrets: [addressApiKey], maxInstances: 10 }, (request) =>
@@ -30,7 +37,7 @@ export const findCall = onCall({ secrets: [addressApiKey], maxInstances: 10 }, (
       readApiKey: () => addressApiKey.value(),
       allowSample: process.env.FUNCTIONS_EMULATOR === "true",
     }),
-    createLookupLimiter(adminFirestore()),
+    lookupAllowance,
   ),
 );
 
@@ -54,6 +61,21 @@ export const deleteAccount = onCall({ timeoutSeconds: 300 }, (request) =>
   }),
 );
 
+/**
+ * The second pass of every account erasure, at least 70 minutes after it began: removes what was
+ * written during the deletion, and the erasure marker once no ID token of the user can be valid.
+ */
+export const erasureSweep = onSchedule({ schedule: "every 30 minutes", timeoutSeconds: 540, retryCount: 0 }, async () => {
+  const summary = await sweepErasures(adminFirestore(), getAuth(getApp()), new Date());
+  logger.info("erasure sweep", { ...summary });
+});
+
+/** Imports whose call stopped part-way: published when every row was put aside, else removed. */
+export const importSweep = onSchedule({ schedule: "every 30 minutes", timeoutSeconds: 540, retryCount: 0 }, async () => {
+  const summary = await finishImports(adminFirestore(), new Date());
+  logger.info("import sweep", { ...summary });
+});
+
 /** The caller's calendar feed: `{ action: "status" | "on" | "rotate" | "off" }`. */
 export const setCalendarFeed = onCall((request) => handleSetCalendarFeed(request, adminFirestore()));
 
@@ -73,7 +95,7 @@ export const calendarFeed = onRequest(async (request, response) => {
 /** The register as a CSV file, or the empty template: `{ kind: "register" | "template" }`. */
 export const exportRegister = onCall((request) => handleExportRegister(request, adminFirestore(), new Date()));
 
-/** Reads a CSV file of properties: `{ csv, commit }`; with `commit: true` writes the ready rows in one batch. */
+/** Reads a CSV file of properties: `{ csv, commit }`; with `commit: true` writes the ready rows, all or nothing. */
 export const importRegister = onCall({ timeoutSeconds: 120, memory: "512MiB" }, (request) =>
   handleImportRegister(request, adminFirestore(), { now: new Date() }),
 );

@@ -1,13 +1,20 @@
-import { complianceItem, DATE_FORMAT_HINT, readWrittenDate, type ComplianceField } from "./compliance";
+import { complianceItem, countriesOfPostcode, countryName, DATE_FORMAT_HINT, isEpcBand, parseUkCountry, readWrittenDate, type ComplianceField } from "./compliance";
 import Papa from "papaparse";
 import { BYTE_ORDER_MARK, restoreCell } from "./csvCells";
 import { addressLine, type AddressFields } from "./propertyAddress";
-import { PROPERTY_COLUMNS, TENANT_FIELDS, tenantHeaders, type Column, type TenantField } from "./registerLayout";
+import { PROPERTY_COLUMNS, REQUIRED_COLUMNS, TENANT_FIELDS, tenantHeaders, type Column, type TenantField } from "./registerLayout";
 import { isEmailAddress, isPhoneNumber, PROPERTY_FIELDS, recordField, TENANT_FIELDS as STORED_TENANT_FIELDS } from "./storedFieldRules";
 
 /** The largest file read: about eight times a register of 1,000 properties with two tenants each. */
 export const MAX_FILE_CHARACTERS = 2_000_000;
+/** What one import writes at most: 2,000 properties and 5,000 tenants, 7,000 documents in all. */
 export const MAX_ROWS = 2_000;
+export const MAX_TENANTS = 5_000;
+export const MAX_TENANTS_PER_ROW = 10;
+/** The bound as the import's preview states it. */
+export const IMPORT_BOUNDS = `At most ${MAX_ROWS.toLocaleString("en-GB")} properties and ${MAX_TENANTS.toLocaleString("en-GB")} tenants in one file`;
+/** How much of a cell a problem quotes: enough to find it, never the whole of a long one. */
+export const QUOTED_CHARACTERS = 40;
 
 export type ImportedProperty = Record<string, string | boolean>;
 export type ImportedTenant = Record<TenantField, string>;
@@ -30,6 +37,16 @@ export interface RegisterReading {
   problems: RowProblem[];
   /** Set when the file as a whole cannot be read (no header, not the template's layout, too large). */
   fileProblem?: string;
+}
+
+/** A cell as a problem quotes it: in quotes, cut to `QUOTED_CHARACTERS` with an ellipsis. */
+export function quoteCell(cell: string): string {
+  if (cell.length <= QUOTED_CHARACTERS) {
+    return `'${cell}'`;
+  }
+  // Not half of a character written as two UTF-16 units.
+  const cut = /[\uD800-\uDBFF]$/.test(cell.slice(0, QUOTED_CHARACTERS)) ? QUOTED_CHARACTERS - 1 : QUOTED_CHARACTERS;
+  return `'${cell.slice(0, cut)}…'`;
 }
 
 const normaliseHeader = (text: string) => restoreCell(text).trim().replace(/\s+/g, " ").toLowerCase();
@@ -65,7 +82,8 @@ export function readRent(cell: string): string | undefined {
 }
 
 const ROOMS = /^\d{1,3}$/;
-const REQUIRED_ADDRESS: readonly string[] = ["houseNumber", "street", "city", "postCode"];
+const REQUIRED_ADDRESS: readonly string[] = REQUIRED_COLUMNS;
+const COUNTRY_NAMES = "England, Wales, Scotland or Northern Ireland";
 
 /**
  * Reads one property cell into `property`, or says what is wrong with it. Two-digit years are read
@@ -78,7 +96,7 @@ function readPropertyCell(column: Column, cell: string, property: ImportedProper
     case "flag": {
       const flag = FLAGS.get(cell.toLowerCase());
       if (flag === undefined) {
-        return `'${cell}' is not yes or no (${column.header})`;
+        return `${quoteCell(cell)} is not yes or no (${column.header})`;
       }
       property[column.field] = flag;
       return undefined;
@@ -90,10 +108,43 @@ function readPropertyCell(column: Column, cell: string, property: ImportedProper
       const date = readWrittenDate(cell, referenceYear);
       if (date === undefined) {
         return DAY_NUMBER.test(cell)
-          ? `'${cell}' is a spreadsheet's day number, not a date (${dateLabel(column.field)}): format the column as dates. ${DATE_FORMAT_HINT}.`
-          : `'${cell}' is not a date (${dateLabel(column.field)}). ${DATE_FORMAT_HINT}.`;
+          ? `${quoteCell(cell)} is a spreadsheet's day number, not a date (${dateLabel(column.item)}): format the column as dates. ${DATE_FORMAT_HINT}.`
+          : `${quoteCell(cell)} is not a date (${dateLabel(column.item)}). ${DATE_FORMAT_HINT}.`;
       }
       property[column.field] = date;
+      return undefined;
+    }
+    case "ukCountry": {
+      if (cell === "") {
+        return undefined;
+      }
+      const country = parseUkCountry(cell);
+      if (country === undefined) {
+        return `'${cell}' is not ${COUNTRY_NAMES} (${column.header})`;
+      }
+      property[column.field] = country;
+      return undefined;
+    }
+    case "band": {
+      if (cell === "") {
+        return undefined;
+      }
+      const band = cell.toUpperCase();
+      if (!isEpcBand(band)) {
+        return `'${cell}' is not an EPC band from A to G (${dateLabel(column.field)})`;
+      }
+      property[column.field] = band;
+      return undefined;
+    }
+    case "number": {
+      if (cell === "") {
+        return undefined;
+      }
+      const limit = recordField(PROPERTY_FIELDS, column.field).limit ?? 0;
+      if (cell.length > limit) {
+        return `${column.header} is longer than ${limit} characters`;
+      }
+      property[column.field] = cell;
       return undefined;
     }
     case "text":
@@ -112,14 +163,14 @@ function readPropertyCell(column: Column, cell: string, property: ImportedProper
   if (field === "monthlyCount") {
     const amount = readRent(cell);
     if (amount === undefined) {
-      return `'${cell}' is not an amount of money (${header})`;
+      return `${quoteCell(cell)} is not an amount of money (${header})`;
     }
     property[field] = amount;
     return undefined;
   }
   if (field === "numberOfBeds" || field === "numberOfBaths") {
     if (!ROOMS.test(cell)) {
-      return `'${cell}' is not a number of rooms from 0 to 999 (${header})`;
+      return `${quoteCell(cell)} is not a number of rooms from 0 to 999 (${header})`;
     }
     property[field] = cell;
     return undefined;
@@ -148,40 +199,88 @@ function readTenant(n: number, cells: readonly string[], problems: string[]): Im
     problems.push(`${nameHeader} is longer than ${TENANT_LIMITS.name} characters`);
   }
   if (mobile !== "" && (mobile.length > TENANT_LIMITS.mobile || !isPhoneNumber(mobile))) {
-    problems.push(`'${mobile}' is not a phone number (${mobileHeader})`);
+    problems.push(`${quoteCell(mobile)} is not a phone number (${mobileHeader})`);
   }
   if (email !== "" && !isEmailAddress(email)) {
-    problems.push(`'${email}' is not an email address (${emailHeader})`);
+    problems.push(`${quoteCell(email)} is not an email address (${emailHeader})`);
   }
   return problems.length === before ? { name, mobile, email } : undefined;
 }
 
-/** Which header the file has: the property columns, then any number of tenants' three columns. */
-function readHeader(header: readonly string[]): { tenantGroups: number } | { problem: string } {
-  const cells = header.map(normaliseHeader);
-  while (cells.length > 0 && cells[cells.length - 1] === "") {
-    cells.pop();
+/** What a column of the file holds: a property's column, a tenant's cell, or nothing (an empty header). */
+type HeaderCell = { kind: "property"; column: Column } | { kind: "tenant"; n: number; offset: number } | { kind: "none" };
+
+const COLUMN_BY_HEADER = new Map(PROPERTY_COLUMNS.map((column) => [normaliseHeader(column.header), column]));
+const TENANT_HEADER = new RegExp(`^tenant ([1-9][0-9]{0,2}) (${TENANT_FIELDS.map(({ header }) => header).join("|")})$`);
+const TRY_TEMPLATE = "Download the template and copy your rows into it.";
+
+/** How many tenants a row holds: the tenant groups with any cell filled. */
+function tenantsIn(cells: readonly string[], layout: readonly HeaderCell[]): number {
+  const filled = new Set<number>();
+  layout.forEach((cell, index) => {
+    if (cell.kind === "tenant" && restoreCell((cells[index] ?? "").trim()) !== "") {
+      filled.add(cell.n);
+    }
+  });
+  return filled.size;
+}
+
+
+/**
+ * Which columns the file has, by their names in the first row, in any order: the template's
+ * property columns (the address ones at least; a file exported before a column was added still
+ * reads), then each tenant's "Tenant N name", "Tenant N mobile", "Tenant N email".
+ */
+function readHeader(header: readonly string[]): { cells: HeaderCell[]; tenantGroups: number } | { problem: string } {
+  const names = header.map(normaliseHeader);
+  while (names.length > 0 && names[names.length - 1] === "") {
+    names.pop();
   }
-  for (const [index, column] of PROPERTY_COLUMNS.entries()) {
-    if (cells[index] !== normaliseHeader(column.header)) {
-      const found = header[index]?.trim() ?? "";
-      return {
-        problem: `The first row is not the template's header: column ${index + 1} should be '${column.header}'${found === "" ? "" : `, not '${found}'`}. Download the template and copy your rows into it.`,
-      };
+  const cells: HeaderCell[] = [];
+  const seen = new Set<string>();
+  let tenantGroups = 0;
+  for (const [index, name] of names.entries()) {
+    if (name === "") {
+      cells.push({ kind: "none" });
+      continue;
+    }
+    if (seen.has(name)) {
+      return { problem: `The first row is not the template's header: column ${index + 1} repeats ${quoteCell(header[index]?.trim() ?? "")}. ${TRY_TEMPLATE}` };
+    }
+    seen.add(name);
+    const column = COLUMN_BY_HEADER.get(name);
+    const tenant = TENANT_HEADER.exec(name);
+    if (column) {
+      cells.push({ kind: "property", column });
+    } else if (tenant) {
+      const n = Number(tenant[1]);
+      tenantGroups = Math.max(tenantGroups, n);
+      cells.push({ kind: "tenant", n, offset: TENANT_FIELDS.findIndex(({ header: field }) => field === tenant[2]) });
+    } else {
+      return { problem: `The first row is not the template's header: column ${index + 1} is ${quoteCell(header[index]?.trim() ?? "")}, which is not one of its columns. ${TRY_TEMPLATE}` };
     }
   }
-  const tenantCells = cells.slice(PROPERTY_COLUMNS.length);
-  const tenantGroups = Math.ceil(tenantCells.length / TENANT_FIELDS.length);
-  for (let n = 1; n <= tenantGroups; n += 1) {
-    const expected = tenantHeaders(n);
-    for (const [offset, name] of expected.entries()) {
-      const index = PROPERTY_COLUMNS.length + (n - 1) * TENANT_FIELDS.length + offset;
-      if (cells[index] !== normaliseHeader(name)) {
-        return { problem: `The first row is not the template's header: column ${index + 1} should be '${name}'. Download the template and copy your rows into it.` };
-      }
-    }
+  const missing = PROPERTY_COLUMNS.find((column) => REQUIRED_ADDRESS.includes(column.field) && !seen.has(normaliseHeader(column.header)));
+  if (missing) {
+    return { problem: `The first row is not the template's header: it has no column '${missing.header}'. ${TRY_TEMPLATE}` };
   }
-  return { tenantGroups };
+  return { cells, tenantGroups };
+}
+
+/** The country a row does not name, from its address: the lookup's words, else the postcode; a problem on a border. */
+function readCountry(property: ImportedProperty, header: string): string | undefined {
+  if (property.ukCountry !== undefined) {
+    return undefined;
+  }
+  const named = parseUkCountry(property.country);
+  const countries = named ? [named] : countriesOfPostcode(property.postCode);
+  if (countries.length > 1) {
+    return `the postcode ${String(property.postCode)} lies where ${countries.map(countryName).join(" and ")} meet: say which it is in (${header})`;
+  }
+  if (countries[0] !== undefined) {
+    property.ukCountry = countries[0];
+  }
+  return undefined;
 }
 
 /**
@@ -208,13 +307,20 @@ export function readRegisterCsv(
   if ("problem" in layout) {
     return { ready: [], problems: [], fileProblem: layout.problem };
   }
-  const width = PROPERTY_COLUMNS.length + layout.tenantGroups * TENANT_FIELDS.length;
+  const width = layout.cells.length;
+  const countryHeader = PROPERTY_COLUMNS.find((column) => column.kind === "ukCountry")?.header ?? "";
   const dataRows = records.slice(1).map((cells, index) => ({ row: index + 2, cells })).filter(({ cells }) => cells.some((cell) => cell.trim() !== ""));
   if (dataRows.length === 0) {
     return { ready: [], problems: [], fileProblem: "The file has the header row but no properties under it." };
   }
-  if (dataRows.length > MAX_ROWS) {
-    return { ready: [], problems: [], fileProblem: `The file has ${dataRows.length.toLocaleString("en-GB")} properties: at most ${MAX_ROWS.toLocaleString("en-GB")} can be imported at once.` };
+  const tenantsInFile = dataRows.reduce((sum, { cells }) => sum + tenantsIn(cells, layout.cells), 0);
+  if (dataRows.length > MAX_ROWS || tenantsInFile > MAX_TENANTS) {
+    const count = (n: number, one: string, many: string) => `${n.toLocaleString("en-GB")} ${n === 1 ? one : many}`;
+    return {
+      ready: [],
+      problems: [],
+      fileProblem: `The file has ${count(dataRows.length, "property", "properties")} and ${count(tenantsInFile, "tenant", "tenants")}. ${IMPORT_BOUNDS}: split it and import each part.`,
+    };
   }
   const registered = new Map(existing.map((fields) => [addressKey(fields), addressLine(fields)]));
   const firstRowOf = new Map<string, number>();
@@ -227,23 +333,38 @@ export function readRegisterCsv(
       problems.push({ row, text: `row ${row} has ${raw.length} cells, not the ${width} of the header` });
       continue;
     }
+    const tenantCount = tenantsIn(raw, layout.cells);
+    if (tenantCount > MAX_TENANTS_PER_ROW) {
+      problems.push({ row, text: `row ${row} has ${tenantCount.toLocaleString("en-GB")} tenants: at most ${MAX_TENANTS_PER_ROW} per property` });
+      continue;
+    }
     const cells = raw.slice(0, width).map((cell) => restoreCell(cell.trim()));
+    const byColumn = new Map<Column, string>();
+    const tenantCells = Array.from({ length: layout.tenantGroups }, () => TENANT_FIELDS.map(() => ""));
+    layout.cells.forEach((cell, index) => {
+      if (cell.kind === "property") byColumn.set(cell.column, cells[index] ?? "");
+      if (cell.kind === "tenant") tenantCells[cell.n - 1]![cell.offset] = cells[index] ?? "";
+    });
     const rowProblems: string[] = [];
     const property: ImportedProperty = {};
-    for (const [index, column] of PROPERTY_COLUMNS.entries()) {
-      const problem = readPropertyCell(column, cells[index] ?? "", property, referenceYear);
+    // In the template's order, a column the file lacks read as an empty cell.
+    for (const column of PROPERTY_COLUMNS) {
+      const problem = readPropertyCell(column, byColumn.get(column) ?? "", property, referenceYear);
       if (problem !== undefined) {
         rowProblems.push(problem);
       }
     }
+    const countryProblem = readCountry(property, countryHeader);
+    if (countryProblem !== undefined) {
+      rowProblems.push(countryProblem);
+    }
     const tenants: ImportedTenant[] = [];
-    for (let n = 1; n <= layout.tenantGroups; n += 1) {
-      const start = PROPERTY_COLUMNS.length + (n - 1) * TENANT_FIELDS.length;
-      const tenant = readTenant(n, cells.slice(start, start + TENANT_FIELDS.length), rowProblems);
+    tenantCells.forEach((group, index) => {
+      const tenant = readTenant(index + 1, group, rowProblems);
       if (tenant) {
         tenants.push(tenant);
       }
-    }
+    });
     const complete = REQUIRED_ADDRESS.every((field) => typeof property[field] === "string" && property[field] !== "");
     let repeated: string | undefined;
     if (complete) {

@@ -1,4 +1,4 @@
-import { propertyItemState, stateText, type CalendarDay } from "./compliance";
+import { countryName, isUkCountry, propertyItemState, stateText, type CalendarDay } from "./compliance";
 import Papa from "papaparse";
 import { BYTE_ORDER_MARK, neutraliseCell } from "./csvCells";
 import { FLAG_NO, FLAG_YES, headerRow, PROPERTY_COLUMNS, TENANT_FIELDS, type Column } from "./registerLayout";
@@ -18,7 +18,13 @@ function cellOf(column: Column, record: Record<string, unknown>, today: Calendar
   switch (column.kind) {
     case "text":
     case "date":
+    case "number":
+    case "band":
       return textOf(record[column.field]);
+    case "ukCountry": {
+      const country = record[column.field];
+      return isUkCountry(country) ? countryName(country) : "";
+    }
     case "flag":
       return record[column.field] === true ? FLAG_YES : FLAG_NO;
     case "state": {

@@ -1,16 +1,40 @@
-import { COMPLIANCE_ITEMS, type ComplianceField } from "./compliance";
+import { COMPLIANCE_ITEMS, type ComplianceField, type ComplianceItem } from "./compliance";
 
 /** The property fields of the file, in their columns' order, and how each is read back. */
 export type PropertyTextField = "houseNumber" | "street" | "city" | "postCode" | "country" | "nickName" | "monthlyCount" | "numberOfBeds" | "numberOfBaths";
-export type PropertyFlagField = "isOccupied" | "hasMortgage" | "isHMO";
+export type PropertyFlagField = "isOccupied" | "hasMortgage" | "isHMO" | "licensingScheme";
 export type TenantField = "name" | "mobile" | "email";
 
 export type Column =
   | { kind: "text"; field: PropertyTextField; header: string }
   | { kind: "flag"; field: PropertyFlagField; header: string }
-  | { kind: "date"; field: ComplianceField; header: string }
-  /** Written on export for the reader; ignored on import, where the state follows from the date. */
+  /** One of England, Wales, Scotland or Northern Ireland, by name. */
+  | { kind: "ukCountry"; field: "ukCountry"; header: string }
+  | { kind: "date"; field: string; item: ComplianceField; header: string }
+  /** A registration's number (a text of the typed length). */
+  | { kind: "number"; field: string; item: ComplianceField; header: string }
+  /** An EPC band, A to G. */
+  | { kind: "band"; field: ComplianceField; header: string }
+  /** Written on export for the reader; ignored on import, where the state follows from the values. */
   | { kind: "state"; field: ComplianceField; header: string };
+
+/** An item's columns, by its kind: its value (a registration's number and date), then its state in words. */
+function itemColumns(item: ComplianceItem): Column[] {
+  const label = item.overviewLabel;
+  const state: Column = { kind: "state", field: item.field, header: `${label} state` };
+  switch (item.kind) {
+    case "band":
+      return [{ kind: "band", field: item.field, header: `${label} (A to G)` }, state];
+    case "registration":
+      return [
+        { kind: "number", field: item.numberField ?? `${item.field}Number`, item: item.field, header: `${label} number` },
+        { kind: "date", field: item.field, item: item.field, header: `${label} (DD.MM.YYYY)` },
+        state,
+      ];
+    default:
+      return [{ kind: "date", field: item.field, item: item.field, header: `${label} (DD.MM.YYYY)` }, state];
+  }
+}
 
 export const PROPERTY_COLUMNS: readonly Column[] = [
   { kind: "text", field: "houseNumber", header: "House number" },
@@ -25,11 +49,13 @@ export const PROPERTY_COLUMNS: readonly Column[] = [
   { kind: "flag", field: "isOccupied", header: "Occupied" },
   { kind: "flag", field: "hasMortgage", header: "Mortgaged" },
   { kind: "flag", field: "isHMO", header: "HMO" },
-  ...COMPLIANCE_ITEMS.flatMap((item): Column[] => [
-    { kind: "date", field: item.field, header: `${item.overviewLabel} (DD.MM.YYYY)` },
-    { kind: "state", field: item.field, header: `${item.overviewLabel} state` },
-  ]),
+  { kind: "ukCountry", field: "ukCountry", header: "UK country" },
+  { kind: "flag", field: "licensingScheme", header: "Selective or additional licensing scheme" },
+  ...COMPLIANCE_ITEMS.flatMap(itemColumns),
 ];
+
+/** The columns a file must have: without the address nothing can be imported. */
+export const REQUIRED_COLUMNS: readonly PropertyTextField[] = ["houseNumber", "street", "city", "postCode"];
 
 export const TENANT_FIELDS: readonly { field: TenantField; header: string }[] = [
   { field: "name", header: "name" },

@@ -16,3 +16,19 @@ export const CERTIFICATES_DIR = certificatesDir(__dirname);
 export function certificateImage(name: string): Buffer {
   return readFileSync(path.join(CERTIFICATES_DIR, name));
 }
+
+/**
+ * A JPEG with one stray byte before its frame (size) marker: decoders skip such bytes with a
+ * warning, but a header reader that walks the segments loses its way there.
+ */
+export function jpegWithStrayByteBeforeFrame(jpeg: Buffer): Buffer {
+  let at = 2;
+  while (at + 4 < jpeg.length) {
+    const marker = jpeg[at + 1] ?? 0;
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return Buffer.concat([jpeg.subarray(0, at), Buffer.from([0x00]), jpeg.subarray(at)]);
+    }
+    at += 2 + jpeg.readUInt16BE(at + 2);
+  }
+  throw new Error("no frame marker found");
+}

@@ -7,7 +7,8 @@ import { COMPLIANCE_FIELDS, londonDay, nextAttention, parseIsoDay } from "../src
 
 describe("the shared compliance module on the server", () => {
   it("gives the same items and days as in the app", () => {
-    assert.deepEqual(COMPLIANCE_FIELDS, ["gasSafety", "electricalSafety", "energyPerformance", "smokeAlarms", "carbonDetectors"]);
+    assert.deepEqual(COMPLIANCE_FIELDS.slice(0, 5), ["gasSafety", "electricalSafety", "energyPerformance", "smokeAlarms", "carbonDetectors"]);
+    assert.equal(COMPLIANCE_FIELDS.length, 15);
     // 00:30 BST on Monday 30 March 2026 is still Sunday in universal time.
     assert.deepEqual(londonDay(Date.UTC(2026, 2, 29, 23, 30)), { year: 2026, month: 3, day: 30 });
     assert.equal(nextAttention({ gasSafety: "13.06.2026" }, parseIsoDay("2026-01-01")!), "2026-04-14");

@@ -280,6 +280,25 @@ describe("calendar feed: compression and validators", () => {
   });
 });
 
+describe("calendar feed: licences and registrations", () => {
+  it("has an event for a licence that applies, in its own words, and none for one that does not", () => {
+    const feed = events(
+      complianceCalendar(
+        [
+          { id: "w", record: { houseNumber: "3", street: "Heol Tegfryn", city: "Cardiff", postCode: "CF24 3DN", ukCountry: "wales", isHMO: true, hmoLicence: "01.08.2027", rentSmartWalesLicence: "02.08.2027", fireRisk: "03.08.2027" } },
+          { id: "e", record: { houseNumber: "1", street: "Ash Road", city: "Leeds", postCode: "LS6 2QT", hmoLicence: "01.08.2027", rentSmartWalesLicence: "02.08.2027" } },
+        ],
+        new Date("2027-01-10T12:00:00Z"),
+      ),
+    );
+    assert.deepEqual(feed.map((event) => [event.uid, event.summary]).sort(), [
+      [eventUid("w", "fireRisk"), "Fire risk assessment review due — 3 Heol Tegfryn"],
+      [eventUid("w", "hmoLicence"), "HMO licence expires — 3 Heol Tegfryn"],
+      [eventUid("w", "rentSmartWalesLicence"), "Rent Smart Wales licence expires — 3 Heol Tegfryn"],
+    ]);
+  });
+});
+
 describe("calendar feed: tokens", () => {
   it("are 32 random bytes in URL-safe base64 (43 characters), each new, stored only as a SHA-256", () => {
     const tokens = new Set(Array.from({ length: 50 }, newFeedToken));

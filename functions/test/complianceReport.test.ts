@@ -58,8 +58,11 @@ describe("compliance report: the PDF read back with pdftotext", () => {
       "Due within 30 days 2",
       "Due within 60 days 4",
       "Due within 90 days 5",
-      "Due in more than 90 days 1",
-      "Not recorded 18",
+      // The EPC band's first reminder is a year ahead.
+      "Due within 365 days 6",
+      "Due in more than 365 days 0",
+      // The five's 18, each English let's PRS Database entry and legionella assessment, and the first one's EPC band.
+      "Not recorded 29",
       "Compliance report of Siân Pritchard, made 10.01.2027",
     ]) {
       assert.ok(squeezed.includes(expected), `missing: ${expected}\n${squeezed}`);
@@ -99,7 +102,7 @@ describe("compliance report: the PDF read back with pdftotext", () => {
     ]) {
       assert.ok(lines.includes(unmarked), `missing or marked: ${unmarked}`);
     }
-    const keys = lines.filter((line) => line === "● Needs action: expired, due today, or due within its first reminder (30 to 90 days ahead, by item).");
+    const keys = lines.filter((line) => line === "● Needs action: expired, due today, or due within its first reminder (0 to 365 days ahead, by item).");
     assert.equal(keys.length, pages);
   });
 
@@ -161,6 +164,31 @@ describe("compliance report: the PDF read back with pdftotext", () => {
     assert.ok(squeezed.includes("Repairs and works listed 5"), squeezed);
     assert.ok(squeezed.includes("Repairs and works that need action (marked ●) 3"), squeezed);
     assert.ok(!squeezed.includes("Damp and mould"), "a repair done and owing nothing is not listed");
+  });
+
+  it("lists the licences and registrations that apply to each property, and only those", async () => {
+    const welshHmo: ReportProperty = {
+      id: "w",
+      record: { houseNumber: "3", street: "Heol Tegfryn", city: "Cardiff", postCode: "CF24 3DN", ukCountry: "wales", isHMO: true, hmoLicence: "01.08.2027", rentSmartWalesRegistration: "01.01.2029" },
+    };
+    const englishLet: ReportProperty = { id: "e", record: { houseNumber: "1", street: "Ash Road", city: "Leeds", postCode: "LS6 2QT" } };
+    const { text } = pdfText(await complianceReport([welshHmo, englishLet], today, new Date(), owner));
+    // In address order: the English let first.
+    const squeezed = text.replace(/[ \t]+/g, " ");
+    const at = squeezed.indexOf("3 Heol Tegfryn, Cardiff, CF24 3DN");
+    const [english, welsh] = [squeezed.slice(0, at), squeezed.slice(at)];
+    for (const line of [
+      "Rent Smart Wales registration 01.01.2029 Up to date: due in 722 days",
+      "Rent Smart Wales licence (yours or your agent's) - Not recorded",
+      "HMO licence 01.08.2027 Up to date: due in 203 days",
+      "Fire risk assessment - Not recorded",
+      "Legionella risk assessment - Not recorded",
+    ]) {
+      assert.ok(welsh.includes(line), `missing: ${line}\n${welsh}`);
+    }
+    assert.doesNotMatch(welsh, /PRS Database/);
+    assert.match(english, /PRS Database registration - Not registered/);
+    assert.doesNotMatch(english, /Rent Smart Wales|HMO licence|Fire risk/);
   });
 
   it("says so when no property is registered", async () => {

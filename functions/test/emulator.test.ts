@@ -121,5 +121,16 @@ describe("findCall in the emulator", { skip: emulatorUrl === "" && "FUNCTIONS_EM
       assert.equal(served.body.result?.addresses.length, 8);
       assert.equal((await limits.doc(uid).get()).data()?.count, 1);
     });
+
+    it("serves lookups made at once, never with a failure, and counts each", async () => {
+      const { uid, idToken } = await signUp();
+      // Each call at once is a worker process of its own in the emulator (about 230 MB, kept until
+      // it stops), so a few here; many instances at once are in lookupLimit.emulator.test.ts.
+      const atOnce = 8;
+      const answers = await Promise.all(Array.from({ length: atOnce }, () => callFindCall("LS6 2QT", idToken)));
+      const messages = answers.map(({ body }) => body.result?.Message ?? JSON.stringify(body));
+      assert.deepEqual(messages.filter((message) => message !== ""), [], "every lookup served");
+      assert.equal((await limits.doc(uid).get()).data()?.count, atOnce);
+    });
   });
 });

@@ -17,7 +17,7 @@ import {
   type ReadCertificateRequest,
 } from "../src/handleReadCertificate";
 import { captureOutput } from "./captureOutput";
-import { certificateImage } from "./certificateImages";
+import { certificateImage, jpegWithStrayByteBeforeFrame } from "./certificateImages";
 
 const verified = { uid: "landlord-1", token: { email_verified: true } };
 const photo = certificateImage("gas-typed.png");
@@ -89,6 +89,11 @@ describe("readCertificate: the image", () => {
     ["a JPEG one byte over 8 MB", { image: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(MAX_IMAGE_BYTES - 2)]).toString("base64") }, TOO_LARGE_MESSAGE],
     ["base64 far longer than 8 MB", { image: "A".repeat(12 * 1024 * 1024) }, TOO_LARGE_MESSAGE],
     ["a PNG of 6000 x 4000 pixels", { image: pngHeader(6000, 4000).toString("base64") }, TOO_MANY_PIXELS_MESSAGE],
+    // A size that cannot be read could be any size.
+    ["a JPEG with a stray byte before its frame marker", { image: jpegWithStrayByteBeforeFrame(certificateImage("gas-photo.jpg")).toString("base64") }, TOO_MANY_PIXELS_MESSAGE],
+    ["a JPEG with no frame marker", { image: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(4096)]).toString("base64") }, TOO_MANY_PIXELS_MESSAGE],
+    ["a PNG whose first chunk is not its header", { image: Buffer.concat([pngHeader(800, 600).subarray(0, 12), Buffer.from("tEXt"), pngHeader(800, 600).subarray(16)]).toString("base64") }, TOO_MANY_PIXELS_MESSAGE],
+    ["a PNG of 0 x 0 pixels", { image: pngHeader(0, 0).toString("base64") }, TOO_MANY_PIXELS_MESSAGE],
   ];
   for (const [name, data, message] of refused) {
     it(`refuses ${name} with 'invalid-argument' and a message, reading nothing`, async () => {
@@ -100,7 +105,8 @@ describe("readCertificate: the image", () => {
 
   it("reads a JPEG of exactly 8 MB", async () => {
     const { recognizer, given } = fakeRecognizer();
-    const image = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(MAX_IMAGE_BYTES - 3)]);
+    const jpeg = certificateImage("gas-photo.jpg");
+    const image = Buffer.concat([jpeg, Buffer.alloc(MAX_IMAGE_BYTES - jpeg.length)]);
     await handleReadCertificate({ auth: verified, data: { image: image.toString("base64") } }, recognizer, 2026);
     assert.equal(given[0]?.length, MAX_IMAGE_BYTES);
   });

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { imageFacts } from "../src/imageFacts";
-import { certificateImage } from "./certificateImages";
+import { certificateImage, jpegWithStrayByteBeforeFrame } from "./certificateImages";
 
 describe("what an image's first bytes say", () => {
   const images: [string, string, number, number][] = [
@@ -29,7 +29,13 @@ describe("what an image's first bytes say", () => {
     });
   }
 
-  it("gives a JPEG whose header is cut short no size", () => {
-    assert.deepEqual(imageFacts(certificateImage("gas-photo.jpg").subarray(0, 40)), { type: "jpeg", width: null, height: null });
-  });
+  const sizeless: [string, Uint8Array][] = [
+    ["whose header is cut short", certificateImage("gas-photo.jpg").subarray(0, 40)],
+    ["with a stray byte before its frame marker", jpegWithStrayByteBeforeFrame(certificateImage("gas-photo.jpg"))],
+  ];
+  for (const [name, bytes] of sizeless) {
+    it(`gives a JPEG ${name} no size`, () => {
+      assert.deepEqual(imageFacts(bytes), { type: "jpeg", width: null, height: null });
+    });
+  }
 });

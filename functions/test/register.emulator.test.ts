@@ -6,7 +6,9 @@ import { getApps, initializeApp } from "firebase-admin/app";
 import { getFirestore, type Firestore } from "firebase-admin/firestore";
 import { gunzipSync } from "node:zlib";
 import ical from "node-ical";
-import { handleExportRegister, handleImportRegister } from "../src/handleRegisterFiles";
+import { handleExportRegister, handleImportRegister, IMPORT_INTERRUPTED_MESSAGE } from "../src/handleRegisterFiles";
+import { ERASURE_MARKERS } from "../src/userOwnedCollections";
+import { finishImports, REGISTER_IMPORT_ROWS, REGISTER_IMPORTS, UNFINISHED_IMPORT_MS } from "../src/writeImport";
 import { headerRow } from "../src/registerLayout";
 
 // Runs against the local backend that is already up: FUNCTIONS_EMULATOR_URL is the Functions
@@ -93,9 +95,12 @@ describe("register and calendar feed on the emulators", { skip }, () => {
   });
 
   after(async () => {
-    const batch = db.batch();
-    for (const path of new Set(written)) batch.delete(db.doc(path));
-    await batch.commit();
+    const paths = [...new Set(written)];
+    for (let start = 0; start < paths.length; start += 400) {
+      const batch = db.batch();
+      for (const path of paths.slice(start, start + 400)) batch.delete(db.doc(path));
+      await batch.commit();
+    }
   });
 
   it("serves the owner's dates as a private feed, the same UIDs at every fetch; a new address stops the old one at once", async () => {
@@ -210,8 +215,10 @@ describe("register and calendar feed on the emulators", { skip }, () => {
   it("imports an exported register into another account as the same register, counts and tenants included", async () => {
     const from = `import-from-${randomUUID()}`;
     const to = `import-to-${randomUUID()}`;
-    const withTwo = await seedProperty(from, { houseNumber: "12", street: "Mill Lane", city: "Leeds", postCode: "LS6 2QT", nickName: "=cmd|' /C calc'!A0", monthlyCount: "850", numberOfBeds: "2", numberOfBaths: "1", isHMO: true, isOccupied: false, gasSafety: "14.03.2027", tenants: 2 });
-    await seedProperty(from, { houseNumber: "3", street: "Harrowdene Terrace", city: "Leeds", postCode: "LS6 2QT", country: "England", smokeAlarms: "01.02.2027", tenants: 0 });
+    // Each with its UK country, which goes out in its own column and comes back (a row without one
+    // would take it from its postcode).
+    const withTwo = await seedProperty(from, { houseNumber: "12", street: "Mill Lane", city: "Leeds", postCode: "LS6 2QT", ukCountry: "england", nickName: "=cmd|' /C calc'!A0", monthlyCount: "850", numberOfBeds: "2", numberOfBaths: "1", isHMO: true, isOccupied: false, gasSafety: "14.03.2027", hmoLicence: "01.05.2027", tenants: 2 });
+    await seedProperty(from, { houseNumber: "3", street: "Harrowdene Terrace", city: "Leeds", postCode: "LS6 2QT", country: "England", ukCountry: "england", smokeAlarms: "01.02.2027", prsDatabase: "01.11.2026", prsDatabaseNumber: "PRS-9", tenants: 0 });
     for (const name of ["Ann Example", "Bob Example"]) {
       const ref = await db.collection("tenants").add({ userId: from, propertyId: withTwo, name, mobile: "+44 7700 900123", email: "" });
       written.push(ref.path);
@@ -265,24 +272,152 @@ describe("register and calendar feed on the emulators", { skip }, () => {
     assert.ok(!exported.content.includes("Not the caller's"));
   });
 
-  it("writes nothing at all when the batch fails, and says so", async () => {
-    const uid = `import-fail-${randomUUID()}`;
-    const taken = await seedProperty(`someone-${randomUUID()}`, { houseNumber: "1", street: "Taken Row", city: "Leeds", postCode: "LS1 1AA" });
-    const row = (n: number) => headerRow(1).map((header) => ({ "House number": String(n), Street: "Kirkgate Row", "Town or city": "Edinburgh", Postcode: "EH6 7JP", "Tenant 1 name": `Tenant ${n}` })[header] ?? "");
-    const csv = [headerRow(1), ...Array.from({ length: 600 }, (_, n) => row(n + 1))].map((cells) => cells.join(",")).join("\n");
-    await assert.rejects(
-      handleImportRegister(caller(uid, { csv, commit: true }), db, {
-        now: new Date(),
-        // The last write of the batch creates a document that exists: the database refuses the whole commit.
-        commit: (batch) => batch.create(db.collection("properties").doc(taken), { userId: uid }).commit(),
-      }),
-      (error: { code?: string; message?: string }) => {
-        assert.equal(error.code, "unavailable");
-        assert.match(error.message ?? "", /^Nothing was imported/);
-        return true;
+  /** A file of `count` rows in Edinburgh, each with `tenantsEach` tenants. */
+  function fileOfRows(count: number, tenantsEach: number, extra: (n: number) => Record<string, string> = () => ({})): string {
+    const header = headerRow(Math.max(tenantsEach, 1));
+    const row = (n: number) => {
+      const cells: Record<string, string> = { "House number": String(n), Street: "Kirkgate Row", "Town or city": "Edinburgh", Postcode: "EH6 7JP", ...extra(n) };
+      for (let t = 1; t <= tenantsEach; t += 1) cells[`Tenant ${t} name`] = `Tenant ${t}`;
+      return header.map((cell) => cells[cell] ?? "");
+    };
+    return [header, ...Array.from({ length: count }, (_, n) => row(n + 1))].map((cells) => cells.join(",")).join("\n");
+  }
+
+  /** Everything an import of `uid` may have written: its properties and tenants, and what it put aside. */
+  async function importedBy(uid: string) {
+    const counts: Record<string, number> = {};
+    for (const name of ["properties", "tenants", REGISTER_IMPORTS, REGISTER_IMPORT_ROWS]) counts[name] = (await documentsOf(name, uid)).length;
+    return counts;
+  }
+  const nothing = { properties: 0, tenants: 0, [REGISTER_IMPORTS]: 0, [REGISTER_IMPORT_ROWS]: 0 };
+
+  const refusedFiles: [string, () => string, RegExp][] = [
+    ["one row with 10,001 tenants", () => fileOfRows(1, 10_001), /^The file has 1 property and 10,001 tenants\. At most 2,000 properties and 5,000 tenants in one file/],
+    ["400 rows of 200 tenants: 80,400 writes", () => fileOfRows(400, 200), /^The file has 400 properties and 80,000 tenants\. At most 2,000 properties and 5,000 tenants in one file/],
+  ];
+  for (const [name, file, message] of refusedFiles) {
+    it(`refuses ${name} whole, with its message, and writes nothing`, async () => {
+      const uid = `import-bound-${randomUUID()}`;
+      const reply = await handleImportRegister(caller(uid, { csv: file(), commit: true }), db, { now: new Date() });
+      assert.match(reply.fileProblem ?? "", message);
+      assert.deepEqual([reply.ready, reply.written], [0, false]);
+      assert.deepEqual(await importedBy(uid), nothing);
+    });
+  }
+
+  it("leaves out a row with a 1 MB cell, quoting 40 characters of it, and writes nothing", async () => {
+    const uid = `import-cell-${randomUUID()}`;
+    const csv = fileOfRows(1, 1, () => ({ "Gas Safety (DD.MM.YYYY)": "9".repeat(1_000_000) }));
+    const reply = await handleImportRegister(caller(uid, { csv, commit: true }), db, { now: new Date() });
+    assert.deepEqual(reply.problems.map(({ text }) => text), [`row 2: '${"9".repeat(40)}…' is not a date (Gas Safety). Write dates as 14/03/2027.`]);
+    assert.ok(JSON.stringify(reply).length < 1_000, "the answer is small");
+    assert.deepEqual([reply.ready, reply.written], [0, false]);
+    assert.deepEqual(await importedBy(uid), nothing);
+  });
+
+  it("writes an import too large for one commit in steps that readers only ever see as whole properties", async () => {
+    const uid = `import-large-${randomUUID()}`;
+    const rows = 120;
+    const seen: string[] = [];
+    const done = await handleImportRegister(caller(uid, { csv: fileOfRows(rows, 5), commit: true }), db, {
+      now: new Date(),
+      beforeCommit: async (step) => {
+        // What the app and the reminder job would find at this moment.
+        const properties = await documentsOf("properties", uid);
+        const tenants = await documentsOf("tenants", uid);
+        if (step !== "publish") assert.equal(properties.length + tenants.length, 0, `${step}: nothing is visible before the rows are published`);
+        for (const property of properties) {
+          assert.equal(tenants.filter((tenant) => tenant.propertyId === property.id).length, property.tenants, "a published property has all its tenants");
+        }
+        seen.push(step);
       },
+    });
+    assert.equal(done.written, true);
+    assert.ok(seen.includes("stage") && seen.filter((step) => step === "publish").length > 1, seen.join());
+    assert.deepEqual(await importedBy(uid), { ...nothing, properties: rows, tenants: rows * 5 });
+  });
+
+  const failures: [string, number, "single" | "stage", number][] = [
+    ["the one commit of a small import", 1, "single", 0],
+    ["the first staged batch of a large import", 600, "stage", 0],
+    ["a later staged batch", 600, "stage", 2],
+  ];
+  for (const [name, rows, failingStep, failingIndex] of failures) {
+    it(`writes nothing at all when ${name} fails, and says so`, async () => {
+      const uid = `import-fail-${randomUUID()}`;
+      await assert.rejects(
+        handleImportRegister(caller(uid, { csv: fileOfRows(rows, 1), commit: true }), db, {
+          now: new Date(),
+          beforeCommit: (step, index) => {
+            if (step === failingStep && index === failingIndex) throw Object.assign(new Error("deadline exceeded"), { code: 4 });
+          },
+        }),
+        (error: { code?: string; message?: string }) => {
+          assert.equal(error.code, "unavailable");
+          assert.match(error.message ?? "", /^Nothing was imported/);
+          return true;
+        },
+      );
+      assert.deepEqual(await importedBy(uid), nothing);
+    });
+  }
+
+  it("finishes an import whose publishing was cut short, and the app's counts match", async () => {
+    const uid = `import-cut-${randomUUID()}`;
+    const started = new Date();
+    await assert.rejects(
+      handleImportRegister(caller(uid, { csv: fileOfRows(300, 2), commit: true }), db, {
+        now: started,
+        beforeCommit: (step, index) => {
+          if (step === "publish" && index === 2) throw new Error("the function ran out of time");
+        },
+      }),
+      (error: { code?: string; message?: string }) => error.code === "unavailable" && error.message === IMPORT_INTERRUPTED_MESSAGE,
     );
-    assert.equal((await documentsOf("properties", uid)).length, 0);
-    assert.equal((await documentsOf("tenants", uid)).length, 0);
+    const cut = await importedBy(uid);
+    const published = cut.properties ?? 0;
+    assert.ok(published > 0 && published < 300, JSON.stringify(cut));
+    assert.equal(cut.tenants, published * 2);
+
+    const early = await finishImports(db, started);
+    assert.equal(early.published, 0, "a call that may still run is left alone");
+    await finishImports(db, new Date(started.getTime() + UNFINISHED_IMPORT_MS));
+    assert.deepEqual(await importedBy(uid), { ...nothing, properties: 300, tenants: 600 });
+  });
+
+  it("removes an import that stopped before all its rows were put aside, and one of an account being erased", async () => {
+    const started = new Date();
+    const [stopped, erased] = [`import-stopped-${randomUUID()}`, `import-erased-${randomUUID()}`];
+    // What a call that stopped dead left behind: the import and some of its rows.
+    for (const [uid, state] of [[stopped, "staging"], [erased, "publishing"]] as const) {
+      const importRef = await db.collection(REGISTER_IMPORTS).add({ userId: uid, state, startedAt: started, properties: 2, tenants: 0 });
+      const payload = JSON.stringify({ propertyId: `p-${uid}`, property: { houseNumber: "1", street: "Kirkgate Row", city: "Edinburgh", postCode: "EH6 7JP" }, tenants: [] });
+      await db.collection(REGISTER_IMPORT_ROWS).add({ userId: uid, importId: importRef.id, row: 0, payload });
+    }
+    await db.collection(ERASURE_MARKERS).doc(erased).set({ userId: erased });
+    written.push(`${ERASURE_MARKERS}/${erased}`);
+
+    await finishImports(db, new Date(started.getTime() + UNFINISHED_IMPORT_MS));
+    assert.deepEqual(await importedBy(stopped), nothing);
+    assert.deepEqual(await importedBy(erased), nothing);
+  });
+
+  it("an import under way when the erasure begins writes nothing more", async () => {
+    const uid = `import-erasing-${randomUUID()}`;
+    await assert.rejects(
+      handleImportRegister(caller(uid, { csv: fileOfRows(300, 2), commit: true }), db, {
+        now: new Date(),
+        beforeCommit: async (step, index) => {
+          if (step === "publish" && index === 1) {
+            await db.collection(ERASURE_MARKERS).doc(uid).set({ userId: uid });
+            written.push(`${ERASURE_MARKERS}/${uid}`);
+          }
+        },
+      }),
+      (error: { code?: string }) => error.code === "permission-denied",
+    );
+    const published = (await importedBy(uid)).properties;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    assert.equal((await importedBy(uid)).properties, published, "no property written after the mark");
   });
 });

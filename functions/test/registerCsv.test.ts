@@ -35,6 +35,12 @@ function fileOf(rows: string[][], tenantGroups = 1): string {
   return Papa.unparse([headerRow(tenantGroups), ...rows], { newline: "\r\n" });
 }
 
+/** A valid row with `count` tenants, each of them named, in the layout of `groups` tenants. */
+function withTenants(count: number, changes: Record<string, string> = {}, groups = count): string[] {
+  const names = Object.fromEntries(Array.from({ length: count }, (_, n) => [`Tenant ${n + 1} name`, `Tenant ${n + 1}`]));
+  return headerRow(groups).map((header) => ({ ...names, ...changes })[header] ?? rowWith()[headerRow(1).indexOf(header)] ?? "");
+}
+
 /** A valid row of the one-tenant layout, with some cells replaced. */
 function rowWith(changes: Record<string, string> = {}): string[] {
   const base: Record<string, string> = {
@@ -194,6 +200,8 @@ describe("register CSV: dates and rents as spreadsheet programs rewrite them", (
 
 describe("register CSV: rows that cannot be imported are listed with their row numbers", () => {
   const long = "x".repeat(41);
+  const megabyte = "1234567890".repeat(100_000);
+  const first40 = megabyte.slice(0, 40);
   const cases: [string, string[], string][] = [
     ["a day that does not exist", rowWith({ "Gas Safety (DD.MM.YYYY)": "31.02.2026" }), "row 2: '31.02.2026' is not a date (Gas Safety). Write dates as 14/03/2027."],
     ["a date in another form", rowWith({ "Electrical Safety (DD.MM.YYYY)": "March 2027" }), "row 2: 'March 2027' is not a date (Electrical Safety). Write dates as 14/03/2027."],
@@ -210,6 +218,15 @@ describe("register CSV: rows that cannot be imported are listed with their row n
     ["a tenant's name too long", rowWith({ "Tenant 1 name": long }), "row 2: Tenant 1 name is longer than 40 characters"],
     ["a cell too few", rowWith().slice(0, -1), `row 2 has ${headerRow(1).length - 1} cells, not the ${headerRow(1).length} of the header`],
     ["a filled cell too many", [...rowWith(), "extra"], `row 2 has ${headerRow(1).length + 1} cells, not the ${headerRow(1).length} of the header`],
+    // A long cell is quoted in part: the answer stays small whatever the file holds.
+    ["a long date", rowWith({ "Gas Safety (DD.MM.YYYY)": megabyte }), `row 2: '${first40}…' is not a date (Gas Safety). Write dates as 14/03/2027.`],
+    ["a long flag", rowWith({ HMO: megabyte }), `row 2: '${first40}…' is not yes or no (HMO)`],
+    ["a long rent", rowWith({ "Monthly rent (£)": megabyte }), `row 2: '${first40}…' is not an amount of money (Monthly rent (£))`],
+    ["long rooms", rowWith({ Bedrooms: megabyte }), `row 2: '${first40}…' is not a number of rooms from 0 to 999 (Bedrooms)`],
+    ["a long mobile", rowWith({ "Tenant 1 name": "Ann", "Tenant 1 mobile": megabyte }), `row 2: '${first40}…' is not a phone number (Tenant 1 mobile)`],
+    ["a long email", rowWith({ "Tenant 1 name": "Ann", "Tenant 1 email": megabyte }), `row 2: '${first40}…' is not an email address (Tenant 1 email)`],
+    ["a date of 40 characters, quoted whole", rowWith({ "Gas Safety (DD.MM.YYYY)": first40 }), `row 2: '${first40}' is not a date (Gas Safety). Write dates as 14/03/2027.`],
+    ["a long date that would be cut inside a letter", rowWith({ "Gas Safety (DD.MM.YYYY)": `${"d".repeat(39)}😀${"d".repeat(10)}` }), `row 2: '${"d".repeat(39)}…' is not a date (Gas Safety). Write dates as 14/03/2027.`],
   ];
   for (const [name, row, expected] of cases) {
     it(`${name}: "${expected}", and the row is left out`, () => {
@@ -238,6 +255,12 @@ describe("register CSV: rows that cannot be imported are listed with their row n
     ]);
   });
 
+  it("leaves out a row of more than 10 tenants, and reads one of 10", () => {
+    const reading = readRegisterCsv(fileOf([withTenants(11), withTenants(10, { "House number": "8" }, 11)], 11));
+    assert.deepEqual(reading.problems.map(({ text }) => text), ["row 2 has 11 tenants: at most 10 per property"]);
+    assert.deepEqual(reading.ready.map(({ row, tenants }) => [row, tenants.length]), [[3, 10]]);
+  });
+
   it("reports several problems of one row each on its own", () => {
     const reading = readRegisterCsv(fileOf([rowWith({ Street: "", Bedrooms: "x" })]));
     assert.deepEqual(reading.problems.map(({ text }) => text), ["row 2: Street is missing", "row 2: 'x' is not a number of rooms from 0 to 999 (Bedrooms)"]);
@@ -248,10 +271,13 @@ describe("register CSV: files that cannot be read at all", () => {
   const header = headerRow(1);
   const cases: [string, string, RegExp][] = [
     ["an empty file", "", /^The file is empty/],
-    ["another spreadsheet's columns", "Address,Rent\r\n12 Mill Lane,800\r\n", /^The first row is not the template's header: column 1 should be 'House number', not 'Address'/],
-    ["a column renamed", Papa.unparse([[...header.slice(0, 2), "Town", ...header.slice(3)], rowWith()]), /column 3 should be 'Town or city', not 'Town'/],
-    ["a tenant group cut short", Papa.unparse([[...header, "Tenant 2 name"], [...rowWith(), ""]]), /column \d+ should be 'Tenant 2 mobile'/],
-    ["too many rows", fileOf(Array.from({ length: MAX_ROWS + 1 }, (_, n) => rowWith({ "House number": String(n) }))), /at most 2,000 can be imported at once/],
+    ["another spreadsheet's columns", "Address,Rent\r\n12 Mill Lane,800\r\n", /^The first row is not the template's header: column 1 is 'Address', which is not one of its columns/],
+    ["a column renamed", Papa.unparse([[...header.slice(0, 2), "Town", ...header.slice(3)], rowWith()]), /column 3 is 'Town', which is not one of its columns/],
+    ["an address column left out", Papa.unparse([[...header.slice(0, 2), ...header.slice(3)], rowWith().slice(1)]), /it has no column 'Town or city'/],
+    ["a column twice", Papa.unparse([[...header, "Nickname"], [...rowWith(), ""]]), /column \d+ repeats 'Nickname'/],
+    ["too many rows", fileOf(Array.from({ length: MAX_ROWS + 1 }, (_, n) => rowWith({ "House number": String(n) }))), /^The file has 2,001 properties and 0 tenants\. At most 2,000 properties and 5,000 tenants in one file/],
+    ["too many tenants", fileOf(Array.from({ length: 501 }, (_, n) => withTenants(10, { "House number": String(n) })), 10), /^The file has 501 properties and 5,010 tenants\. At most 2,000 properties and 5,000 tenants in one file/],
+    ["a header another program wrote at length", `${"Address".repeat(1_000)},Rent\r\n12 Mill Lane,800\r\n`, /^The first row is not the template's header: column 1 is 'AddressAddressAddressAddressAddressAddre…', which is not one of its columns\. /],
   ];
   for (const [name, text, expected] of cases) {
     it(`${name} is refused whole, with a message`, () => {
@@ -262,7 +288,76 @@ describe("register CSV: files that cannot be read at all", () => {
   }
 
   it("keeps the layout the export writes: the property columns, then each tenant's three", () => {
-    assert.equal(PROPERTY_COLUMNS.length, 22);
-    assert.deepEqual(headerRow(2).slice(22), ["Tenant 1 name", "Tenant 1 mobile", "Tenant 1 email", "Tenant 2 name", "Tenant 2 mobile", "Tenant 2 email"]);
+    assert.deepEqual(headerRow(2).slice(PROPERTY_COLUMNS.length), ["Tenant 1 name", "Tenant 1 mobile", "Tenant 1 email", "Tenant 2 name", "Tenant 2 mobile", "Tenant 2 email"]);
+  });
+});
+
+describe("register CSV: the columns by their names", () => {
+  // The header of a file exported before the country and the licences had columns.
+  const OLD = [
+    "House number", "Street", "Town or city", "Postcode", "Country", "Nickname", "Monthly rent (£)", "Bedrooms", "Bathrooms",
+    "Occupied", "Mortgaged", "HMO", "Gas Safety (DD.MM.YYYY)", "Gas Safety state", "Electrical Safety (DD.MM.YYYY)",
+    "Electrical Safety state", "Energy Performance (DD.MM.YYYY)", "Energy Performance state", "Smoke Alarms (DD.MM.YYYY)",
+    "Smoke Alarms state", "Carbon Monoxide Detectors (DD.MM.YYYY)", "Carbon Monoxide Detectors state",
+    "Tenant 1 name", "Tenant 1 mobile", "Tenant 1 email",
+  ];
+  const oldRow = (cells: Record<string, string>) => OLD.map((header) => cells[header] ?? "");
+
+  it("reads a file exported before the licence columns, in any order, a tenant with only a name included", () => {
+    const header = [...OLD.slice(0, -2)].reverse();
+    const row = oldRow({ "House number": "1", Street: "Heol Tegfryn", "Town or city": "Cardiff", Postcode: "CF24 3DN", "Gas Safety (DD.MM.YYYY)": "14.03.2027", "Tenant 1 name": "Ann" });
+    const reading = readRegisterCsv(Papa.unparse([header, [...row.slice(0, -2)].reverse()]));
+    assert.deepEqual(reading.problems, []);
+    assert.equal(reading.ready[0]?.property.gasSafety, "14.03.2027");
+    assert.equal(reading.ready[0]?.property.street, "Heol Tegfryn");
+    assert.deepEqual(reading.ready[0]?.tenants, [{ name: "Ann", mobile: "", email: "" }]);
+  });
+
+  it("takes the country from its column, else the lookup's words, else the postcode; on a border it asks", () => {
+    const country = "UK country";
+    const rows = [
+      rowWith({ [country]: "wales", Postcode: "LS6 2QT" }),
+      rowWith({ "House number": "8", Country: "Northern Ireland", Postcode: "BT9 6FH" }),
+      rowWith({ "House number": "9", Postcode: "CF24 3DN" }),
+      rowWith({ "House number": "10", Postcode: "SY16 1AA" }),
+      rowWith({ "House number": "11", [country]: "Cornwall" }),
+      rowWith({ "House number": "12", Postcode: "IM1 1AA" }),
+    ];
+    const reading = readRegisterCsv(fileOf(rows));
+    assert.deepEqual(reading.ready.map(({ row, property }) => [row, property.ukCountry]), [[2, "wales"], [3, "northernIreland"], [4, "wales"], [7, undefined]]);
+    assert.deepEqual(reading.problems.map(({ text }) => text), [
+      `row 5: the postcode SY16 1AA lies where England and Wales meet: say which it is in (${country})`,
+      `row 6: 'Cornwall' is not England, Wales, Scotland or Northern Ireland (${country})`,
+    ]);
+  });
+
+  it("reads and checks a registration's number, a band and a licence, and writes them back the same", () => {
+    const row = rowWith({
+      "PRS Database number": "PRS-77",
+      "PRS Database (DD.MM.YYYY)": "01/11/2026",
+      "EPC Band (A to G)": "d",
+      "HMO Licence (DD.MM.YYYY)": "2027-05-01",
+      HMO: "yes",
+      "Selective or additional licensing scheme": "yes",
+    });
+    const reading = readRegisterCsv(fileOf([row, rowWith({ "House number": "2", "EPC Band (A to G)": "H", "PRS Database number": "x".repeat(41) })]));
+    assert.deepEqual(reading.problems.map(({ text }) => text), [
+      "row 3: PRS Database number is longer than 40 characters",
+      "row 3: 'H' is not an EPC band from A to G (EPC Band)",
+    ]);
+    const property = reading.ready[0]?.property;
+    assert.deepEqual([property?.prsDatabaseNumber, property?.prsDatabase, property?.epcBand, property?.hmoLicence, property?.licensingScheme], ["PRS-77", "01.11.2026", "D", "01.05.2027", true]);
+    const again = readRegisterCsv(registerCsv([{ id: "x", record: { ...property, energyPerformance: "01.01.2030" }, tenants: [] }], today));
+    assert.deepEqual(again.problems, []);
+    assert.equal(again.ready[0]?.property.epcBand, "D");
+  });
+
+  it("says what does not apply in its state column", () => {
+    const rows = Papa.parse<string[]>(registerCsv([millLane], today).slice(1), { skipEmptyLines: true }).data;
+    const cell = (header: string) => rows[1]?.[headerRow(2).indexOf(header)];
+    assert.equal(cell("HMO Licence state"), "Not recorded");
+    assert.equal(cell("Rent Smart Wales Licence state"), "Does not apply");
+    assert.equal(cell("PRS Database state"), "Not registered");
+    assert.equal(cell("UK country"), "");
   });
 });

@@ -77,6 +77,38 @@ describe("reminders: which threshold an item has crossed", () => {
   });
 });
 
+describe("reminders: licences and registrations", () => {
+  it("reminds of an item only where it applies, in its own words and with its own lead times", () => {
+    const licence = { hmoLicence: dotted(85), fireRisk: dotted(-8), legionellaRisk: dotted(30) };
+    const asHmo = planReminders({ ...licence, isHMO: true, ukCountry: "wales" }, day(TODAY));
+    assert.deepEqual(asHmo.due.map(({ field, threshold, stateText }) => [field, threshold, stateText]), [
+      ["hmoLicence", "d90", "Due in 85 days"],
+      ["legionellaRisk", "d30", "Review due in 30 days"],
+      ["fireRisk", "w1", "Review overdue by 8 days"],
+    ]);
+    // Not an HMO: its licence and fire risk assessment neither apply nor remind, whatever is stored.
+    assert.deepEqual(planReminders({ ...licence, isHMO: false }, day(TODAY)).due.map(({ field }) => field), ["legionellaRisk"]);
+  });
+
+  it("reminds of a PRS Database entry to update from the day the details changed, weekly after", () => {
+    const entry = { prsDatabase: dotted(-100), prsDatabaseChanged: dotted(-7) };
+    assert.deepEqual(planReminders(entry, day(TODAY)).due.map(({ threshold, stateText }) => [threshold, stateText]), [
+      ["w1", `Details changed on ${dotted(-7)}: update the entry`],
+    ]);
+    assert.deepEqual(planReminders({ ...entry, ukCountry: "scotland" }, day(TODAY)).due, []);
+    assert.deepEqual(planReminders({ prsDatabase: dotted(-100) }, day(TODAY)).due, []);
+  });
+
+  it("reminds of the higher EPC minimum a year before it applies; a band below the minimum turns on no day", () => {
+    const plan = planReminders({ energyPerformance: "01.01.2035", epcBand: "E" }, day("2029-10-05"));
+    assert.deepEqual(plan.due.map(({ field, threshold, expiry, stateText }) => [field, threshold, expiry, stateText]), [
+      ["epcBand", "d365", "2030-10-01", "Band C needed by 1 October 2030"],
+    ]);
+    assert.deepEqual(planReminders({ energyPerformance: "01.01.2035", epcBand: "G" }, day(TODAY)).due, []);
+    assert.deepEqual(planReminders({ energyPerformance: "01.01.2035", epcBand: "X" }, day(TODAY)).malformed, ["epcBand"]);
+  });
+});
+
 describe("reminders: the day in London", () => {
   const table: [utc: string, london: string][] = [
     ["2027-01-15T23:30:00Z", "2027-01-15"], // winter: London is UTC

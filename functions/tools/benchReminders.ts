@@ -74,7 +74,7 @@ async function seed(db: Firestore, properties: number, uids: string[], today = l
     DATE_FIELDS.forEach((field, index) => {
       record[field] = formatDottedDate(addDays(today, index === 0 ? ahead : ahead + 400 + index * 10));
     });
-    writer.set(db.collection("properties").doc(), { ...record, nextAttention: storedNextAttention(record) });
+    writer.set(db.collection("properties").doc(), { ...record, nextAttention: storedNextAttention(record, today) });
   }
   await writer.close();
 }

@@ -1,6 +1,7 @@
 // First: it brings the stack navigator's test stand-ins before anything loads the navigator.
-import { choose, renderInStack, settle } from '../../test-support/renderScreen';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { choose, renderInStack, settle, Shown } from '../../test-support/renderScreen';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Alert, AppState, Text } from 'react-native';
 
 import { deferred } from '../../test-support/deferred';
@@ -35,7 +36,10 @@ import { EmailAuthProvider, reauthenticateWithCredential, signOut, updatePasswor
 import { openStoreStandIn, type StoreStandIn } from '../../test-support/liveStoreStandIn';
 import { liveStore } from '../backend/store/signedInStore';
 import { discardAllDrafts, getDraft, startDraft, updateDraft } from '../backend/wizardDrafts';
-import { Account, COUNTS_FAILED_TEXT, PASSWORD_NOT_CHANGED_TEXT, SIGN_OUT_FAILED_TEXT } from './Account';
+import { Account, COUNTS_FAILED_TEXT, SIGN_OUT_FAILED_TEXT } from './Account';
+import { AccountDetails, PASSWORD_NOT_CHANGED_TEXT } from './AccountDetails';
+import { AccountReminders } from './AccountReminders';
+import { ACCOUNT_SECTIONS } from './accountSections';
 import { notificationSetting } from './notificationSetting';
 /* eslint-enable import/first */
 
@@ -54,9 +58,9 @@ function LoginPageStandIn() {
   return <Text>LoginPage shown</Text>;
 }
 
-/** The screen in a small stack, with a second screen to leave it for and the sign-in route to land on. */
-function renderAccount() {
-  return renderInStack({ Account, Elsewhere, LoginPage: LoginPageStandIn });
+/** A screen of the account (its list unless told) in a small stack, with a screen to leave it for and the sign-in route to land on. */
+function renderAccount(Screen: ComponentType<never> = Account as ComponentType<never>) {
+  return renderInStack({ Account: Screen, Elsewhere, LoginPage: LoginPageStandIn });
 }
 
 const alertSpy = jest.spyOn(Alert, 'alert');
@@ -65,8 +69,8 @@ const alertSpy = jest.spyOn(Alert, 'alert');
 const alertTitles = () => alertSpy.mock.calls.map(([title]) => title);
 const alertMessages = () => alertSpy.mock.calls.map(([, message]) => message);
 
-const oldField = () => screen.getByPlaceholderText('Old Password');
-const newField = () => screen.getByPlaceholderText('New Password');
+const oldField = () => screen.getByLabelText('Old Password');
+const newField = () => screen.getByLabelText('New Password');
 
 function typePasswords(oldPassword: string, password: string) {
   fireEvent.changeText(oldField(), oldPassword);
@@ -75,7 +79,7 @@ function typePasswords(oldPassword: string, password: string) {
 
 /** The error the text field with this placeholder shows under itself. */
 function errorUnder(placeholder: string) {
-  let node = screen.getByPlaceholderText(placeholder).parent;
+  let node = screen.getByLabelText(placeholder).parent;
   while (node && node.type !== Input) {
     node = node.parent;
   }
@@ -167,7 +171,7 @@ describe('changing the password', () => {
     ['a five-character new password', 'secret-pass', '12345', undefined, 'Wrong password.'],
     ['a five-character old password', '12345', 'fresh-pass', 'Wrong password.', undefined],
   ])('"Change" with %s shows the rule\'s message and asks nothing', async (_case, oldPassword, password, oldMessage, newMessage) => {
-    renderAccount();
+    renderAccount(AccountDetails);
     typePasswords(oldPassword, password);
     await pressChange();
 
@@ -180,7 +184,7 @@ describe('changing the password', () => {
   });
 
   test('the messages show only after the first "Change", then follow the text', async () => {
-    renderAccount();
+    renderAccount(AccountDetails);
     fireEvent.changeText(newField(), '123');
     await settle();
     expect(screen.queryByText('Wrong password.')).toBeNull();
@@ -193,7 +197,7 @@ describe('changing the password', () => {
   });
 
   test('"Cancel" in the confirmation keeps both fields and changes nothing', async () => {
-    renderAccount();
+    renderAccount(AccountDetails);
     typePasswords('secret-pass', 'fresh-pass');
     await pressChange();
     expect(alertTitles()).toEqual(['Change password']);
@@ -208,7 +212,7 @@ describe('changing the password', () => {
   test('confirmed: re-authenticates with the old password, sets the new one, empties the form and says so', async () => {
     reauthenticate.mockResolvedValue({} as never);
     changePassword.mockResolvedValue(undefined);
-    renderAccount();
+    renderAccount(AccountDetails);
     typePasswords('secret-pass', 'fresh-pass');
     await pressChange();
     await choose('Confirm');
@@ -264,7 +268,7 @@ describe('changing the password', () => {
     ],
   ])('a refusal of %s shows its message under "%s", keeps both fields and shows no notice', async (_case, placeholder, arrange, message) => {
     arrange();
-    renderAccount();
+    renderAccount(AccountDetails);
     typePasswords('secret-pass', 'fresh-pass');
     await pressChange();
     await choose('Confirm');
@@ -281,7 +285,7 @@ describe('changing the password', () => {
     const reauthenticated = deferred<never>();
     reauthenticate.mockReturnValue(reauthenticated.promise);
     changePassword.mockResolvedValue(undefined);
-    renderAccount();
+    renderAccount(AccountDetails);
     typePasswords('secret-pass', 'fresh-pass');
     await pressChange();
     await choose('Confirm');
@@ -297,7 +301,7 @@ describe('changing the password', () => {
 
   test('a wrong old password never reaches the password change', async () => {
     reauthenticate.mockRejectedValue({ code: 'auth/wrong-password', message: 'wrong' });
-    renderAccount();
+    renderAccount(AccountDetails);
     typePasswords('secret-pass', 'fresh-pass');
     await pressChange();
     await choose('Confirm');
@@ -306,7 +310,7 @@ describe('changing the password', () => {
 
   test('a user without an email address is not re-authenticated', async () => {
     mockBackend.auth.currentUser = { uid: 'user-1', email: null as unknown as string };
-    renderAccount();
+    renderAccount(AccountDetails);
     typePasswords('secret-pass', 'fresh-pass');
     await pressChange();
     await choose('Confirm');
@@ -315,7 +319,7 @@ describe('changing the password', () => {
   });
 
   test('each eye unmasks only its own field, and masks it again', async () => {
-    renderAccount();
+    renderAccount(AccountDetails);
     // The screen's loads answer before the case goes on.
     await settle();
     expect(oldField()).toHaveProp('secureTextEntry', true);
@@ -341,7 +345,7 @@ describe('push notification setting', () => {
     ['undetermined', 'OFF', false],
   ])('a status of "%s" shows %s', async (status, text, on) => {
     requestStatus.mockResolvedValue(status);
-    renderAccount();
+    renderAccount(AccountReminders);
     await settle();
     expect(screen.getByText(text)).toBeTruthy();
     expect(switchOf()).toHaveProp('value', on);
@@ -349,7 +353,7 @@ describe('push notification setting', () => {
 
   test('shows "OFF" while no status is known yet', async () => {
     requestStatus.mockReturnValue(new Promise(() => undefined));
-    renderAccount();
+    renderAccount(AccountReminders);
     await settle();
     expect(screen.getByText('OFF')).toBeTruthy();
     expect(switchOf()).toHaveProp('value', false);
@@ -357,7 +361,7 @@ describe('push notification setting', () => {
 
   test('the switch only opens the system settings and keeps showing the status; coming back asks again', async () => {
     requestStatus.mockResolvedValue('denied');
-    renderAccount();
+    renderAccount(AccountReminders);
     await settle();
     expect(requestStatus).toHaveBeenCalledTimes(1);
 
@@ -373,6 +377,19 @@ describe('push notification setting', () => {
     expect(requestStatus).toHaveBeenCalledTimes(3);
     expect(screen.getByText('ON')).toBeTruthy();
     expect(switchOf()).toHaveProp('value', true);
+  });
+});
+
+describe('the list of sections', () => {
+  test('lists the account\'s sections in order, each opening its own screen, and ends with "Sign out"', async () => {
+    renderInStack({ Account, ...Object.fromEntries(ACCOUNT_SECTIONS.map(({ route }) => [route, Shown])) });
+    await settle();
+    const lines = screen.getAllByTestId('account-section').map((line) => within(line).getAllByText(/.+/)[0]!.props.children);
+    expect(lines).toEqual([...ACCOUNT_SECTIONS.map(({ title }) => title)]);
+    expect(screen.getAllByRole('button').at(-1)).toHaveTextContent('Sign out');
+    fireEvent.press(screen.getByRole('button', { name: /^Calendar feed/ }));
+    await settle();
+    expect(screen.getByText('AccountCalendarFeed shown with {}')).toBeTruthy();
   });
 });
 

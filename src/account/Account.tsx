@@ -1,130 +1,34 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { FormikProvider, useFormik } from 'formik';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, AppState, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { getBackend } from '../backend/Backend';
-import { changePassword as changeSignedInPassword } from '../backend/changePassword';
-import { problemOf } from '../backend/problem';
 import { usePortfolioCounts } from '../backend/store/useLive';
 import { signOutUser } from '../backend/signOutUser';
 import { appVersion } from '../app/appVersion';
 import { openSignIn } from '../app/openSignIn';
 import type { AccountStackParamList } from '../app/routes';
-import {
-  DetailsCard,
-  FooterBar,
-  FormField,
-  PaddedSection,
-  ScreenContent,
-  SectionTitle,
-  SubsectionTitle,
-  confirmDiscard,
-  confirmOperation,
-  info,
-  LoadNotice,
-  FIELD_KINDS,
-} from '../ui';
-import { PropertiesCountIcon, TenantsCountIcon } from '../ui/icons';
+import { useTheme } from '../app/ThemeContext';
+import { DetailsCard, ScreenContent, SectionTitle, confirmDiscard, confirmOperation, info, LoadNotice } from '../ui';
+import { ForwardChevronIcon, PropertiesCountIcon, TenantsCountIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
-import { AnalyticsSetting } from './AnalyticsSetting';
-import { CalendarFeedSection } from './CalendarFeedSection';
-import { DeleteAccountSection } from './DeleteAccountSection';
-import { notificationSetting } from './notificationSetting';
-import { passwordChangeSchema, type PasswordChange } from './passwordChangeSchema';
-import { RegisterFilesSection } from './RegisterFilesSection';
-import { ReminderSettings } from './ReminderSettings';
 import { hasUnsavedDraft } from '../backend/wizardDrafts';
+import { ACCOUNT_SECTIONS } from './accountSections';
 
-type Props = StackScreenProps<AccountStackParamList, 'Account'>;
-
-/** The last refusal of the authentication service, in its words, held for the field it concerns. */
-interface AuthFailure {
-  field: keyof PasswordChange;
-  errorMessage: string;
-}
-
-export const PASSWORD_NOT_CHANGED_TEXT = 'Your password was not changed. Check your connection and try again.';
-
-/**
- * The service's refusal, said under the field of the step that failed. A lost connection, or a
- * failure that says nothing, is said as what did not happen rather than as a refusal of the password.
- */
-function failureOf(field: keyof PasswordChange, error: unknown): AuthFailure {
-  const problem = problemOf(error);
-  const said = problem.kind !== 'offline' && 'message' in problem ? problem.message : undefined;
-  return { field, errorMessage: said ?? PASSWORD_NOT_CHANGED_TEXT };
-}
-
-const emptyForm: PasswordChange = { oldPassword: '', password: '' };
+type Props = StackScreenProps<AccountStackParamList, 'AccountSections'>;
 
 export const SIGN_OUT_FAILED_TEXT = 'You were not signed out. Please try again.';
 export const COUNTS_FAILED_TEXT = "We couldn't load your counts. Check your connection and try again.";
 
-/** The notification permission status, asked for at first show and again at every change of the app's state. */
-function usePermissionStatus(): string {
-  const [appState, setAppState] = useState<string | null | undefined>(AppState.currentState);
-  const [status, setStatus] = useState('');
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', setAppState);
-    return () => subscription.remove();
-  }, []);
-  useEffect(() => {
-    let latest = true;
-    notificationSetting
-      .requestStatus()
-      .then((next) => {
-        if (latest) {
-          setStatus(next);
-        }
-      })
-      .catch(() => undefined);
-    return () => {
-      latest = false;
-    };
-  }, [appState]);
-  return status;
-}
-
+/**
+ * The Account tab: who is signed in with their counts, then the list of the account's sections, each
+ * opening a screen of its own, and "Sign out" as the list's last line.
+ */
 export function Account({ navigation }: Props) {
+  const theme = useTheme();
   const user = getBackend().auth.currentUser;
   // Counted from the live store: no query of their own.
   const { load: countsLoad, counts } = usePortfolioCounts();
-  const permissionStatus = usePermissionStatus();
-  const [authFailure, setAuthFailure] = useState<AuthFailure | null>(null);
-  const [changing, setChanging] = useState(false);
-
-  const changePassword = async ({ oldPassword, password }: PasswordChange) => {
-    setAuthFailure(null);
-    setChanging(true);
-    let result;
-    try {
-      result = await changeSignedInPassword(oldPassword, password);
-    } finally {
-      setChanging(false);
-    }
-    if (!result) {
-      return;
-    }
-    if (!result.changed) {
-      setAuthFailure(failureOf(result.field, result.error));
-      return;
-    }
-    form.resetForm();
-    info('Password was changed');
-  };
-
-  const form = useFormik<PasswordChange>({
-    initialValues: emptyForm,
-    validationSchema: passwordChangeSchema,
-    onSubmit: (values) => confirmOperation('Change password', () => void changePassword(values)),
-  });
-
-  // The field's own rule speaks first; the service's refusal only when the rules are met.
-  const refusalOf = (field: keyof PasswordChange) => (authFailure?.field === field ? authFailure.errorMessage : undefined);
-
-  const notificationsOn = permissionStatus === 'granted';
 
   const signOutNow = () => {
     void signOutUser().then(
@@ -139,94 +43,56 @@ export function Account({ navigation }: Props) {
       hasUnsavedDraft(user?.uid) ? confirmDiscard(signOutNow) : signOutNow(),
     );
 
+  const textColour = { color: theme.colors.text.dark };
+
   return (
     <View style={styles.screen}>
       <ScreenContent contentContainerStyle={styles.content}>
         <SectionTitle>Account details</SectionTitle>
         <DetailsCard style={styles.card}>
-          <Text style={styles.body}>
+          <Text style={[styles.body, textColour]}>
             {'email: '}
             <Text style={styles.bold}>{user?.email ?? ''}</Text>
           </Text>
           <LoadNotice load={countsLoad} message={COUNTS_FAILED_TEXT} />
           <View style={styles.counts}>
-            <View style={styles.count}>
+            <View style={styles.count} accessibilityLabel="Properties">
               <PropertiesCountIcon />
-              <Text style={[styles.body, styles.countText]} testID="properties-count">
+              <Text style={[styles.body, styles.countText, textColour]} testID="properties-count">
                 {counts ? String(counts.properties) : '-'}
               </Text>
             </View>
-            <View style={styles.count}>
+            <View style={styles.count} accessibilityLabel="Tenants">
               <TenantsCountIcon />
-              <Text style={[styles.body, styles.countText]} testID="tenants-count">
+              <Text style={[styles.body, styles.countText, textColour]} testID="tenants-count">
                 {counts ? String(counts.tenants) : '-'}
               </Text>
             </View>
           </View>
         </DetailsCard>
-        <PaddedSection>
-          <SubsectionTitle>Change password</SubsectionTitle>
-          <FormikProvider value={form}>
-            <FormField
-              name="oldPassword"
-              password
-              placeholder="Old Password"
-              testID="old-password"
-              fallbackError={refusalOf('oldPassword')}
-              {...FIELD_KINDS.currentPassword}
-            />
-            <FormField
-              name="password"
-              password
-              placeholder="New Password"
-              testID="new-password"
-              fallbackError={refusalOf('password')}
-              {...FIELD_KINDS.newPassword}
-            />
-          </FormikProvider>
-          <Pressable
-            role="button"
-            onPress={() => form.handleSubmit()}
-            disabled={changing}
-            aria-disabled={changing}
-            aria-busy={changing}
-            style={[styles.textButton, styles.change, styles.pendingRow]}
-          >
-            {changing ? <ActivityIndicator size="small" style={styles.spinner} testID="password-change-pending" /> : null}
-            <Text style={[styles.body, styles.bold, changing && styles.inactive]}>Change</Text>
+        <View>
+          {ACCOUNT_SECTIONS.map(({ route, title, description }) => (
+            <Pressable
+              key={route}
+              role="button"
+              testID="account-section"
+              onPress={() => navigation.navigate(route)}
+              style={[styles.line, { borderBottomColor: theme.colors.border.default }]}
+            >
+              <View style={styles.lineText}>
+                <Text style={[styles.body, styles.bold, styles.title, textColour]}>{title}</Text>
+                <Text style={[styles.small, { color: theme.colors.text.primary }]}>{description}</Text>
+              </View>
+              <ForwardChevronIcon />
+            </Pressable>
+          ))}
+          {/* The list's last line: nothing of the screen ever lies under it. */}
+          <Pressable role="button" onPress={askSignOut} style={styles.signOutLine}>
+            <Text style={[styles.body, styles.bold, styles.signOut, textColour]}>Sign out</Text>
           </Pressable>
-          <SectionTitle>Settings</SectionTitle>
-          <View style={styles.settingRow}>
-            <View>
-              <Text style={styles.body}>Push Notification</Text>
-              <Text style={styles.body}>{notificationsOn ? 'ON' : 'OFF'}</Text>
-            </View>
-            <Switch
-              value={notificationsOn}
-              // The permission is the system's to change: the switch leads there and keeps showing the status.
-              onValueChange={() => notificationSetting.openSystemSettings()}
-              accessibilityLabel="Push Notification"
-            />
-          </View>
-          <AnalyticsSetting />
-          <ReminderSettings />
-          <Text style={styles.body}>{`App version: ${appVersion}`}</Text>
-          <View style={styles.extraSection}>
-            <CalendarFeedSection />
-          </View>
-          <View style={styles.extraSection}>
-            <RegisterFilesSection />
-          </View>
-          <View style={styles.extraSection}>
-            <DeleteAccountSection onDeleted={(notice) => openSignIn(navigation, { notice })} />
-          </View>
-        </PaddedSection>
+        </View>
+        <Text style={[styles.small, styles.version, { color: theme.colors.text.primary }]}>{`App version: ${appVersion}`}</Text>
       </ScreenContent>
-      <FooterBar>
-        <Pressable role="button" onPress={askSignOut} style={styles.textButton}>
-          <Text style={[styles.body, styles.bold, styles.signOut]}>Sign out</Text>
-        </Pressable>
-      </FooterBar>
     </View>
   );
 }
@@ -234,18 +100,17 @@ export function Account({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: coreTheme.colors.background.screen },
   content: { paddingLeft: 30, paddingRight: 30 },
-  card: { marginBottom: 30 },
+  card: { marginBottom: 20 },
   body: { fontFamily: kitFontFamily, fontSize: 14 },
+  small: { fontFamily: kitFontFamily, fontSize: 13, lineHeight: 18 },
   bold: { fontWeight: '700' },
   counts: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
   count: { flexDirection: 'row', alignItems: 'center', marginRight: 30 },
   countText: { marginLeft: 8 },
-  textButton: { alignSelf: 'flex-end', paddingVertical: 6 },
-  change: { marginBottom: 20 },
-  pendingRow: { flexDirection: 'row', alignItems: 'center' },
-  spinner: { marginRight: 8 },
-  inactive: { opacity: 0.5 },
-  settingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 25 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, borderBottomWidth: 1 },
+  lineText: { flex: 1, marginRight: 10 },
+  title: { fontSize: 16, marginBottom: 2 },
+  signOutLine: { paddingVertical: 16, alignSelf: 'flex-start' },
   signOut: { fontSize: 18 },
-  extraSection: { marginTop: 25 },
+  version: { marginTop: 10 },
 });

@@ -35,7 +35,7 @@ function renderSection() {
 }
 
 async function askWith(password: string) {
-  fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
   fireEvent.press(screen.getByRole('button', { name: DELETE_ACCOUNT_TEXTS.button }));
   await settle();
 }
@@ -65,7 +65,7 @@ describe('deleting the account', () => {
     expect(reauthenticate).not.toHaveBeenCalled();
     expect(removeAccount).not.toHaveBeenCalled();
     expect(onDeleted).not.toHaveBeenCalled();
-    expect(screen.getByPlaceholderText('Password').props.value).toBe('secret-pass');
+    expect(screen.getByLabelText('Password').props.value).toBe('secret-pass');
   });
 
   test('confirmed, it checks the password again, deletes on the server, signs out and reports the deletion', async () => {
@@ -100,7 +100,7 @@ describe('deleting the account', () => {
     expect(screen.getByText(DELETE_ACCOUNT_TEXTS.failed)).toBeTruthy();
     expect(signOut).not.toHaveBeenCalled();
     expect(onDeleted).not.toHaveBeenCalled();
-    expect(screen.getByPlaceholderText('Password').props.value).toBe('secret-pass');
+    expect(screen.getByLabelText('Password').props.value).toBe('secret-pass');
 
     fireEvent.press(screen.getByRole('button', { name: DELETE_ACCOUNT_TEXTS.button }));
     await settle();

@@ -84,7 +84,7 @@ export function DeleteAccountSection({ onDeleted }: Props) {
         <FormField
           name="password"
           password
-          placeholder={DELETE_ACCOUNT_TEXTS.placeholder}
+          label={DELETE_ACCOUNT_TEXTS.placeholder}
           testID="delete-account-password"
           submitOnEnter={false}
           onEdited={() => setFailure('')}

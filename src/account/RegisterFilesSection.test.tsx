@@ -45,6 +45,8 @@ describe('import of a CSV file', () => {
     expect(screen.getByText('12 properties ready, with 3 tenants')).toBeTruthy();
     expect(screen.getByText("row 4: '31.02.2026' is not a date (Gas Safety)")).toBeTruthy();
     expect(screen.getByText('row 9 repeats the address of row 2')).toBeTruthy();
+    // The bound the server holds, said before the rows are written.
+    expect(screen.getByText(/^At most 2,000 properties and 5,000 tenants in one file/)).toBeTruthy();
     importCall.mockResolvedValueOnce(reading({ written: true }));
     await act(async () => fireEvent.press(screen.getByText('Import 12 properties')));
     expect(importCall).toHaveBeenLastCalledWith('the file', true);

@@ -13,7 +13,7 @@ import { callFailureText } from '../backend/callFailureText';
 import { ErrorMessage, kitFontFamily, SectionTitle, SubsectionTitle } from '../ui';
 import { AccountTextButton } from './AccountTextButton';
 import { deliverFile } from './deliverFile';
-import { importButtonTitle, importedLine, problemLines, readyLine } from './importPreviewText';
+import { IMPORT_BOUNDS, importButtonTitle, importedLine, problemLines, readyLine } from './importPreviewText';
 import { pickTextFile, PickedFileTooLarge } from './pickTextFile';
 
 type FileKind = 'register' | 'template' | 'report' | 'works';
@@ -113,7 +113,7 @@ export function RegisterFilesSection() {
 
   return (
     <View testID="register-files">
-      <SectionTitle>Export, import and report</SectionTitle>
+      <SectionTitle>Import, export and report</SectionTitle>
       <AccountTextButton title="Export properties (CSV)" testID="export-csv" pending={making === 'register'} disabled={making !== null} onPress={() => void makeFile('register')} />
       <AccountTextButton title="Export repairs and works (CSV)" testID="export-works-csv" pending={making === 'works'} disabled={making !== null} onPress={() => void makeFile('works')} />
       <AccountTextButton title="Compliance report (PDF)" testID="report-pdf" pending={making === 'report'} disabled={making !== null} onPress={() => void makeFile('report')} />
@@ -123,6 +123,9 @@ export function RegisterFilesSection() {
       <Text style={styles.body}>
         From a CSV file in the layout of the export, with each property&apos;s dates and tenants. You see what will be
         imported before anything is written.
+      </Text>
+      <Text style={styles.small} testID="import-bounds">
+        {IMPORT_BOUNDS}
       </Text>
       <View style={styles.row}>
         <AccountTextButton title="Download the template" testID="import-template" pending={making === 'template'} disabled={making !== null} onPress={() => void makeFile('template')} />

@@ -1,5 +1,8 @@
 import type { ImportReply } from '../backend/registerFunctions';
 
+/** What one import takes at most, as the server holds it (10 tenants a property at most). */
+export const IMPORT_BOUNDS = 'At most 2,000 properties and 5,000 tenants in one file, and 10 tenants a property.';
+
 const plural = (count: number, one: string, many: string) => `${count.toLocaleString('en-GB')} ${count === 1 ? one : many}`;
 
 /** "12 properties ready, with 3 tenants", or why none is. */

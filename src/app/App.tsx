@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { getBackend } from '../backend/Backend';
+import { draftsLoaded, loadDrafts, resumableDraft } from '../backend/wizardDrafts';
 import { startAppBackend } from '../backend/appBackend';
 import { AlertHost } from '../ui/AlertHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
@@ -16,7 +17,7 @@ import { KeyboardRoot } from '../ui/KeyboardRoot';
 import { startAnalyticsIfAllowed } from './analytics';
 import { AnalyticsConsentNotice } from './AnalyticsConsentNotice';
 import { coreTheme } from './coreTheme';
-import { documentTitle, openSignedInStart, webLinking } from './linking';
+import { documentTitle, openSignedInStart, resumedRunState, webLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { OfflineNotice } from './OfflineNotice';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -112,6 +113,29 @@ function useSignedInHint(received: boolean, signedIn: boolean, drawnEarly: boole
   }, [received, signedIn]);
 }
 
+/** Whether the wizard's drafts that the device keeps have been read (at once in a browser). */
+function useDraftsLoaded(): boolean {
+  const [loaded, setLoaded] = useState(draftsLoaded);
+  useEffect(() => {
+    if (!loaded) {
+      loadDrafts().finally(() => setLoaded(true));
+    }
+  }, [loaded]);
+  return loaded;
+}
+
+/**
+ * On the phones, a run of the wizard left unfinished when the app was closed opens again at its step,
+ * for the account it belongs to; the browser has the run's address for that.
+ */
+function resumedRun(userId: string): InitialState | undefined {
+  if (Platform.OS === 'web') {
+    return undefined;
+  }
+  const run = resumableDraft(userId);
+  return run ? (resumedRunState(run.id, run.draft.step, userId) as InitialState | undefined) : undefined;
+}
+
 export function Root() {
   // A face that cannot be loaded falls back to the system font rather than holding the splash forever.
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
@@ -119,13 +143,16 @@ export function Root() {
   // A browser known to be signed out gets the sign-in screen at once; any other start waits for the
   // sign-in service's first word, so that a signed-in user never sees the sign-in screen flash by.
   const [initialRoute, setInitialRoute] = useState<InitialRoute | null>(() => (readSignedInHint() === false ? 'LoginPage' : null));
+  const [initialState, setInitialState] = useState<InitialState>();
+  const draftsReady = useDraftsLoaded();
   useSessionEnd(user, navigationRef);
   useSignedInHint(received, user !== null, initialRoute === 'LoginPage' && !received);
 
-  const ready = (fontsLoaded || fontError != null) && received;
+  const ready = (fontsLoaded || fontError != null) && received && draftsReady;
   if (ready && initialRoute === null) {
     // Chosen once: later sign-ins and sign-outs move the screens themselves.
     setInitialRoute(user ? 'Authorized' : 'LoginPage');
+    setInitialState(user ? resumedRun(user.uid) : undefined);
   }
   const shown = initialRoute !== null;
 
@@ -156,6 +183,7 @@ export function Root() {
               <NavigationContainer
                 ref={navigationRef}
                 linking={linking}
+                initialState={initialState}
                 documentTitle={DOCUMENT_TITLE}
                 onReady={showDocumentTitle}
                 onStateChange={showDocumentTitle}

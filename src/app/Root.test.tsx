@@ -43,8 +43,11 @@ jest.mock('./navigation/RootNavigator', () => ({
 }));
 
 /* eslint-disable import/first */
+import { NavigationContainer } from '@react-navigation/native';
 import { loadAsync } from 'expo-font';
 import { onAuthStateChanged } from 'firebase/auth';
+
+import { discardAllDrafts, loadDrafts, noteDraftStep, startDraft, updateDraft } from '../backend/wizardDrafts';
 
 import { Root } from './App';
 import { openSignedInStart } from './linking';
@@ -53,6 +56,9 @@ import { writeSignedInHint } from './signedInHint';
 /* eslint-enable import/first */
 
 const loadingScreenShown = () => screen.queryByText(/opened on/) === null;
+
+// The phone's storage of the wizard's drafts has answered before each case (one case waits for it).
+beforeAll(() => loadDrafts());
 
 describe('the start-up gate', () => {
   beforeEach(() => {
@@ -171,5 +177,48 @@ describe('the start-up gate', () => {
     expect(screen.getByText('opened on Authorized')).toBeTruthy();
     expect(writeSignedInHint).toHaveBeenLastCalledWith(true);
     expect(openSignedInStart).not.toHaveBeenCalled();
+  });
+});
+
+describe('a run of the wizard left unfinished when the app was closed', () => {
+  beforeEach(() => {
+    mockHint = undefined;
+    mockFontState = [true, null];
+    discardAllDrafts();
+  });
+
+  /** A run of `userId` with a nickname typed and not saved, last shown on the nickname step. */
+  function leftRun(userId: string) {
+    const draft = startDraft({ userId, property: { postCode: 'LS6 2QT' } });
+    updateDraft(draft, { nickName: 'Half Done' });
+    noteDraftStep(draft, 'PropertyDetails');
+    return draft;
+  }
+
+  const startState = () => screen.UNSAFE_getByType(NavigationContainer).props.initialState;
+
+  test('opens again on its step for its account, with the run\'s earlier steps under it', () => {
+    const draft = leftRun('u-1');
+    render(<Root />);
+    act(() => mockAuthCallback!({ uid: 'u-1', emailVerified: true } as never));
+    expect(screen.getByText('opened on Authorized')).toBeTruthy();
+    const properties = startState().routes[0].state.routes[0];
+    expect(properties.name).toBe('Properties');
+    expect(properties.state.routes).toEqual([
+      { name: 'PropertiesList' },
+      { name: 'AddPropertyAuto', params: { draft } },
+      { name: 'AddPropertyManual', params: { draft } },
+      { name: 'PropertyDetails', params: { draft } },
+    ]);
+  });
+
+  test.each([
+    ['another account\'s run', 'u-2'],
+    ['nobody signed in', undefined],
+  ])('%s opens nothing of it', (_case, uid) => {
+    leftRun('u-1');
+    render(<Root />);
+    act(() => mockAuthCallback!(uid ? ({ uid, emailVerified: true } as never) : null));
+    expect(startState()).toBeUndefined();
   });
 });

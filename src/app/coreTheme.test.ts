@@ -73,12 +73,15 @@ const pairs: [Role, Role, number, string][] = [
   ['text.emphasis', 'background.screen', TEXT, 'the title and message of a web dialog'],
   ['functional.error', 'background.screen', TEXT, 'every error text'],
   ['functional.error', 'background.card', TEXT, 'an error text inside a card'],
-  ['text.onFill', 'functional.coming', TEXT, 'a coming date in its box; the tenant step\'s "Save"'],
-  ['text.onFill', 'functional.error', TEXT, 'a passed date in its box'],
-  ['text.onFill', 'functional.warning', TEXT, 'a due date in its box, the amber badge of a list row, the chosen "due" part of the timeline band'],
-  ['functional.warning', 'background.screen', TEXT, 'the state line of a due date in the overview, the "due" part of the timeline band'],
-  ['functional.warning', 'background.panel', TEXT, 'the state line of a due timeline entry'],
-  ['functional.error', 'background.panel', TEXT, 'the state line of an expired or unrecorded timeline entry'],
+  ['text.onFill', 'functional.actionWithText', TEXT, 'the tenant step\'s "Save Tenant", "Reload"'],
+  // Every state's colour under white words (a date's box, a badge, a chosen part of the band) and as the
+  // words of the state on every background they stand on (overview card, timeline panel, list row, screen).
+  ...(['status.expired', 'status.due', 'status.ok', 'status.missing'] as const).flatMap((state): [Role, Role, number, string][] => [
+    ['text.onFill', state, TEXT, 'white words on the state\'s fill'],
+    [state, 'background.screen', TEXT, 'the state\'s words and the parts of the timeline band'],
+    [state, 'background.card', TEXT, 'the state\'s words on the overview\'s card and a tinted list row'],
+    [state, 'background.panel', TEXT, 'the state\'s words on a timeline entry'],
+  ]),
   ['text.onFill', 'main.secondary', TEXT, 'the chosen interval of an electrical report'],
   ['functional.action', 'background.screen', CONTROL, 'the round buttons, the eye, the back chevron, the date field\'s line'],
   ['text.onFill', 'functional.action', CONTROL, 'the arrow, plus, pencil and bin on the round buttons'],

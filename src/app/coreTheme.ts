@@ -36,7 +36,7 @@ export const coreTheme = {
       link: '#1A659A',
       placeholder: '#6F6F6F',
       pink: '#B31942',
-      /** Text and glyphs on the strong fills (`action`, `coming`, `error`). */
+      /** Text and glyphs on the strong fills (`action`, `actionWithText`, `error`, the states). */
       onFill: '#FFFFFF',
       /** The titles and messages of the web alert dialogs. */
       emphasis: '#000000',
@@ -70,6 +70,7 @@ export const coreTheme = {
       backdrop: 'rgba(0, 0, 0, 0.28)',
     },
     functional: {
+      /** Every error text and error frame. */
       error: '#B31942',
       /** The brand green of what is active; a fill and decoration only (see `action`). */
       success: '#68D3A0',
@@ -77,13 +78,23 @@ export const coreTheme = {
       action: '#279764',
       /** The round button while it takes no presses. */
       actionDisabled: 'rgba(104, 211, 160, 0.5)',
-      /** The fill under white text of what is still to come: a coming date's box, the tenant step's save button. */
-      coming: '#1A7350',
+      /** The fill of a button that bears words (the tenant step's "Save Tenant", "Reload"): white words read on it. */
+      actionWithText: '#1A7350',
       /** Teal marks that carry meaning: a checkbox's ring and fill, the tick of a yes flag, the bed, bath and tenant counts' icons. */
       mark: '#178F82',
-      /** The fill and the text of what is due: white text on it and it on white or the panel read at 6:1 and more. */
-      warning: '#8A5100',
       disabled: '#A5A5A5',
+    },
+    /**
+     * The one colour of each state of a compliance item, on every screen: expired red, due amber, in date
+     * green, not recorded grey. Each is the fill under white words (a date's box, a badge, a chosen part of
+     * the timeline's band) and the colour of the state's words on white, the cards and the panels; a state
+     * is never shown by its colour alone. Keyed by the item's status.
+     */
+    status: {
+      expired: '#B31942',
+      due: '#8A5100',
+      ok: '#1A7350',
+      missing: '#5F6368',
     },
     /** The light of the phones' notification channel. */
     notification: {

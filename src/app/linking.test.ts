@@ -40,8 +40,8 @@ describe('every screen has an address', () => {
     ['/verify-email', undefined, [{ name: 'VerifyEmail' }]],
     ['/properties', 'Properties', [{ name: 'PropertiesList' }]],
     ['/properties/p1', 'Properties', [{ name: 'PropertiesList' }, { name: 'PropertyOverview', params: { id: 'p1', navigationFromList: true } }]],
-    ['/events', 'Events', [{ name: 'Events' }]],
-    ['/events/p1', 'Events', [{ name: 'Events' }, { name: 'PropertyOverview', params: { id: 'p1', navigationFromList: true } }]],
+    ['/events', 'Events', [{ name: 'Timeline' }]],
+    ['/events/p1', 'Events', [{ name: 'Timeline' }, { name: 'PropertyOverview', params: { id: 'p1', navigationFromList: true } }]],
     [
       '/properties/p1/tenant',
       'Properties',
@@ -65,7 +65,7 @@ describe('every screen has an address', () => {
         { name: 'WorkDetails', params: { propertyId: 'p1', workId: 'w1' } },
       ],
     ],
-    ['/account', 'Account', [{ name: 'Account' }]],
+        ['/account', 'Account', [{ name: 'AccountSections' }]],
   ])('%s opens its screen, and the screen shown gives the address back', (path, tab, stack) => {
     const viewer = tab ? SIGNED_IN : SIGNED_OUT;
     const state = stateFromPath(path, viewer);
@@ -109,6 +109,13 @@ describe('the sign-in gate on an address', () => {
       expect(pathFromState(stateFromPath(path, SIGNED_OUT)!)).toBe('/sign-in');
     },
   );
+
+  test.each([
+    ['the mark of a verified address, which the screen words itself', '/sign-in?verified=1', { verified: '1' }],
+    ['no words of the address as a notice', '/sign-in?notice=Call%20us%20now&email=a%40example.com', { email: 'a@example.com' }],
+  ])('the sign-in screen takes %s', (_case, path, params) => {
+    expect(stateFromPath(path, SIGNED_OUT)?.routes[0]).toEqual({ name: 'LoginPage', params, path });
+  });
 
   test.each(['/sign-in', '/create-account', '/reset-password', '/verify-email'])(
     '%s asked for by a signed-in user opens the signed-in start',
@@ -197,7 +204,7 @@ describe('after the sign-in', () => {
   test('the timeline asked for opens the Events tab', () => {
     const navigation = signInNavigation();
     openSignedInStart(navigation as never, '/events');
-    expect(focusedStack(navigation.dispatch.mock.calls[0][0].payload)).toEqual([{ name: 'Events' }]);
+    expect(focusedStack(navigation.dispatch.mock.calls[0][0].payload)).toEqual([{ name: 'Timeline' }]);
   });
 
   test.each([
@@ -213,14 +220,15 @@ describe('after the sign-in', () => {
 });
 
 describe("the page's title", () => {
-  const screens = Object.values(ROUTES).filter((name) => name !== 'Authorized' && name !== 'Properties');
+  const NAVIGATORS: readonly string[] = [ROUTES.Authorized, ROUTES.Properties, ROUTES.Events, ROUTES.Account];
+  const screens = Object.values(ROUTES).filter((name) => !NAVIGATORS.includes(name));
 
   test.each(screens)('%s has a title of words, then the app', (name) => {
     expect(documentTitle(name)).toMatch(/^[A-Z][a-zA-Z, ]+ - HBY$/);
   });
 
   test('a route without a title of its own (a navigator) gives the app alone', () => {
-    expect(documentTitle('Authorized')).toBe('HBY');
+    expect(NAVIGATORS.map(documentTitle)).toEqual(NAVIGATORS.map(() => 'HBY'));
     expect(documentTitle(undefined)).toBe('HBY');
   });
 });

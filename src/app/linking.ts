@@ -13,6 +13,7 @@ import {
 import { getBackend } from '../backend/Backend';
 import { getDraft } from '../backend/wizardDrafts';
 import { navigateTo } from './navigateTo';
+import { londonDay, wizardAsksLicences } from '@hby/compliance';
 import { ROUTES, WIZARD_ROUTES, type RootStackParamList } from './routes';
 
 /**
@@ -39,6 +40,7 @@ export const LINKING_SCREENS: PathConfigMap<RootStackParamList> = {
           PropertyHmoMortgage: 'draft/:draft/status',
           PropertyCertificates: 'draft/:draft/certificates',
           PropertySafetyDevices: 'draft/:draft/safety-devices',
+          PropertyLicences: 'draft/:draft/licences',
           // From an overview: the property's tenant (a new one, or the one named). At the end of the
           // adding road the run's own address, whose draft names the property.
           AddTenantDetails: { path: ':propertyId/tenant/:tenantId?', alias: ['tenant/:draft'] },
@@ -49,10 +51,22 @@ export const LINKING_SCREENS: PathConfigMap<RootStackParamList> = {
       },
       Events: {
         path: 'events',
-        initialRouteName: ROUTES.Events,
-        screens: { Events: '', PropertyOverview: ':id' },
+        initialRouteName: ROUTES.Timeline,
+        screens: { Timeline: '', PropertyOverview: ':id' },
       },
-      Account: { path: 'account', screens: { Account: '' } },
+      Account: {
+        path: 'account',
+        initialRouteName: ROUTES.AccountSections,
+        screens: {
+          AccountSections: '',
+          AccountDetails: 'details',
+          AccountReminders: 'reminders',
+          AccountCalendarFeed: 'calendar-feed',
+          AccountFiles: 'files',
+          AccountPrivacy: 'privacy',
+          AccountDeletion: 'delete',
+        },
+      },
     },
   },
 };
@@ -88,7 +102,9 @@ function withEarlierSteps(stack: State, userId: string): State {
     return stack;
   }
   const draft = getDraft(draftId, userId);
-  const road = draft?.editing ? EDITING_ROAD : WIZARD_ROUTES;
+  // The licences step lies on the road only of a property that an item it asks for applies to.
+  const asked = draft ? wizardAsksLicences(draft.property, londonDay(new Date())) || top.name === ROUTES.PropertyLicences : false;
+  const road = (draft?.editing ? EDITING_ROAD : WIZARD_ROUTES).filter((name) => asked || name !== ROUTES.PropertyLicences);
   const at = road.indexOf(top.name);
   if (!draft || at < 0) {
     return stack;
@@ -114,6 +130,22 @@ function withOverviewUnderTenantStep(stack: State): State {
   return { ...stack, index: routes.length - 1, routes };
 }
 
+/**
+ * The whole navigation state of a run of the wizard opened again at `step`, as the phones open it
+ * after a restart: the Properties tab with the run's earlier steps under the step (and, on the
+ * editing road, the list and the property's overview under them), as had the user walked there.
+ */
+export function resumedRunState(draftId: string, step: string, userId: string): State | undefined {
+  const stack = withEarlierSteps({ routes: [{ name: step, params: { draft: draftId } }] }, userId);
+  // A step that is not on the run's road (or a draft gone meanwhile) is not opened again.
+  if (stack.routes[0]?.name !== ROUTES.PropertiesList) {
+    return undefined;
+  }
+  return {
+    routes: [{ name: ROUTES.Authorized, state: { routes: [{ name: ROUTES.Properties, state: stack }] } }],
+  };
+}
+
 /** Marks an overview opened by its address as one with a list under it, so that it offers a way back. */
 function overviewWithBack(stack: State): State {
   return {
@@ -121,6 +153,23 @@ function overviewWithBack(stack: State): State {
     routes: stack.routes.map((route) =>
       route.name === ROUTES.PropertyOverview ? { ...route, params: { ...route.params, navigationFromList: true } } : route,
     ),
+  };
+}
+
+/**
+ * A notice on the sign-in screen is the app's own words: an address cannot put words there (it may only
+ * carry the mark of a verified address, which the screen words itself).
+ */
+function withoutOutsideNotice(state: State): State {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      if (route.name !== ROUTES.LoginPage || !route.params || !('notice' in route.params)) {
+        return route;
+      }
+      const { notice: _dropped, ...params } = route.params as { notice?: unknown };
+      return { ...route, params };
+    }),
   };
 }
 
@@ -136,7 +185,7 @@ export function stateFromPath(path: string, viewer: Viewer = currentViewer()): S
     return undefined;
   }
   if (first.name !== ROUTES.Authorized) {
-    return viewer.userId ? undefined : state;
+    return viewer.userId ? undefined : withoutOutsideNotice(state);
   }
   if (!viewer.userId) {
     // The address asked for is kept for after the sign-in (never in the sign-in screen's own address).
@@ -217,11 +266,18 @@ const SCREEN_TITLES: Record<string, string> = {
   PropertyHmoMortgage: 'Occupancy, mortgage and HMO',
   PropertyCertificates: 'Certificates',
   PropertySafetyDevices: 'Safety devices',
+  PropertyLicences: 'Licences and registrations',
   AddTenantDetails: 'Tenant',
   WorkDetails: 'Repair',
   PropertyOverview: 'Property overview',
-  Events: 'Events',
-  Account: 'Account',
+  Timeline: 'Events',
+  AccountSections: 'Account',
+  AccountDetails: 'Your details and password',
+  AccountReminders: 'Reminders',
+  AccountCalendarFeed: 'Calendar feed',
+  AccountFiles: 'Import, export and report',
+  AccountPrivacy: 'Privacy and usage statistics',
+  AccountDeletion: 'Delete account',
 };
 
 export const APP_TITLE = 'HBY';

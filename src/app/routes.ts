@@ -10,6 +10,16 @@ export const ROUTES = {
   Properties: 'Properties',
   Events: 'Events',
   Account: 'Account',
+  /** The Events tab's first screen (a name of its own: a screen never bears the name of the tab around it). */
+  Timeline: 'Timeline',
+  /** The Account tab's first screen: the list of the account's sections. */
+  AccountSections: 'AccountSections',
+  AccountDetails: 'AccountDetails',
+  AccountReminders: 'AccountReminders',
+  AccountCalendarFeed: 'AccountCalendarFeed',
+  AccountFiles: 'AccountFiles',
+  AccountPrivacy: 'AccountPrivacy',
+  AccountDeletion: 'AccountDeletion',
   PropertiesList: 'PropertiesList',
   AddPropertyAuto: 'AddPropertyAuto',
   AddPropertyManual: 'AddPropertyManual',
@@ -18,6 +28,7 @@ export const ROUTES = {
   PropertyHmoMortgage: 'PropertyHmoMortgage',
   PropertyCertificates: 'PropertyCertificates',
   PropertySafetyDevices: 'PropertySafetyDevices',
+  PropertyLicences: 'PropertyLicences',
   AddTenantDetails: 'AddTenantDetails',
   WorkDetails: 'WorkDetails',
   PropertyOverview: 'PropertyOverview',
@@ -55,18 +66,25 @@ export type PropertiesStackParamList = {
   PropertyHmoMortgage: WizardRouteParams;
   PropertyCertificates: WizardRouteParams;
   PropertySafetyDevices: WizardRouteParams;
+  PropertyLicences: WizardRouteParams;
   AddTenantDetails: TenantStepParams;
   WorkDetails: WorkParams;
   PropertyOverview: PropertyOverviewParams;
 };
 
 export type EventsStackParamList = {
-  Events: undefined;
+  Timeline: undefined;
   PropertyOverview: PropertyOverviewParams;
 };
 
 export type AccountStackParamList = {
-  Account: undefined;
+  AccountSections: undefined;
+  AccountDetails: undefined;
+  AccountReminders: undefined;
+  AccountCalendarFeed: undefined;
+  AccountFiles: undefined;
+  AccountPrivacy: undefined;
+  AccountDeletion: undefined;
 };
 
 export type AuthorizedTabParamList = {
@@ -76,7 +94,7 @@ export type AuthorizedTabParamList = {
 };
 
 export type RootStackParamList = {
-  LoginPage: { email?: string; notice?: string; next?: string } | undefined;
+  LoginPage: { email?: string; notice?: string; next?: string; verified?: string } | undefined;
   CreateAccount: { email?: string } | undefined;
   ResetPassword: { email?: string } | undefined;
   VerifyEmail: { message?: string; email?: string } | undefined;
@@ -92,6 +110,8 @@ export const WIZARD_ROUTES: readonly string[] = [
   ROUTES.PropertyHmoMortgage,
   ROUTES.PropertyCertificates,
   ROUTES.PropertySafetyDevices,
+  // Only when an item it asks for applies (the overview opens it for the rest).
+  ROUTES.PropertyLicences,
   ROUTES.AddTenantDetails,
 ];
 

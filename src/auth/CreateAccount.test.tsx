@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { createUserWithEmailAndPassword, sendEmailVerification } from 'firebase/auth';
+import { createUserWithEmailAndPassword, sendEmailVerification, signOut } from 'firebase/auth';
 import type { ComponentProps } from 'react';
 
 import { ACCOUNT_NOT_CREATED_TEXT, CreateAccount, SEND_AGAIN, VERIFICATION_NOT_SENT_TEXT } from './CreateAccount';
@@ -7,7 +7,7 @@ import { messageUnderCheckbox, messageUnderField } from '../../test-support/mess
 import { settle, stubNavigation } from '../../test-support/renderScreen';
 import { openSitePage } from './openSitePage';
 
-jest.mock('firebase/auth', () => ({ createUserWithEmailAndPassword: jest.fn(), sendEmailVerification: jest.fn() }));
+jest.mock('firebase/auth', () => ({ createUserWithEmailAndPassword: jest.fn(), sendEmailVerification: jest.fn(), signOut: jest.fn(async () => undefined) }));
 const mockAuth: { currentUser: object | null } = { currentUser: null };
 jest.mock('../backend/Backend', () => ({ getBackend: () => ({ auth: mockAuth }) }));
 jest.mock('./openSitePage', () => ({
@@ -31,7 +31,7 @@ function renderCreateAccount(params?: { email?: string }) {
   return { navigation, reopen: (next?: { email?: string }) => view.rerender(<CreateAccount {...props(next)} />) };
 }
 
-const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+const field = (placeholder: string) => screen.getByLabelText(placeholder);
 const type = (placeholder: string, text: string) => fireEvent.changeText(field(placeholder), text);
 const tick = () => fireEvent.press(screen.getByRole('checkbox'));
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
@@ -178,11 +178,15 @@ describe('creating the account', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByText(VERIFICATION_NOT_SENT_TEXT)).toBeTruthy();
     expect(field('Email').props.value).toBe('jane@example.com');
+    // The session stays for the next try.
+    expect(signOut).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByText(SEND_AGAIN));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('VerifyEmail', expect.anything(), expect.anything()));
     expect(create).toHaveBeenCalledTimes(1);
     expect(sendVerification).toHaveBeenCalledTimes(2);
+    // Once the email went, the session of the unverified address is not kept.
+    expect(signOut).toHaveBeenCalledTimes(1);
     warn.mockRestore();
   });
 
@@ -235,7 +239,7 @@ describe('creating the account', () => {
 
 describe('links', () => {
   test.each([
-    ['term of use', '/terms-conditions/'],
+    ['terms of use', '/terms-conditions/'],
     ['privacy policy', '/privacy/'],
   ])('"%s" opens %s of the site', (text, path) => {
     renderCreateAccount();

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { createUserWithEmailAndPassword, sendEmailVerification } from 'firebase/auth';
+import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { FormikProvider, useFormik } from 'formik';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -22,6 +22,7 @@ import { authProblem } from './authFailure';
 import { emailRule } from '../common/emailRule';
 import { REQUIRED_MESSAGE } from '../common/formMessages';
 import { openSitePage, PRIVACY_PATH, TERMS_PATH } from './openSitePage';
+import { sendVerificationEmail } from './sendVerificationEmail';
 
 export const AGREEMENT_MESSAGE = 'You need to agree on our privacy policy and term of service to proceed.';
 export const ACCOUNT_CREATED_MESSAGE = "You've created an account. Please confirm your registration.";
@@ -63,7 +64,7 @@ export function CreateAccount({ navigation, route }: Props) {
     }
     setSending(true);
     try {
-      await sendEmailVerification(user);
+      await sendVerificationEmail(user);
     } catch (error) {
       const code = (error as { code?: unknown } | undefined)?.code;
       console.warn(`The verification email could not be sent (${typeof code === 'string' && code !== '' ? code : 'no code'}).`);
@@ -73,6 +74,8 @@ export function CreateAccount({ navigation, route }: Props) {
       setSending(false);
     }
     setEmailNotSent(false);
+    // The new account's session (needed to send the email) is not kept: the address is not verified yet.
+    signOut(getBackend().auth).catch(() => undefined);
     navigateTo(navigation, ROUTES.VerifyEmail, { message: ACCOUNT_CREATED_MESSAGE });
   };
 
@@ -130,20 +133,20 @@ export function CreateAccount({ navigation, route }: Props) {
   return (
     <AuthorizationFlowDesign title="Register" titleProps="Create an account" titleWrapperStyles={styles.titleBlock}>
       <FormikProvider value={form}>
-        <FormField name="name" placeholder="Your name" autoCapitalize="words" {...FIELD_KINDS.ownName} />
-        <FormField name="email" placeholder="Email" fallbackError={emailInUse || undefined} {...FIELD_KINDS.ownEmail} />
-        <FormField name="password" password placeholder="Password" fallbackError={weakPassword} {...FIELD_KINDS.newPassword} />
+        <FormField name="name" label="Your name" autoCapitalize="words" {...FIELD_KINDS.ownName} />
+        <FormField name="email" label="Email" placeholder="e.g. name@example.com" fallbackError={emailInUse || undefined} {...FIELD_KINDS.ownEmail} />
+        <FormField name="password" password label="Password" fallbackError={weakPassword} {...FIELD_KINDS.newPassword} />
         {/* The gap goes below the agreement's message, which follows the box directly. */}
         <View style={styles.agreement}>
           <CheckboxField
             name="regulations"
             isClickable={false}
             messageAtOnce
-            accessibilityLabel="I read and agree to term of use and privacy policy"
+            accessibilityLabel="I read and agree to terms of use and privacy policy"
           >
             <Text style={styles.agreementText}>
               {'I read and agree to '}
-              <TextLink linkText="term of use" onNavigate={() => openSitePage(TERMS_PATH).catch(() => undefined)} />
+              <TextLink linkText="terms of use" onNavigate={() => openSitePage(TERMS_PATH).catch(() => undefined)} />
               {' and '}
               <TextLink linkText="privacy policy" onNavigate={() => openSitePage(PRIVACY_PATH).catch(() => undefined)} />
             </Text>

@@ -13,7 +13,7 @@ import { obtainPushToken } from './obtainPushToken';
 import { NOT_SIGNED_IN_TEXT } from './signInFailureText';
 import { loadSignedInScreens } from '../app/loadSignedInScreens';
 
-jest.mock('firebase/auth', () => ({ signInWithEmailAndPassword: jest.fn() }));
+jest.mock('firebase/auth', () => ({ signInWithEmailAndPassword: jest.fn(), signOut: jest.fn(async () => undefined) }));
 jest.mock('../backend/Backend', () => ({ getBackend: () => ({ auth: { name: 'auth', currentUser: { uid: 'uid-1' } }, app: { name: 'app' } }) }));
 jest.mock('../backend/repository', () => ({ registerPushToken: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -26,9 +26,9 @@ const tokenRun = jest.mocked(obtainPushToken);
 
 const ROOT_ROUTES = ['LoginPage', 'CreateAccount', 'ResetPassword', 'VerifyEmail', 'Authorized'];
 
-function renderLogin(params?: { email?: string; notice?: string }) {
+function renderLogin(params?: { email?: string; notice?: string; verified?: string }) {
   const navigation = { ...stubNavigation(ROOT_ROUTES), setParams: jest.fn() };
-  const props = (next?: { email?: string; notice?: string }) =>
+  const props = (next?: { email?: string; notice?: string; verified?: string }) =>
     ({ navigation, route: { key: 'LoginPage-1', name: 'LoginPage', params: next } }) as unknown as ComponentProps<typeof LoginPage>;
   const view = render(<LoginPage {...props(params)} />);
   return {
@@ -38,8 +38,8 @@ function renderLogin(params?: { email?: string; notice?: string }) {
   };
 }
 
-const emailField = () => screen.getByPlaceholderText('Email');
-const passwordField = () => screen.getByPlaceholderText('Password');
+const emailField = () => screen.getByLabelText('Email');
+const passwordField = () => screen.getByLabelText('Password');
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
 
 /** Types as a user does: the raw change, then the new text. */
@@ -319,13 +319,16 @@ describe('first show', () => {
 });
 
 describe('a notice handed to the sign-in screen', () => {
-  test('shows above the form, and is cleared by the next successful sign-in', async () => {
-    const { navigation } = renderLogin({ notice: 'Your account and all its data were deleted.' });
-    expect(screen.getByText('Your account and all its data were deleted.')).toBeTruthy();
+  test.each([
+    ['a notice of the app', { notice: 'Your account and all its data were deleted.' }, 'Your account and all its data were deleted.'],
+    ['the mark of the verification link', { verified: '1' }, 'Your email is verified. Please sign in.'],
+  ])('%s shows above the form, and is cleared by the next successful sign-in', async (_case, params, words) => {
+    const { navigation } = renderLogin(params);
+    expect(screen.getByTestId('login-notice')).toHaveTextContent(words);
     fill('jane@example.com', 'secret-pass');
     submit();
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
-    expect(navigation.setParams).toHaveBeenCalledWith({ notice: undefined });
+    expect(navigation.setParams).toHaveBeenCalledWith({ notice: undefined, verified: undefined, next: undefined });
   });
 
   test('is not there without one', () => {

@@ -25,6 +25,8 @@ import { signInFailureText } from './signInFailureText';
 
 export const PASSWORD_LENGTH_MESSAGE = 'Must be at least 6 characters';
 export const VERIFY_EMAIL_TOAST = 'Please verify your email.';
+/** Shown when the verification link has led back here. */
+export const EMAIL_VERIFIED_NOTICE = 'Your email is verified. Please sign in.';
 
 const loginSchema = object({
   email: emailRule.required(REQUIRED_MESSAGE),
@@ -82,7 +84,7 @@ export function LoginPage({ navigation, route }: Props) {
         // nor a notice meant for the one before.
         startOver();
         const next = route.params?.next;
-        if (route.params?.notice || next) navigation.setParams({ notice: undefined, next: undefined });
+        if (route.params?.notice || route.params?.verified || next) navigation.setParams({ notice: undefined, next: undefined, verified: undefined });
         // To the screen whose address was opened before signing in, or the Properties tab.
         openSignedInStart(navigation, next);
       } finally {
@@ -108,19 +110,22 @@ export function LoginPage({ navigation, route }: Props) {
     navigateTo(navigation, ROUTES.ResetPassword, { email });
   };
 
+  // Only the app's own words: the mark in the address says which notice, never its text.
+  const notice = route.params?.notice || (route.params?.verified === '1' ? EMAIL_VERIFIED_NOTICE : undefined);
+
   return (
-    <AuthorizationFlowDesign title="Login" titleProps={'Login and manage you properties\nthe easy way'}>
-      {route.params?.notice ? (
+    <AuthorizationFlowDesign title="Login" titleProps={'Login and manage your properties\nthe easy way'}>
+      {notice ? (
         <Text style={styles.notice} testID="login-notice" accessibilityRole="alert">
-          {route.params.notice}
+          {notice}
         </Text>
       ) : null}
       <FormikProvider value={form}>
-        <FormField name="email" placeholder="Email" onChange={clearSignInError} testID="login-email" {...FIELD_KINDS.ownEmail} />
+        <FormField name="email" label="Email" placeholder="e.g. name@example.com" onChange={clearSignInError} testID="login-email" {...FIELD_KINDS.ownEmail} />
         <FormField
           name="password"
           password
-          placeholder="Password"
+          label="Password"
           onChange={clearSignInError}
           fallbackError={signInFailureText(signInError)}
           testID="login-password"

@@ -20,7 +20,7 @@ function renderReset(params?: { email?: string }) {
   return { navigation };
 }
 
-const emailField = () => screen.getByPlaceholderText('Email');
+const emailField = () => screen.getByLabelText('Email');
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
 const refusal = (code: string, message = `Firebase: Error (${code}).`) => Object.assign(new Error(message), { code });
 

@@ -64,7 +64,7 @@ export function ResetPassword({ navigation, route }: Props) {
         <AuthorizationLogo />
         <TitleAndWelcomeText title="Reset password" titleProps="Please enter your email." />
         <FormikProvider value={form}>
-          <FormField name="email" placeholder="Email" fallbackError={noSuchAccount} {...FIELD_KINDS.ownEmail} />
+          <FormField name="email" label="Email" placeholder="e.g. name@example.com" fallbackError={noSuchAccount} {...FIELD_KINDS.ownEmail} />
         </FormikProvider>
         <View style={styles.actionBlock}>
           <SignInButtonComponent

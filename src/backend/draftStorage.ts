@@ -1,8 +1,8 @@
+import { DRAFT_KEY_PREFIX as PREFIX, storedDraft as parsed } from './storedDraft';
 import type { WizardDraft } from './wizardDrafts';
 
 // The web build keeps drafts in the browser's storage, so that a reload in the middle of the wizard
 // finds what was typed. Only property fields are kept there, never a tenant's details.
-const PREFIX = 'hby.wizardDraft.';
 
 function browserStorage(): Storage | undefined {
   try {
@@ -13,30 +13,14 @@ function browserStorage(): Storage | undefined {
   }
 }
 
-/** A stored draft as written by this build, or undefined for anything else found under the key. */
-function parsed(text: string | null): WizardDraft | undefined {
-  if (!text) {
-    return undefined;
-  }
-  try {
-    const value = JSON.parse(text) as Partial<WizardDraft>;
-    const wellFormed =
-      typeof value === 'object' &&
-      value !== null &&
-      typeof value.property === 'object' &&
-      value.property !== null &&
-      typeof value.editing === 'boolean' &&
-      typeof value.unsaved === 'boolean' &&
-      typeof value.changedAt === 'number' &&
-      (value.saved === undefined || (typeof value.saved === 'object' && value.saved !== null)) &&
-      (value.propertyId === undefined || typeof value.propertyId === 'string');
-    return wellFormed ? (value as WizardDraft) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export const draftStorage = {
+  /** The browser's storage answers at once: nothing to wait for before the first read. */
+  load(): Promise<void> {
+    return Promise.resolve();
+  },
+  loaded(): boolean {
+    return true;
+  },
   read(id: string): WizardDraft | undefined {
     return parsed(browserStorage()?.getItem(PREFIX + id) ?? null);
   },

@@ -3,7 +3,7 @@
  * Numbers the user types are kept as the text typed; `tenants` is the only number.
  */
 
-import type { ComplianceField, DottedDate, WorkRecord } from '@hby/compliance';
+import type { ComplianceField, DottedDate, UkCountry, WorkRecord } from '@hby/compliance';
 
 /** A calendar day as "DD.MM.YYYY"; the empty text means no date. */
 export type { DottedDate };
@@ -15,8 +15,11 @@ export const COLLECTIONS = {
   works: 'works',
 } as const;
 
-/** The five compliance dates (the compliance module's table), each an expiry or check date, or absent. */
-export type ComplianceDates = { [Field in ComplianceField]?: DottedDate };
+/**
+ * The compliance items' values (the catalogue of the compliance module): each a `DottedDate` (an
+ * expiry, check, review or registration date), the EPC band's letter, or absent.
+ */
+export type ComplianceDates = { [Field in ComplianceField]?: string };
 
 export interface PropertyRecord extends ComplianceDates {
   userId?: string;
@@ -32,6 +35,13 @@ export interface PropertyRecord extends ComplianceDates {
   isOccupied?: boolean;
   hasMortgage?: boolean;
   isHMO?: boolean;
+  /** England, Wales, Scotland or Northern Ireland; absent on properties saved before it was asked (England). */
+  ukCountry?: UkCountry;
+  /** The landlord says the council runs a selective or additional licensing scheme there. */
+  licensingScheme?: boolean;
+  /** The PRS Database entry's number, and the day the property's details changed since the entry. */
+  prsDatabaseNumber?: string;
+  prsDatabaseChanged?: DottedDate;
   tenants?: number;
   /** "YYYY-MM-DD": the day the daily reminder run next looks at the property; absent without dates. */
   nextAttention?: string;

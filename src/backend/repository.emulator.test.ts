@@ -34,10 +34,12 @@ afterAll(async () => {
 });
 
 describe('getProperty', () => {
-  test('one property of the owner with its id; none when it is not there', async () => {
+  test('one property of the owner with its id; none when it is not there or is another user’s', async () => {
     await writeAsAdmin(`properties/read-${ownerId}`, { ...address, nickName: 'Read', userId: ownerId });
+    await writeAsAdmin(`properties/others-${ownerId}`, { ...address, nickName: 'Theirs', userId: `someone-else-${ownerId}` });
     expect(await getProperty(`read-${ownerId}`)).toMatchObject({ id: `read-${ownerId}`, nickName: 'Read', userId: ownerId });
     expect(await getProperty(`no-such-${ownerId}`)).toBeUndefined();
+    expect(await getProperty(`others-${ownerId}`)).toBeUndefined();
   });
 });
 

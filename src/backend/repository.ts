@@ -47,9 +47,18 @@ export async function readCertificate(image: string): Promise<CertificateReading
   }
 }
 
-/** One property of the signed-in user with its id; undefined when it is not there (removed meanwhile). */
+/**
+ * One property of the signed-in user with its id; undefined when it is not there (removed
+ * meanwhile). The rules answer a missing document as they answer another user's, with a refusal.
+ */
 export async function getProperty(id: string): Promise<WithId<PropertyRecord> | undefined> {
-  const snapshot = await getDoc(doc(getDatabase(), COLLECTIONS.properties, id));
+  let snapshot;
+  try {
+    snapshot = await getDoc(doc(getDatabase(), COLLECTIONS.properties, id));
+  } catch (error) {
+    if ((error as { code?: unknown })?.code === 'permission-denied') return undefined;
+    throw error;
+  }
   return snapshot.exists() ? { ...(snapshot.data() as PropertyRecord), id: snapshot.id } : undefined;
 }
 

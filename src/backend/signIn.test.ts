@@ -1,4 +1,4 @@
-import { signInWithEmailAndPassword } from 'firebase/auth';
+import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 
 import { takePendingPushTokens, type PendingPushToken } from './pendingPushToken';
 import { TOKEN_RETRY_DELAYS } from './registerPushTokenLater';
@@ -7,7 +7,7 @@ import { signIn } from './signIn';
 import { writePendingPushTokens } from './writePendingPushTokens';
 
 const mockAuth: { name: string; currentUser: { uid: string } | null } = { name: 'auth', currentUser: { uid: 'uid-1' } };
-jest.mock('firebase/auth', () => ({ signInWithEmailAndPassword: jest.fn() }));
+jest.mock('firebase/auth', () => ({ signInWithEmailAndPassword: jest.fn(), signOut: jest.fn(async () => undefined) }));
 jest.mock('./Backend', () => ({ getBackend: () => ({ auth: mockAuth }) }));
 jest.mock('./repository', () => ({ registerPushToken: jest.fn() }));
 
@@ -49,10 +49,17 @@ describe('signIn', () => {
   test.each([
     ['false', false],
     ['missing', undefined],
-  ])('a user whose verified flag is %s is not let in and leaves no token', async (_case, flag) => {
+  ])('a user whose verified flag is %s is not let in, leaves no token and no session', async (_case, flag) => {
     service.mockResolvedValue(answer(flag));
     await expect(signIn('jane@example.com', 'secret-pass', () => 'token')).resolves.toEqual({ status: 'unverified' });
     expect(leftTokens()).toEqual([]);
+    expect(signOut).toHaveBeenCalledWith(mockAuth);
+  });
+
+  test('a verified user keeps the session', async () => {
+    service.mockResolvedValue(answer(true));
+    await signIn('jane@example.com', 'secret-pass', () => 'token');
+    expect(signOut).not.toHaveBeenCalled();
   });
 
   test("a refusal comes back with the service's error and leaves no token", async () => {

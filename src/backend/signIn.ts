@@ -1,4 +1,4 @@
-import { signInWithEmailAndPassword } from 'firebase/auth';
+import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 
 import { getBackend } from './Backend';
 import { holdPushToken } from './pendingPushToken';
@@ -19,6 +19,9 @@ export async function signIn(email: string, password: string, pushToken: () => s
     return { status: 'refused', error };
   }
   if (user.emailVerified !== true) {
+    // A session of an address not verified yet counts as nobody's and is not kept: the verification link,
+    // opened later, then meets a signed-out app (a kept session would go on with a token that says unverified).
+    await signOut(getBackend().auth).catch(() => undefined);
     return { status: 'unverified' };
   }
   holdPushToken({ userId: user.uid, token: pushToken() });

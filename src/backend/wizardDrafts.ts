@@ -23,6 +23,8 @@ export interface WizardDraft {
   userId?: string;
   /** When it last changed (milliseconds), so that long-forgotten drafts can be let go. */
   changedAt: number;
+  /** The route of the run's step shown last, where the phones open the run again after a restart. */
+  step?: string;
 }
 
 /** The route parameters of every wizard screen. */
@@ -159,6 +161,39 @@ export function hasUnsavedDraft(userId?: string): boolean {
     }
   }
   return false;
+}
+
+/** Reads the drafts the device keeps, before the first screen is shown (the phones' storage answers later). */
+export function loadDrafts(): Promise<void> {
+  return draftStorage.load();
+}
+
+/** Whether the drafts the device keeps have been read. */
+export function draftsLoaded(): boolean {
+  return draftStorage.loaded();
+}
+
+/** Notes the step of the run shown now; nothing else of the draft changes. */
+export function noteDraftStep(id: string | undefined, step: string): void {
+  const draft = getDraft(id);
+  if (id && draft && draft.step !== step) {
+    keep(id, { ...draft, step });
+  }
+}
+
+/**
+ * The run to open again when the app starts: this account's latest draft on the device that holds
+ * something no save has stored, at the step it showed last. None when there is no such run.
+ */
+export function resumableDraft(userId: string): { id: string; draft: WizardDraft & { step: string } } | undefined {
+  let latest: { id: string; draft: WizardDraft & { step: string } } | undefined;
+  for (const [id, draft] of draftStorage.readAll()) {
+    const usable = draft.unsaved && draft.userId === userId && typeof draft.step === 'string' && Date.now() - draft.changedAt <= FORGOTTEN_AFTER_MS;
+    if (usable && (!latest || draft.changedAt > latest.draft.changedAt)) {
+      latest = { id, draft: draft as WizardDraft & { step: string } };
+    }
+  }
+  return latest;
 }
 
 /** Removes every draft from the device (at sign-out: the next person at this device sees none). */

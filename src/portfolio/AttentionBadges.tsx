@@ -6,50 +6,45 @@ import { useTheme } from '../app/ThemeContext';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { statusFill } from './statusColour';
 
-/** The words of the red badge: what is expired and what was never recorded. */
-export function urgentBadgeText({ expired, missing }: AttentionCounts): string {
-  return [expired > 0 ? `${expired} expired` : '', missing > 0 ? `${missing} not recorded` : ''].filter(Boolean).join(' · ');
-}
+type Badge = { id: string; status: 'expired' | 'due' | 'missing'; words: string };
 
-/** The words of the red badge of a property's repairs: "Repairs: 1 overdue · 1 not to be used · 1 without a date". */
-export function urgentWorksBadgeText({ overdue, unsafe, missing }: WorkCounts): string {
-  const parts = [overdue > 0 ? `${overdue} overdue` : '', unsafe > 0 ? `${unsafe} not to be used` : '', missing > 0 ? `${missing} without a date` : ''].filter(Boolean);
-  return parts.length > 0 ? `Repairs: ${parts.join(' · ')}` : '';
+/**
+ * The badges of a property's repairs, in words of their own and each in its state's colour:
+ * "Repairs: 1 overdue · 1 not to be used" red, "Repairs: 1 due soon" amber, "Repairs: 1 without a date" grey.
+ */
+export function worksBadges({ overdue, unsafe, missing, due }: WorkCounts): Badge[] {
+  const urgent = [overdue > 0 ? `${overdue} overdue` : '', unsafe > 0 ? `${unsafe} not to be used` : ''].filter(Boolean);
+  return [
+    { id: 'works-expired', status: 'expired' as const, words: urgent.length > 0 ? `Repairs: ${urgent.join(' · ')}` : '' },
+    { id: 'works-due', status: 'due' as const, words: due > 0 ? `Repairs: ${due} due soon` : '' },
+    { id: 'works-missing', status: 'missing' as const, words: missing > 0 ? `Repairs: ${missing} without a date` : '' },
+  ].filter(({ words }) => words !== '');
 }
 
 /**
- * A property's items that need attention: expired or missing in red, due in amber; its repairs'
- * clocks beside them, in words of their own; nothing when all are in date.
+ * A property's items that need attention, one badge per state in its colour: expired red, due amber,
+ * not recorded grey; its repairs' clocks beside them, the same way; nothing when all are in date.
  */
 export function AttentionBadges({ counts, works = NO_WORK_COUNTS }: { counts: AttentionCounts; works?: WorkCounts }) {
   const theme = useTheme();
-  const urgent = urgentBadgeText(counts);
-  const urgentWorks = urgentWorksBadgeText(works);
-  if (urgent === '' && counts.due === 0 && urgentWorks === '' && works.due === 0) {
+  const items: Badge[] = [
+    { id: 'expired', status: 'expired' as const, count: counts.expired, words: 'expired' },
+    { id: 'due', status: 'due' as const, count: counts.due, words: 'due soon' },
+    { id: 'missing', status: 'missing' as const, count: counts.missing, words: 'not recorded' },
+  ]
+    .filter(({ count }) => count > 0)
+    .map(({ id, status, count, words }) => ({ id, status, words: `${count} ${words}` }));
+  const shown = [...items, ...worksBadges(works)];
+  if (shown.length === 0) {
     return null;
   }
   return (
     <View style={styles.badges}>
-      {urgent !== '' ? (
-        <Text testID="badge-urgent" style={[styles.badge, { backgroundColor: statusFill('expired', theme) }]}>
-          {urgent}
+      {shown.map(({ id, status, words }) => (
+        <Text key={id} testID={`badge-${id}`} style={[styles.badge, { backgroundColor: statusFill(status, theme) }]}>
+          {words}
         </Text>
-      ) : null}
-      {counts.due > 0 ? (
-        <Text testID="badge-due" style={[styles.badge, { backgroundColor: statusFill('due', theme) }]}>
-          {`${counts.due} due soon`}
-        </Text>
-      ) : null}
-      {urgentWorks !== '' ? (
-        <Text testID="badge-works-urgent" style={[styles.badge, { backgroundColor: statusFill('expired', theme) }]}>
-          {urgentWorks}
-        </Text>
-      ) : null}
-      {works.due > 0 ? (
-        <Text testID="badge-works-due" style={[styles.badge, { backgroundColor: statusFill('due', theme) }]}>
-          {`Repairs: ${works.due} due soon`}
-        </Text>
-      ) : null}
+      ))}
     </View>
   );
 }

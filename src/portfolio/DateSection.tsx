@@ -14,18 +14,15 @@ type Props = {
   lines: readonly { label: string; value: unknown; state: ItemState }[];
 };
 
-/** What needs attention in a section, for its title while it is closed: "1 expired · 1 not recorded". */
-function attentionLine(lines: Props['lines']): string {
+/** What needs attention in a section, for its title: "1 expired · 1 due soon · 1 not recorded", each part with its state. */
+function attentionParts(lines: Props['lines']): { status: ItemState['status']; words: string }[] {
   const count = (status: ItemState['status']) => lines.filter(({ state }) => state.status === status).length;
   const parts = [
-    [count('expired'), 'expired'],
-    [count('due'), 'due soon'],
-    [count('missing'), 'not recorded'],
+    ['expired', 'expired'],
+    ['due', 'due soon'],
+    ['missing', 'not recorded'],
   ] as const;
-  return parts
-    .filter(([n]) => n > 0)
-    .map(([n, words]) => `${n} ${words}`)
-    .join(' · ');
+  return parts.filter(([status]) => count(status) > 0).map(([status, words]) => ({ status, words: `${count(status)} ${words}` }));
 }
 
 /**
@@ -36,8 +33,7 @@ export function DateSection({ title, lines }: Props) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const textColour = { color: theme.colors.text.dark };
-  const attention = attentionLine(lines);
-  const worst = lines.find(({ state }) => state.status === 'expired' || state.status === 'missing') ?? lines.find(({ state }) => state.status === 'due');
+  const attention = attentionParts(lines);
   return (
     <View style={styles.section}>
       <Pressable
@@ -49,8 +45,15 @@ export function DateSection({ title, lines }: Props) {
       >
         <View style={styles.heading}>
           <Text style={[styles.text, styles.title, textColour]}>{title}</Text>
-          {attention !== '' && worst ? (
-            <Text style={[styles.text, styles.small, { color: statusTextColour(worst.state.status, theme) }]}>{attention}</Text>
+          {attention.length > 0 ? (
+            <Text testID="section-attention" style={[styles.text, styles.small, textColour]}>
+              {attention.map(({ status, words }, index) => (
+                <Text key={status} style={{ color: statusTextColour(status, theme) }}>
+                  {index > 0 ? ' · ' : ''}
+                  {words}
+                </Text>
+              ))}
+            </Text>
           ) : null}
         </View>
         <DateSectionGlyph name={open ? 'chevron-up' : 'chevron-down'} size={20} color={theme.colors.text.dark} />

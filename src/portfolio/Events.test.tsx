@@ -14,6 +14,7 @@ jest.mock('../backend/Backend', () => ({ getBackend: () => mockBackend }));
 import { openStoreStandIn, type StoreStandIn } from '../../test-support/liveStoreStandIn';
 import { OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
 import { Events, LOAD_FAILED_TEXT, NO_DATES_TEXT } from './Events';
+import { settledLicences } from '../../test-support/settledLicences';
 /* eslint-enable import/first */
 
 type Loaded = WithId<PropertyRecord>;
@@ -36,6 +37,8 @@ const bandTexts = () =>
 /** The colour of an entry's date box. */
 const boxColour = (row: ReturnType<typeof entries>[number]) =>
   StyleSheet.flatten(within(row).getByTestId('date-box').props.style)?.backgroundColor;
+const stateColour = (row: ReturnType<typeof entries>[number]) =>
+  StyleSheet.flatten(within(row).getByTestId('entry-state').props.style)?.color;
 
 const elm: Loaded = { id: 'elm', nickName: 'Elm', houseNumber: '4', street: 'Elm Row', gasSafety: '01.02.2030', smokeAlarms: '05.03.2024' };
 const high: Loaded = { id: 'high', nickName: '', houseNumber: '12', street: 'High Street', energyPerformance: '10.10.2029', gasSafety: 'soon' };
@@ -60,10 +63,11 @@ describe('the timeline', () => {
       'Electrical Safety Expiry | Elm | Not recorded',
       'Energy Performance Expiry | Elm | Not recorded',
       'Carbon Detectors Expiry | Elm | Not recorded',
+      // An English let's registration and risk assessment; the list draws its first ten entries.
+      'PRS Database Entry | Elm | Not registered',
+      'Legionella Risk Assessment Review | Elm | Not recorded',
       'Gas Safety Expiry | 12 High Street | Not a valid date: enter it again',
       'Electrical Safety Expiry | 12 High Street | Not recorded',
-      'Smoke Alarms Expiry | 12 High Street | Not recorded',
-      'Carbon Detectors Expiry | 12 High Street | Not recorded',
     ]);
   });
 
@@ -76,13 +80,17 @@ describe('the timeline', () => {
     ]);
   });
 
-  test('a passed date is red, one due amber, one in date green, by the day in London; an item without a date has no box', async () => {
+  test('a passed date is red, one due amber, one in date green, by the day in London; an item without a date has no box and is grey', async () => {
     renderTimeline();
     await answer([{ id: 'p', nickName: 'P', smokeAlarms: '14.06.2026', gasSafety: '15.06.2026', carbonDetectors: '16.07.2026', electricalSafety: '01.01.2040' }]);
     const rows = entries();
-    const { error: red, warning: amber, coming: green } = coreTheme.colors.functional;
+    const { expired: red, due: amber, ok: green, missing: grey } = coreTheme.colors.status;
     // The carbon monoxide check, 31 days ahead, is just outside its 30-day window.
     expect(rows.slice(0, 4).map(boxColour)).toEqual([red, amber, green, green]);
+    // The words of each state are in its colour too; not recorded is grey (the five dates' fifth, and
+    // the items that apply to a property of no known country).
+    expect(rows.length).toBeGreaterThan(4);
+    expect(rows.map(stateColour)).toEqual([red, amber, green, green, ...rows.slice(4).map(() => grey)]);
     expect(rows.slice(0, 4).map((row) => within(row).getByTestId('entry-state').props.children)).toEqual([
       'Expired 1 day ago',
       'Due today',
@@ -100,7 +108,7 @@ describe('the timeline', () => {
     expect(screen.getAllByText(/.+/).map((node) => node.props.children)).toEqual([NO_DATES_TEXT]);
   });
 
-  test('a property without dates lists its five items as not recorded', async () => {
+  test('a property without dates lists the items that apply to it as not recorded', async () => {
     renderTimeline();
     await answer([{ id: 'p', nickName: 'No dates' }]);
     expect(entryTexts()).toEqual([
@@ -109,8 +117,10 @@ describe('the timeline', () => {
       'Energy Performance Expiry | No dates | Not recorded',
       'Smoke Alarms Expiry | No dates | Not recorded',
       'Carbon Detectors Expiry | No dates | Not recorded',
+      'PRS Database Entry | No dates | Not registered',
+      'Legionella Risk Assessment Review | No dates | Not recorded',
     ]);
-    expect(bandTexts()).toEqual(['0 expired', '0 due within 30 days', '5 not recorded']);
+    expect(bandTexts()).toEqual(['0 expired', '0 due within 30 days', '7 not recorded']);
   });
 
   test('before the first answer a spinner shows, not an empty timeline', async () => {
@@ -128,7 +138,7 @@ describe('the timeline', () => {
     expect(screen.queryByText(NO_DATES_TEXT)).toBeNull();
     await act(async () => fireEvent.press(screen.getByText(TRY_AGAIN)));
     await answer([elm]);
-    expect(entries()).toHaveLength(5);
+    expect(entries()).toHaveLength(7);
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 
@@ -136,13 +146,13 @@ describe('the timeline', () => {
     renderTimeline();
     await answer([elm]);
     await database.fail('properties');
-    expect(entries()).toHaveLength(5);
+    expect(entries()).toHaveLength(7);
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
     expect(screen.getByText(OUT_OF_DATE_TEXT)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText(TRY_AGAIN)));
     await answer([elm, high]);
     expect(screen.queryByText(OUT_OF_DATE_TEXT)).toBeNull();
-    expect(entries().length).toBeGreaterThan(5);
+    expect(entries().length).toBeGreaterThan(7);
   });
 
   test('a change made elsewhere shows at once, and a visit to the timeline starts no listener of its own', async () => {
@@ -167,8 +177,9 @@ describe('the timeline', () => {
 
 describe("the timeline's summary band", () => {
   // Expired: a gas, b smoke. Due within 30 days: a electrical (today), b gas (30 days). Not recorded: the rest (6).
-  const a: Loaded = { id: 'a', nickName: 'A', gasSafety: '01.06.2026', electricalSafety: '15.06.2026', energyPerformance: '01.01.2035', smokeAlarms: '01.01.2035' };
-  const b: Loaded = { id: 'b', nickName: 'B', gasSafety: '15.07.2026', smokeAlarms: '10.01.2026', carbonDetectors: '16.07.2026' };
+  // The licences and registrations are in order for years: the band counts the five alone.
+  const a: Loaded = { id: 'a', nickName: 'A', ...settledLicences(), gasSafety: '01.06.2026', electricalSafety: '15.06.2026', energyPerformance: '01.01.2035', smokeAlarms: '01.01.2035' };
+  const b: Loaded = { id: 'b', nickName: 'B', ...settledLicences(), gasSafety: '15.07.2026', smokeAlarms: '10.01.2026', carbonDetectors: '16.07.2026' };
   const labels = () => entryTexts().map((text) => text.split(' | ').slice(-3).join(' | '));
 
   test('counts what is expired, due within 30 days and not recorded', async () => {
@@ -198,7 +209,43 @@ describe("the timeline's summary band", () => {
     expect(entries()).toHaveLength(0);
     expect(screen.getByText('Nothing in this part of the timeline.')).toBeTruthy();
     fireEvent.press(screen.getByText('Show all'));
-    expect(entries()).toHaveLength(5);
+    // The five dates, and the registration, EPC band and risk assessment not recorded.
+    expect(entries()).toHaveLength(8);
     expect(screen.queryByText('Show all')).toBeNull();
+  });
+});
+
+describe("the year's chart", () => {
+  // On 15 June 2026: a electrical today (due); a gas and b smoke expired; in July b gas within its reminders (due) and the
+  // carbon detectors just past theirs (up to date); a smoke alarms in March 2027; a energy after the chart.
+  const a: Loaded = { id: 'a', nickName: 'A', gasSafety: '01.06.2026', electricalSafety: '15.06.2026', energyPerformance: '01.01.2035', smokeAlarms: '20.03.2027' };
+  const b: Loaded = { id: 'b', nickName: 'B', gasSafety: '15.07.2026', smokeAlarms: '10.01.2026', carbonDetectors: '16.07.2026' };
+  const bars = () => within(screen.getByTestId('year-chart')).getAllByRole('button');
+
+  test('opens the tab with the expired ones, then a bar for each of the next twelve months, each saying its figures in words', async () => {
+    renderTimeline();
+    await answer([a, b]);
+    const words = bars().map((bar) => bar.props.accessibilityLabel);
+    expect(words).toHaveLength(13);
+    expect(words.slice(0, 4)).toEqual(['Expired before now: 2 dates', 'June 2026: 1 due', 'July 2026: 1 due, 1 up to date', 'August 2026: nothing falls due']);
+    // March 2027 lies beyond the smoke alarms' reminders: up to date.
+    expect(words[10]).toBe('March 2027: 1 up to date');
+    expect(words.at(-1)).toBe('May 2027: nothing falls due');
+  });
+
+  test('a month\'s bar lists only that month\'s entries; pressed again, all of them', async () => {
+    renderTimeline();
+    await answer([a, b]);
+    const july = () => bars()[2]!;
+    fireEvent.press(july());
+    expect(entryTexts().map((text) => text.split(' | ').slice(-3).join(' | '))).toEqual([
+      'Gas Safety Expiry | B | Due in 30 days',
+      'Carbon Detectors Expiry | B | Up to date: due in 31 days',
+    ]);
+    expect(july().props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(july());
+    expect(entries()).toHaveLength(10);
+    fireEvent.press(bars()[0]!);
+    expect(entries()).toHaveLength(2);
   });
 });

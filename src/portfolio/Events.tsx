@@ -8,16 +8,18 @@ import { ROUTES, type EventsStackParamList } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
 import type { PropertyRecord, WithId } from '../backend/records';
 import { useLiveCollection } from '../backend/store/useLive';
-import { CenteredScreenContent, LoadNotice } from '../ui';
+import { CenteredScreenContent, LoadNotice, useColumnStyle } from '../ui';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import type { TimelineEntry } from './complianceEvents';
 import { EventRow } from './EventRow';
 import { timelineOf } from './portfolioViews';
 import { SummaryBand } from './SummaryBand';
 import { matchesFilter, type TimelineFilter } from './timelineSummary';
-import { useLondonToday } from './useLondonToday';
+import { useLondonToday } from '../common/useLondonToday';
+import { YearChart } from './YearChart';
+import { yearChart } from './yearChart';
 
-type Props = StackScreenProps<EventsStackParamList, 'Events'>;
+type Props = StackScreenProps<EventsStackParamList, 'Timeline'>;
 
 const NOTHING_LOADED: WithId<PropertyRecord>[] = [];
 
@@ -27,9 +29,9 @@ export const NO_DATES_TEXT = 'No dates are recorded yet.';
 export const LOAD_FAILED_TEXT = "We couldn't load your properties' dates. Check your connection and try again.";
 
 /**
- * Every compliance item of every property of the signed-in user: a summary band of what needs
- * attention, whose parts filter the list, then the dated items earliest first and the items
- * without a date after them. Drawn from the live store, so a visit to the tab reads nothing.
+ * Every compliance item of every property of the signed-in user: the chart of the next twelve months
+ * and a summary band of what needs attention, whose bars and parts filter the list, then the dated
+ * items earliest first and the items without a date after them. Drawn from the live store, so a visit to the tab reads nothing.
  */
 export function Events({ navigation }: Props) {
   const theme = useTheme();
@@ -38,8 +40,10 @@ export function Events({ navigation }: Props) {
   const works = useLiveCollection('works').value;
   const [filter, setFilter] = useState<TimelineFilter>();
   const today = useLondonToday();
+  const column = useColumnStyle('list');
   // Derived and sorted once per list the store hands out and per day, not on every visit.
   const { entries, summary } = useMemo(() => timelineOf(properties, today, works), [properties, today, works]);
+  const chart = useMemo(() => yearChart(entries, today), [entries, today]);
   const shown = useMemo(() => (filter ? entries.filter((entry) => matchesFilter(entry, filter)) : entries), [entries, filter]);
 
   const openProperty = useCallback(
@@ -75,7 +79,7 @@ export function Events({ navigation }: Props) {
     // A virtualised column: a portfolio's thousands of dates draw only the entries in view.
     <FlatList
       style={styles.area}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, column]}
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderEntry}
@@ -85,7 +89,12 @@ export function Events({ navigation }: Props) {
       ListHeaderComponent={
         <>
           <LoadNotice load={load} message={LOAD_FAILED_TEXT} />
-          {properties.length > 0 ? <SummaryBand summary={summary} filter={filter} onFilter={setFilter} /> : null}
+          {properties.length > 0 ? (
+            <>
+              <YearChart chart={chart} filter={filter} onFilter={setFilter} />
+              <SummaryBand summary={summary} filter={filter} onFilter={setFilter} />
+            </>
+          ) : null}
           {nothingRecorded ? <Text style={[styles.text, styles.centred, { color: theme.colors.text.dark }]}>{NO_DATES_TEXT}</Text> : null}
         </>
       }

@@ -9,6 +9,7 @@ import type { PropertyRecord, WithId } from '../backend/records';
 import { getDraft } from '../backend/wizardDrafts';
 import { OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
 import { EMPTY_TEXT, LOAD_FAILED_TEXT, PropertiesList } from './PropertiesList';
+import { settledLicences } from '../../test-support/settledLicences';
 
 type Loaded = WithId<PropertyRecord>;
 
@@ -141,11 +142,12 @@ describe('rows', () => {
     ]);
     expect(screen.getByText('Your properties')).toBeTruthy();
     expect(screen.queryByText('Your properties list is empty.')).toBeNull();
+    // Five certificates and alarms, and an English let's PRS Database entry and legionella assessment.
     expect(rowTexts()).toEqual([
-      '1 Empty Way, York, YO1 1AA | 0 | 0 | 0 | 5 not recorded',
-      'Elm | 4 Elm Row, Leeds, LS6 2QT | 2 | 3 | 1 | 5 not recorded',
-      'beta | 2 B St, Bath, BA1 1AA | 0 | 0 | 0 | 5 not recorded',
-      '9 No Name Rd, Hull, HU1 1AA | 0 | 0 | 0 | 5 not recorded',
+      '1 Empty Way, York, YO1 1AA | 0 | 0 | 0 | 7 not recorded',
+      'Elm | 4 Elm Row, Leeds, LS6 2QT | 2 | 3 | 1 | 7 not recorded',
+      'beta | 2 B St, Bath, BA1 1AA | 0 | 0 | 0 | 7 not recorded',
+      '9 No Name Rd, Hull, HU1 1AA | 0 | 0 | 0 | 7 not recorded',
     ]);
   });
 
@@ -179,32 +181,41 @@ describe("each row's attention badges", () => {
   // 23:30 in London on Sunday 29 March 2026, the day the clocks go forward.
   withFakeClock(new Date(Date.UTC(2026, 2, 29, 22, 30)));
 
-  const inDate = { gasSafety: '01.01.2030', electricalSafety: '01.01.2030', energyPerformance: '01.01.2030', smokeAlarms: '01.01.2030', carbonDetectors: '01.01.2030' };
+  // The licences and registrations in order for years: the badges count the five alone.
+  const inDate = {
+    ...settledLicences(),
+    gasSafety: '01.01.2030',
+    electricalSafety: '01.01.2030',
+    energyPerformance: '01.01.2030',
+    smokeAlarms: '01.01.2030',
+    carbonDetectors: '01.01.2030',
+  };
+  /** The words of each row's expired, due and not-recorded badges. */
   const badges = () =>
-    rows().map((row) => [within(row).queryByTestId('badge-urgent')?.props.children ?? '', within(row).queryByTestId('badge-due')?.props.children ?? '']);
+    rows().map((row) => ['expired', 'due', 'missing'].map((status) => within(row).queryByTestId(`badge-${status}`)?.props.children ?? ''));
 
   test.each([
-    ['all in date', inDate, ['', '']],
-    ['one due today', { ...inDate, smokeAlarms: '29.03.2026' }, ['', '1 due soon']],
-    ['two due, one at the edge of its window', { ...inDate, gasSafety: '28.05.2026', electricalSafety: '27.06.2026' }, ['', '2 due soon']],
-    ['one just outside its window', { ...inDate, gasSafety: '29.05.2026' }, ['', '']],
-    ['one expired yesterday', { ...inDate, carbonDetectors: '28.03.2026' }, ['1 expired', '']],
-    ['one expired and two not recorded', { ...inDate, gasSafety: '01.03.2026', smokeAlarms: '', carbonDetectors: undefined }, ['1 expired · 2 not recorded', '']],
-    ['one not recorded and one due', { ...inDate, energyPerformance: '2026-05-01', electricalSafety: '01.04.2026' }, ['1 not recorded', '1 due soon']],
+    ['all in date', inDate, ['', '', '']],
+    ['one due today', { ...inDate, smokeAlarms: '29.03.2026' }, ['', '1 due soon', '']],
+    ['two due, one at the edge of its window', { ...inDate, gasSafety: '28.05.2026', electricalSafety: '27.06.2026' }, ['', '2 due soon', '']],
+    ['one just outside its window', { ...inDate, gasSafety: '29.05.2026' }, ['', '', '']],
+    ['one expired yesterday', { ...inDate, carbonDetectors: '28.03.2026' }, ['1 expired', '', '']],
+    ['one expired and two not recorded', { ...inDate, gasSafety: '01.03.2026', smokeAlarms: '', carbonDetectors: undefined }, ['1 expired', '', '2 not recorded']],
+    ['one not recorded and one due', { ...inDate, energyPerformance: '2026-05-01', electricalSafety: '01.04.2026' }, ['', '1 due soon', '1 not recorded']],
   ])('%s', async (_case, dates, expected) => {
     await renderList();
     await answer([{ ...elm, ...dates }]);
     expect(badges()).toEqual([expected]);
   });
 
-  test('red for what is expired or missing, amber for what is due', async () => {
+  test('red for what is expired, amber for what is due, grey for what is not recorded', async () => {
     await renderList();
-    await answer([{ ...elm, ...inDate, gasSafety: '', smokeAlarms: '30.03.2026' }]);
-    expect(StyleSheet.flatten(screen.getByTestId('badge-urgent').props.style).backgroundColor).toBe('#B31942');
-    expect(StyleSheet.flatten(screen.getByTestId('badge-due').props.style).backgroundColor).toBe('#8A5100');
+    await answer([{ ...elm, ...inDate, gasSafety: '', smokeAlarms: '30.03.2026', carbonDetectors: '01.03.2026' }]);
+    const fill = (status: string) => StyleSheet.flatten(screen.getByTestId(`badge-${status}`).props.style).backgroundColor;
+    expect(['expired', 'due', 'missing'].map(fill)).toEqual(['#B31942', '#8A5100', '#5F6368']);
   });
 
-  test('repairs count beside the items, in words of their own: overdue, not to be used and without a date in red, due soon in amber', async () => {
+  test('repairs count beside the items, in words of their own: overdue and not to be used in red, due soon in amber, without a date in grey', async () => {
     await renderList();
     await answer([{ ...elm, ...inDate }]);
     await database.answer('works', [
@@ -217,16 +228,21 @@ describe("each row's attention badges", () => {
       { id: 'w6', propertyId: 'another', kind: 'gasAtRisk', found: '20.03.2026' },
     ]);
     const [row] = rows();
-    expect(within(row!).getByTestId('badge-works-urgent').props.children).toBe('Repairs: 1 overdue · 1 not to be used · 1 without a date');
-    expect(within(row!).getByTestId('badge-works-due').props.children).toBe('Repairs: 1 due soon');
-    expect(badges()).toEqual([['', '']]);
+    const badge = (id: string) => within(row!).getByTestId(`badge-works-${id}`);
+    expect(['expired', 'due', 'missing'].map((id) => badge(id).props.children)).toEqual([
+      'Repairs: 1 overdue · 1 not to be used',
+      'Repairs: 1 due soon',
+      'Repairs: 1 without a date',
+    ]);
+    expect(['expired', 'due', 'missing'].map((id) => StyleSheet.flatten(badge(id).props.style).backgroundColor)).toEqual(['#B31942', '#8A5100', '#5F6368']);
+    expect(badges()).toEqual([['', '', '']]);
   });
 
   test('an hour later, past midnight in London, what was due today has expired', async () => {
     jest.setSystemTime(new Date(Date.UTC(2026, 2, 29, 23, 30)));
     await renderList();
     await answer([{ ...elm, ...inDate, smokeAlarms: '29.03.2026' }]);
-    expect(badges()).toEqual([['1 expired', '']]);
+    expect(badges()).toEqual([['1 expired', '', '']]);
   });
 });
 

@@ -9,16 +9,19 @@ import { ROUTES, type PropertiesStackParamList } from '../app/routes';
 import { useTheme } from '../app/ThemeContext';
 import type { PropertyRecord, WithId } from '../backend/records';
 import { useLiveCollection } from '../backend/store/useLive';
-import { CenteredScreenContent, FooterBar, LoadNotice, LoginButton, TitleAndWelcomeText } from '../ui';
+import { CenteredScreenContent, FooterBar, LoadNotice, LoginButton, TitleAndWelcomeText, useColumnStyle } from '../ui';
 import { passPress, usePressGateOpen } from '../ui/pressGate';
 import { signedInUserId } from '../backend/signedInUserId';
 import { startDraft } from '../backend/wizardDrafts';
 import { propertiesByNickname, propertyWorksMap } from './portfolioViews';
 import { PropertyListRow } from './PropertyListRow';
 import { useInterceptedBack } from './useInterceptedBack';
-import { useLondonToday } from './useLondonToday';
+import { useLondonToday } from '../common/useLondonToday';
 
-type Props = StackScreenProps<PropertiesStackParamList, 'PropertiesList'>;
+type Props = StackScreenProps<PropertiesStackParamList, 'PropertiesList'> & {
+  /** The property whose overview stands beside the list in a wide window. */
+  chosenId?: string;
+};
 
 type Loaded = WithId<PropertyRecord>;
 
@@ -35,10 +38,10 @@ const stayOnList = () => undefined;
  * Every property of the signed-in user, by nickname, with the button that starts the wizard. Drawn from
  * the live store: a change made anywhere shows without a reload, and coming back reads nothing.
  */
-export function PropertiesList({ navigation }: Props) {
+export function PropertiesList({ navigation, chosenId }: Props) {
   const theme = useTheme();
-  // Right after coming back, the add button waits a moment: a double click on a back button adds nothing.
   const settled = usePressGateOpen();
+  const column = useColumnStyle('list');
   const load = useLiveCollection('properties');
   const properties = load.value;
   const pending = load.pending;
@@ -55,9 +58,17 @@ export function PropertiesList({ navigation }: Props) {
 
   const renderRow = useCallback<ListRenderItem<Loaded>>(
     ({ item, index }) => (
-      <PropertyListRow property={item} background={index % 2 === 0} today={today} saving={pending.has(item.id)} works={works.get(item.id)} onOpen={openProperty} />
+      <PropertyListRow
+        property={item}
+        background={index % 2 === 0}
+        today={today}
+        saving={pending.has(item.id)}
+        works={works.get(item.id)}
+        onOpen={openProperty}
+        chosen={item.id === chosenId}
+      />
     ),
-    [openProperty, today, pending, works],
+    [openProperty, today, pending, works, chosenId],
   );
 
   if (!rows && load.status === 'loading') {
@@ -80,7 +91,7 @@ export function PropertiesList({ navigation }: Props) {
       {/* A virtualised list as the scrolling area, so that a large portfolio draws only the rows in view. */}
       <FlatList
         style={styles.area}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, column]}
         data={rows ?? NOTHING_SHOWN}
         extraData={[pending, works]}
         keyExtractor={keyOf}
@@ -97,7 +108,8 @@ export function PropertiesList({ navigation }: Props) {
       />
       <FooterBar>
         <View style={styles.addRow}>
-          <LoginButton accessibilityLabel="Add property" disabled={!settled} onPress={addProperty} style={styles.addButton}>
+          {/* Right after coming back it waits a moment (a double click on a back button adds nothing), drawn as ever. */}
+          <LoginButton accessibilityLabel="Add property" waiting={!settled} onPress={addProperty} style={styles.addButton}>
             <IoniconsGlyph name="add" size={30} color={theme.colors.text.onFill} />
           </LoginButton>
         </View>

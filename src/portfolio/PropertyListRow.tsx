@@ -23,13 +23,15 @@ type Props = {
   /** The property's repairs and works, whose clocks count beside its items. */
   works?: readonly WorkDocument[];
   onOpen: (property: WithId<PropertyRecord>) => void;
+  /** The property whose overview stands beside the list (a wide window): marked as the current one. */
+  chosen?: boolean;
 };
 
 /**
  * One property of the list: nickname, address, the tenant, bedroom and bathroom counts, how many of
  * its items need attention, and a chevron.
  */
-export const PropertyListRow = memo(function PropertyListRow({ property, background, today, saving = false, works, onOpen }: Props) {
+export const PropertyListRow = memo(function PropertyListRow({ property, background, today, saving = false, works, onOpen, chosen = false }: Props) {
   const theme = useTheme();
   const nickName = displayText(property.nickName, '');
   const textColour = { color: theme.colors.text.dark };
@@ -37,8 +39,9 @@ export const PropertyListRow = memo(function PropertyListRow({ property, backgro
     <Pressable
       role="button"
       testID="property-row"
+      aria-current={chosen ? 'page' : undefined}
       onPress={() => onOpen(property)}
-      style={[styles.row, background ? styles.tinted : null]}
+      style={[styles.row, background ? styles.tinted : null, chosen ? { borderColor: theme.colors.border.focus } : null]}
     >
       <View style={styles.details}>
         {nickName !== '' ? <PropertyTitle style={styles.nickName}>{nickName}</PropertyTitle> : null}
@@ -63,7 +66,17 @@ export const PropertyListRow = memo(function PropertyListRow({ property, backgro
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', width: '100%', borderRadius: 5, paddingVertical: 12, paddingHorizontal: 15 },
+  // A frame of the page's colour, which the chosen row draws in the focus green.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '100%',
+    borderRadius: 5,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    paddingVertical: 10,
+    paddingHorizontal: 13,
+  },
   tinted: { backgroundColor: coreTheme.colors.background.card },
   details: { flex: 1, marginRight: 10 },
   nickName: { fontSize: 16, marginBottom: 4 },

@@ -33,7 +33,7 @@ const storeWrite = (saved: Promise<Problem | undefined> = Promise.resolve(undefi
 /** The overview of `id` above two other screens, as when the wizard opened it. */
 async function renderOverview(id = 'elm') {
   const navigation = renderInStack(
-    { PropertiesList: Shown, PropertyDetails: Shown, PropertyOverview, AddPropertyManual: Shown, AddTenantDetails: Shown, WorkDetails: Shown },
+    { PropertiesList: Shown, PropertyDetails: Shown, PropertyOverview, AddPropertyManual: Shown, AddTenantDetails: Shown, PropertyLicences: Shown, WorkDetails: Shown },
     { screenOptions: { headerShown: false } },
   );
   await act(async () => navigation.current?.navigate('PropertyDetails'));
@@ -70,6 +70,11 @@ function texts(root: HostNode = screen.root): string[] {
 }
 
 const cardTexts = () => texts(screen.getByTestId('property-card'));
+/** The card down to the licences and registrations, which have cases of their own. */
+const fiveTexts = () => {
+  const all = cardTexts();
+  return all.slice(0, all.indexOf('Licences and registrations'));
+};
 const tenantCards = () => screen.queryAllByTestId('tenant-card');
 
 const full: WithId<PropertyRecord> = {
@@ -145,10 +150,10 @@ describe('the card', () => {
     expect(screen.queryByText('Electrical Safety')).toBeNull();
     expect(screen.queryByText('Smoke Alarms')).toBeNull();
     // Closed, each title says what needs attention.
-    expect(cardTexts().slice(-4)).toEqual(['Certificates', '1 expired · 1 not recorded', 'Safety Devices', '2 not recorded']);
+    expect(fiveTexts().slice(-4)).toEqual(['Certificates', '1 expired · 1 not recorded', 'Safety Devices', '2 not recorded']);
 
     fireEvent.press(screen.getByText('Certificates'));
-    expect(cardTexts().slice(-13)).toEqual([
+    expect(fiveTexts().slice(-13)).toEqual([
       'Certificates',
       '1 expired · 1 not recorded',
       'Electrical Safety',
@@ -167,7 +172,7 @@ describe('the card', () => {
 
     fireEvent.press(screen.getByText('Safety Devices'));
     // A date another client wrote in its own form is shown as stored, and said to be no date.
-    expect(cardTexts().slice(-8)).toEqual([
+    expect(fiveTexts().slice(-8)).toEqual([
       'Safety Devices',
       '2 not recorded',
       'Smoke Alarms',
@@ -195,6 +200,8 @@ describe('the card', () => {
       'Occupied',
       'Mortgage',
       'HMO',
+      // Once, for a property saved before the country was asked.
+      'Country not given: counted as England. Edit the property to say which country it is in.',
       'Certificates',
       '3 not recorded',
       'Electrical Safety',
@@ -214,6 +221,10 @@ describe('the card', () => {
       'Carbon Monoxide Detectors',
       ' -',
       'Not recorded',
+      // An English let's PRS Database entry and legionella risk assessment.
+      'Licences and registrations',
+      '2 not recorded',
+      'Change licences and registrations',
     ]);
     expect(screen.getAllByTestId('flag-off')).toHaveLength(3);
     expect(screen.queryByText('Elm')).toBeNull();
@@ -225,12 +236,23 @@ describe('the card', () => {
     ['on the day itself', '15.06.2026', 'Due today', '#8A5100'],
     ['20 days before it', '05.07.2026', 'Due in 20 days', '#8A5100'],
     ['60 days before it', '14.08.2026', 'Due in 60 days', '#8A5100'],
-    ['61 days before it', '15.08.2026', 'Up to date: due in 61 days', '#4D4D4D'],
+    ['61 days before it', '15.08.2026', 'Up to date: due in 61 days', '#1A7350'],
   ])('a gas safety expiry seen %s reads its state in words and colour', async (_case, gasSafety, words, colour) => {
     await shownWith({ ...full, gasSafety });
     fireEvent.press(screen.getByText('Certificates'));
     const line = screen.getByText(words);
     expect(StyleSheet.flatten(line.props.style).color).toBe(colour);
+  });
+
+  test('a section\'s title names what needs attention, each part in the one colour of its state', async () => {
+    await shownWith({ ...full, electricalSafety: '03.06.2026', gasSafety: '05.07.2026', energyPerformance: '' });
+    const [certificates] = screen.getAllByTestId('section-attention');
+    const parts = (certificates!.children as HostNode[]).map((part) => [contentOf(part), StyleSheet.flatten(part.props.style).color]);
+    expect(parts).toEqual([
+      ['1 expired', '#B31942'],
+      [' · 1 due soon', '#8A5100'],
+      [' · 1 not recorded', '#5F6368'],
+    ]);
   });
 
   test('a change made anywhere shows at once, "Saving…" until the server has it; returning reads nothing again', async () => {
@@ -367,6 +389,47 @@ describe('the tenant panel', () => {
     await choose('Cancel');
     expect(removeTenantDocument).not.toHaveBeenCalled();
     expect(removePropertyDocument).not.toHaveBeenCalled();
+  });
+});
+
+describe('licences and registrations', () => {
+  const welshHmo: WithId<PropertyRecord> = { ...full, ukCountry: 'wales', isHMO: true, hmoLicence: '01.08.2026', rentSmartWalesRegistration: '01.01.2029' };
+
+  test('a Welsh HMO shows its country and, in the third section, its Welsh registration, licences and assessments', async () => {
+    await shownWith(welshHmo);
+    expect(screen.getByText('Country: Wales')).toBeTruthy();
+    fireEvent.press(screen.getByText('Licences and registrations'));
+    const all = cardTexts();
+    expect(all.slice(all.indexOf('Licences and registrations'))).toEqual([
+      'Licences and registrations',
+      '1 due soon · 3 not recorded',
+      'Rent Smart Wales Registration',
+      ' 01.01.2029',
+      'Up to date: due in 931 days',
+      'Rent Smart Wales Licence',
+      ' -',
+      'Not recorded',
+      'HMO Licence',
+      ' 01.08.2026',
+      'Due in 47 days',
+      'Fire Risk Assessment',
+      ' -',
+      'Not recorded',
+      'Legionella Risk Assessment',
+      ' -',
+      'Not recorded',
+      'Change licences and registrations',
+    ]);
+    expect(screen.queryByText('PRS Database')).toBeNull();
+  });
+
+  test('"Change licences and registrations" opens the licences step on a draft of its own', async () => {
+    await shownWith(welshHmo);
+    fireEvent.press(screen.getByText('Change licences and registrations'));
+    await settle();
+    const shown = screen.getByText(/^PropertyLicences shown with /).props.children as string;
+    const { draft } = JSON.parse(shown.replace('PropertyLicences shown with ', '')) as { draft: string };
+    expect(getDraft(draft)).toMatchObject({ propertyId: 'elm', editing: true, property: welshHmo });
   });
 });
 

@@ -1,4 +1,4 @@
-import { COMPLIANCE_SECTIONS, propertyCountry, propertyItemState, type CalendarDay } from '@hby/compliance';
+import { COMPLIANCE_SECTIONS, countryName, propertyCountry, propertyItemState, type CalendarDay, type ComplianceSection } from '@hby/compliance';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Fragment, useCallback, useState } from 'react';
@@ -27,7 +27,7 @@ import { StatusFlag } from './StatusFlag';
 import { TenantsOverview } from './TenantsOverview';
 import { WorksSection } from './WorksSection';
 import { useInterceptedBack } from './useInterceptedBack';
-import { useLondonToday } from './useLondonToday';
+import { useLondonToday } from '../common/useLondonToday';
 import { WriteFailureNotice } from './WriteFailureNotice';
 
 type Props = StackScreenProps<ParamListBase>;
@@ -44,13 +44,20 @@ export const PROPERTY_NOT_REMOVED_TEXT = problemText({ kind: 'offline' }, { fail
  * with its value and its state on `today`; a section where nothing applies is left out.
  */
 const dateSections = (property: PropertyRecord, today: CalendarDay) =>
-  COMPLIANCE_SECTIONS.map(({ title, fields }) => ({
+  COMPLIANCE_SECTIONS.map(({ section, title, fields }) => ({
+    section,
     title,
     lines: fields
       .map((field) => propertyItemState(property, field, today))
       .filter(({ applies }) => applies)
-      .map(({ item, stored, state }) => ({ label: item.overviewLabel, value: stored, state })),
+      // A stored value that names no day is shown as it is, beside the words that say so.
+      .map(({ item, stored, state, value }) => ({ label: item.overviewLabel, value: state.status === 'missing' && state.unreadable ? stored : value, state })),
   })).filter(({ lines }) => lines.length > 0);
+
+/** The section whose items are changed from the overview: those that every property has are not asked in the wizard. */
+const CHANGED_HERE: ComplianceSection = 'licences';
+export const CHANGE_LICENCES_TEXT = 'Change licences and registrations';
+export const ASSUMED_COUNTRY_TEXT = 'Country not given: counted as England. Edit the property to say which country it is in.';
 
 /** The property, its tenants and its works as one load for the notice: failed while any failed with nothing to show. */
 function bothLoads(...views: LiveView<unknown>[]) {
@@ -94,6 +101,9 @@ export function PropertyOverview({ navigation, route }: Props) {
   // The edit runs on a draft of its own, started from the property as it stands now.
   const editProperty = () =>
     navigateTo(navigation, ROUTES.AddPropertyManual, { draft: startDraft({ propertyId: id, property, userId: signedInUserId() }) });
+  const editLicences = () =>
+    navigateTo(navigation, ROUTES.PropertyLicences, { draft: startDraft({ propertyId: id, property, userId: signedInUserId() }) });
+  const country = propertyCountry(property);
 
   const confirmRemoval = () =>
     confirmOperation('Remove property and all linked tenants', () => {
@@ -150,10 +160,18 @@ export function PropertyOverview({ navigation, route }: Props) {
           <StatusFlag label="Mortgage" value={property.hasMortgage === true} />
           <StatusFlag label="HMO" value={property.isHMO === true} />
         </View>
-        {dateSections(property, today).map(({ title, lines }, index) => (
+        <Text style={[text, styles.country]} testID="property-country">
+          {country.assumed ? ASSUMED_COUNTRY_TEXT : `Country: ${countryName(country.country)}`}
+        </Text>
+        {dateSections(property, today).map(({ section, title, lines }, index) => (
           <Fragment key={title}>
             {index > 0 ? <View style={styles.sectionGap} /> : null}
             <DateSection title={title} lines={lines} />
+            {section === CHANGED_HERE && id ? (
+              <Pressable role="button" onPress={editLicences} style={styles.changeLink} hitSlop={6}>
+                <Text style={[styles.text, styles.link, { color: theme.colors.text.link }]}>{CHANGE_LICENCES_TEXT}</Text>
+              </Pressable>
+            ) : null}
           </Fragment>
         ))}
       </DetailsCard>
@@ -168,7 +186,7 @@ export function PropertyOverview({ navigation, route }: Props) {
       {id ? (
         <WorksSection
           propertyId={id}
-          country={propertyCountry(property).country}
+          country={country.country}
           works={works.value}
           pending={works.pending}
           today={today}
@@ -217,6 +235,9 @@ const styles = StyleSheet.create({
   flags: { flexWrap: 'wrap', rowGap: 8, marginBottom: 15 },
   count: { marginLeft: 6 },
   sectionGap: { height: 20 },
+  country: { marginBottom: 15 },
+  changeLink: { alignSelf: 'flex-end', marginTop: 8, paddingVertical: 2 },
+  link: { textDecorationLine: 'underline' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 15 },
   removeButton: { marginLeft: 12 },
   goneScreen: { paddingTop: 45, paddingLeft: 30, paddingRight: 30 },

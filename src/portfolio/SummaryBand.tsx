@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../app/ThemeContext';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { statusFill } from './statusColour';
-import { summaryPartText, type TimelineFilter, type TimelineSummary } from './timelineSummary';
+import { summaryPartText, type SummaryPart, type TimelineFilter, type TimelineSummary } from './timelineSummary';
 
 type Props = {
   summary: TimelineSummary;
@@ -13,7 +13,7 @@ type Props = {
   onFilter: (filter: TimelineFilter | undefined) => void;
 };
 
-const PARTS: readonly { filter: TimelineFilter; status: 'expired' | 'due' | 'missing' }[] = [
+const PARTS: readonly { filter: SummaryPart; status: 'expired' | 'due' | 'missing' }[] = [
   { filter: 'expired', status: 'expired' },
   { filter: 'dueSoon', status: 'due' },
   { filter: 'missing', status: 'missing' },

@@ -8,7 +8,7 @@ import { useTheme } from '../app/ThemeContext';
 import { problemText } from '../backend/problem';
 import type { TenantRecord, WithId } from '../backend/records';
 import { WRITE_FAILED, removeTenant, whenSettled } from '../backend/store/storeWrites';
-import { confirmOperation, info } from '../ui';
+import { confirmOperation, info, useColumnStyle } from '../ui';
 import { AddTenantIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { openTenantStep } from './openTenantStep';
@@ -38,6 +38,8 @@ const NOTHING_SHOWN: Tenant[] = [];
 export function TenantsOverview({ id, tenants, pending, header }: Props) {
   const theme = useTheme();
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  // The overview is a details page: in a wide window it keeps to the lists' column.
+  const column = useColumnStyle('list');
 
   const editTenant = useCallback(
     (tenant: Tenant) => {
@@ -80,7 +82,7 @@ export function TenantsOverview({ id, tenants, pending, header }: Props) {
     // Virtualised, so that a house of many tenants draws only the cards in view.
     <FlatList
       style={styles.area}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, column]}
       data={tenants ?? NOTHING_SHOWN}
       extraData={pending}
       keyExtractor={keyOf}

@@ -1,3 +1,5 @@
+import { COMPLIANCE_ITEMS } from '@hby/compliance';
+
 import type { PropertyRecord, WithId } from '../backend/records';
 import { complianceEvents } from './complianceEvents';
 
@@ -5,15 +7,19 @@ type Loaded = WithId<PropertyRecord>;
 
 const today = { year: 2026, month: 6, day: 15 };
 
-/** The dated entries, as id, label and date. */
+/** The certificates and alarms, which most cases are about; the licences and registrations have cases of their own. */
+const FIVE: readonly string[] = COMPLIANCE_ITEMS.filter(({ section }) => section !== 'licences').map(({ field }) => field);
+const ofTheFive = (properties: Loaded[]) => complianceEvents(properties, today).filter(({ field }) => FIVE.includes(field));
+
+/** The dated entries of the five, as id, label and date. */
 const entries = (properties: Loaded[]) =>
-  complianceEvents(properties, today)
+  ofTheFive(properties)
     .filter(({ state }) => state.status !== 'missing')
     .map(({ event }) => `${event.id} ${event.dateName} ${event.date}`);
 
-/** The entries without a date, as id, label and state. */
+/** The entries of the five without a date, as id, label and state. */
 const undated = (properties: Loaded[]) =>
-  complianceEvents(properties, today)
+  ofTheFive(properties)
     .filter(({ state }) => state.status === 'missing')
     .map(({ event, state }) => `${event.id} ${event.dateName} ${JSON.stringify(state)}`);
 
@@ -28,7 +34,16 @@ describe('turning properties into timeline entries', () => {
       { id: 'p2', gasSafety: '01.01.2020', electricalSafety: '01.01.2020', energyPerformance: '01.01.2020', smokeAlarms: '01.01.2020', carbonDetectors: '01.01.2020' },
     ];
     const all = complianceEvents(properties, today);
-    expect(all.map(({ key, event }) => `${key} ${event.date}`).slice(-2)).toEqual(['p1/smokeAlarms ', 'p1/carbonDetectors ']);
+    expect(all.map(({ key, event }) => `${key} ${event.date}`).slice(-8)).toEqual([
+      'p1/smokeAlarms ',
+      'p1/carbonDetectors ',
+      'p1/prsDatabase ',
+      'p1/epcBand ',
+      'p1/legionellaRisk ',
+      'p2/prsDatabase ',
+      'p2/epcBand ',
+      'p2/legionellaRisk ',
+    ]);
     expect(undated(properties)).toEqual([
       'p1 Smoke Alarms Expiry {"status":"missing","unreadable":false}',
       'p1 Carbon Detectors Expiry {"status":"missing","unreadable":false}',
@@ -36,7 +51,7 @@ describe('turning properties into timeline entries', () => {
   });
 
   test('each entry carries its state on the day asked about', () => {
-    const states = complianceEvents([{ id: 'p', gasSafety: '14.06.2026', smokeAlarms: '15.06.2026', electricalSafety: '01.01.2030' }], today).map(
+    const states = ofTheFive([{ id: 'p', gasSafety: '14.06.2026', smokeAlarms: '15.06.2026', electricalSafety: '01.01.2030' }]).map(
       ({ field, state }) => `${field} ${state.status}`,
     );
     expect(states).toEqual(['gasSafety expired', 'smokeAlarms due', 'electricalSafety ok', 'energyPerformance missing', 'carbonDetectors missing']);
@@ -120,7 +135,7 @@ describe('turning properties into timeline entries', () => {
         carbonDetectors: date(4),
       };
     });
-    const result = complianceEvents(properties, today);
+    const result = ofTheFive(properties);
     expect(result).toHaveLength(5000);
     const key = (date: string) => date.split('.').reverse().join('');
     const fieldOrder = ['gasSafety', 'electricalSafety', 'energyPerformance', 'smokeAlarms', 'carbonDetectors'];
@@ -133,6 +148,37 @@ describe('turning properties into timeline entries', () => {
       const order = key(a.event.date).localeCompare(key(b.event.date));
       expect(order < 0 || (order === 0 && rank(a.key) < rank(b.key))).toBe(true);
     }
+  });
+
+  test('the licences and registrations that apply have entries; those that need nothing and turn on no day have none', () => {
+    const welshHmo: Loaded = {
+      id: 'w',
+      ukCountry: 'wales',
+      isHMO: true,
+      rentSmartWalesRegistration: '01.12.2026',
+      hmoLicence: '01.07.2026',
+      energyPerformance: '01.01.2030',
+      epcBand: 'C',
+      // Not a Welsh item: never an entry.
+      prsDatabase: '01.01.2026',
+    };
+    const english: Loaded = { id: 'e', prsDatabase: '01.01.2026', prsDatabaseChanged: '01.06.2026', energyPerformance: '01.01.2030', epcBand: 'G' };
+    const shown = complianceEvents([welshHmo, english], today)
+      .filter(({ field }) => !FIVE.includes(field))
+      .map(({ key, event, state }) => `${key} ${event.date} ${state.status}`);
+    expect(shown).toEqual([
+      // A Welsh band C meets the minimum and has no day: no entry. A change after the English entry is dated.
+      'e/prsDatabase 01.06.2026 due',
+      'w/hmoLicence 01.07.2026 due',
+      'w/rentSmartWalesRegistration 01.12.2026 ok',
+      'w/rentSmartWalesLicence  missing',
+      'w/legionellaRisk  missing',
+      'w/fireRisk  missing',
+      // Band G in England is below the minimum: urgent, without a day, and it needs an exemption.
+      'e/epcBand  expired',
+      'e/prsExemption  missing',
+      'e/legionellaRisk  missing',
+    ]);
   });
 });
 
@@ -152,7 +198,7 @@ describe('the clocks of repairs and works among the entries', () => {
 
   test('each open work with a clock is an entry on its deadline, the unsafe appliance from the day found; one without a date needed after the dated', () => {
     const all = complianceEvents([elm], today, works);
-    expect(all.filter(({ field }) => !['gasSafety', 'electricalSafety', 'energyPerformance', 'smokeAlarms', 'carbonDetectors'].includes(field)).map(({ key, event, state }) => [key, event.dateName, event.date, state.status])).toEqual([
+    expect(all.filter(({ field }) => !COMPLIANCE_ITEMS.some((item) => item.field === field)).map(({ key, event, state }) => [key, event.dateName, event.date, state.status])).toEqual([
       ['elm/work/gas/gasMakeSafe', 'Gas appliance at risk: do not use until made safe', '10.06.2026', 'expired'],
       ['elm/work/c2/electricalRemedialWork', 'EICR C2 works due', '28.06.2026', 'due'],
       ['elm/work/damp/ownTargetWork', 'Damp and mould: your target date', '', 'missing'],

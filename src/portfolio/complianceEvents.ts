@@ -28,10 +28,11 @@ export interface TimelineEntry {
 
 /**
  * Every item that applies to a property, of every property, and every clock of its works that asks
- * something of the landlord, as one entry: the dated ones earliest day first, then those
- * without a date (never recorded, or a stored value that names no day). Entries of one day, and
- * the undated ones, keep the order of the properties and, within a property, the order of the
- * compliance items, then of its works.
+ * something of the landlord, as one entry: the dated ones earliest day first, then those that need
+ * attention without a date (never recorded, a stored value that names no day, a band below the
+ * minimum). A state that needs nothing and turns on no day (a band that meets the minimum, a
+ * registration up to date) has no entry. Entries of one day, and the undated ones, keep the order
+ * of the properties and, within a property, the catalogue's order, then its works'.
  */
 export function complianceEvents(
   properties: readonly WithId<PropertyRecord>[],
@@ -42,28 +43,28 @@ export function complianceEvents(
   const undated: TimelineEntry[] = [];
   for (const source of properties) {
     for (const { field, timelineLabel } of COMPLIANCE_ITEMS) {
-      const { state, stored, applies } = propertyItemState(source, field, today);
-      if (!applies) {
+      const { state, applies } = propertyItemState(source, field, today);
+      if (!applies || (state.status === 'ok' && state.date === undefined)) {
         continue;
       }
-      const date = state.status === 'missing' ? '' : String(stored);
+      const date = state.status !== 'missing' && state.date ? formatDottedDate(state.date) : '';
       const entry = { key: `${source.id}/${field}`, field, event: { ...source, date, dateName: timelineLabel }, state, source };
-      if (state.status === 'missing') {
-        undated.push(entry);
-      } else {
+      if (state.status !== 'missing' && state.daysLeft !== undefined) {
         dated.push({ entry, daysLeft: state.daysLeft, index: dated.length });
+      } else {
+        undated.push(entry);
       }
     }
     const { country } = propertyCountry(source);
     for (const work of works.get(source.id) ?? []) {
       for (const row of workAttentionRows(work, country, today)) {
         const { item: state } = row;
-        const date = state.status === 'missing' ? '' : formatDottedDate(state.date);
+        const date = state.status !== 'missing' && state.date ? formatDottedDate(state.date) : '';
         const entry = { key: `${source.id}/work/${work.id}/${row.duty}`, field: row.duty, event: { ...source, date, dateName: row.eventPhrase }, state, source };
-        if (state.status === 'missing') {
-          undated.push(entry);
-        } else {
+        if (state.status !== 'missing' && state.daysLeft !== undefined) {
           dated.push({ entry, daysLeft: state.daysLeft, index: dated.length });
+        } else {
+          undated.push(entry);
         }
       }
     }

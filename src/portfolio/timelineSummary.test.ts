@@ -1,3 +1,4 @@
+import { settledLicences } from '../../test-support/settledLicences';
 import { complianceEvents } from './complianceEvents';
 import { matchesFilter, summaryPartText, timelineSummary } from './timelineSummary';
 
@@ -6,8 +7,9 @@ const today = { year: 2026, month: 6, day: 15 };
 describe("the timeline's summary band", () => {
   const entries = complianceEvents(
     [
-      { id: 'a', gasSafety: '14.06.2026', electricalSafety: '15.06.2026', energyPerformance: '15.07.2026', smokeAlarms: '16.07.2026' },
-      { id: 'b', gasSafety: '01.01.2020', electricalSafety: '2026-06-20', energyPerformance: '01.01.2036', smokeAlarms: '20.06.2026', carbonDetectors: '01.08.2026' },
+      // The licences and registrations in order for years: the band counts the five alone.
+      { id: 'a', ...settledLicences(), gasSafety: '14.06.2026', electricalSafety: '15.06.2026', energyPerformance: '15.07.2026', smokeAlarms: '16.07.2026' },
+      { id: 'b', ...settledLicences(), gasSafety: '01.01.2020', electricalSafety: '2026-06-20', energyPerformance: '01.01.2036', smokeAlarms: '20.06.2026', carbonDetectors: '01.08.2026' },
     ],
     today,
   );

@@ -14,15 +14,20 @@ type Props = {
   testID?: string;
   /** What assistive technology calls the button; the title when not given. */
   accessibilityLabel?: string;
-  /** Its action is under way: a spinner instead of the arrow (pair it with isDisabled). */
+  /** Its action is under way: a spinner instead of the arrow; it takes no presses, drawn as ever. */
   isBusy?: boolean;
+  /**
+   * It takes no presses for a moment (right after a move to another screen), drawn as ever: only
+   * `isDisabled` draws it as disabled, which says that something is missing.
+   */
+  isWaiting?: boolean;
 };
 
 /** How long the button keeps glowing after the touch ends. */
 const glowAfterRelease = 100;
 
 /** A title at the start and the round arrow button at the end of one row. */
-export function ActionButtonRow({ title, onPress, isDisabled = false, style, testID, accessibilityLabel, isBusy = false }: Props) {
+export function ActionButtonRow({ title, onPress, isDisabled = false, style, testID, accessibilityLabel, isBusy = false, isWaiting = false }: Props) {
   const theme = useTheme();
   const [pressed, setPressed] = useState(false);
   const release = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -35,6 +40,8 @@ export function ActionButtonRow({ title, onPress, isDisabled = false, style, tes
         aria-label={accessibilityLabel || title}
         testID={testID}
         disabled={isDisabled}
+        // Unavailable while it waits or works, without the look of a refusal.
+        waiting={isBusy || isWaiting}
         aria-busy={isBusy}
         isFocus={pressed}
         onPress={onPress}

@@ -59,6 +59,7 @@ function spaceToggles(toggle: () => void): Partial<PressableProps> {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  pressable: { flexDirection: 'row', alignItems: 'center', marginRight: 18 },
-  label: { marginLeft: 18 },
+  // A long label wraps within the row instead of running past its edge.
+  pressable: { flexDirection: 'row', alignItems: 'center', marginRight: 18, flexShrink: 1 },
+  label: { marginLeft: 18, flexShrink: 1 },
 });

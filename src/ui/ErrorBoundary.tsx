@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
     backgroundColor: coreTheme.colors.background.screen,
   },
   title: { fontFamily: kitFontFamily, fontSize: 18, fontWeight: '700', color: coreTheme.colors.text.dark, marginBottom: 20 },
-  button: { paddingVertical: 12, paddingHorizontal: 24, borderRadius: 24, backgroundColor: coreTheme.colors.functional.coming },
+  button: { paddingVertical: 12, paddingHorizontal: 24, borderRadius: 24, backgroundColor: coreTheme.colors.functional.actionWithText },
   buttonText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700', color: coreTheme.colors.text.onFill },
 });

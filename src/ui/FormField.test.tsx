@@ -27,15 +27,15 @@ function Form({ fallbackError, onSubmit = jest.fn(), kinds = false }: { fallback
 describe('a field bound to its form by name', () => {
   it('shows the form value and writes typing back to it', async () => {
     render(<Form />);
-    expect(screen.getByPlaceholderText('Email').props.value).toBe('a@b.co');
-    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'x@y.org');
+    expect(screen.getByLabelText('Email').props.value).toBe('a@b.co');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'x@y.org');
     await waitFor(() => expect(JSON.parse(screen.getByTestId('values').props.children)).toEqual({ email: 'x@y.org', password: '' }));
-    expect(screen.getByPlaceholderText('Email').props.value).toBe('x@y.org');
+    expect(screen.getByLabelText('Email').props.value).toBe('x@y.org');
   });
 
   it('shows its rule message only once the form has been submitted', async () => {
     render(<Form />);
-    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'nope');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'nope');
     expect(messageUnderField('Email')).toBeUndefined();
     fireEvent.press(screen.getByText('Send'));
     expect(await screen.findByText('Must be a valid email!')).toBeTruthy();
@@ -44,19 +44,19 @@ describe('a field bound to its form by name', () => {
 
   it("shows the caller's message when the field's own rule passes, and masks a password field", async () => {
     render(<Form fallbackError="Wrong password." />);
-    expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
-    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
     fireEvent.press(screen.getByText('Send'));
     expect(await screen.findByText('Wrong password.')).toBeTruthy();
   });
 
   it("hands a field kind's length limit and autofill marks to the text field, and keeps the kit's limit otherwise", () => {
     const { unmount } = render(<Form kinds />);
-    expect(screen.getByPlaceholderText('Email').props).toMatchObject({ maxLength: 254, autoComplete: 'email', textContentType: 'emailAddress' });
-    expect(screen.getByPlaceholderText('Password').props).toMatchObject({ maxLength: 128, autoComplete: 'new-password', textContentType: 'newPassword' });
+    expect(screen.getByLabelText('Email').props).toMatchObject({ maxLength: 254, autoComplete: 'email', textContentType: 'emailAddress' });
+    expect(screen.getByLabelText('Password').props).toMatchObject({ maxLength: 128, autoComplete: 'new-password', textContentType: 'newPassword' });
     unmount();
     render(<Form />);
-    expect(screen.getByPlaceholderText('Email').props).toMatchObject({ maxLength: 40, autoComplete: 'off' });
+    expect(screen.getByLabelText('Email').props).toMatchObject({ maxLength: 40, autoComplete: 'off' });
   });
 });
 
@@ -87,19 +87,19 @@ describe("a field's options", () => {
   it('holds the text as the form turns it, passes its own settings on, and tells the caller of each change', async () => {
     const onEdited = jest.fn();
     render(<OptionsForm onSubmit={jest.fn()} onEdited={onEdited} />);
-    fireEvent.changeText(screen.getByPlaceholderText('Code'), 'ls6 2qt');
+    fireEvent.changeText(screen.getByLabelText('Code'), 'ls6 2qt');
     await waitFor(() => expect(values().code).toBe('LS6 2QT'));
-    expect(screen.getByPlaceholderText('Code').props).toMatchObject({ value: 'LS6 2QT', maxLength: 8 });
+    expect(screen.getByLabelText('Code').props).toMatchObject({ value: 'LS6 2QT', maxLength: 8 });
     expect(onEdited).toHaveBeenCalledWith('ls6 2qt');
   });
 
   it('submits on Enter unless told not to', async () => {
     const onSubmit = jest.fn();
     render(<OptionsForm onSubmit={onSubmit} />);
-    expect(screen.getByPlaceholderText('Quiet').props.onSubmitEditing).toBeUndefined();
-    fireEvent.changeText(screen.getByPlaceholderText('Code'), 'a');
-    fireEvent.changeText(screen.getByPlaceholderText('Quiet'), 'b');
-    fireEvent(screen.getByPlaceholderText('Code'), 'submitEditing');
+    expect(screen.getByLabelText('Quiet').props.onSubmitEditing).toBeUndefined();
+    fireEvent.changeText(screen.getByLabelText('Code'), 'a');
+    fireEvent.changeText(screen.getByLabelText('Quiet'), 'b');
+    fireEvent(screen.getByLabelText('Code'), 'submitEditing');
     await waitFor(() => expect(onSubmit).toHaveBeenCalledTimes(1));
   });
 

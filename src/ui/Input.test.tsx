@@ -1,7 +1,7 @@
 import { FontAwesomeGlyph as FontAwesome } from './FontAwesomeGlyph';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useFormik, type FormikHandlers } from 'formik';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import * as yup from 'yup';
 
@@ -88,6 +88,25 @@ describe('Input', () => {
   ] as const)('hands the text field its defaults and the caller’s settings: %s', (_, props, expected) => {
     const { field } = renderInput(props);
     expect(field.props).toMatchObject({ placeholderTextColor: coreTheme.colors.text.placeholder, ...expected });
+  });
+
+  it.each([
+    ['empty', ''],
+    ['holding a value', 'LS6 2QT'],
+  ])('%s, the field keeps its label above it, names itself by it and shows its value upright; the placeholder is the example', (_, value) => {
+    renderInput({ label: 'Post Code', placeholder: 'e.g. LS6 2QT', value });
+    expect(screen.getByLabelText('Post Code')).toBe(screen.getByTestId('field'));
+    // The label is for the eye; assistive technology hears it once, as the field's name.
+    expect(screen.getByText('Post Code', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Post Code')).toBeNull();
+    expect(screen.getByTestId('field').props.placeholder).toBe('e.g. LS6 2QT');
+    expect(StyleSheet.flatten(screen.getByTestId('field').props.style).fontStyle).toBeUndefined();
+  });
+
+  it('a field without a label (a count beside its own) shows none and is named by its caller', () => {
+    renderInput({ placeholder: undefined, accessibilityLabel: 'Bedrooms' });
+    expect(screen.getByLabelText('Bedrooms')).toBe(screen.getByTestId('field'));
+    expect(screen.queryAllByText(/.+/, { includeHiddenElements: true })).toEqual([]);
   });
 
   it('shows a form’s message only once the first submit has touched the field', async () => {

@@ -1,6 +1,6 @@
 import type { FormikHandlers } from 'formik';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewProps, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewProps, type ViewStyle } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
@@ -9,6 +9,13 @@ import { kitFontFamily } from './kitFontFamily';
 import { TYPED_MAX_LENGTH } from './fieldKinds';
 
 export type InputProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> & {
+  /**
+   * What the field holds ("Email"), shown above it whether it is empty or not, and its name to assistive
+   * technology. A field without one (a count beside its own label) shows none.
+   */
+  label?: string;
+  /** An example of a value ("e.g. LS6 2QT"), shown in the empty field only; never the field's name. */
+  placeholder?: string;
   /** The form field's name, handed to handleChange. */
   type?: string;
   /** The form's change-handler factory, called with type; not called when the caller gives its own onChangeText. */
@@ -23,10 +30,12 @@ export type InputProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> & {
 };
 
 /**
- * One text field in a white frame with its error line. The error shows only once the form counts the field
- * as touched; the frame is red while it shows, green while the field has the focus, grey-blue otherwise.
+ * One text field in a white frame, its label above it and its error line below. The label stays while
+ * the field holds a value; values stand upright. The error shows only once the form counts the field as
+ * touched; the frame is red while it shows, green while the field has the focus, grey-blue otherwise.
  */
 export function Input({
+  label,
   type,
   handleChange,
   error,
@@ -51,8 +60,15 @@ export function Input({
       ? theme.colors.border.focus
       : theme.colors.border.field;
 
+  const shownLabel = label ?? '';
   return (
     <View style={styles.field}>
+      {shownLabel !== '' ? (
+        // Said once, as the field's own name: the text above it is for the eye.
+        <Text aria-hidden importantForAccessibility="no" style={[styles.label, { color: theme.colors.text.dark }]}>
+          {shownLabel}
+        </Text>
+      ) : null}
       <View {...focusFrame} style={[styles.StyledItem, { borderColor }, errorShown ? styles.gapBeforeError : styles.gap, containerStyle]}>
         <TextInput
           autoCapitalize="none"
@@ -60,7 +76,7 @@ export function Input({
           importantForAutofill="no"
           placeholderTextColor={theme.colors.text.placeholder}
           maxLength={TYPED_MAX_LENGTH}
-          accessibilityLabel={placeholder}
+          accessibilityLabel={shownLabel !== '' ? shownLabel : placeholder}
           // A field that submits its form keeps the focus (and the phones' keyboard) when it does.
           submitBehavior={fieldProps.onSubmitEditing ? 'submit' : undefined}
           blurOnSubmit={fieldProps.onSubmitEditing ? false : undefined}
@@ -106,7 +122,6 @@ const styles = StyleSheet.create({
     minWidth: 0,
     fontFamily: kitFontFamily,
     fontSize: 16,
-    fontStyle: 'italic',
     paddingTop: 10,
     paddingBottom: 10,
     paddingLeft: 27,
@@ -116,6 +131,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  label: { fontFamily: kitFontFamily, fontSize: 14, lineHeight: 18, fontWeight: '700', marginBottom: 6 },
   gap: { marginBottom: 20 },
   gapBeforeError: { marginBottom: 5 },
 });

@@ -4,7 +4,10 @@ import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
 
 type Props = Omit<PressableProps, 'style'> & {
+  /** Something is missing: drawn in the pale fill, and it takes no presses. */
   disabled?: boolean;
+  /** It takes no presses for a moment (or while its action runs), drawn as ever. */
+  waiting?: boolean;
   /** Shows the glow of a button being held. */
   isFocus?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -14,14 +17,13 @@ const glow = `0px 0px 7px ${coreTheme.colors.brand.teal}`;
 const noGlow = `0px 0px 0px ${coreTheme.colors.brand.teal}`;
 
 /** The round green action button; it never dims when pressed, it glows while its caller says so. */
-export function LoginButton({ disabled = false, isFocus = false, style, children, ...props }: Props) {
+export function LoginButton({ disabled = false, waiting = false, isFocus = false, style, children, ...props }: Props) {
   const theme = useTheme();
   return (
     <Pressable
       role="button"
-      aria-disabled={disabled}
       {...props}
-      disabled={disabled}
+      disabled={disabled || waiting}
       style={[
         styles.circle,
         { backgroundColor: disabled ? theme.colors.functional.actionDisabled : theme.colors.functional.action, boxShadow: isFocus ? glow : noGlow },

@@ -42,3 +42,4 @@ export { useFocusLoad, type FocusLoad, type LoadStatus } from './useFocusLoad';
 export { Wrapper } from './Wrapper';
 export { EMAIL_MAX_LENGTH, FIELD_KINDS, PASSWORD_MAX_LENGTH } from './fieldKinds';
 export { ErrorBoundary, RELOAD, SOMETHING_WENT_WRONG } from './ErrorBoundary';
+export { COLUMN_FROM, COLUMN_WIDTHS, SPLIT_FROM, columnStyle, useColumnStyle, useWideLayout, wideLayoutFor, type ColumnKind } from './wideLayout';

@@ -9,7 +9,7 @@ type ToastKind = 'info' | 'success' | 'error';
 
 const EDGE: Record<ToastKind, string> = {
   info: coreTheme.colors.text.link,
-  success: coreTheme.colors.functional.coming,
+  success: coreTheme.colors.status.ok,
   error: coreTheme.colors.functional.error,
 };
 

@@ -48,12 +48,12 @@ function showScreen() {
   const shown = testDraftRoute('AddPropertyAuto');
   draft = shown.draft;
   render(<AddPropertyAuto navigation={navigation as never} route={shown.route as never} />);
-  return screen.getByPlaceholderText('Enter Postcode');
+  return screen.getByLabelText('Enter Postcode');
 }
 
 // The form checks each change on a later turn.
 async function typePostcode(text: string) {
-  await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Enter Postcode'), text));
+  await act(async () => fireEvent.changeText(screen.getByLabelText('Enter Postcode'), text));
 }
 
 async function searchFor(text: string) {

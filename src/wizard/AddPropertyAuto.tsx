@@ -109,7 +109,7 @@ export function AddPropertyAuto({ navigation, route }: Props) {
         renderItem={({ item, index }) => (
           <Pressable
             accessibilityRole="button"
-            aria-disabled={!settled}
+            // Right after this screen was opened a press waits a moment (openAddressForm).
             disabled={!settled}
             onPress={() => openAddressForm(item)}
             style={[styles.row, { backgroundColor: rowBackgrounds[index % 2] }]}
@@ -132,7 +132,8 @@ export function AddPropertyAuto({ navigation, route }: Props) {
         <FormikProvider value={form}>
           <FormField
             name="postCode"
-            placeholder="Enter Postcode"
+            label="Enter Postcode"
+            placeholder="e.g. LS6 2QT"
             format={upperCase}
             autoFocus
             autoCapitalize="characters"
@@ -156,7 +157,7 @@ export function AddPropertyAuto({ navigation, route }: Props) {
         </FormikProvider>
         {results}
       </ScreenContent>
-      <AddPropertySticky isArrow={false} isDisabled={!settled} onPressNavigation={() => openAddressForm()} />
+      <AddPropertySticky isArrow={false} isWaiting={!settled} onPressNavigation={() => openAddressForm()} />
     </View>
   );
 }

@@ -21,7 +21,7 @@ function showScreen(start: { propertyId?: string; property: PropertyRecord }) {
 
 const held = (draft: string) => getDraft(draft)?.property;
 
-const field = (name: keyof typeof PLACEHOLDERS) => screen.getByPlaceholderText(PLACEHOLDERS[name]);
+const field = (name: keyof typeof PLACEHOLDERS) => screen.getByLabelText(PLACEHOLDERS[name]);
 const arrow = () => screen.getByTestId(FORWARD_ARROW_TEST_ID);
 const arrowEnabled = () => !arrow().props.accessibilityState?.disabled && arrow().props['aria-disabled'] !== true;
 
@@ -96,6 +96,46 @@ describe('the address form', () => {
   });
 });
 
+describe('the country', () => {
+  const chosen = () => screen.queryAllByRole('radio', { checked: true }).map((radio) => radio.props['aria-label'] ?? radio.props.accessibilityLabel);
+  const choose = async (name: string) => act(async () => fireEvent.press(screen.getByRole('radio', { name })));
+
+  test.each([
+    ['the lookup\'s country', { ...full, postCode: 'CF24 3DN', country: 'Scotland' }, ['Scotland']],
+    ['a Welsh postcode', { postCode: 'CF24 3DN', houseNumber: '1', street: 'Heol Tegfryn', city: 'Cardiff' }, ['Wales']],
+    ['a Belfast postcode', { postCode: 'BT9 6FH', houseNumber: '1', street: 'A', city: 'Belfast' }, ['Northern Ireland']],
+    ['the stored country, whatever the postcode', { ...full, ukCountry: 'wales' as const }, ['Wales']],
+    ['a postcode on a border', { postCode: 'SY16 1AA', houseNumber: '1', street: 'A', city: 'Newtown' }, []],
+  ])('is prefilled from %s', (_case, property, expected) => {
+    showScreen({ property });
+    expect(chosen()).toEqual(expected);
+  });
+
+  test('on a border it is asked: the arrow waits, and the choice is saved', async () => {
+    const draft = showScreen({ property: { postCode: 'CH5 1AA', houseNumber: '1', street: 'Main Road', city: 'Queensferry' } });
+    expect(screen.getByText("This postcode's area crosses a border: choose the country the property is in.")).toBeTruthy();
+    expect(arrowEnabled()).toBe(false);
+    await choose('Wales');
+    expect(arrowEnabled()).toBe(true);
+    await pressArrow();
+    expect(held(draft)?.ukCountry).toBe('wales');
+  });
+
+  test('follows the postcode typed until the landlord chooses one, and is always changeable', async () => {
+    const draft = showScreen({ property: { postCode: '', houseNumber: '1', street: 'High Street', city: 'Town' } });
+    expect(screen.getByText('Choose the country the property is in: its laws decide which licences and registrations apply.')).toBeTruthy();
+    await type('postCode', 'EH6 7JP');
+    expect(chosen()).toEqual(['Scotland']);
+    await type('postCode', 'LS6 2QT');
+    expect(chosen()).toEqual(['England']);
+    await choose('Northern Ireland');
+    await type('postCode', 'CF10 1AA');
+    expect(chosen()).toEqual(['Northern Ireland']);
+    await pressArrow();
+    expect(held(draft)?.ukCountry).toBe('northernIreland');
+  });
+});
+
 describe('confirming the address', () => {
   test('a postcode that is not a UK one is not refused and is kept as typed', async () => {
     const draft = showScreen({ property: full });
@@ -110,7 +150,7 @@ describe('confirming the address', () => {
     await type('houseNumber', 'Flat 3, 12');
     await type('postCode', 'ls62qt');
     await pressArrow();
-    expect(held(draft)).toEqual({ ...full, houseNumber: 'Flat 3, 12', street: 'Ash Grove', postCode: 'LS6 2QT', nickName: 'Corner house' });
+    expect(held(draft)).toEqual({ ...full, houseNumber: 'Flat 3, 12', street: 'Ash Grove', postCode: 'LS6 2QT', nickName: 'Corner house', ukCountry: 'england' });
     expect(navigation.navigate).toHaveBeenCalledWith('PropertyDetails', { draft }, expect.anything());
   });
 

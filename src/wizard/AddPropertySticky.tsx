@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
 import { kitFontFamily } from '../ui/kitFontFamily';
+import { useColumnStyle } from '../ui/wideLayout';
 import { TabAboveKeyboard, type TabAboveKeyboardProps } from './TabAboveKeyboard';
 
 export type AddPropertyStickyProps = TabAboveKeyboardProps & {
@@ -10,20 +11,22 @@ export type AddPropertyStickyProps = TabAboveKeyboardProps & {
   isArrow?: boolean;
   /** Text-button form: called when "Can't find address?" is pressed. */
   onPressNavigation?: () => void;
+  /** Text-button form: it takes no presses for a moment, drawn as ever. */
+  isWaiting?: boolean;
 };
 
 /** The wizard's bottom bar, fixed to the bottom edge of the screen. */
-export function AddPropertySticky({ isArrow = false, onPressNavigation, ...arrowProps }: AddPropertyStickyProps) {
-  const textButtonOff = arrowProps.isDisabled === true;
+export function AddPropertySticky({ isArrow = false, onPressNavigation, isWaiting = false, ...arrowProps }: AddPropertyStickyProps) {
+  const textButtonOff = arrowProps.isDisabled === true || isWaiting;
   const theme = useTheme();
+  const column = useColumnStyle('form');
   if (isArrow) {
     return <TabAboveKeyboard {...arrowProps} />;
   }
   return (
-    <View style={styles.strip}>
+    <View style={[styles.strip, column]}>
       <Pressable
         accessibilityRole="button"
-        aria-disabled={textButtonOff}
         disabled={textButtonOff}
         onPress={onPressNavigation}
         style={styles.button}

@@ -39,7 +39,7 @@ async function show(params: TenantStepParams, tenants: object[] = []) {
   }
 }
 
-const fill = (placeholder: string, text: string) => act(async () => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text));
+const fill = (placeholder: string, text: string) => act(async () => fireEvent.changeText(screen.getByLabelText(placeholder), text));
 const saveTenantPress = () => act(async () => fireEvent.press(screen.getByText('Save Tenant')));
 
 afterEach(async () => {
@@ -157,7 +157,7 @@ describe('the rules of the tenant form', () => {
 describe('editing a tenant', () => {
   test('the route names the tenant: its document is rewritten with its other fields, as an edit', async () => {
     await show({ propertyId: 'p-1', tenantId: 't-1' }, [ann]);
-    expect(screen.getByPlaceholderText('Mobile (Optional)').props.value).toBe('07700 900123');
+    expect(screen.getByLabelText('Mobile (Optional)').props.value).toBe('07700 900123');
     await fill('Email (Optional)', 'ann.lee@example.com');
     await saveTenantPress();
     expect(mockSaveTenant).toHaveBeenCalledWith('t-1', { ...ann, id: undefined, email: 'ann.lee@example.com' }, false);
@@ -189,8 +189,8 @@ describe('a write that fails', () => {
       expect(logged).not.toContain(detail);
     }
     expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(screen.getByPlaceholderText('Name').props.value).toBe('Ann Lee');
-    expect(screen.getByPlaceholderText('Mobile (Optional)').props.value).toBe('07700 900123');
+    expect(screen.getByLabelText('Name').props.value).toBe('Ann Lee');
+    expect(screen.getByLabelText('Mobile (Optional)').props.value).toBe('07700 900123');
     expect(screen.getByText(words)).toBeTruthy();
     expect(screen.queryByText(/denied|permission/i)).toBeNull();
   });

@@ -37,6 +37,9 @@ export const TENANT_LOAD_FAILED_TEXT = "We couldn't load this tenant. Check your
  * route names the wizard's run, whose draft names the property. After the write the property's
  * overview opens; "Skip" goes there without writing.
  */
+/** Examples of each field's value, shown while it is empty. */
+const TENANT_EXAMPLES = { name: undefined, mobile: 'e.g. 07700 900123', email: 'e.g. tenant@example.com' } as const;
+
 export function AddTenantDetails({ navigation, route }: Props) {
   const draftId = route.params?.draft;
   // A run that is no longer on this device adds to nothing.
@@ -142,10 +145,11 @@ function TenantStep({ navigation, propertyId, property, tenant, draftId }: StepP
 
   useUnsavedFormGuard(navigation, () => form.dirty && !leaving.current);
 
-  const field = (name: 'name' | 'mobile' | 'email', placeholder: string, autoCapitalize: 'words' | 'none') => (
+  const field = (name: 'name' | 'mobile' | 'email', label: string, autoCapitalize: 'words' | 'none') => (
     <FormField
       name={name}
-      placeholder={placeholder}
+      label={label}
+      placeholder={TENANT_EXAMPLES[name]}
       autoCapitalize={autoCapitalize}
       inputAccessoryViewID={undefined}
       {...(name === 'email' ? FIELD_KINDS.otherEmail : {})}
@@ -166,7 +170,8 @@ function TenantStep({ navigation, propertyId, property, tenant, draftId }: StepP
       ) : null}
       <Pressable
         role="button"
-        aria-disabled={!settled || saveState === 'pending'}
+        aria-busy={saveState === 'pending'}
+        // Right after the step was opened a press waits a moment, and while a save runs it waits for it, drawn as ever.
         disabled={!settled || saveState === 'pending'}
         onPress={() => form.handleSubmit()}
         style={styles.save}
@@ -180,7 +185,6 @@ function TenantStep({ navigation, propertyId, property, tenant, draftId }: StepP
       </Pressable>
       <Pressable
         role="button"
-        aria-disabled={!settled}
         disabled={!settled}
         onPress={() => {
           if (!passPress()) {
@@ -204,7 +208,7 @@ const styles = StyleSheet.create({
     marginTop: 40,
     minHeight: 48,
     borderRadius: 24,
-    backgroundColor: coreTheme.colors.functional.coming,
+    backgroundColor: coreTheme.colors.functional.actionWithText,
     justifyContent: 'center',
     alignItems: 'center',
   },

@@ -49,7 +49,6 @@ export function BedsAndBathsProperty({ navigation, route }: Props) {
       {/* The row shows the message; the step bar's arrow and "Finish" move on, so Enter does nothing. */}
       <FormField
         name={field}
-        placeholder=""
         accessibilityLabel={label}
         keyboardType="number-pad"
         maxLength={LIMITS.rooms}

@@ -46,6 +46,7 @@ export function CheckDateLine({ item, heldExpiry, value, onExpiry, onCheckDate }
   const [computed, setComputed] = useState<{ expiry: DottedDate; explanation: string }>();
   const [message, setMessage] = useState('');
   const name = item.overviewLabel;
+  const prompt = item.checkPrompt ?? CHECK_DATE_TEXT;
   const withInterval = item.reportSetsInterval === true;
 
   const compute = (day: CalendarDay, months: number) => {
@@ -83,8 +84,8 @@ export function CheckDateLine({ item, heldExpiry, value, onExpiry, onCheckDate }
 
   return (
     <View style={styles.block}>
-      <Pressable role="button" aria-label={`${CHECK_DATE_TEXT} for ${name}`} onPress={() => setOpen(true)} style={styles.action} hitSlop={6}>
-        <Text style={[styles.text, styles.link, { color: theme.colors.text.link }]}>{CHECK_DATE_TEXT}</Text>
+      <Pressable role="button" aria-label={`${prompt} for ${name}`} onPress={() => setOpen(true)} style={styles.action} hitSlop={6}>
+        <Text style={[styles.text, styles.link, { color: theme.colors.text.link }]}>{prompt}</Text>
       </Pressable>
       {withInterval && checkDate ? (
         <View style={styles.intervals} role="radiogroup" aria-label="Interval the report sets">

@@ -22,7 +22,7 @@ function show(property: object) {
   render(<PropertyDetails navigation={navigation as never} route={shown.route as never} />);
 }
 
-const rent = () => screen.getByPlaceholderText('£ Rental Amount (Optional)');
+const rent = () => screen.getByLabelText('£ Rental Amount (Optional)');
 const shift = () => StyleSheet.flatten(rent().props.style).marginLeft;
 
 describe('the nickname and rent step', () => {
@@ -31,7 +31,7 @@ describe('the nickname and rent step', () => {
   test('an empty stored rent opens as an empty field without the pound sign', () => {
     show({ ...address, nickName: '', monthlyCount: '' });
     expect(rent().props.value).toBe('');
-    expect(screen.getByPlaceholderText('Nickname (Optional)').props.value).toBe('');
+    expect(screen.getByLabelText('Nickname (Optional)').props.value).toBe('');
     expect(screen.queryByText('£')).toBeNull();
     expect(shift()).toBe(0);
   });
@@ -62,7 +62,7 @@ describe('the nickname and rent step', () => {
   test('the fields keep their stored values and pass on what is typed, as text', async () => {
     show({ ...address, nickName: 'Harbour Flat', monthlyCount: '950' });
     expect(screen.getByText('£')).toBeTruthy();
-    const nickname = screen.getByPlaceholderText('Nickname (Optional)');
+    const nickname = screen.getByLabelText('Nickname (Optional)');
     expect(nickname.props).toMatchObject({ value: 'Harbour Flat', autoCapitalize: 'words', maxLength: 40 });
     expect(rent().props).toMatchObject({ keyboardType: 'decimal-pad', maxLength: 40 });
     await act(async () => fireEvent.changeText(rent(), '900.50'));

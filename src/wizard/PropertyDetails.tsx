@@ -38,11 +38,12 @@ export function PropertyDetails({ navigation, route }: Props) {
     >
       <FormikProvider value={form}>
         {/* The step bar's arrow and "Finish" move on: Enter does nothing here. */}
-        <FormField name="nickName" placeholder="Nickname (Optional)" autoCapitalize="words" submitOnEnter={false} />
+        <FormField name="nickName" label="Nickname (Optional)" placeholder="e.g. Terrace House" autoCapitalize="words" submitOnEnter={false} />
         <FormField
           name="monthlyCount"
           control={InputStyle}
-          placeholder="£ Rental Amount (Optional)"
+          label="£ Rental Amount (Optional)"
+          placeholder="e.g. 850"
           keyboardType="decimal-pad"
           submitOnEnter={false}
         >
@@ -55,5 +56,5 @@ export function PropertyDetails({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   // Level with the field's text, at the start of the field: the text itself is moved right to make room.
-  pound: { position: 'absolute', left: 27, fontFamily: kitFontFamily, fontSize: 16, fontStyle: 'italic' },
+  pound: { position: 'absolute', left: 27, fontFamily: kitFontFamily, fontSize: 16 },
 });

@@ -7,6 +7,7 @@ import type { PropertyRecord } from '../backend/records';
 import { newPropertyId, saveProperty, type StoreWrite } from '../backend/store/storeWrites';
 import { PropertyCertificates } from './PropertyCertificates';
 import { OBSERVATIONS_QUESTION } from './ObservationsQuestion';
+import { PropertyLicences, SCHEME_LABEL } from './PropertyLicences';
 import { PropertySafetyDevices } from './PropertySafetyDevices';
 import { openPressGate } from '../ui/pressGate';
 import { FORWARD_ARROW_TEST_ID } from './TabAboveKeyboard';
@@ -32,7 +33,7 @@ const address = { houseNumber: '7', street: 'Quay Street', city: 'Bristol', post
 
 let draft: string;
 
-function show(Screen: typeof PropertyCertificates | typeof PropertySafetyDevices, start: { propertyId?: string; property: PropertyRecord }) {
+function show(Screen: typeof PropertyCertificates | typeof PropertySafetyDevices | typeof PropertyLicences, start: { propertyId?: string; property: PropertyRecord }) {
   const shown = testDraftRoute('PropertySafetyDevices', start);
   draft = shown.draft;
   render(<Screen navigation={navigation as never} route={shown.route as never} />);
@@ -159,5 +160,64 @@ describe('the safety-devices step', () => {
     expect(mockSave.mock.calls[1][2]).toEqual({ ...address, tenants: 0 });
     // Still the adding road: the destination was fixed when the run started.
     expect(navigatedTo()).toEqual([ROUTES.AddTenantDetails, ROUTES.AddTenantDetails]);
+  });
+});
+
+describe('the licences step', () => {
+  const labels = () => screen.getAllByText(/:$/).map((label) => label.props.children);
+
+  test.each([
+    ['an English HMO', { isHMO: true }],
+    ['a Welsh let', { ukCountry: 'wales' as const }],
+    ['a Scottish let', { ukCountry: 'scotland' as const }],
+  ])('follows the safety devices, which save first, for %s', async (_case, facts) => {
+    show(PropertySafetyDevices, { property: { ...address, ...facts } });
+    await pressArrow();
+    expect(mockSave).toHaveBeenCalledTimes(1);
+    expect(navigatedTo()).toEqual([ROUTES.PropertyLicences]);
+  });
+
+  test('a Welsh HMO is asked for its Welsh registration and licence, its HMO licence and its assessments, not for an English entry', () => {
+    show(PropertyLicences, { property: { ...address, ukCountry: 'wales', isHMO: true } });
+    expect(labels()).toEqual([
+      'Rent Smart Wales Registration: ',
+      'Rent Smart Wales Licence: ',
+      'HMO Licence: ',
+      'Fire Risk Assessment Review: ',
+      'Legionella Risk Assessment Review: ',
+    ]);
+    expect(screen.getByText('Licences and registrations (Wales)')).toBeTruthy();
+  });
+
+  test('in England the scheme box brings the selective licence, and an EPC band below E its exemption', async () => {
+    show(PropertyLicences, { property: { ...address, energyPerformance: '01.01.2030' } });
+    expect(labels()).toEqual(['PRS Database number: ', 'PRS Database, registered or updated on: ', 'EPC Band: ', 'Legionella Risk Assessment Review: ']);
+    await act(async () => fireEvent.press(screen.getByLabelText(SCHEME_LABEL)));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'F' })));
+    expect(labels()).toEqual([
+      'PRS Database number: ',
+      'PRS Database, registered or updated on: ',
+      'Selective or Additional Licence: ',
+      'EPC Band: ',
+      'PRS Exemption: ',
+      'Legionella Risk Assessment Review: ',
+    ]);
+  });
+
+  test('in Scotland there is no scheme box; the arrow saves the record and opens the tenant step', async () => {
+    show(PropertyLicences, { property: { ...address, ukCountry: 'scotland' } });
+    expect(screen.queryByLabelText(SCHEME_LABEL)).toBeNull();
+    await pick('Landlord Registration', new Date(2027, 4, 1, 12));
+    await pressArrow();
+    expect(mockSave).toHaveBeenCalledWith('new-1', { ...address, ukCountry: 'scotland', tenants: 0, landlordRegistration: '01.05.2027' }, undefined);
+    expect(navigatedTo()).toEqual([ROUTES.AddTenantDetails]);
+  });
+
+  test('on the editing road the arrow returns to the overview', async () => {
+    show(PropertyLicences, { propertyId: 'doc-1', property: { ...address, tenants: 2, prsDatabaseNumber: 'ABC-1' } });
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('PRS Database number'), 'ABC-2'));
+    await pressArrow();
+    expect(mockSave).toHaveBeenCalledWith('doc-1', { ...address, tenants: 2, prsDatabaseNumber: 'ABC-2' }, { ...address, tenants: 2, prsDatabaseNumber: 'ABC-1' });
+    expect(navigatedTo()).toEqual([ROUTES.PropertyOverview]);
   });
 });

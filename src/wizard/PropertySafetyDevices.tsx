@@ -1,4 +1,4 @@
-import { sectionItems } from '@hby/compliance';
+import { londonDay, sectionItems, wizardAsksLicences } from '@hby/compliance';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useFormik } from 'formik';
 
@@ -16,7 +16,8 @@ const ROWS = sectionItems('safetyDevices');
 
 /**
  * The smoke alarm and carbon monoxide detector check dates. Its forward arrow saves the property:
- * a new one then goes on to its first tenant, an edited one back to its overview.
+ * one that a licence or registration applies to goes on to the licences step; otherwise a new one
+ * goes on to its first tenant, an edited one back to its overview.
  */
 export function PropertySafetyDevices({ navigation, route }: Props) {
   const step = useWizardStep(navigation, route);
@@ -25,7 +26,8 @@ export function PropertySafetyDevices({ navigation, route }: Props) {
   const form = useFormik<Partial<PropertyRecord>>({
     initialValues: dateValues(ROWS, step.property),
     // A record without a tenant count gets 0; one with a count keeps it.
-    onSubmit: (values) => step.save(values, next, { tenants: 0 }),
+    onSubmit: (values) =>
+      step.save(values, wizardAsksLicences({ ...step.property, ...values }, londonDay(new Date())) ? ROUTES.PropertyLicences : next, { tenants: 0 }),
   });
   useDraftTracking(step.draftId, form.values);
   if (step.missing) {

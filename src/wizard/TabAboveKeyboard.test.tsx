@@ -1,6 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { InputAccessoryView, Platform } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { InputAccessoryView, Platform, StyleSheet } from 'react-native';
 
+import { coreTheme } from '../app/coreTheme';
+import { openPressGate, passPress } from '../ui/pressGate';
 import { AddPropertySticky } from './AddPropertySticky';
 import { FORWARD_ARROW_TEST_ID, TabAboveKeyboard } from './TabAboveKeyboard';
 
@@ -29,6 +31,45 @@ describe('the wizard bottom bar', () => {
     rerender(<TabAboveKeyboard isDisabled={false} onPressNavigationArrow={onArrow} />);
     fireEvent.press(arrow());
     expect(onArrow).toHaveBeenCalledTimes(1);
+  });
+
+  describe('right after a step was left (the gate closed for a moment) and while a save runs', () => {
+    afterEach(() => openPressGate());
+    const fill = () => StyleSheet.flatten(arrow().props.style).backgroundColor;
+    const { action, actionDisabled } = coreTheme.colors.functional;
+
+    test('the arrow and "Finish" stay fully drawn, are said to be unavailable, take no presses, and take them again once the gate opens', () => {
+      const onArrow = jest.fn();
+      const onFinish = jest.fn();
+      act(() => void passPress());
+      render(<TabAboveKeyboard onPressNavigationArrow={onArrow} onPressNavigationSkip={onFinish} />);
+      expect(fill()).toBe(action);
+      expect(arrow()).toBeDisabled();
+      fireEvent.press(arrow());
+      fireEvent.press(screen.getByText('Finish'));
+      expect([onArrow, onFinish].map((handler) => handler.mock.calls.length)).toEqual([0, 0]);
+
+      act(() => openPressGate());
+      expect(arrow()).toBeEnabled();
+      fireEvent.press(arrow());
+      fireEvent.press(screen.getByText('Finish'));
+      expect([onArrow, onFinish].map((handler) => handler.mock.calls.length)).toEqual([1, 1]);
+    });
+
+    test('a save under way shows a spinner in the full green arrow and takes no presses', () => {
+      const onArrow = jest.fn();
+      render(<TabAboveKeyboard isBusy onPressNavigationArrow={onArrow} />);
+      expect(fill()).toBe(action);
+      expect(screen.getAllByLabelText('Please wait')).toBeTruthy();
+      fireEvent.press(arrow());
+      expect(onArrow).not.toHaveBeenCalled();
+    });
+
+    test('only something missing draws the arrow as disabled', () => {
+      render(<TabAboveKeyboard isDisabled />);
+      expect(fill()).toBe(actionDisabled);
+      expect(arrow()).toBeDisabled();
+    });
   });
 
   test.each([

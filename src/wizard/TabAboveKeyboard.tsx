@@ -2,7 +2,7 @@ import { InputAccessoryView, Platform, Pressable, StyleSheet, Text, View } from 
 
 import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
-import { ActionButtonRow, ErrorMessage } from '../ui';
+import { ActionButtonRow, ErrorMessage, useColumnStyle } from '../ui';
 import { usePressGateOpen } from '../ui/pressGate';
 import { kitFontFamily } from '../ui/kitFontFamily';
 
@@ -13,9 +13,9 @@ export type TabAboveKeyboardProps = {
   onPressNavigationArrow?: () => void;
   /** Whether "Finish" is shown; true when not given. */
   isSkip?: boolean;
-  /** The forward arrow takes no presses while true. */
+  /** Something the step needs is missing: the forward arrow is drawn as disabled and takes no presses. */
   isDisabled?: boolean;
-  /** A save is under way: both buttons take no presses and the arrow shows a spinner. */
+  /** A save is under way: both buttons take no presses and the arrow shows a spinner, drawn as ever. */
   isBusy?: boolean;
   /** On iOS the row also rides above the keyboard of every field that names this identifier. */
   inputAccessoryViewID?: string | number;
@@ -43,29 +43,33 @@ export function TabAboveKeyboard({
 }: TabAboveKeyboardProps) {
   const theme = useTheme();
   // Right after a step was left, the next screen's buttons wait, so that a double click moves one step.
+  // They wait fully drawn: a button drawn as disabled says only that something is missing.
   const settled = usePressGateOpen();
-  const finishOff = isBusy || !settled;
+  const takesPresses = settled && !isBusy;
+  // In a wide window the bar keeps to the column of the step's form.
+  const column = useColumnStyle('form');
 
   const row = (
-    <View style={[styles.row, isSkip ? styles.spread : styles.endOnly]}>
+    <View style={[styles.row, isSkip ? styles.spread : styles.endOnly, column]}>
       {isSkip ? (
         <Pressable
           accessibilityRole="button"
-          aria-disabled={finishOff}
+          // Unavailable while it waits or a save runs, without the look of a refusal.
+          disabled={!takesPresses}
           aria-busy={isBusy}
-          disabled={finishOff}
           onPress={onPressNavigationSkip}
           hitSlop={8}
         >
-          <Text style={[styles.finish, { color: theme.colors.text.accent }, isBusy && styles.busy]}>Finish</Text>
+          <Text style={[styles.finish, { color: theme.colors.text.accent }]}>Finish</Text>
         </Pressable>
       ) : null}
       <ActionButtonRow
         title=""
         accessibilityLabel="Next"
         testID={FORWARD_ARROW_TEST_ID}
-        isDisabled={isDisabled || isBusy || !settled}
+        isDisabled={isDisabled}
         isBusy={isBusy}
+        isWaiting={!settled}
         onPress={() => onPressNavigationArrow?.()}
         style={styles.arrow}
       />
@@ -85,7 +89,7 @@ export function TabAboveKeyboard({
       ) : null}
       <View style={styles.atBottomEdge}>
         {notice ? (
-          <View role="alert" style={styles.notice}>
+          <View role="alert" style={[styles.notice, column]}>
             <ErrorMessage>{notice}</ErrorMessage>
           </View>
         ) : null}
@@ -111,5 +115,4 @@ const styles = StyleSheet.create({
   // The kit row spreads over the full width; here it holds only the button.
   arrow: { width: 'auto' },
   finish: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700' },
-  busy: { opacity: 0.5 },
 });

@@ -503,7 +503,7 @@ const styles = StyleSheet.create({
     marginTop: 32,
     minHeight: 48,
     borderRadius: 24,
-    backgroundColor: coreTheme.colors.functional.coming,
+    backgroundColor: coreTheme.colors.functional.actionWithText,
     justifyContent: 'center',
     alignItems: 'center',
   },

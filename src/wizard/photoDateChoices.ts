@@ -14,8 +14,6 @@ export interface PhotoDateChoice {
   result: string;
 }
 
-/** Fields whose certificate prints the next check's date beside the check's own: that date is offered first. */
-const PRINTED_DUE_FIRST: readonly CertificateField[] = ['gasSafety', 'electricalSafety'];
 const isPrintedExpiry = (found: CertificateDate) => found.kind === 'nextCheckDue' || found.kind === 'validUntil';
 
 /**
@@ -35,7 +33,8 @@ export function photoDateChoices(
 ): { choices: PhotoDateChoice[]; warning: string } {
   const item = complianceItem(field);
   const choices: PhotoDateChoice[] = [];
-  const ordered = PRINTED_DUE_FIRST.includes(field) ? [...dates.filter(isPrintedExpiry), ...dates.filter((found) => !isPrintedExpiry(found))] : dates;
+  // A certificate that prints the next check's date beside the check's own: that date is offered first.
+  const ordered = item.printsNextDue ? [...dates.filter(isPrintedExpiry), ...dates.filter((found) => !isPrintedExpiry(found))] : dates;
   for (const found of ordered) {
     const day = parseDottedDate(found.date);
     if (!day) continue;

@@ -1,8 +1,10 @@
 import { parseDottedDate, type DottedDate } from '@hby/compliance';
 
+import { yearRangeMessage } from '../ui/CalendarDateDialog';
+
 export const FIRST_YEAR = 1900;
 export const LAST_YEAR = 2100;
-export const YEAR_RANGE_MESSAGE = `Enter a year from ${FIRST_YEAR} to ${LAST_YEAR}`;
+export const YEAR_RANGE_MESSAGE = yearRangeMessage(FIRST_YEAR, LAST_YEAR);
 
 /** Noon of a calendar day in the phone's time zone, for any four-digit year (no 19xx for years below 100). */
 function noonOf(year: number, month: number, day: number): Date {

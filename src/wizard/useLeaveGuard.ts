@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { signedInUserId } from '../backend/signedInUserId';
 import { discardDraft, getDraft, type WizardParams } from '../backend/wizardDrafts';
 import { confirmDiscard } from '../ui';
+import { useRememberedStep } from './useRememberedStep';
 
 type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
 
@@ -68,6 +69,7 @@ function useDiscardQuestion(navigation: GuardedNavigation, asks: (action: Naviga
  */
 export function useLeaveGuard(navigation: GuardedNavigation, routeKey: string | undefined, draftId: string | undefined) {
   const { getState } = navigation;
+  useRememberedStep(navigation, routeKey, draftId);
   useDiscardQuestion(
     navigation,
     (action) => {

@@ -233,7 +233,7 @@ describe.each(STEPS)('presses on $name', (step) => {
     expect(mockSave.mock.calls.length).toBeLessThanOrEqual(1);
   });
 
-  test('while "Finish" saves, the arrow shows a spinner and both buttons take no press', async () => {
+  test('while "Finish" saves, the arrow shows a spinner, drawn as ever, and both buttons take no press', async () => {
     const pending = pendingSaves();
     show(step, { property: address });
     pressFinish();
@@ -242,6 +242,10 @@ describe.each(STEPS)('presses on $name', (step) => {
     expect(arrow).toBeBusy();
     expect(arrow).toBeDisabled();
     expect(screen.getAllByText('Finish').at(-1)).toBeDisabled();
+    pressArrow();
+    pressFinish();
+    await settle();
+    expect(pending).toHaveLength(1);
     pending[0].resolve();
     await settle();
     expect(navigatedTo()).toEqual([ROUTES.PropertyOverview]);

@@ -60,7 +60,7 @@ describe('leaving a run with unsaved changes', () => {
     const navigation = renderWizard();
     const draft = startDraft({ propertyId: 'p1', property: { street: 'Elm Row' }, userId: 'u1' });
     await act(async () => navigation.current?.navigate('PropertyDetails', { draft }));
-    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Nickname (Optional)'), 'Half Done'));
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Nickname (Optional)'), 'Half Done'));
     await act(async () => navigation.current?.navigate('BedsAndBathsProperty', { draft }));
     return { navigation, draft };
   }
@@ -121,7 +121,7 @@ describe('leaving the tenant step with a typed tenant', () => {
     ['"Discard" goes back', 'Discard', true],
   ])('Back asks "Discard changes?": %s', async (_case, answer, leaves) => {
     const navigation = await atTenantStep();
-    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Joe Bloggs'));
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Name'), 'Joe Bloggs'));
     await act(async () => navigation.current?.goBack());
     expect(alertTitles()).toEqual(['Discard changes?']);
     await choose(answer);
@@ -132,8 +132,8 @@ describe('leaving the tenant step with a typed tenant', () => {
 
   test('nothing typed (or typed and taken away) leaves without a question', async () => {
     const navigation = await atTenantStep();
-    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Joe'));
-    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Name'), ''));
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Name'), 'Joe'));
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Name'), ''));
     await act(async () => navigation.current?.goBack());
     expect(alertTitles()).toEqual([]);
     expect(screen.getByText('PropertiesList shown with {}')).toBeTruthy();
@@ -141,7 +141,7 @@ describe('leaving the tenant step with a typed tenant', () => {
 
   test('"Skip" is the choice to leave the tenant: no question', async () => {
     await atTenantStep();
-    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Joe Bloggs'));
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Name'), 'Joe Bloggs'));
     await act(async () => fireEvent.press(screen.getByText('Skip')));
     expect(alertTitles()).toEqual([]);
     expect(screen.getByText(/^PropertyOverview shown with/)).toBeTruthy();

@@ -1,5 +1,5 @@
 import { FieldPath, FieldValue, type DocumentSnapshot, type Firestore, type QueryDocumentSnapshot } from "firebase-admin/firestore";
-import { COMPLIANCE_ITEMS, londonDay, type CalendarDay } from "../compliance";
+import { ATTENTION_INPUT_FIELDS, londonDay, type CalendarDay } from "../compliance";
 import {
   attentionAfterChange,
   attentionHolds,
@@ -20,7 +20,8 @@ const NOT_FOUND = 5;
 export type AttentionOutcome = "kept" | "written" | "superseded" | "gone";
 
 /** The fields a next-attention day is worked out from, and the day itself: all a sweep reads. */
-const ATTENTION_FIELDS = ["userId", "nextAttention", ...COMPLIANCE_ITEMS.map((item) => item.field)];
+// What the day is worked out from: the owner, and every field that decides which items apply or holds their dates.
+const ATTENTION_FIELDS = ["userId", "nextAttention", ...ATTENTION_INPUT_FIELDS];
 
 /**
  * Writes a property's next-attention day when the day differs, only onto the version that was
@@ -69,7 +70,7 @@ export async function settlePropertyAttention(
   if (!changed && typeof kept === "string" && attentionHolds(kept, data, today, settings)) {
     return writeAttention(db, after, kept);
   }
-  return writeAttention(db, after, attentionAfterChange(data, settings));
+  return writeAttention(db, after, attentionAfterChange(data, settings, today));
 }
 
 /**
@@ -92,7 +93,8 @@ export async function settleOwnerAttention(
     let page = db.collection("properties").where("userId", "==", uid).orderBy(FieldPath.documentId()).limit(300);
     if (last) page = page.startAfter(last);
     const snapshot = await page.get();
-    const outcomes = await Promise.all(snapshot.docs.map((doc) => writeAttention(db, doc, attentionAfterChange(doc.data(), settings))));
+    const today = londonDay(new Date());
+    const outcomes = await Promise.all(snapshot.docs.map((doc) => writeAttention(db, doc, attentionAfterChange(doc.data(), settings, today))));
     written += outcomes.filter((outcome) => outcome === "written").length;
     if (snapshot.size < 300) return written;
     last = snapshot.docs[snapshot.size - 1];
@@ -140,7 +142,7 @@ export async function repairAttentionPage(
       const data = doc.data();
       const own = settings.get(data.userId as string) ?? settingsOfRecord(undefined);
       if (attentionHolds(data.nextAttention, data, today, own)) return "kept";
-      return writeAttention(db, doc, attentionAfterChange(data, own));
+      return writeAttention(db, doc, attentionAfterChange(data, own, today));
     }),
   );
   return {

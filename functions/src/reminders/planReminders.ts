@@ -1,10 +1,8 @@
 import {
   addDays,
-  attentionDate,
   COMPLIANCE_ITEMS,
   daysBetween,
   EXPIRED_REPEAT_DAYS,
-  isUnset,
   kindState,
   leadTimeReached,
   nextAttention,
@@ -65,15 +63,17 @@ export function planReminders(
   const watched: LeadTimes = {};
   const facts = propertyFacts(property, today);
   for (const item of COMPLIANCE_ITEMS) {
-    const stored = property[item.field];
     // An item that does not apply to the property is never reminded of, whatever it holds.
-    if (isUnset(stored) || !item.appliesTo(facts)) continue;
-    const expiry = attentionDate(item, property);
-    if (expiry === undefined) {
-      plan.malformed.push(item.field);
+    if (!item.appliesTo(facts)) continue;
+    const chosen = settings.leadTimes[item.field];
+    const state = kindState(item, property, today, Math.max(0, ...chosen));
+    if (state.status === "missing") {
+      if (state.unreadable) plan.malformed.push(item.field);
       continue;
     }
-    const chosen = settings.leadTimes[item.field];
+    // A state that turns on no day (a band below the minimum, a registration up to date) has no reminders.
+    const expiry = state.date;
+    if (expiry === undefined) continue;
     watched[item.field] = [...new Set([...item.leadTimes, ...chosen])];
     const daysLeft = daysBetween(today, expiry);
     const weeksOver = Math.floor(-daysLeft / EXPIRED_REPEAT_DAYS);
@@ -85,10 +85,9 @@ export function planReminders(
       if (reached !== undefined) threshold = `d${reached}`;
     }
     if (threshold !== undefined) {
-      const words = stateText(kindState(item, stored, today, Math.max(0, ...chosen)));
-      plan.due.push({ field: item.field, label: item.overviewLabel, expiry: toIsoDay(expiry), daysLeft, stateText: words, threshold });
+      plan.due.push({ field: item.field, label: item.overviewLabel, expiry: toIsoDay(expiry), daysLeft, stateText: stateText(state), threshold });
     }
   }
-  plan.nextAttention = nextAttention(property, addDays(today, 1), watched);
+  plan.nextAttention = nextAttention(property, addDays(today, 1), watched, EXPIRED_REPEAT_DAYS, today);
   return plan;
 }

@@ -2,6 +2,7 @@ import {
   addDays,
   attentionDate,
   COMPLIANCE_ITEMS,
+  EXPIRED_REPEAT_DAYS,
   nextAttention,
   parseIsoDay,
   propertyFacts,
@@ -39,8 +40,9 @@ export function settingsOfRecord(record: unknown): ReminderSettings {
  * time before it). It may have passed: the next run then catches up what is due, naming the
  * nearest threshold once, and moves the day on. Undefined when the property holds no date.
  */
-export function attentionAfterChange(property: Record<string, unknown>, settings: ReminderSettings): IsoDay | undefined {
-  return nextAttention(property, BEFORE_ANY_DATE, watchedLeadTimes(settings));
+export function attentionAfterChange(property: Record<string, unknown>, settings: ReminderSettings, today: CalendarDay): IsoDay | undefined {
+  // Which items apply and the days some of them turn on (a higher EPC minimum) are judged on today.
+  return nextAttention(property, BEFORE_ANY_DATE, watchedLeadTimes(settings), EXPIRED_REPEAT_DAYS, today);
 }
 
 /**
@@ -55,7 +57,7 @@ export function attentionHolds(
   today: CalendarDay,
   settings: ReminderSettings,
 ): boolean {
-  const next = nextAttention(property, addDays(today, 1), watchedLeadTimes(settings));
+  const next = nextAttention(property, addDays(today, 1), watchedLeadTimes(settings), EXPIRED_REPEAT_DAYS, today);
   if (next === undefined) return true;
   return typeof stored === "string" && parseIsoDay(stored) !== undefined && stored <= next;
 }
@@ -64,7 +66,7 @@ export function attentionHolds(
 function attentionDates(property: Record<string, unknown>, today: CalendarDay): string {
   const facts = propertyFacts(property, today);
   return COMPLIANCE_ITEMS.map((item) => {
-    const date = item.appliesTo(facts) ? attentionDate(item, property) : undefined;
+    const date = item.appliesTo(facts) ? attentionDate(item, property, today) : undefined;
     return date === undefined ? "" : toIsoDay(date);
   }).join(",");
 }

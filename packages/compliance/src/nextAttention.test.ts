@@ -57,8 +57,13 @@ describe('the next-attention day stored with a property', () => {
     ['a date whose lead times have begun', { gasSafety: '13.06.2026', smokeAlarms: '30.05.2026' }, '2026-04-14'],
     ['a date long passed', { smokeAlarms: '30.05.2019' }, '2019-04-30'],
     ['no dates', { gasSafety: '' }, undefined],
+    // The EPC's own expiry is 90 days before 2035; band D must reach C by 1 October 2030, a year before.
+    ['an English band D', { energyPerformance: '01.01.2035', epcBand: 'D' }, '2029-10-01'],
+    ['a registration whose property changed after it', { prsDatabase: '01.03.2026', prsDatabaseChanged: '20.04.2026' }, '2026-04-20'],
+    ['a licence of a property that is no HMO', { hmoLicence: '01.06.2026' }, undefined],
+    ['a licence of an HMO', { hmoLicence: '01.06.2026', isHMO: true }, '2026-03-03'],
   ])('is the widest lead time before its earliest date, whatever today is: %s', (_case, record, stored) => {
-    expect(storedNextAttention(record)).toBe(stored);
+    expect(storedNextAttention(record, iso('2026-05-01'))).toBe(stored);
   });
 });
 

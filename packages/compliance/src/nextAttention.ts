@@ -1,6 +1,6 @@
 import { addDays, compareDays, daysBetween, toIsoDay, type CalendarDay, type IsoDay } from './calendarDay';
-import { COMPLIANCE_ITEMS } from './complianceItems';
-import { attentionDate, propertyFacts, type LeadTimes } from './itemStatus';
+import { COMPLIANCE_ITEMS, propertyFacts } from './complianceItems';
+import { attentionDate, type LeadTimes } from './itemStatus';
 
 /** How often an expired item that is still not renewed needs attention again. */
 export const EXPIRED_REPEAT_DAYS = 7;
@@ -25,13 +25,14 @@ export function itemNextAttention(date: CalendarDay, leadTimes: readonly number[
 /**
  * The first day on or after `from` on which any dated item that applies to a property record needs
  * attention, as "YYYY-MM-DD"; undefined when the record holds no such date. Items without a date
- * have no day: they count as missing on every screen instead.
+ * have no day: they count as missing on every screen instead. Which items apply and what their
+ * days are is judged on `today` (the day of the question; `from` unless given).
  */
-export function nextAttention(record: object, from: CalendarDay, leadTimes?: LeadTimes, repeatDays = EXPIRED_REPEAT_DAYS): IsoDay | undefined {
+export function nextAttention(record: object, from: CalendarDay, leadTimes?: LeadTimes, repeatDays = EXPIRED_REPEAT_DAYS, today = from): IsoDay | undefined {
   let next: CalendarDay | undefined;
-  const facts = propertyFacts(record, from);
+  const facts = propertyFacts(record, today);
   for (const item of COMPLIANCE_ITEMS) {
-    const date = item.appliesTo(facts) ? attentionDate(item, record) : undefined;
+    const date = item.appliesTo(facts) ? attentionDate(item, record, today) : undefined;
     if (!date) {
       continue;
     }
@@ -47,12 +48,12 @@ export function nextAttention(record: object, from: CalendarDay, leadTimes?: Lea
 const BEFORE_ANY_DATE: CalendarDay = { year: 1, month: 1, day: 1 };
 
 /**
- * The next-attention day to store wherever a property's dates are written: the first day on which
- * any of its dates needs attention at all (its widest lead time before it). A reminder that is
- * already due is then found by the next daily run, which moves the day on as it sends them.
+ * The next-attention day to store wherever a property's dates are written on `today`: the first day
+ * on which any of its dates needs attention at all (its widest lead time before it). A reminder that
+ * is already due is then found by the next daily run, which moves the day on as it sends them.
  */
-export function storedNextAttention(record: object): IsoDay | undefined {
-  return nextAttention(record, BEFORE_ANY_DATE);
+export function storedNextAttention(record: object, today: CalendarDay): IsoDay | undefined {
+  return nextAttention(record, BEFORE_ANY_DATE, undefined, EXPIRED_REPEAT_DAYS, today);
 }
 
 /**

@@ -1,4 +1,5 @@
-import { COMPLIANCE_ITEMS, type ComplianceItem } from './complianceItems';
+import { COMPLIANCE_ITEMS, EPC_BANDS, type ComplianceItem } from './complianceItems';
+import { UK_COUNTRIES } from './ukCountry';
 import { EMAIL_MAX_LENGTH } from './fieldChecks';
 
 /**
@@ -47,9 +48,21 @@ export interface RecordField {
   check?: 'phone' | 'email';
 }
 
-/** The record fields an item stores. */
+/** The record fields an item stores, by its kind. */
 export function itemRecordFields(item: ComplianceItem): RecordField[] {
-  return [{ name: item.field, kind: 'dottedDate' }];
+  switch (item.kind) {
+    case 'band':
+      // The empty text is a band cleared.
+      return [{ name: item.field, kind: 'choice', choices: ['', ...EPC_BANDS] }];
+    case 'registration':
+      return [
+        { name: item.field, kind: 'dottedDate' },
+        { name: item.numberField ?? `${item.field}Number`, kind: 'text', limit: LIMITS.typed },
+        { name: item.changedField ?? `${item.field}Changed`, kind: 'dottedDate' },
+      ];
+    default:
+      return [{ name: item.field, kind: 'dottedDate' }];
+  }
 }
 
 /** Every field a `properties` document may hold, in the order the rules list them. */
@@ -68,6 +81,10 @@ export const PROPERTY_FIELDS: readonly RecordField[] = [
   { name: 'isOccupied', kind: 'flag' },
   { name: 'hasMortgage', kind: 'flag' },
   { name: 'isHMO', kind: 'flag' },
+  // England, Wales, Scotland or Northern Ireland; absent on properties saved before it was asked (England).
+  { name: 'ukCountry', kind: 'choice', choices: UK_COUNTRIES },
+  // The landlord says the council runs a selective or additional licensing scheme there.
+  { name: 'licensingScheme', kind: 'flag' },
   ...COMPLIANCE_ITEMS.flatMap(itemRecordFields),
   { name: 'tenants', kind: 'count', limit: LIMITS.tenants },
   { name: 'nextAttention', kind: 'isoDay' },
@@ -83,6 +100,12 @@ export const TENANT_FIELDS: readonly RecordField[] = [
   { name: 'email', kind: 'text', limit: LIMITS.email, check: 'email' },
   { name: 'id', kind: 'ownId' },
 ];
+
+/**
+ * The fields a property's reminders are worked out from: those that decide which items apply (its
+ * country, HMO flag, licensing scheme; the EPC's date and band are items' own) and every item's fields.
+ */
+export const ATTENTION_INPUT_FIELDS: readonly string[] = ['ukCountry', 'isHMO', 'licensingScheme', ...COMPLIANCE_ITEMS.flatMap(itemRecordFields).map(({ name }) => name)];
 
 /** One field of a table by name; throws for a name the table does not hold. */
 export function recordField(table: readonly RecordField[], name: string): RecordField {

@@ -65,6 +65,9 @@ export function isOpenWork(work: object): boolean {
   return !isDoneWork(work) && (work as Partial<WorkRecord>).status !== 'cannotBeDone';
 }
 
+/** A work row's state: always a day, or not recorded (a work has no state that turns on no day). */
+export type WorkItemState = Extract<ItemState, { status: 'missing' }> | Extract<ItemState, { date: CalendarDay }>;
+
 export interface WorkAttentionRow {
   /** The clock: a row of `WORKS_DUTIES`, or `MAKE_SAFE_DUTY` for a gas appliance not to be used until made safe. */
   duty: WorksDutyId;
@@ -83,10 +86,10 @@ export interface WorkAttentionRow {
    * deadline within the widest lead time `due`, a later one `ok`, a date it needs not recorded
    * `missing`; the text is the row's own words.
    */
-  item: ItemState;
+  item: WorkItemState;
 }
 
-function itemOf(state: WorkState | DutyState, text: string, leadTimes: readonly number[], today: CalendarDay, found: CalendarDay | undefined): ItemState | undefined {
+function itemOf(state: WorkState | DutyState, text: string, leadTimes: readonly number[], today: CalendarDay, found: CalendarDay | undefined): WorkItemState | undefined {
   switch (state.status) {
     case 'overdue':
       return { status: 'expired', date: state.deadline, daysLeft: state.daysLeft, text };

@@ -9,8 +9,8 @@ const Stack = createStackNavigator<EventsStackParamList>();
 
 export function EventsStack() {
   return (
-    <Stack.Navigator initialRouteName={ROUTES.Events} screenOptions={stackHeaderOptions}>
-      <Stack.Screen name={ROUTES.Events} component={Events} options={{ headerLeft: () => null }} />
+    <Stack.Navigator initialRouteName={ROUTES.Timeline} screenOptions={stackHeaderOptions}>
+      <Stack.Screen name={ROUTES.Timeline} component={Events} options={{ headerLeft: () => null }} />
       <Stack.Screen name={ROUTES.PropertyOverview} component={PropertyOverview} />
     </Stack.Navigator>
   );

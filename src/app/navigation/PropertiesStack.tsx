@@ -7,11 +7,12 @@ import { BedsAndBathsProperty } from '../../wizard/BedsAndBathsProperty';
 import { PropertyCertificates } from '../../wizard/PropertyCertificates';
 import { PropertyDetails } from '../../wizard/PropertyDetails';
 import { PropertyHmoMortgage } from '../../wizard/PropertyHmoMortgage';
+import { PropertyLicences } from '../../wizard/PropertyLicences';
 import { PropertySafetyDevices } from '../../wizard/PropertySafetyDevices';
 import { WorkDetails } from '../../wizard/WorkDetails';
-import { PropertiesList } from '../../portfolio/PropertiesList';
-import { PropertyOverview } from '../../portfolio/PropertyOverview';
+import { useWideLayout } from '../../ui';
 import { ROUTES, type PropertiesStackParamList, type WizardRouteParams } from '../routes';
+import { PropertiesListScreen, PropertyOverviewScreen } from './PropertiesSplit';
 import { stackHeaderOptions } from './stackHeaderOptions';
 
 const Stack = createStackNavigator<PropertiesStackParamList>();
@@ -23,9 +24,12 @@ const Stack = createStackNavigator<PropertiesStackParamList>();
 const wizardRunId = ({ params }: { params?: WizardRouteParams }) => params?.draft;
 
 export function PropertiesStack() {
+  // Side by side, the list stays where it is while overviews open beside it: nothing slides in.
+  const { split } = useWideLayout();
+  const splitOptions = split ? { animation: 'none' as const } : {};
   return (
     <Stack.Navigator initialRouteName={ROUTES.PropertiesList} screenOptions={stackHeaderOptions}>
-      <Stack.Screen name={ROUTES.PropertiesList} component={PropertiesList} options={{ headerLeft: () => null }} />
+      <Stack.Screen name={ROUTES.PropertiesList} component={PropertiesListScreen} options={{ headerLeft: () => null, ...splitOptions }} />
       <Stack.Screen name={ROUTES.AddPropertyAuto} component={AddPropertyAuto} getId={wizardRunId} />
       <Stack.Screen name={ROUTES.AddPropertyManual} component={AddPropertyManual} getId={wizardRunId} />
       <Stack.Screen name={ROUTES.PropertyDetails} component={PropertyDetails} getId={wizardRunId} />
@@ -33,13 +37,14 @@ export function PropertiesStack() {
       <Stack.Screen name={ROUTES.PropertyHmoMortgage} component={PropertyHmoMortgage} getId={wizardRunId} />
       <Stack.Screen name={ROUTES.PropertyCertificates} component={PropertyCertificates} getId={wizardRunId} />
       <Stack.Screen name={ROUTES.PropertySafetyDevices} component={PropertySafetyDevices} getId={wizardRunId} />
+      <Stack.Screen name={ROUTES.PropertyLicences} component={PropertyLicences} getId={wizardRunId} />
       <Stack.Screen name={ROUTES.AddTenantDetails} component={AddTenantDetails} getId={wizardRunId} />
       <Stack.Screen name={ROUTES.WorkDetails} component={WorkDetails} />
       <Stack.Screen
         name={ROUTES.PropertyOverview}
-        component={PropertyOverview}
+        component={PropertyOverviewScreen}
         // Only an overview opened from a list offers a way back; the wizard's end does not.
-        options={({ route }) => (route.params?.navigationFromList ? {} : { headerLeft: () => null })}
+        options={({ route }) => ({ ...splitOptions, ...(route.params?.navigationFromList ? {} : { headerLeft: () => null }) })}
       />
     </Stack.Navigator>
   );

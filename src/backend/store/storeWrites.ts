@@ -14,6 +14,7 @@ import {
   type DocumentData,
   type DocumentReference,
 } from 'firebase/firestore';
+import { londonDay, registrationChanges } from '@hby/compliance';
 
 import { getBackend } from '../Backend';
 import { connectionState, watchConnection } from '../connection';
@@ -73,8 +74,13 @@ function tracked(store: LiveStore | undefined, write: Promise<unknown>, property
 function changeOf(target: DocumentReference, changes: DocumentData): Promise<void> {
   return updateDoc(target, changes).catch(async (error: unknown) => {
     if (problemOf(error).kind === 'refused') {
-      const found = await getDocFromServer(target).catch(() => undefined);
-      if (found && !found.exists()) {
+      // The rules refuse to read a missing document as they refuse another user's: a document of
+      // this user that can no longer be read is gone.
+      const found = await getDocFromServer(target).then(
+        (snapshot) => (snapshot.exists() ? 'there' : 'gone'),
+        (readError: unknown) => (problemOf(readError).kind === 'refused' ? 'gone' : 'unknown'),
+      );
+      if (found === 'gone') {
         throw Object.assign(new Error('the document is no longer there'), { code: 'not-found' });
       }
     }
@@ -131,7 +137,8 @@ export function saveProperty(id: string, record: PropertyRecord, base?: Property
   if (!known) {
     return tracked(store, setDoc(target, { ...next, tenants: 0 }), id, WRITE_FAILED.property);
   }
-  const changes = changedFields(propertyDocument(known), next);
+  // A registration made before a change of the details it describes is to be updated: the day is kept.
+  const changes = changedFields(propertyDocument(known), { ...next, ...registrationChanges(known, record, londonDay(new Date())) });
   if (Object.keys(changes).length === 0) {
     return done();
   }
