@@ -23,13 +23,12 @@ function londonDayPlus(days) {
   return new Date(Date.UTC(year, month - 1, day + days));
 }
 const dotted = (date) => [date.getUTCDate(), date.getUTCMonth() + 1].map((n) => String(n).padStart(2, '0')).join('.') + `.${date.getUTCFullYear()}`;
-const iso = (date) => date.toISOString().slice(0, 10);
 
 /** Picks `day` for the date field (or check-date line) named `label` in the web dialog. */
 async function pickDate(page, label, day) {
   await button(page, label).click();
   const dialog = page.getByRole('dialog', { name: 'Choose a date' });
-  await dialog.getByLabel('Date', { exact: true }).fill(iso(day));
+  await dialog.getByLabel('Date', { exact: true }).fill(dotted(day));
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -82,7 +81,7 @@ describe('repairs and remedial works', () => {
     const state = shown(page.getByTestId('work-state'));
     await state.getByText('EICR C2 works: 7 days left', { exact: true }).waitFor();
     await state.getByText(`Deadline: ${dotted(deadline)}`, { exact: true }).waitFor();
-    await shown(page.getByPlaceholder('What was found (optional)')).fill('No RCD protection on the kitchen sockets');
+    await shown(page.getByLabel('What was found (optional)', { exact: true })).fill('No RCD protection on the kitchen sockets');
     await expectAccessible(page, 'the repair screen');
     await button(page, 'Save repair').click();
 
@@ -165,14 +164,14 @@ describe('repairs and remedial works', () => {
     await press(radio(page, 'Damp and mould'));
     await press(button(page, 'Found or reported on'));
     const dialog = page.getByRole('dialog', { name: 'Choose a date' });
-    await dialog.getByLabel('Date', { exact: true }).fill(iso(londonDayPlus(-1)));
+    await dialog.getByLabel('Date', { exact: true }).fill(dotted(londonDayPlus(-1)));
     await press(dialog.getByRole('button', { name: 'Confirm' }));
     await dialog.waitFor({ state: 'detached' });
 
     await press(button(page, 'Save repair'));
     await text(page, 'Enter your target date for the repair.').waitFor();
     await press(button(page, 'Your target date'));
-    await dialog.getByLabel('Date', { exact: true }).fill(iso(londonDayPlus(10)));
+    await dialog.getByLabel('Date', { exact: true }).fill(dotted(londonDayPlus(10)));
     await press(dialog.getByRole('button', { name: 'Confirm' }));
     await dialog.waitFor({ state: 'detached' });
     await shown(page.getByTestId('work-state')).getByText('Damp and mould: 10 days left (your target)').waitFor();

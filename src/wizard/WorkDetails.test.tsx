@@ -78,7 +78,7 @@ describe('a repair recorded from an electrical report', () => {
     expect(state().getByText('EICR C2 works: 13 days left')).toBeTruthy();
     expect(state().getByText('Deadline: 28.02.2027')).toBeTruthy();
 
-    fireEvent.changeText(screen.getByPlaceholderText('Shorter period the report gives, in days (optional)'), '7');
+    fireEvent.changeText(screen.getByLabelText('Shorter period the report gives, in days (optional)'), '7');
     expect(state().getByText('EICR C2 works: 8 days overdue')).toBeTruthy();
     await save();
     expect(mockSave).toHaveBeenCalledWith('new-work', { propertyId: 'elm', kind: 'eicrC2', found: '01.02.2027', reportPeriodDays: 7, status: 'open' }, undefined);
@@ -143,7 +143,7 @@ describe('a repair changed', () => {
     expect(screen.getByText('Say why the work cannot be done.')).toBeTruthy();
     expect(mockSave).not.toHaveBeenCalled();
 
-    fireEvent.changeText(screen.getByPlaceholderText('Why it cannot be done'), 'Tenant refuses access');
+    fireEvent.changeText(screen.getByLabelText('Why it cannot be done'), 'Tenant refuses access');
     await save();
     expect(mockSave).toHaveBeenCalledTimes(1);
     expect(screen.getByText(/The repair was not saved/)).toBeTruthy();
@@ -166,7 +166,7 @@ test('outside England an EICR observation asks for the landlord’s own target, 
   await show({ propertyId: 'elm' }, [], { ...elm, ukCountry: 'scotland' } as WithId<PropertyRecord>);
   fireEvent.press(screen.getByLabelText('EICR observation C1 (danger present)'));
   expect(screen.getByText('No legal period for this work is tracked for Scotland: your own target is shown as such.')).toBeTruthy();
-  expect(screen.queryByPlaceholderText('Shorter period the report gives, in days (optional)')).toBeNull();
+  expect(screen.queryByLabelText('Shorter period the report gives, in days (optional)')).toBeNull();
   await pick('Day of the inspection', new Date(2027, 1, 1, 12));
   expect(state().getByText('EICR C1 works: not tracked for Scotland yet')).toBeTruthy();
   await pick('Your target date (optional)', new Date(2027, 1, 20, 12));

@@ -205,15 +205,16 @@ function WorkForm({ navigation, propertyId, property, work, inspection }: FormPr
         <Problem text={problem('kind')} />
 
         <View style={styles.gap} />
-        <FormField name="description" placeholder="What was found (optional)" maxLength={WORK_LIMITS.description} submitOnEnter={false} />
+        <FormField name="description" label="What was found (optional)" placeholder="No RCD on the kitchen sockets" maxLength={WORK_LIMITS.description} submitOnEnter={false} />
 
         <DateLine label={parts.electrical || (fromInspection && values.kind === '') ? 'Day of the inspection' : 'Found or reported on'} date={values.found} onChange={(date) => set('found', date)} problem={problem('found')} />
-        <FormField name="reportedBy" placeholder="Who reported it (optional)" maxLength={WORK_LIMITS.reportedBy} submitOnEnter={false} />
+        <FormField name="reportedBy" label="Who reported it (optional)" placeholder="The tenant" maxLength={WORK_LIMITS.reportedBy} submitOnEnter={false} />
 
         {parts.reportPeriod ? (
           <FormField
             name="reportPeriodDays"
-            placeholder="Shorter period the report gives, in days (optional)"
+            label="Shorter period the report gives, in days (optional)"
+            placeholder="14"
             keyboardType="number-pad"
             maxLength={2}
             submitOnEnter={false}
@@ -243,14 +244,14 @@ function WorkForm({ navigation, propertyId, property, work, inspection }: FormPr
         {values.status === 'cannotBeDone' ? (
           <>
             <View style={styles.gap} />
-            <FormField name="cannotBeDoneReason" placeholder="Why it cannot be done" maxLength={WORK_LIMITS.reason} submitOnEnter={false} />
+            <FormField name="cannotBeDoneReason" label="Why it cannot be done" placeholder="The tenant refuses access" maxLength={WORK_LIMITS.reason} submitOnEnter={false} />
           </>
         ) : null}
         {values.status === 'done' ? (
           <DateLine label={parts.makeSafe ? 'Made safe on' : 'Done on'} date={values.doneDate} onChange={(date) => set('doneDate', date)} problem={problem('doneDate')} />
         ) : null}
         <View style={styles.gap} />
-        <FormField name="contractor" placeholder="Contractor (optional)" maxLength={WORK_LIMITS.contractor} submitOnEnter={false} />
+        <FormField name="contractor" label="Contractor (optional)" placeholder="Sparks Electrical Ltd" maxLength={WORK_LIMITS.contractor} submitOnEnter={false} />
 
         <AccessAttempts form={form} today={today} />
 
