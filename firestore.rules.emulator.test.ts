@@ -451,6 +451,8 @@ describe('only documents of the known shape are stored', () => {
     ['users', 'a token of 301 characters', { pushNotificationTokens: [long(301)] }],
     ['users', '21 tokens', { pushNotificationTokens: tokens(21) }],
     ['users', 'a last token as a number', { pushNotificationTokens: [...tokens(19), 5] }],
+    ['users', 'a token holding a line break', { pushNotificationTokens: ['ExponentPushToken[a]\nExponentPushToken[b]'] }],
+    ['users', 'a last token of 301 characters', { pushNotificationTokens: [...tokens(19), long(301)] }],
     ['users', 'reminders as text', { reminders: 'weekly' }],
     ['users', 'reminders with an unknown choice', { reminders: { sms: true } }],
     ['users', 'an email switch as text', { reminders: { email: 'off' } }],
@@ -545,6 +547,7 @@ describe('only documents of the known shape are stored', () => {
       reminders: { email: false, push: true, leadTimes: { gasSafety: [60, 30, 14, 7, 0], smokeAlarms: [7, 0], energyPerformance: [90, 60, 30, 14, 7, 0, 0, 0] } },
     }],
     ['users', '20 tokens', { pushNotificationTokens: tokens(20) }],
+    ['users', '20 tokens of the longest length', { pushNotificationTokens: Array.from({ length: 20 }, () => long(300)) }],
     ['users', 'lead times of the licences and registrations', { reminders: { leadTimes: { hmoLicence: [90, 60, 30, 7, 0], epcBand: [365, 180, 90, 30, 0], prsDatabase: [0] } } }],
     ['users', '20 tokens and every item’s reminder choices', {
       pushNotificationTokens: tokens(20),
