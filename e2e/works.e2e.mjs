@@ -134,10 +134,14 @@ describe('repairs and remedial works', () => {
     assert.match(await card().getByTestId('work-access').innerText(), /^3 access attempts recorded; the last on .*: Visit, done$/);
     await page.screenshot({ path: '/tmp/works-done.png' });
 
+    // The next-attention day is the server's (the rules refuse it from the app): the trigger's, 14 days before the confirmations are due.
+    const serversDay = londonDayPlus(14).toISOString().slice(0, 10);
     const [stored] = await eventually(
       () => documentsWhere('works', 'userId', uid),
-      (found) => found[0]?.status === 'done',
+      (found) => found[0]?.status === 'done' && found[0]?.nextAttention === serversDay,
+      150,
     );
+    assert.equal(stored.nextAttention, serversDay);
     assert.equal(stored.kind, 'eicrC2');
     assert.equal(stored.found, dotted(inspection));
     assert.equal(stored.doneDate, dotted(londonDayPlus(0)));
@@ -146,7 +150,6 @@ describe('repairs and remedial works', () => {
       `${dotted(londonDayPlus(0))} phone refused`,
       `${dotted(londonDayPlus(0))} visit done`,
     ]);
-    assert.equal('nextAttention' in stored, false, 'the next-attention day is never the app’s to write');
     await page.context().close();
   });
 
