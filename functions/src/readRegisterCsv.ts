@@ -211,7 +211,8 @@ function readTenant(n: number, cells: readonly string[], problems: string[]): Im
 type HeaderCell = { kind: "property"; column: Column } | { kind: "tenant"; n: number; offset: number } | { kind: "none" };
 
 const COLUMN_BY_HEADER = new Map(PROPERTY_COLUMNS.map((column) => [normaliseHeader(column.header), column]));
-const TENANT_HEADER = new RegExp(`^tenant ([1-9][0-9]{0,2}) (${TENANT_FIELDS.map(({ header }) => header).join("|")})$`);
+// Any tenant number: a file of too many tenants is refused by the import's bounds, which name the counts.
+const TENANT_HEADER = new RegExp(`^tenant ([1-9][0-9]*) (${TENANT_FIELDS.map(({ header }) => header).join("|")})$`);
 const TRY_TEMPLATE = "Download the template and copy your rows into it.";
 
 /** How many tenants a row holds: the tenant groups with any cell filled. */
@@ -231,14 +232,14 @@ function tenantsIn(cells: readonly string[], layout: readonly HeaderCell[]): num
  * property columns (the address ones at least; a file exported before a column was added still
  * reads), then each tenant's "Tenant N name", "Tenant N mobile", "Tenant N email".
  */
-function readHeader(header: readonly string[]): { cells: HeaderCell[]; tenantGroups: number } | { problem: string } {
+function readHeader(header: readonly string[]): { cells: HeaderCell[]; tenantNumbers: number[] } | { problem: string } {
   const names = header.map(normaliseHeader);
   while (names.length > 0 && names[names.length - 1] === "") {
     names.pop();
   }
   const cells: HeaderCell[] = [];
   const seen = new Set<string>();
-  let tenantGroups = 0;
+  const tenantNumbers = new Set<number>();
   for (const [index, name] of names.entries()) {
     if (name === "") {
       cells.push({ kind: "none" });
@@ -254,7 +255,7 @@ function readHeader(header: readonly string[]): { cells: HeaderCell[]; tenantGro
       cells.push({ kind: "property", column });
     } else if (tenant) {
       const n = Number(tenant[1]);
-      tenantGroups = Math.max(tenantGroups, n);
+      tenantNumbers.add(n);
       cells.push({ kind: "tenant", n, offset: TENANT_FIELDS.findIndex(({ header: field }) => field === tenant[2]) });
     } else {
       return { problem: `The first row is not the template's header: column ${index + 1} is ${quoteCell(header[index]?.trim() ?? "")}, which is not one of its columns. ${TRY_TEMPLATE}` };
@@ -264,7 +265,8 @@ function readHeader(header: readonly string[]): { cells: HeaderCell[]; tenantGro
   if (missing) {
     return { problem: `The first row is not the template's header: it has no column '${missing.header}'. ${TRY_TEMPLATE}` };
   }
-  return { cells, tenantGroups };
+  // Only the tenants the header names, in their order: a row's work follows the header's width, not its highest number.
+  return { cells, tenantNumbers: [...tenantNumbers].sort((a, b) => a - b) };
 }
 
 /** The country a row does not name, from its address: the lookup's words, else the postcode; a problem on a border. */
@@ -340,10 +342,10 @@ export function readRegisterCsv(
     }
     const cells = raw.slice(0, width).map((cell) => restoreCell(cell.trim()));
     const byColumn = new Map<Column, string>();
-    const tenantCells = Array.from({ length: layout.tenantGroups }, () => TENANT_FIELDS.map(() => ""));
+    const tenantCells = new Map(layout.tenantNumbers.map((n) => [n, TENANT_FIELDS.map(() => "")]));
     layout.cells.forEach((cell, index) => {
       if (cell.kind === "property") byColumn.set(cell.column, cells[index] ?? "");
-      if (cell.kind === "tenant") tenantCells[cell.n - 1]![cell.offset] = cells[index] ?? "";
+      if (cell.kind === "tenant") tenantCells.get(cell.n)![cell.offset] = cells[index] ?? "";
     });
     const rowProblems: string[] = [];
     const property: ImportedProperty = {};
@@ -359,8 +361,8 @@ export function readRegisterCsv(
       rowProblems.push(countryProblem);
     }
     const tenants: ImportedTenant[] = [];
-    tenantCells.forEach((group, index) => {
-      const tenant = readTenant(index + 1, group, rowProblems);
+    tenantCells.forEach((group, n) => {
+      const tenant = readTenant(n, group, rowProblems);
       if (tenant) {
         tenants.push(tenant);
       }
