@@ -86,6 +86,13 @@ const withTestId = (testId) => (element) => element.testId === testId;
 
 /** Tabs to the wizard's forward arrow and presses it. */
 async function forward(page) {
+  // Right after a step opens (or a save) the arrow waits a moment, out of the tab order; a keyboard
+  // user waits for it as for any button that is not yet available.
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[data-testid="wizard-forward-arrow"]')].some((arrow) => !arrow.disabled && arrow.getBoundingClientRect().width > 0),
+    undefined,
+    { timeout: 10000 },
+  );
   await tabTo(page, withTestId('wizard-forward-arrow'));
   await page.keyboard.press('Enter');
 }

@@ -11,7 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { before, describe, test } from 'node:test';
 
-import { APP_URL, createAccount, expectAccessible, propertiesOf, signIn, uniqueEmail, useBrowser } from './harness.mjs';
+import { APP_URL, createAccount, expectAccessible, openAccountSection, propertiesOf, signIn, uniqueEmail, useBrowser } from './harness.mjs';
 
 const { openApp } = useBrowser();
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,7 +21,6 @@ const shown = (locator) => locator.filter({ visible: true });
 const button = (page, name) => shown(page.getByRole('button', { name, exact: true }));
 const text = (page, value) => shown(page.getByText(value, { exact: true }));
 const arrow = (page) => shown(page.getByTestId('wizard-forward-arrow'));
-const tab = (page, name) => page.getByRole('tab', { name });
 
 /** Today in London, plus `days`, as [the stored DD.MM.YYYY, the date field's YYYY-MM-DD]. */
 function londonDayPlus(days) {
@@ -34,10 +33,10 @@ function londonDayPlus(days) {
   return [`${two(date.getUTCDate())}.${two(date.getUTCMonth() + 1)}.${date.getUTCFullYear()}`, date.toISOString().slice(0, 10)];
 }
 
-async function pickDate(page, label, isoDay) {
+async function pickDate(page, label, dottedDay) {
   await button(page, label).click();
   const dialog = page.getByRole('dialog', { name: 'Choose a date' });
-  await dialog.getByLabel('Date', { exact: true }).fill(isoDay);
+  await dialog.getByLabel('Date', { exact: true }).fill(dottedDay);
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -49,18 +48,18 @@ async function addingAt(label, postcode, line) {
   const page = await openApp();
   await signIn(page, email);
   await page.getByRole('button', { name: 'Add property' }).click();
-  const field = page.getByPlaceholder('Enter Postcode');
+  const field = page.getByLabel('Enter Postcode', { exact: true });
   await field.pressSequentially(postcode);
   await field.press('Enter');
   await page.getByText(line, { exact: true }).click();
-  await shown(page.getByPlaceholder('House Number')).waitFor();
+  await shown(page.getByLabel('House Number', { exact: true })).waitFor();
   return { page, uid, email };
 }
 
 /** From the address form through the nickname, rooms and status steps (the HMO box ticked when asked) to the certificates. */
 async function throughToCertificates(page, { hmo }) {
   await arrow(page).click();
-  await shown(page.getByPlaceholder('Nickname (Optional)')).waitFor();
+  await shown(page.getByLabel('Nickname (Optional)', { exact: true })).waitFor();
   await arrow(page).click();
   await shown(page.getByLabel('number of beds')).waitFor();
   await arrow(page).click();
@@ -72,9 +71,9 @@ async function throughToCertificates(page, { hmo }) {
   await button(page, 'Smoke Alarms').waitFor();
 }
 
-/** Turns the calendar feed on from the account tab and fetches it. */
+/** Turns the calendar feed on from the account's section and fetches it. */
 async function calendarOf(page) {
-  await tab(page, 'Account').click();
+  await openAccountSection(page, 'Calendar feed');
   const feed = page.getByTestId('calendar-feed');
   await feed.getByRole('button', { name: 'Turn on' }).click();
   const address = await feed.getByTestId('feed-address').textContent();
@@ -83,8 +82,9 @@ async function calendarOf(page) {
   return response.text();
 }
 
-/** The PDF report downloaded from the account tab, as pdftotext reads it. */
+/** The PDF report downloaded from the account's files section, as pdftotext reads it. */
 async function reportOf(page) {
+  await openAccountSection(page, 'Import, export and report');
   const [file] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Compliance report (PDF)' }).click()]);
   const folder = mkdtempSync(path.join(tmpdir(), 'licences-report-'));
   try {
@@ -151,11 +151,11 @@ describe('licences and registrations by country', () => {
     assert.equal(await text(page, 'PRS Database, registered or updated on:').count(), 0);
     await expectAccessible(page, 'the licences step');
     const [expiry, expiryDay] = londonDayPlus(20);
-    await pickDate(page, 'HMO Licence', expiryDay);
+    await pickDate(page, 'HMO Licence', expiry);
     await text(page, expiry).waitFor();
     await page.screenshot({ path: '/tmp/licences-step.png' });
     await arrow(page).click();
-    await shown(page.getByPlaceholder('Name')).waitFor();
+    await shown(page.getByLabel('Name', { exact: true })).waitFor();
     const [saved] = await propertiesOf(uid, 1);
     assert.equal(saved.ukCountry, 'wales');
     assert.equal(saved.hmoLicence, expiry);
@@ -192,7 +192,7 @@ describe('licences and registrations by country', () => {
     await throughToCertificates(page, { hmo: false });
     // The safety devices save and lead straight to the tenant step: no licences step.
     await arrow(page).click();
-    await shown(page.getByPlaceholder('Name')).waitFor();
+    await shown(page.getByLabel('Name', { exact: true })).waitFor();
     const [saved] = await propertiesOf(uid, 1);
     assert.equal(saved.ukCountry, 'england');
     await button(page, 'Skip').click();

@@ -211,7 +211,6 @@ function readTenant(n: number, cells: readonly string[], problems: string[]): Im
 type HeaderCell = { kind: "property"; column: Column } | { kind: "tenant"; n: number; offset: number } | { kind: "none" };
 
 const COLUMN_BY_HEADER = new Map(PROPERTY_COLUMNS.map((column) => [normaliseHeader(column.header), column]));
-// Any tenant number: a file of too many tenants is refused by the import's bounds, which name the counts.
 const TENANT_HEADER = new RegExp(`^tenant ([1-9][0-9]*) (${TENANT_FIELDS.map(({ header }) => header).join("|")})$`);
 const TRY_TEMPLATE = "Download the template and copy your rows into it.";
 
@@ -232,14 +231,14 @@ function tenantsIn(cells: readonly string[], layout: readonly HeaderCell[]): num
  * property columns (the address ones at least; a file exported before a column was added still
  * reads), then each tenant's "Tenant N name", "Tenant N mobile", "Tenant N email".
  */
-function readHeader(header: readonly string[]): { cells: HeaderCell[]; tenantNumbers: number[] } | { problem: string } {
+function readHeader(header: readonly string[]): { cells: HeaderCell[]; tenantGroups: number } | { problem: string } {
   const names = header.map(normaliseHeader);
   while (names.length > 0 && names[names.length - 1] === "") {
     names.pop();
   }
   const cells: HeaderCell[] = [];
   const seen = new Set<string>();
-  const tenantNumbers = new Set<number>();
+  let tenantGroups = 0;
   for (const [index, name] of names.entries()) {
     if (name === "") {
       cells.push({ kind: "none" });
@@ -251,11 +250,12 @@ function readHeader(header: readonly string[]): { cells: HeaderCell[]; tenantNum
     seen.add(name);
     const column = COLUMN_BY_HEADER.get(name);
     const tenant = TENANT_HEADER.exec(name);
+    // A tenant's number is at most the number of columns: tenant N's cells follow N - 1 tenants' own.
     if (column) {
       cells.push({ kind: "property", column });
-    } else if (tenant) {
+    } else if (tenant && Number(tenant[1]) <= names.length) {
       const n = Number(tenant[1]);
-      tenantNumbers.add(n);
+      tenantGroups = Math.max(tenantGroups, n);
       cells.push({ kind: "tenant", n, offset: TENANT_FIELDS.findIndex(({ header: field }) => field === tenant[2]) });
     } else {
       return { problem: `The first row is not the template's header: column ${index + 1} is ${quoteCell(header[index]?.trim() ?? "")}, which is not one of its columns. ${TRY_TEMPLATE}` };
@@ -265,8 +265,7 @@ function readHeader(header: readonly string[]): { cells: HeaderCell[]; tenantNum
   if (missing) {
     return { problem: `The first row is not the template's header: it has no column '${missing.header}'. ${TRY_TEMPLATE}` };
   }
-  // Only the tenants the header names, in their order: a row's work follows the header's width, not its highest number.
-  return { cells, tenantNumbers: [...tenantNumbers].sort((a, b) => a - b) };
+  return { cells, tenantGroups };
 }
 
 /** The country a row does not name, from its address: the lookup's words, else the postcode; a problem on a border. */
@@ -342,10 +341,10 @@ export function readRegisterCsv(
     }
     const cells = raw.slice(0, width).map((cell) => restoreCell(cell.trim()));
     const byColumn = new Map<Column, string>();
-    const tenantCells = new Map(layout.tenantNumbers.map((n) => [n, TENANT_FIELDS.map(() => "")]));
+    const tenantCells = Array.from({ length: layout.tenantGroups }, () => TENANT_FIELDS.map(() => ""));
     layout.cells.forEach((cell, index) => {
       if (cell.kind === "property") byColumn.set(cell.column, cells[index] ?? "");
-      if (cell.kind === "tenant") tenantCells.get(cell.n)![cell.offset] = cells[index] ?? "";
+      if (cell.kind === "tenant") tenantCells[cell.n - 1]![cell.offset] = cells[index] ?? "";
     });
     const rowProblems: string[] = [];
     const property: ImportedProperty = {};
@@ -361,8 +360,8 @@ export function readRegisterCsv(
       rowProblems.push(countryProblem);
     }
     const tenants: ImportedTenant[] = [];
-    tenantCells.forEach((group, n) => {
-      const tenant = readTenant(n, group, rowProblems);
+    tenantCells.forEach((group, index) => {
+      const tenant = readTenant(index + 1, group, rowProblems);
       if (tenant) {
         tenants.push(tenant);
       }

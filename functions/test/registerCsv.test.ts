@@ -275,6 +275,7 @@ describe("register CSV: files that cannot be read at all", () => {
     ["a column renamed", Papa.unparse([[...header.slice(0, 2), "Town", ...header.slice(3)], rowWith()]), /column 3 is 'Town', which is not one of its columns/],
     ["an address column left out", Papa.unparse([[...header.slice(0, 2), ...header.slice(3)], rowWith().slice(1)]), /it has no column 'Town or city'/],
     ["a column twice", Papa.unparse([[...header, "Nickname"], [...rowWith(), ""]]), /column \d+ repeats 'Nickname'/],
+    ["a tenant numbered beyond the file's columns", Papa.unparse([[...header, "Tenant 99999999 name"], [...rowWith(), "Ann"]]), /column \d+ is 'Tenant 99999999 name', which is not one of its columns/],
     ["too many rows", fileOf(Array.from({ length: MAX_ROWS + 1 }, (_, n) => rowWith({ "House number": String(n) }))), /^The file has 2,001 properties and 0 tenants\. At most 2,000 properties and 5,000 tenants in one file/],
     ["too many tenants", fileOf(Array.from({ length: 501 }, (_, n) => withTenants(10, { "House number": String(n) })), 10), /^The file has 501 properties and 5,010 tenants\. At most 2,000 properties and 5,000 tenants in one file/],
     ["a header another program wrote at length", `${"Address".repeat(1_000)},Rent\r\n12 Mill Lane,800\r\n`, /^The first row is not the template's header: column 1 is 'AddressAddressAddressAddressAddressAddre…', which is not one of its columns\. /],
