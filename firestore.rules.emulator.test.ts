@@ -30,10 +30,12 @@ import {
   where,
 } from 'firebase/firestore';
 
+import { londonDay, storedTenancyNextAttention, TENANCY_DATE_FIELDS } from '@hby/compliance';
+
 import { ERASURE_MARKERS, USER_OWNED_COLLECTIONS } from './functions/src/userOwnedCollections';
 import { COMPLIANCE_ITEMS, itemRecordFields, PROPERTY_FIELDS } from './packages/compliance/src/index';
 
-type CollectionName = 'properties' | 'tenants' | 'users' | 'works';
+type CollectionName = 'properties' | 'tenants' | 'tenancies' | 'users' | 'works';
 type Operation = 'get' | 'query' | 'count' | 'create' | 'replace' | 'update' | 'delete';
 type Actor =
   | 'the owner'
@@ -42,7 +44,7 @@ type Actor =
   | 'the owner without the verified claim'
   | 'a signed-out visitor';
 
-const collections: CollectionName[] = ['properties', 'tenants', 'users', 'works'];
+const collections: CollectionName[] = ['properties', 'tenants', 'tenancies', 'users', 'works'];
 const operations: Operation[] = ['get', 'query', 'count', 'create', 'replace', 'update', 'delete'];
 const actors: Actor[] = [
   'the owner',
@@ -87,8 +89,9 @@ function dbOf(actor: Actor, ownerUid: string): Firestore {
   }
 }
 
-// The owner's property, which the owner's tenant and work belong to.
+// The owner's property, which the owner's tenant and work belong to, and that tenant, whom the owner's tenancy covers.
 const propertyIdOf = (uid: string) => `doc-of-${uid}`;
+const tenantIdOf = (uid: string) => `doc-of-${uid}`;
 
 // A document as the app writes it, owned by `uid`.
 function recordOf(collectionName: CollectionName, uid: string): DocumentData {
@@ -97,6 +100,8 @@ function recordOf(collectionName: CollectionName, uid: string): DocumentData {
       return { userId: uid, houseNumber: '12', street: 'Mill Lane', city: 'Leeds', postCode: 'LS1 4AP', nickName: '', monthlyCount: '850', tenants: 0 };
     case 'tenants':
       return { userId: uid, propertyId: propertyIdOf(uid), name: 'Ann Smith', mobile: '', email: '' };
+    case 'tenancies':
+      return { userId: uid, propertyId: propertyIdOf(uid), tenantIds: [tenantIdOf(uid)], startDate: '01.06.2027' };
     case 'users':
       return { userId: uid, pushNotificationTokens: [''] };
     case 'works':
@@ -114,6 +119,8 @@ function replacementOf(collectionName: CollectionName, uid: string): DocumentDat
       return { ...recordOf(collectionName, uid), nickName: 'Mill House', gasSafety: '05.03.2027', isHMO: true };
     case 'tenants':
       return { ...recordOf(collectionName, uid), mobile: '07700 900123', email: 'ann@example.com' };
+    case 'tenancies':
+      return { ...recordOf(collectionName, uid), depositTaken: true, depositAmount: '950', depositReceived: '25.05.2027', rentFrequency: 'monthly' };
     case 'users':
       return { userId: uid, pushNotificationTokens: ['ExponentPushToken[abc]'] };
     case 'works':
@@ -128,6 +135,8 @@ function partialUpdateOf(collectionName: CollectionName): DocumentData {
       return { tenants: 1 };
     case 'tenants':
       return { name: 'Ann Jones' };
+    case 'tenancies':
+      return { depositProtected: '10.06.2027' };
     case 'users':
       return { pushNotificationTokens: arrayUnion('ExponentPushToken[abc]') };
     case 'works':
@@ -147,10 +156,13 @@ async function seed(path: string, data: DocumentData): Promise<void> {
   });
 }
 
-/** Seeds the owner's property that a tenant of the owner belongs to. */
+/** Seeds the owner's property that a tenant of the owner belongs to, and the tenant a tenancy covers. */
 async function seedParentOf(collectionName: CollectionName, ownerUid: string): Promise<void> {
-  if (collectionName === 'tenants' || collectionName === 'works') {
+  if (collectionName === 'tenants' || collectionName === 'tenancies' || collectionName === 'works') {
     await seed(`properties/${propertyIdOf(ownerUid)}`, recordOf('properties', ownerUid));
+  }
+  if (collectionName === 'tenancies') {
+    await seed(`tenants/${tenantIdOf(ownerUid)}`, recordOf('tenants', ownerUid));
   }
 }
 
@@ -226,7 +238,7 @@ describe('access to each collection', () => {
 });
 
 describe('ownership cannot be forged or moved', () => {
-  const ownedCollections: CollectionName[] = ['properties', 'tenants', 'works'];
+  const ownedCollections: CollectionName[] = ['properties', 'tenants', 'tenancies', 'works'];
 
   test.each(ownedCollections)('%s: the owner cannot hand a document to someone else', async (c) => {
     const ownerUid = freshUid();
@@ -270,7 +282,7 @@ describe('ownership cannot be forged or moved', () => {
 
 describe('documents that are not there', () => {
   // A read answers a missing document as it answers another user's: it never tells that an id exists.
-  test.each(['properties', 'tenants', 'works'] as const)('%s: reading a missing document is refused like reading another user’s', async (c) => {
+  test.each(['properties', 'tenants', 'tenancies', 'works'] as const)('%s: reading a missing document is refused like reading another user’s', async (c) => {
     const ownerUid = freshUid();
     const others = await seedOwned(c, freshUid());
     const db = verifiedAs(ownerUid);
@@ -278,7 +290,7 @@ describe('documents that are not there', () => {
     await assertFails(getDoc(doc(db, others)));
   });
 
-  const absentTable = (['properties', 'tenants', 'works'] as const).flatMap((c) =>
+  const absentTable = (['properties', 'tenants', 'tenancies', 'works'] as const).flatMap((c) =>
     actors.map((actor) => [c, actor, actor === 'the owner' || actor === 'another verified user' ? 'allowed' : 'denied'] as const),
   );
 
@@ -375,7 +387,10 @@ describe('only documents of the known shape are stored', () => {
 
   // Another user's property, for a tenant that names it.
   const strangerUid = `rules-${runId}-stranger`;
-  beforeAll(() => seed(`properties/${propertyIdOf(strangerUid)}`, recordOf('properties', strangerUid)));
+  beforeAll(async () => {
+    await seed(`properties/${propertyIdOf(strangerUid)}`, recordOf('properties', strangerUid));
+    await seed(`tenants/${tenantIdOf(strangerUid)}`, recordOf('tenants', strangerUid));
+  });
 
   const long = (length: number) => 'x'.repeat(length);
   const tokens = (count: number) => Array.from({ length: count }, (_, i) => `ExponentPushToken[${i}]`);
@@ -445,6 +460,38 @@ describe('only documents of the known shape are stored', () => {
     ['tenants', 'another user’s property', { propertyId: propertyIdOf(strangerUid) }],
     ['tenants', 'a stored id of another document', { id: 'another-tenant' }],
     ['tenants', 'another owner', { userId: 'someone-else' }],
+    ['tenancies', 'an unknown field', { notes: 'pays late' }],
+    ['tenancies', 'no start date', { startDate: ABSENT }],
+    ['tenancies', 'a start date cleared to the empty text', { startDate: '' }],
+    ['tenancies', 'a start date written year first', { startDate: '2027-06-01' }],
+    ['tenancies', 'an end date in month 13', { endDate: '01.13.2027' }],
+    ['tenancies', 'a deposit protection date as a number', { depositProtected: 20270610 }],
+    ['tenancies', 'no property', { propertyId: ABSENT }],
+    ['tenancies', 'a property that does not exist', { propertyId: 'no-such-property' }],
+    ['tenancies', 'another user’s property', { propertyId: propertyIdOf(strangerUid) }],
+    ['tenancies', 'another user’s tenant', { tenantIds: [tenantIdOf(strangerUid)] }],
+    ['tenancies', 'a tenant that does not exist', { tenantIds: ['no-such-tenant'] }],
+    ['tenancies', 'tenants as text', { tenantIds: 'doc-of-someone' }],
+    ['tenancies', 'a tenant id that is a path', { tenantIds: ['a/b'] }],
+    ['tenancies', 'seven tenants', { tenantIds: ['t1', 't2', 't3', 't4', 't5', 't6', 't7'] }],
+    ['tenancies', 'a rent of 41 characters', { rent: long(41) }],
+    ['tenancies', 'a deposit scheme of 101 characters', { depositScheme: long(101) }],
+    ['tenancies', 'a deposit reference of 41 characters', { depositReference: long(41) }],
+    ['tenancies', 'a rent paid daily', { rentFrequency: 'daily' }],
+    ['tenancies', 'a deposit flag as text', { depositTaken: 'yes' }],
+    ['tenancies', 'a tenant who left on the empty day', { leftOn: { former: '' } }],
+    ['tenancies', 'a tenant who left on the 31st of April', { leftOn: { former: '31.04.2027' } }],
+    ['tenancies', 'a tenant who left on a day as a number', { leftOn: { former: 31052027 } }],
+    ['tenancies', 'the name of a tenant who left of 41 characters', { leftOn: { former: '31.05.2027' }, leftNames: { former: long(41) } }],
+    ['tenancies', 'the name of a tenant not recorded as left', { leftOn: { former: '31.05.2027' }, leftNames: { another: 'Bo Lee' } }],
+    ['tenancies', '21 tenants who left', { leftOn: Object.fromEntries(Array.from({ length: 21 }, (_, i) => [`former-${i}`, '31.05.2027'])) }],
+    ['tenancies', 'a deposit received on the 30th of February', { depositReceived: '30.02.2027' }],
+    ['tenancies', 'an end date with a separator in it', { endDate: '01.06.2027|01.06.2027' }],
+    ['tenancies', 'service by email agreed by a tenant it does not cover', { emailService: { 'someone-else': '01.06.2027' } }],
+    ['tenancies', 'service by email as a list', { emailService: ['01.06.2027'] }],
+    ['tenancies', 'a next-attention day from the app', { nextAttention: '2027-06-01' }],
+    ['tenancies', 'a stored id', { id: 'doc' }],
+    ['tenancies', 'another owner', { userId: 'someone-else' }],
     ['users', 'an unknown field', { isAdmin: true }],
     ['users', 'tokens as text', { pushNotificationTokens: 'ExponentPushToken[abc]' }],
     ['users', 'a token as a number', { pushNotificationTokens: [123] }],
@@ -507,14 +554,13 @@ describe('only documents of the known shape are stored', () => {
       seededPaths.push(created);
       await assertFails(setDoc(doc(db, created), changed(good, change)));
     }
-    const stored = await getDoc(doc(db, path));
+    // The server's own field (a tenancy's or a work's next-attention day, set by its trigger) is not the client's to change.
+    const { nextAttention: server, ...stored } = (await getDoc(doc(db, path))).data() ?? {};
+    const { nextAttention: _seeded, ...expected } = good;
+    expect(stored).toEqual(expected);
     if (c === 'works') {
-      // The server's trigger gives a stored work its next-attention day, now or a moment later: never the client's.
-      const { nextAttention, ...fields } = stored.data() ?? {};
-      expect(fields).toEqual(good);
-      expect(nextAttention ?? '2027-01-28').toBe('2027-01-28');
-    } else {
-      expect(stored.data()).toEqual(good);
+      // The trigger gives a stored work its day, now or a moment later: the one of its deadline.
+      expect(server ?? '2027-01-28').toBe('2027-01-28');
     }
   });
 
@@ -542,6 +588,17 @@ describe('only documents of the known shape are stored', () => {
     ['properties', 'no count and no nickname yet', { tenants: ABSENT, nickName: ABSENT }],
     ['tenants', 'an email address of 254 characters', { email: `${long(242)}@example.com` }],
     ['tenants', 'a name of 40 characters', { name: long(40), mobile: '+44 7700 900123' }],
+    ['tenancies', 'every date in the dotted form, the rent and the deposit', {
+      ...Object.fromEntries(TENANCY_DATE_FIELDS.map((field, i) => [field, `${String(i + 1).padStart(2, '0')}.06.2027`])),
+      endDate: '30.06.2028', rent: '1,250.50', rentFrequency: 'fourWeekly', agreedInWriting: false, depositTaken: true,
+      depositAmount: '1,400', depositScheme: long(100), depositReference: long(40),
+    }],
+    ['tenancies', 'no deposit and no tenants', { depositTaken: false, tenantIds: [] }],
+    ['tenancies', 'dates cleared to the empty text', { depositReceived: '', endDate: '' }],
+    ['tenancies', '20 tenants who left, with their names', {
+      leftOn: Object.fromEntries(Array.from({ length: 20 }, (_, i) => [`former-${i}`, '29.02.2028'])),
+      leftNames: Object.fromEntries(Array.from({ length: 20 }, (_, i) => [`former-${i}`, long(40)])),
+    }],
     ['users', 'no reminder choices yet', { reminders: {} }],
     ['users', 'reminder choices', {
       reminders: { email: false, push: true, leadTimes: { gasSafety: [60, 30, 14, 7, 0], smokeAlarms: [7, 0], energyPerformance: [90, 60, 30, 14, 7, 0, 0, 0] } },
@@ -627,6 +684,60 @@ describe('works', () => {
     const created = `works/new-${freshUid()}`;
     seededPaths.push(created);
     await assertFails(setDoc(doc(db, created), { ...recordOf('works', ownerUid), nextAttention: '2027-01-28' }));
+  });
+});
+
+describe('a tenancy covers only the owner’s tenants of its property, and keeps the server’s day', () => {
+  // The owner's property with six tenants and a tenancy of the first; a second property with a tenant.
+  async function seedLet() {
+    const ownerUid = freshUid();
+    await seedOwned('tenancies', ownerUid);
+    const tenants = [tenantIdOf(ownerUid)];
+    for (let i = 2; i <= 6; i += 1) {
+      const id = `${tenantIdOf(ownerUid)}-${i}`;
+      await seed(`tenants/${id}`, recordOf('tenants', ownerUid));
+      tenants.push(id);
+    }
+    const otherProperty = `${propertyIdOf(ownerUid)}-other`;
+    await seed(`properties/${otherProperty}`, recordOf('properties', ownerUid));
+    await seed(`tenants/${otherProperty}-tenant`, { ...recordOf('tenants', ownerUid), propertyId: otherProperty });
+    return { ownerUid, db: verifiedAs(ownerUid), path: pathOf('tenancies', ownerUid), tenants, otherProperty, otherTenant: `${otherProperty}-tenant` };
+  }
+
+  test('tenants are added up to six, each of the property; a tenant of another property is refused', async () => {
+    const { db, path, tenants, otherTenant } = await seedLet();
+    await assertFails(updateDoc(doc(db, path), { tenantIds: [tenants[0], otherTenant] }));
+    await assertSucceeds(updateDoc(doc(db, path), { tenantIds: tenants }));
+    await assertFails(updateDoc(doc(db, path), { tenantIds: [tenants[0], tenants[0]] }));
+    expect((await getDoc(doc(db, path))).get('tenantIds')).toEqual(tenants);
+  });
+
+  test('service by email is agreed by a tenant it covers, on a day', async () => {
+    const { db, path, tenants, otherTenant } = await seedLet();
+    await assertSucceeds(updateDoc(doc(db, path), { emailService: { [tenants[0]!]: '01.06.2027' } }));
+    await assertFails(updateDoc(doc(db, path), { emailService: { [tenants[0]!]: '' } }));
+    await assertFails(updateDoc(doc(db, path), { emailService: { [otherTenant]: '01.06.2027' } }));
+    // A tenant who leaves takes the agreement along.
+    await assertFails(updateDoc(doc(db, path), { tenantIds: [] }));
+    await assertSucceeds(updateDoc(doc(db, path), { tenantIds: [], emailService: {} }));
+  });
+
+  test('a tenancy stays with its property', async () => {
+    const { db, path, otherProperty } = await seedLet();
+    await assertFails(updateDoc(doc(db, path), { propertyId: otherProperty, tenantIds: [] }));
+  });
+
+  test('the next-attention day is the server’s: a change keeps it or leaves it out, never sets another', async () => {
+    const { ownerUid, db, path } = await seedLet();
+    // The day the server keeps for these dates (so that its trigger, where it runs, writes nothing over it).
+    const record = { ...recordOf('tenancies', ownerUid), depositReceived: '02.06.2027' };
+    const day = storedTenancyNextAttention(record, 'england', londonDay(new Date()));
+    await seed(path, { ...record, nextAttention: day });
+    await assertSucceeds(updateDoc(doc(db, path), { rent: '900' }));
+    await assertSucceeds(setDoc(doc(db, path), { ...record, nextAttention: day }));
+    await assertFails(updateDoc(doc(db, path), { nextAttention: '2099-06-16' }));
+    await assertFails(setDoc(doc(db, path), { ...record, nextAttention: '2099-06-16' }));
+    expect((await getDoc(doc(db, path))).get('nextAttention')).toBe(day);
   });
 });
 

@@ -47,7 +47,7 @@ export async function measureFontSession({ browser, appUrl, account }) {
   };
   try {
     await page.goto(appUrl);
-    await page.getByPlaceholder('Email').waitFor({ timeout: 60000 });
+    await page.getByLabel('Email', { exact: true }).waitFor({ timeout: 60000 });
     await settle();
     step = 'after sign-in';
     await signIn(page, account.email);

@@ -103,7 +103,7 @@ function instrument() {
   const visible = (selector) => [...document.querySelectorAll(selector)].some(inFront);
   bench.visible = visible;
   bench.shown = (selector) =>
-    new Promise((resolve) => {
+    new Promise((resolve, reject) => {
       const done = () => requestAnimationFrame(() => resolve(performance.now()));
       if (visible(selector)) {
         done();
@@ -112,9 +112,16 @@ function instrument() {
       const observer = new MutationObserver(() => {
         if (visible(selector)) {
           observer.disconnect();
+          clearTimeout(giveUp);
           done();
         }
       });
+      // A figure that never comes says so instead of holding the bench for ever.
+      const giveUp = setTimeout(() => {
+        observer.disconnect();
+        const found = document.querySelectorAll(selector).length;
+        reject(new Error(`${selector} not shown in front within 60 s (${found} in the page, at ${location.pathname})`));
+      }, 60000);
       observer.observe(document, { childList: true, subtree: true, attributes: true });
     });
   const list = new MutationObserver(() => {
@@ -128,8 +135,8 @@ function instrument() {
 
 const gone = (page, selector) => page.waitForFunction((wanted) => !window.__bench.visible(wanted), selector);
 
-async function signedInPage(browser, appUrl, account) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function signedInPage(browser, appUrl, account, height = 844) {
+  const context = await browser.newContext({ viewport: { width: 390, height } });
   await context.addInitScript(instrument);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
@@ -201,7 +208,8 @@ export async function measurePortfolio({ browser, appUrl, accounts, runs, small,
   const pages = {
     small: await signedInPage(browser, appUrl, accounts.small),
     large: await signedInPage(browser, appUrl, accounts.large),
-    tenants: await signedInPage(browser, appUrl, accounts.tenants),
+    // A tall window: the overview's tenant cards come after the property's dates and licences, below a phone's first screen.
+    tenants: await signedInPage(browser, appUrl, accounts.tenants, 2400),
   };
   const samples = { listSmall: [], listLarge: [], timelineSmall: [], timelineLarge: [], reloadSmall: [], reloadLarge: [], single: [], fifty: [] };
   for (let run = 0; run <= runs; run += 1) {

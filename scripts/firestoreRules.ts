@@ -12,6 +12,8 @@ import {
   LIMITS,
   OFFERED_LEAD_DAYS,
   PROPERTY_FIELDS,
+  recordField,
+  TENANCY_FIELDS,
   TENANT_FIELDS,
   WORK_FIELDS,
   WORK_LIMITS,
@@ -47,7 +49,8 @@ function fieldCheck(field: RecordField, idParameter: string): string | undefined
     case 'flag':
       return `isFlag(data, ${quote(name)})`;
     case 'dottedDate':
-      return undefined; // All of a document's dates are checked at once: see `datesCheck`.
+      // All of a document's dates are checked at once (see `datesCheck`); a required one is not empty either.
+      return field.required ? `data.${name} != ''` : undefined;
     case 'isoDay':
       return `isIsoDay(data, ${quote(name)})`;
     case 'count':
@@ -58,7 +61,40 @@ function fieldCheck(field: RecordField, idParameter: string): string | undefined
       return `isOwnId(data, ${idParameter})`;
     case 'accessAttempts':
       return `isAccessAttempts(data.get(${quote(name)}, []))`;
+    case 'tenantIds':
+      return `isIdList(data.get(${quote(name)}, []), ${limit})`;
+    case 'tenantDates':
+      return `isDayMap(data.get(${quote(name)}, {}), ${limit})${keysAmong(field)}`;
+    case 'tenantNames':
+      return `isTextMap(data.get(${quote(name)}, {}), ${limit}, ${LIMITS.typed})${keysAmong(field)}`;
   }
+}
+
+/** The check that a map's keys are among the ids of another field (a list's entries, or a map's keys). */
+function keysAmong({ name, keysOf }: RecordField): string {
+  if (!keysOf) {
+    return '';
+  }
+  const other = recordField(TENANCY_FIELDS, keysOf);
+  const ids = other.kind === 'tenantIds' ? `data.get(${quote(keysOf)}, [])` : `data.get(${quote(keysOf)}, {}).keys()`;
+  return ` && data.get(${quote(name)}, {}).keys().hasOnly(${ids})`;
+}
+
+/** `check(list[i])` for each index below `size`, where the list holds that many (the rules have no loops). */
+function unrolled(listName: string, size: number, check: (entry: string) => string, indent: string): string {
+  return Array.from({ length: size }, (_, i) => `(${listName}.size() <= ${i} || ${check(`${listName}[${i}]`)})`).join(`\n${indent}&& `);
+}
+
+/** The lookups of a tenancy's tenants, each by its index up to the table's limit. */
+function tenancyLookupFunction(): string[] {
+  const ids = recordField(TENANCY_FIELDS, 'tenantIds').limit ?? 0;
+  const body = INDENT + '    ';
+  return [
+    `${INDENT}// Each tenant the tenancy covers is the caller's and lives at the tenancy's property, as it stands once the write is done.`,
+    `${INDENT}function areCallersTenants(ids, propertyId) {`,
+    `${INDENT}  return ${unrolled('ids', ids, (entry) => `isCallersTenant(${entry}, propertyId)`, body)};`,
+    `${INDENT}}`,
+  ];
 }
 
 /** The attempts to get in for a repair: a bounded list of texts "DD.MM.YYYY method outcome" (a day that exists), checked whole as one text. */
@@ -122,6 +158,11 @@ export function generatedRules(): string {
   const parts = [
     `${INDENT}${BEGIN_MARK}`,
     '',
+    `${INDENT}// A day as DD.MM.YYYY that can be on the calendar, for a regular expression.`,
+    `${INDENT}function dayPattern() {`,
+    `${INDENT}  return '(${DOTTED_DATE_PATTERN})';`,
+    `${INDENT}}`,
+    '',
     `${INDENT}// The limits of what is stored.`,
     `${INDENT}function limits() {`,
     `${INDENT}  return {${list(limits, INDENT + '  ').slice(1, -1)}};`,
@@ -137,6 +178,13 @@ export function generatedRules(): string {
     '',
     `${INDENT}// The fields of a work that only the server writes.`,
     ...serverFieldsFunction('keepsServersWorkFields', WORK_FIELDS),
+    '',
+    shapeFunction('isTenancy', TENANCY_FIELDS, 'tenancyId', 'A tenancy: its known fields, then one check per field.'),
+    '',
+    ...tenancyLookupFunction(),
+    '',
+    `${INDENT}// The fields of a tenancy that only the server writes.`,
+    ...serverFieldsFunction('keepsServersTenancyFields', TENANCY_FIELDS),
     '',
     `${INDENT}// Reminder lead times of one item: 1 to ${LIMITS.leadTimes}, each one of the days the app offers.`,
     `${INDENT}function isLeadTimes(days) {`,

@@ -52,6 +52,10 @@ export async function readAsAdmin(path: string): Promise<Record<string, unknown>
     if ('arrayValue' in field) {
       return ((field.arrayValue as { values?: Record<string, unknown>[] }).values ?? []).map(plain);
     }
+    if ('mapValue' in field) {
+      const entries = Object.entries((field.mapValue as { fields?: Record<string, Record<string, unknown>> }).fields ?? {});
+      return Object.fromEntries(entries.map(([key, value]) => [key, plain(value)]));
+    }
     return field;
   };
   return Object.fromEntries(Object.entries(fields).map(([key, field]) => [key, plain(field)]));

@@ -6,6 +6,9 @@ import {
   propertyCountry,
   propertyStates,
   streetLine,
+  tenancyAttentionRows,
+  tenancyCountry,
+  tenancyEventPhrase,
   workAttentionRows,
   workKindInfo,
   type AddressFields,
@@ -24,6 +27,8 @@ const DAY_SECONDS = 86_400;
 export interface FeedProperty {
   id: string;
   record: AddressFields & Record<string, unknown>;
+  /** The property's current tenancy, whose duties have events of their own. */
+  tenancy?: { id: string; record: Record<string, unknown> } | undefined;
 }
 
 /** A stable identifier of one item of one property: calendar apps update the event instead of adding another. */
@@ -40,6 +45,11 @@ export function workEventUid(propertyId: string, workId: string, duty: WorksDuty
 export interface FeedWork {
   id: string;
   record: Record<string, unknown>;
+}
+
+/** A stable identifier of one duty of one tenancy. */
+export function tenancyEventUid(tenancyId: string, dutyId: string): string {
+  return `tenancy-${tenancyId}-${dutyId}@hby-compliance`;
 }
 
 const utcMidnight = (day: CalendarDay) => new Date(Date.UTC(day.year, day.month - 1, day.day));
@@ -64,13 +74,14 @@ export interface ComplianceFeed {
  * The feed as it stands at `now`: one all-day event on each recorded date of every item that applies to a
  * property, titled by the item's phrase ("Gas safety expires — 12 Mill Lane"), placed at the property's
  * address, described by the item's name, with alarms at 09:00 on the days of the item's first lead times;
+ * one on each open deadline of its current tenancy's duties ("Deposit to be protected — 12 Mill Lane");
  * and one on each deadline of a property's works still to be met ("EICR C2 works due — 12 Mill Lane",
  * "Confirmation to the council due — 12 Mill Lane"), described by what the work is.
  */
 export function complianceFeed(properties: readonly FeedProperty[], now: Date, works: ReadonlyMap<string, readonly FeedWork[]> = new Map()): ComplianceFeed {
   const calendar = ical(CALENDAR_OPTIONS);
   const today = londonDay(now);
-  for (const { id, record } of properties) {
+  for (const { id, record, tenancy } of properties) {
     const street = streetLine(record);
     const location = addressLine(record);
     for (const { item } of propertyStates(record, today)) {
@@ -91,6 +102,29 @@ export function complianceFeed(properties: readonly FeedProperty[], now: Date, w
         alarms: item.leadTimes.slice(0, ALARMS_PER_EVENT).map((days) => ({
           type: ICalAlarmType.display,
           // Seconds before the start of the day of the event; the alarm rings at 09:00 of its day.
+          trigger: days * DAY_SECONDS - ALARM_HOUR * 3600,
+          description: alarmText(days),
+        })),
+      });
+    }
+    // Each open deadline of the current tenancy's duties: "Deposit to be protected — 12 Mill Lane".
+    for (const row of tenancy ? tenancyAttentionRows(tenancy.record, tenancyCountry(record), today) : []) {
+      if (row.item.status === "missing") {
+        continue;
+      }
+      const start = utcMidnight(row.item.date);
+      calendar.createEvent({
+        id: tenancyEventUid(tenancy?.id ?? "", row.duty.id),
+        allDay: true,
+        start,
+        end: new Date(start.getTime() + DAY_SECONDS * 1000),
+        stamp: UNSTAMPED,
+        summary: `${tenancyEventPhrase(row)} — ${street}`,
+        location,
+        // The duty's name, not its state's words, which change every day: the feed changes only when its events do.
+        description: row.duty.name,
+        alarms: row.duty.leadTimes.slice(0, ALARMS_PER_EVENT).map((days) => ({
+          type: ICalAlarmType.display,
           trigger: days * DAY_SECONDS - ALARM_HOUR * 3600,
           description: alarmText(days),
         })),

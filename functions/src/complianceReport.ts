@@ -7,10 +7,14 @@ import {
   propertyStates,
   propertyWorks,
   stateText,
+  TENANCY_DUTIES,
+  tenancyCountry,
+  tenancyDutyRows,
   workAttentionRows,
   workState,
   type CalendarDay,
   type ItemState,
+  type TenancyDutyRow,
 } from "./compliance";
 import fontkit from "@pdf-lib/fontkit";
 import { readFileSync } from "node:fs";
@@ -21,6 +25,8 @@ import { addressLine, type AddressFields } from "./propertyAddress";
 export interface ReportProperty {
   id: string;
   record: AddressFields & Record<string, unknown>;
+  /** The property's current tenancy, whose duties are listed under its items. */
+  tenancy?: { id: string; record: Record<string, unknown> } | undefined;
   /** The property's repairs and remedial works; those not done, and done ones still owing a confirmation, are listed. */
   works?: readonly Record<string, unknown>[];
 }
@@ -88,13 +94,37 @@ const longDate = (day: CalendarDay) => `${day.day} ${MONTHS[day.month - 1]} ${da
 
 const text = (value: unknown): string => (typeof value === "string" ? value.trim() : "");
 
-/** The widest lead time of each item, in days: an item is due (and needs action) from then on. */
-const FIRST_REMINDERS = [...new Set(COMPLIANCE_ITEMS.map((item) => Math.max(0, ...item.leadTimes)))].sort((a, b) => a - b);
+/** The widest lead time of each item (and, with tenancies in the report, of each of their duties), in days: due (and needing action) from then on. */
+const firstReminders = (withTenancies: boolean) =>
+  [...new Set([...COMPLIANCE_ITEMS, ...(withTenancies ? TENANCY_DUTIES : [])].map((item) => Math.max(0, ...item.leadTimes)))].sort((a, b) => a - b);
 
 /** Expired, due today, or due within the item's first reminder. */
 const needsAction = (state: ItemState) => state.status === "expired" || state.status === "due";
 
-const KEY = `${MARK} Needs action: expired, due today, or due within its first reminder (${FIRST_REMINDERS.length > 1 ? `${FIRST_REMINDERS[0]} to ${FIRST_REMINDERS[FIRST_REMINDERS.length - 1]}` : String(FIRST_REMINDERS[0] ?? 0)} days ahead, by item).`;
+const keyText = (reminders: readonly number[]) =>
+  `${MARK} Needs action: expired, due today, or due within its first reminder (${reminders.length > 1 ? `${reminders[0]} to ${reminders[reminders.length - 1]}` : String(reminders[0] ?? 0)} days ahead, by item).`;
+
+/** The date a duty's line shows: the day it was done, else its deadline; "-" without either. */
+function dutyDateText({ state }: TenancyDutyRow): string {
+  switch (state.status) {
+    case "done":
+      return formatDottedDate(state.doneOn);
+    case "due":
+    case "overdue":
+      return formatDottedDate(state.deadline);
+    default:
+      return "-";
+  }
+}
+
+const FREQUENCY_WORDS: Record<string, string> = { weekly: "weekly", fortnightly: "fortnightly", fourWeekly: "every four weeks", monthly: "monthly", quarterly: "quarterly", yearly: "yearly" };
+
+/** "Tenancy from 01.02.2027, rent £850 monthly": the line above a tenancy's duties. */
+function tenancyHeading(tenancy: Record<string, unknown>): string {
+  const frequency = FREQUENCY_WORDS[text(tenancy.rentFrequency)];
+  const rent = text(tenancy.rent) ? `, rent £${text(tenancy.rent)}${frequency ? ` ${frequency}` : ""}` : "";
+  return `Tenancy from ${text(tenancy.startDate) || "a day not recorded"}${rent}`;
+}
 
 /** The open Roboto faces of the app, which cover Latin (Welsh ŵ and ŷ included), Greek and Cyrillic. */
 const FONT_DIR = path.dirname(require.resolve("@expo-google-fonts/roboto/package.json"));
@@ -230,11 +260,24 @@ export async function complianceReport(
     }
   };
 
+  const stateWidth = PAGE.width - MARGIN - COLUMNS.state;
   const states = [...properties]
     .sort((a, b) => compareAddresses(a.record, b.record) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
-    .map((property) => ({ property, items: propertyStates(property.record, today), works: workLines(property, today) }));
+    .map((property) => {
+      // The current tenancy's duties, each with its state's words in lines that fit the column.
+      const duties = (property.tenancy ? tenancyDutyRows(property.tenancy.record, tenancyCountry(property.record), today) : []).map((row) => ({
+        row,
+        lines: wrap(chars.safe(row.stateText), regular, LINE.body, stateWidth),
+      }));
+      const items = propertyStates(property.record, today);
+      // The duties that ask something of the landlord count as items.
+      const counted = [...items.map(({ state }) => state), ...duties.flatMap(({ row: { item } }) => (item ? [item] : []))];
+      return { property, items, duties, counted, works: workLines(property, today) };
+    });
   const allWorks = states.flatMap(({ works }) => works);
-  const all = states.flatMap(({ items }) => items.map(({ state }) => state));
+  const all = states.flatMap(({ counted }) => counted);
+  const FIRST_REMINDERS = firstReminders(properties.some((property) => property.tenancy !== undefined));
+  const KEY = keyText(FIRST_REMINDERS);
   const dueWithin = (days: number) => all.filter((state) => state.daysLeft !== undefined && state.daysLeft >= 0 && state.daysLeft <= days).length;
   const widest = FIRST_REMINDERS[FIRST_REMINDERS.length - 1] ?? 0;
 
@@ -248,7 +291,7 @@ export async function complianceReport(
   y -= 20;
   const summary: [string, number][] = [
     ["Properties", properties.length],
-    ["Properties that need action", states.filter(({ items, works }) => items.some(({ state }) => needsAction(state)) || works.some((line) => line.action)).length],
+    ["Properties that need action", states.filter(({ counted, works }) => counted.some(needsAction) || works.some((line) => line.action)).length],
     [`Items that need action (marked ${MARK})`, all.filter(needsAction).length],
     ["Expired", all.filter((state) => state.status === "expired").length],
     ["Due today", dueWithin(0)],
@@ -270,7 +313,7 @@ export async function complianceReport(
   }
   y -= 20;
 
-  for (const { property, items, works } of states) {
+  for (const { property, items, duties, works } of states) {
     const headingLines = wrap(chars.safe(addressLine(property.record)), bold, LINE.heading, textWidth);
     const nickname = chars.safe(text(property.record.nickName));
     // The nickname stands beside the address, or under it when the line has no room left.
@@ -281,7 +324,15 @@ export async function complianceReport(
     // A property's block is kept on one page.
     // Each work takes a line or two (a long state wraps in its column) and its notes: counted generously.
     const worksHeight = works.length === 0 ? 0 : 18 + works.reduce((sum, line) => sum + 30 + line.notes.length * 22, 0);
-    ensure(headingLines.length * 16 + nicknameLines.length * 14 + 18 + items.length * 15 + worksHeight + 16);
+    ensure(
+      headingLines.length * 16 +
+        nicknameLines.length * 14 +
+        18 +
+        items.length * 15 +
+        16 +
+        (duties.length > 0 ? 22 + duties.reduce((sum, { lines }) => sum + 3 + lines.length * 12, 0) : 0) +
+        worksHeight,
+    );
     page.drawLine({ start: { x: MARGIN, y: y + 12 }, end: { x: PAGE.width - MARGIN, y: y + 12 }, thickness: 0.5, color: BLACK });
     y -= 4;
     headingLines.forEach((line, index) => {
@@ -304,6 +355,22 @@ export async function complianceReport(
       write(value, COLUMNS.date, LINE.body);
       write(stateText(state), COLUMNS.state, LINE.body, action ? bold : regular);
       y -= 15;
+    }
+    if (property.tenancy) {
+      y -= 6;
+      write(tenancyHeading(property.tenancy.record), COLUMNS.item, LINE.body, bold);
+      y -= 16;
+      for (const { row, lines } of duties) {
+        const action = row.item !== undefined && needsAction(row.item);
+        if (action) write(MARK, COLUMNS.mark, LINE.body, bold);
+        write(row.label, COLUMNS.item, LINE.body);
+        write(dutyDateText(row), COLUMNS.date, LINE.body);
+        for (const [index, line] of lines.entries()) {
+          if (index > 0) y -= 12;
+          write(line, COLUMNS.state, LINE.body, action ? bold : regular);
+        }
+        y -= 15;
+      }
     }
     if (works.length > 0) {
       y -= 4;

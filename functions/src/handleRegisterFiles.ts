@@ -4,7 +4,7 @@ import { HttpsError } from "firebase-functions/https";
 import * as logger from "firebase-functions/logger";
 import { complianceReport } from "./complianceReport";
 import { refuseErasedCaller } from "./erasureMarker";
-import { loadOwnedProperties, loadOwnedTenants, loadOwnedWorks } from "./ownedDocuments";
+import { loadOwnedProperties, loadOwnedTenancies, loadOwnedTenants, loadOwnedWorks } from "./ownedDocuments";
 import { readRegisterCsv, type RowProblem } from "./readRegisterCsv";
 import { registerCsv, registerTemplateCsv } from "./registerCsv";
 import { worksCsv } from "./worksCsv";
@@ -42,9 +42,9 @@ export async function handleExportRegister(request: CallerRequest, db: Firestore
     logger.info("works exported", { uid, properties: properties.length, works: [...works.values()].reduce((sum, list) => sum + list.length, 0), skipped });
     return { fileName: `repairs-and-works-${toIsoDay(today)}.csv`, mimeType: "text/csv", content };
   }
-  const [{ properties, skipped }, tenants] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedTenants(db, uid)]);
+  const [{ properties, skipped }, tenants, tenancies] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedTenants(db, uid), loadOwnedTenancies(db, uid)]);
   const content = registerCsv(
-    properties.map(({ id, record }) => ({ id, record, tenants: tenants.get(id) ?? [] })),
+    properties.map(({ id, record }) => ({ id, record, tenants: tenants.get(id) ?? [], tenancy: tenancies.current.get(id)?.record })),
     today,
   );
   logger.info("register exported", { uid, properties: properties.length, skipped });
@@ -59,14 +59,14 @@ export async function handleCompliancePdf(request: CallerRequest, db: Firestore,
   const uid = requireVerifiedUser(request);
   await refuseErasedCaller(db, uid);
   const today = londonDay(now);
-  const [{ properties, skipped }, works] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedWorks(db, uid)]);
+  const [{ properties, skipped }, tenancies, works] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedTenancies(db, uid), loadOwnedWorks(db, uid)]);
   const token = request.auth?.token;
   const owner = {
     name: typeof token?.name === "string" ? token.name : undefined,
     email: typeof token?.email === "string" ? token.email : undefined,
   };
   const bytes = await complianceReport(
-    properties.map((property) => ({ ...property, works: (works.get(property.id) ?? []).map(({ record }) => record) })),
+    properties.map((property) => ({ ...property, tenancy: tenancies.current.get(property.id), works: (works.get(property.id) ?? []).map(({ record }) => record) })),
     today,
     now,
     owner,
@@ -102,7 +102,7 @@ export const IMPORT_INTERRUPTED_MESSAGE =
 
 /**
  * `importRegister`: reads a CSV file in the export's layout. Without `commit` it only says what
- * would be written; with it, every ready row (the property, its tenants and their count) is written
+ * would be written; with it, every ready row (the property, its tenants and their count, its current tenancy) is written
  * all or nothing (`writeImport`). Each time the file is read afresh against the register as it is.
  */
 export async function handleImportRegister(request: CallerRequest, db: Firestore, options: ImportOptions): Promise<ImportReply> {
@@ -115,6 +115,7 @@ export async function handleImportRegister(request: CallerRequest, db: Firestore
   const { properties } = await loadOwnedProperties(db, uid);
   const reading = readRegisterCsv(csv, properties.map(({ record }) => record), londonDay(options.now).year);
   const tenants = reading.ready.reduce((sum, row) => sum + row.tenants.length, 0);
+  const tenancies = reading.ready.filter((row) => row.tenancy !== undefined).length;
   const reply: ImportReply = {
     ready: reading.ready.length,
     tenants,
@@ -139,6 +140,6 @@ export async function handleImportRegister(request: CallerRequest, db: Firestore
     if (error instanceof HttpsError) throw error;
     throw new HttpsError("unavailable", "Nothing was imported: the database did not take the rows. Try again.");
   }
-  logger.info("register imported", { uid, properties: reading.ready.length, tenants, problems: reading.problems.length });
+  logger.info("register imported", { uid, properties: reading.ready.length, tenants, tenancies, problems: reading.problems.length });
   return { ...reply, written: true };
 }

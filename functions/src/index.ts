@@ -109,3 +109,4 @@ export { reminderJob } from "./reminders/reminderJob";
 export { reminderUser } from "./reminders/reminderJob";
 export { propertyNextAttention, reminderSettingsNextAttention } from "./reminders/nextAttentionTriggers";
 export { propertyWorksNextAttention, workNextAttention } from "./reminders/workTriggers";
+export { propertyTenanciesNextAttention, tenancyNextAttention } from "./reminders/tenancyTriggers";

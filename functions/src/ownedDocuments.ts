@@ -1,4 +1,5 @@
 import type { Firestore } from "firebase-admin/firestore";
+import { propertyTenancies } from "./compliance";
 import { compareProperties, hasAddress, type AddressFields } from "./propertyAddress";
 
 export interface OwnedProperty {
@@ -60,4 +61,31 @@ export async function loadOwnedWorks(db: Firestore, uid: string): Promise<Map<st
     byProperty.set(record.propertyId, [...(byProperty.get(record.propertyId) ?? []), { id: document.id, record }]);
   }
   return byProperty;
+}
+
+export interface OwnedTenancy {
+  id: string;
+  record: Record<string, unknown>;
+}
+
+/**
+ * A user's current tenancy of each property, by the id of the property (the one started last, should
+ * two be open), and every tenancy of each property, current first, then the past ones ended last first.
+ */
+export async function loadOwnedTenancies(db: Firestore, uid: string): Promise<{ current: Map<string, OwnedTenancy>; all: Map<string, OwnedTenancy[]> }> {
+  const snapshot = await db.collection("tenancies").where("userId", "==", uid).get();
+  const records = snapshot.docs.map((document) => ({ ...document.data(), id: document.id }) as Record<string, unknown> & { id: string });
+  const current = new Map<string, OwnedTenancy>();
+  const all = new Map<string, OwnedTenancy[]>();
+  const propertyIds = new Set(records.map((record) => record.propertyId).filter((id): id is string => typeof id === "string"));
+  for (const propertyId of propertyIds) {
+    const found = propertyTenancies(records, propertyId);
+    const owned = (record: Record<string, unknown> & { id: string }): OwnedTenancy => {
+      const { id, ...fields } = record;
+      return { id, record: fields };
+    };
+    if (found.current) current.set(propertyId, owned(found.current));
+    all.set(propertyId, [found.current, ...found.alsoCurrent, ...found.past].filter((record) => record !== undefined).map(owned));
+  }
+  return { current, all };
 }

@@ -2,12 +2,12 @@ import { complianceItem, countriesOfPostcode, countryName, DATE_FORMAT_HINT, isE
 import Papa from "papaparse";
 import { BYTE_ORDER_MARK, restoreCell } from "./csvCells";
 import { addressLine, type AddressFields } from "./propertyAddress";
-import { PROPERTY_COLUMNS, REQUIRED_COLUMNS, TENANT_FIELDS, tenantHeaders, type Column, type TenantField } from "./registerLayout";
-import { isEmailAddress, isPhoneNumber, PROPERTY_FIELDS, recordField, TENANT_FIELDS as STORED_TENANT_FIELDS } from "./storedFieldRules";
+import { PROPERTY_COLUMNS, RENT_FREQUENCY_WORDS, REQUIRED_COLUMNS, TENANT_FIELDS, tenantHeaders, type Column, type TenantField } from "./registerLayout";
+import { isEmailAddress, isPhoneNumber, PROPERTY_FIELDS, recordField, TENANCY_FIELDS, TENANT_FIELDS as STORED_TENANT_FIELDS } from "./storedFieldRules";
 
 /** The largest file read: about eight times a register of 1,000 properties with two tenants each. */
 export const MAX_FILE_CHARACTERS = 2_000_000;
-/** What one import writes at most: 2,000 properties and 5,000 tenants, 7,000 documents in all. */
+/** What one import writes at most: 2,000 properties (each with its tenancy) and 5,000 tenants, 9,000 documents in all. */
 export const MAX_ROWS = 2_000;
 export const MAX_TENANTS = 5_000;
 export const MAX_TENANTS_PER_ROW = 10;
@@ -18,12 +18,15 @@ export const QUOTED_CHARACTERS = 40;
 
 export type ImportedProperty = Record<string, string | boolean>;
 export type ImportedTenant = Record<TenantField, string>;
+/** The current tenancy of a row's property; it covers the row's tenants. */
+export type ImportedTenancy = Record<string, string | boolean>;
 
 /** A row that can be written as it is. `row` counts as a spreadsheet does: the header is row 1. */
 export interface ReadyRow {
   row: number;
   property: ImportedProperty;
   tenants: ImportedTenant[];
+  tenancy?: ImportedTenancy;
 }
 
 /** One thing wrong with one row, as a sentence that names the row. */
@@ -85,14 +88,73 @@ const ROOMS = /^\d{1,3}$/;
 const REQUIRED_ADDRESS: readonly string[] = REQUIRED_COLUMNS;
 const COUNTRY_NAMES = "England, Wales, Scotland or Northern Ireland";
 
+const FREQUENCIES = new Map(Object.entries(RENT_FREQUENCY_WORDS).map(([value, words]) => [words, value]));
+
+/** Reads one cell of the current tenancy's columns into `tenancy`, or says what is wrong with it. */
+function readTenancyCell(column: Column, cell: string, tenancy: ImportedTenancy, referenceYear: number): string | undefined {
+  if (cell === "") {
+    return undefined;
+  }
+  switch (column.kind) {
+    case "tenancyDate": {
+      const date = readWrittenDate(cell, referenceYear);
+      if (date === undefined) {
+        return `'${cell}' is not a date (${column.header.replace(/ \(DD\.MM\.YYYY\)$/, "")}). ${DATE_FORMAT_HINT}.`;
+      }
+      tenancy[column.field] = date;
+      return undefined;
+    }
+    case "tenancyFrequency": {
+      const frequency = FREQUENCIES.get(cell.toLowerCase());
+      if (frequency === undefined) {
+        return `'${cell}' is not one of ${Object.values(RENT_FREQUENCY_WORDS).join(", ")} (${column.header})`;
+      }
+      tenancy[column.field] = frequency;
+      return undefined;
+    }
+    case "tenancyFlag": {
+      const flag = FLAGS.get(cell.toLowerCase());
+      if (flag === undefined) {
+        return `'${cell}' is not yes or no (${column.header})`;
+      }
+      tenancy[column.field] = flag;
+      return undefined;
+    }
+    case "tenancyText": {
+      if (column.field === "rent" || column.field === "depositAmount") {
+        const amount = readRent(cell);
+        if (amount === undefined) {
+          return `'${cell}' is not an amount of money (${column.header})`;
+        }
+        tenancy[column.field] = amount;
+        return undefined;
+      }
+      const limit = recordField(TENANCY_FIELDS, column.field).limit ?? 0;
+      if (cell.length > limit) {
+        return `${column.header} is longer than ${limit} characters`;
+      }
+      tenancy[column.field] = cell;
+      return undefined;
+    }
+    default:
+      return undefined;
+  }
+}
+
 /**
- * Reads one property cell into `property`, or says what is wrong with it. Two-digit years are read
- * within 50 years of `referenceYear`.
+ * Reads one property cell into `property` (or one of its tenancy's into `tenancy`), or says what is
+ * wrong with it. Two-digit years are read within 50 years of `referenceYear`.
  */
-function readPropertyCell(column: Column, cell: string, property: ImportedProperty, referenceYear: number): string | undefined {
+function readPropertyCell(column: Column, cell: string, property: ImportedProperty, tenancy: ImportedTenancy, referenceYear: number): string | undefined {
   switch (column.kind) {
     case "state":
+    case "tenancyState":
       return undefined;
+    case "tenancyText":
+    case "tenancyFrequency":
+    case "tenancyFlag":
+    case "tenancyDate":
+      return readTenancyCell(column, cell, tenancy, referenceYear);
     case "flag": {
       const flag = FLAGS.get(cell.toLowerCase());
       if (flag === undefined) {
@@ -183,6 +245,8 @@ function readPropertyCell(column: Column, cell: string, property: ImportedProper
   return undefined;
 }
 
+const TENANCY_TENANTS = recordField(TENANCY_FIELDS, "tenantIds").limit ?? 0;
+
 const TENANT_LIMITS = { name: recordField(STORED_TENANT_FIELDS, "name").limit ?? 0, mobile: recordField(STORED_TENANT_FIELDS, "mobile").limit ?? 0 };
 
 /** Reads one tenant's three cells, or says what is wrong with them; no tenant when all three are empty. */
@@ -261,7 +325,7 @@ function readHeader(header: readonly string[]): { cells: HeaderCell[]; tenantGro
       return { problem: `The first row is not the template's header: column ${index + 1} is ${quoteCell(header[index]?.trim() ?? "")}, which is not one of its columns. ${TRY_TEMPLATE}` };
     }
   }
-  const missing = PROPERTY_COLUMNS.find((column) => REQUIRED_ADDRESS.includes(column.field) && !seen.has(normaliseHeader(column.header)));
+  const missing = PROPERTY_COLUMNS.find((column) => column.kind === "text" && REQUIRED_ADDRESS.includes(column.field) && !seen.has(normaliseHeader(column.header)));
   if (missing) {
     return { problem: `The first row is not the template's header: it has no column '${missing.header}'. ${TRY_TEMPLATE}` };
   }
@@ -348,9 +412,10 @@ export function readRegisterCsv(
     });
     const rowProblems: string[] = [];
     const property: ImportedProperty = {};
+    const tenancy: ImportedTenancy = {};
     // In the template's order, a column the file lacks read as an empty cell.
     for (const column of PROPERTY_COLUMNS) {
-      const problem = readPropertyCell(column, byColumn.get(column) ?? "", property, referenceYear);
+      const problem = readPropertyCell(column, byColumn.get(column) ?? "", property, tenancy, referenceYear);
       if (problem !== undefined) {
         rowProblems.push(problem);
       }
@@ -359,6 +424,10 @@ export function readRegisterCsv(
     if (countryProblem !== undefined) {
       rowProblems.push(countryProblem);
     }
+    const hasTenancy = Object.keys(tenancy).length > 0;
+    if (hasTenancy && tenancy.startDate === undefined) {
+      rowProblems.push("Tenancy start is missing: a tenancy needs the day it started");
+    }
     const tenants: ImportedTenant[] = [];
     tenantCells.forEach((group, index) => {
       const tenant = readTenant(index + 1, group, rowProblems);
@@ -366,6 +435,9 @@ export function readRegisterCsv(
         tenants.push(tenant);
       }
     });
+    if (hasTenancy && tenants.length > TENANCY_TENANTS) {
+      rowProblems.push(`a tenancy covers at most ${TENANCY_TENANTS} tenants here, not ${tenants.length}`);
+    }
     const complete = REQUIRED_ADDRESS.every((field) => typeof property[field] === "string" && property[field] !== "");
     let repeated: string | undefined;
     if (complete) {
@@ -388,7 +460,7 @@ export function readRegisterCsv(
       problems.push({ row, text: repeated });
     }
     if (rowProblems.length === 0 && repeated === undefined) {
-      ready.push({ row, property, tenants });
+      ready.push({ row, property, tenants, ...(hasTenancy ? { tenancy } : {}) });
     }
   }
   return { ready, problems };

@@ -1,12 +1,14 @@
-import { countryName, isUkCountry, propertyItemState, stateText, type CalendarDay } from "./compliance";
+import { countryName, isUkCountry, propertyItemState, RENT_FREQUENCIES, stateText, tenancyAttentionRows, tenancyCountry, type CalendarDay, type RentFrequency } from "./compliance";
 import Papa from "papaparse";
 import { BYTE_ORDER_MARK, neutraliseCell } from "./csvCells";
-import { FLAG_NO, FLAG_YES, headerRow, PROPERTY_COLUMNS, TENANT_FIELDS, type Column } from "./registerLayout";
+import { FLAG_NO, FLAG_YES, headerRow, PROPERTY_COLUMNS, RENT_FREQUENCY_WORDS, TENANT_FIELDS, type Column } from "./registerLayout";
 
 export interface RegisterProperty {
   id: string;
   record: Record<string, unknown>;
   tenants: readonly Record<string, unknown>[];
+  /** The property's current tenancy, whose columns the row carries. */
+  tenancy?: Record<string, unknown> | undefined;
 }
 
 /** The state cell of an item that does not apply to the property. */
@@ -14,8 +16,26 @@ export const DOES_NOT_APPLY = "Does not apply";
 
 const textOf = (value: unknown): string => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
 
-function cellOf(column: Column, record: Record<string, unknown>, today: CalendarDay): string {
+function cellOf(column: Column, record: Record<string, unknown>, today: CalendarDay, tenancy: Record<string, unknown> | undefined): string {
   switch (column.kind) {
+    case "tenancyText":
+    case "tenancyDate":
+      return tenancy ? textOf(tenancy[column.field]) : "";
+    case "tenancyFrequency": {
+      const frequency = tenancy?.[column.field];
+      return RENT_FREQUENCIES.includes(frequency as RentFrequency) ? RENT_FREQUENCY_WORDS[frequency as RentFrequency] : "";
+    }
+    case "tenancyFlag": {
+      const taken = tenancy?.[column.field];
+      return typeof taken === "boolean" ? (taken ? FLAG_YES : FLAG_NO) : "";
+    }
+    case "tenancyState":
+      return tenancy
+        ? tenancyAttentionRows(tenancy, tenancyCountry(record), today)
+            .filter(({ item }) => item.status !== "ok")
+            .map(({ text }) => text)
+            .join("; ")
+        : "";
     case "text":
     case "date":
     case "number":
@@ -41,8 +61,8 @@ function cellOf(column: Column, record: Record<string, unknown>, today: Calendar
  */
 export function registerCsv(properties: readonly RegisterProperty[], today: CalendarDay): string {
   const tenantGroups = Math.max(1, ...properties.map((property) => property.tenants.length));
-  const rows = properties.map(({ record, tenants }) => {
-    const cells = PROPERTY_COLUMNS.map((column) => cellOf(column, record, today));
+  const rows = properties.map(({ record, tenants, tenancy }) => {
+    const cells = PROPERTY_COLUMNS.map((column) => cellOf(column, record, today, tenancy));
     for (let index = 0; index < tenantGroups; index += 1) {
       const tenant = tenants[index];
       cells.push(...TENANT_FIELDS.map(({ field }) => (tenant ? textOf(tenant[field]) : "")));

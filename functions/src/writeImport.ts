@@ -1,15 +1,15 @@
 import { Timestamp, type DocumentReference, type Firestore, type Transaction } from "firebase-admin/firestore";
 import { HttpsError } from "firebase-functions/https";
-import { londonDay, storedNextAttention, type CalendarDay } from "./compliance";
+import { londonDay, storedNextAttention, storedTenancyNextAttention, tenancyCountry, type CalendarDay } from "./compliance";
 import { ERASING_MESSAGE, isBeingErased } from "./erasureMarker";
-import { MAX_TENANTS_PER_ROW, type ImportedProperty, type ImportedTenant, type ReadyRow } from "./readRegisterCsv";
+import { MAX_TENANTS_PER_ROW, type ImportedProperty, type ImportedTenancy, type ImportedTenant, type ReadyRow } from "./readRegisterCsv";
 
 /** An import of at most this many writes goes in one commit: nobody sees it before it is all there. */
 export const SINGLE_COMMIT_WRITES = 500;
 /** Larger imports are staged, then published in steps of at most this many writes (whole properties). */
 export const PUBLISH_STEP_WRITES = 400;
-// Each row: its property, up to the most tenants a row may have, and the staged row's removal.
-const ROWS_PER_PUBLISH_STEP = Math.floor(PUBLISH_STEP_WRITES / (MAX_TENANTS_PER_ROW + 2));
+// Each row: its property, up to the most tenants a row may have, its tenancy, and the staged row's removal.
+const ROWS_PER_PUBLISH_STEP = Math.floor(PUBLISH_STEP_WRITES / (MAX_TENANTS_PER_ROW + 3));
 const STAGED_ROWS_PER_BATCH = 200;
 /** An import still unfinished this long after it began has lost its call (which gives up after 2 minutes). */
 export const UNFINISHED_IMPORT_MS = 10 * 60 * 1000;
@@ -20,15 +20,16 @@ export const REGISTER_IMPORT_ROWS = "registerImportRows";
 /**
  * `registerImports/{id}`: an import too large for one commit while it is written. `staging`: its
  * rows are being put aside in `registerImportRows`, nothing of it is visible; `publishing`: every
- * row is staged, and the rows are turned into properties and tenants until none is left.
+ * row is staged, and the rows are turned into properties, tenants and tenancies until none is left.
  */
 type ImportState = "staging" | "publishing";
 
-/** One staged row: the property and its tenants as they will be written, with their ids chosen. */
+/** One staged row: the property, its tenants and its current tenancy as they will be written, with their ids chosen. */
 interface StagedRow {
   propertyId: string;
   property: ImportedProperty;
   tenants: { id: string; fields: ImportedTenant }[];
+  tenancy?: { id: string; fields: ImportedTenancy };
 }
 
 /** A step of the import is about to be committed; a test may make it fail. */
@@ -59,6 +60,12 @@ function createRow(db: Firestore, transaction: Transaction, uid: string, row: St
   for (const tenant of row.tenants) {
     transaction.create(db.collection("tenants").doc(tenant.id), { ...tenant.fields, propertyId: row.propertyId, userId: uid });
   }
+  if (row.tenancy) {
+    // The current tenancy of the row, covering its tenants; its next-attention day as the server keeps it.
+    const record = { ...row.tenancy.fields, propertyId: row.propertyId, userId: uid, tenantIds: row.tenants.map(({ id }) => id) };
+    const day = storedTenancyNextAttention(record, tenancyCountry(row.property), today);
+    transaction.create(db.collection("tenancies").doc(row.tenancy.id), { ...record, ...(day !== undefined ? { nextAttention: day } : {}) });
+  }
 }
 
 function stagedRow(db: Firestore, ready: ReadyRow): StagedRow {
@@ -66,10 +73,13 @@ function stagedRow(db: Firestore, ready: ReadyRow): StagedRow {
     propertyId: db.collection("properties").doc().id,
     property: ready.property,
     tenants: ready.tenants.map((fields) => ({ id: db.collection("tenants").doc().id, fields })),
+    ...(ready.tenancy ? { tenancy: { id: db.collection("tenancies").doc().id, fields: ready.tenancy } } : {}),
   };
 }
 
-const writesOf = (rows: readonly ReadyRow[]) => rows.reduce((sum, row) => sum + 1 + row.tenants.length, 0);
+const tenanciesOf = (rows: readonly ReadyRow[]) => rows.filter((row) => row.tenancy !== undefined).length;
+/** The documents an import writes: each row's property, its tenants and its tenancy. */
+const writesOf = (rows: readonly ReadyRow[]) => rows.reduce((sum, row) => sum + 1 + row.tenants.length, 0) + tenanciesOf(rows);
 
 /** Removes the staged rows of an import and then the import itself. */
 async function discardImport(db: Firestore, importRef: DocumentReference): Promise<void> {
@@ -85,7 +95,7 @@ async function discardImport(db: Firestore, importRef: DocumentReference): Promi
 
 /**
  * Turns the staged rows of an import into properties and tenants, a few whole properties per
- * transaction (each with its tenants and their count, and the staged row removed in the same
+ * transaction (each with its tenants and their count, its tenancy, and the staged row removed in the same
  * commit), until none is left; then removes the import. Stops, writing nothing more, when the
  * owner's account is being erased. Safe to run again after it stopped part-way.
  */
@@ -137,7 +147,8 @@ export async function writeImport(db: Firestore, uid: string, rows: readonly Rea
         state: "staging" satisfies ImportState,
         startedAt: Timestamp.fromDate(now),
         properties: rows.length,
-        tenants: writesOf(rows) - rows.length,
+        tenants: writesOf(rows) - rows.length - tenanciesOf(rows),
+        tenancies: tenanciesOf(rows),
       });
     });
     for (let start = 0, index = 0; start < rows.length; start += STAGED_ROWS_PER_BATCH, index += 1) {

@@ -6,7 +6,7 @@ import { foldLines as generatorFoldLines } from "ical-generator";
 import type ICALModule from "ical.js" with { "resolution-mode": "import" };
 import ical from "node-ical";
 import { feedTokenHash, isFeedTokenShape, newFeedToken } from "../src/calendarFeedToken";
-import { alarmText, complianceCalendar, complianceFeed, eventUid, foldLines, workEventUid, type FeedProperty } from "../src/complianceCalendar";
+import { alarmText, complianceCalendar, complianceFeed, eventUid, foldLines, tenancyEventUid, workEventUid, type FeedProperty } from "../src/complianceCalendar";
 import { acceptsGzip, isNotModified, nextChangeTime, tokenOfPath } from "../src/serveCalendarFeed";
 
 const properties: FeedProperty[] = [
@@ -277,6 +277,52 @@ describe("calendar feed: compression and validators", () => {
       [at("12:00:00.100"), at("12:00:07.500"), at("12:00:07.500")],
     ];
     for (const [previous, now, expected] of cases) assert.deepEqual(nextChangeTime(previous, now), expected, String(previous));
+  });
+});
+
+describe("calendar feed: the duties of a property's current tenancy", () => {
+  // England; on 10 January 2027 the deposit received on 1 January is to be protected by 30 January.
+  const let_ = {
+    id: "prop-let",
+    record: { houseNumber: "3", street: "Kirkgate Row", city: "Leeds", postCode: "LS1 6BF", gasSafety: "14.03.2027" },
+    tenancy: {
+      id: "ten-1",
+      record: {
+        propertyId: "prop-let",
+        startDate: "01.02.2027",
+        rentFrequency: "monthly",
+        depositReceived: "01.01.2027",
+        prescribedInformationGiven: "05.01.2027",
+        writtenTermsGiven: "05.01.2027",
+      },
+    },
+  };
+  const byUid = new Map(events(complianceCalendar([let_], new Date("2027-01-10T12:00:00Z"))).map((event) => [event.uid, event]));
+
+  it("has an event on each deadline still open, named by the duty, and none for a duty done or not required", () => {
+    const deposit = byUid.get(tenancyEventUid("ten-1", "depositProtection"));
+    assert.equal(deposit?.summary, "Deposit to be protected — 3 Kirkgate Row");
+    const start = deposit?.start as Date | undefined;
+    assert.deepEqual([start?.getFullYear(), start?.getMonth(), start?.getDate()], [2027, 0, 30]);
+    assert.equal(byUid.get(tenancyEventUid("ten-1", "rentIncrease"))?.summary, "Rent increase: last day to give notice — 3 Kirkgate Row");
+    for (const done of ["prescribedInformation", "writtenTerms", "informationSheet", "rightToRentFollowUp", "petRequest"]) {
+      assert.equal(byUid.has(tenancyEventUid("ten-1", done)), false, done);
+    }
+    assert.ok(byUid.has(eventUid("prop-let", "gasSafety")));
+  });
+
+  it("says the same from one day to the next while the tenancy is unchanged, so that its validator holds", () => {
+    assert.equal(complianceFeed([let_], new Date("2027-01-11T12:00:00Z")).tag, complianceFeed([let_], new Date("2027-01-10T12:00:00Z")).tag);
+    assert.equal(byUid.get(tenancyEventUid("ten-1", "depositProtection"))?.description, "Deposit protected in a scheme");
+  });
+
+  it("has none for an ended tenancy, nor for one whose property's country is not known", () => {
+    const ended = { ...let_, tenancy: { ...let_.tenancy, record: { ...let_.tenancy.record, endDate: "09.01.2027" } } };
+    const border = { ...let_, record: { ...let_.record, postCode: "CH5 1AA" } };
+    for (const property of [ended, border]) {
+      const uids = events(complianceCalendar([property], new Date("2027-01-10T12:00:00Z"))).map((event) => event.uid);
+      assert.deepEqual(uids, [eventUid("prop-let", "gasSafety")]);
+    }
   });
 });
 

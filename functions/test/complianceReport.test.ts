@@ -166,6 +166,34 @@ describe("compliance report: the PDF read back with pdftotext", () => {
     assert.ok(!squeezed.includes("Damp and mould"), "a repair done and owing nothing is not listed");
   });
 
+  it("lists the current tenancy's duties under a property's items, each with its date and state, and counts those that need action", async () => {
+    const let_: ReportProperty = {
+      id: "c",
+      record: { houseNumber: "3", street: "Kirkgate Row", city: "Leeds", postCode: "LS1 6BF", gasSafety: "14.03.2027" },
+      tenancy: {
+        id: "t",
+        record: { startDate: "01.01.2027", rent: "850", rentFrequency: "monthly", depositReceived: "01.01.2027", depositProtected: "05.01.2027", writtenTermsGiven: "01.01.2027" },
+      },
+    };
+    const { text } = pdfText(await complianceReport([let_], today, new Date("2027-01-10T09:00:00Z")));
+    const squeezed = text.replace(/[ \t]+/g, " ");
+    for (const expected of [
+      "Tenancy from 01.01.2027, rent £850 monthly",
+      "Deposit 05.01.2027 Protected on 05.01.2027",
+      "Prescribed information 30.01.2027 Give by 30.01.2027 — 20 days left",
+      "Written terms 01.01.2027 Given on 01.01.2027",
+      // Overdue: marked, as an item that needs action is.
+      "● Smoke and CO alarms 01.01.2027 Not recorded as tested — 9 days\n overdue (due by 01.01.2027)",
+      "Pet request - No pet request recorded",
+      // Four start-of-tenancy duties overdue; with a tenancy in the report the duties' first reminders have rows of their own.
+      "Items that need action (marked ●) 4",
+      "Expired 4",
+      "Due within 28 days 1",
+    ]) {
+      assert.ok(squeezed.includes(expected), `missing: ${expected}\n${squeezed}`);
+    }
+  });
+
   it("lists the licences and registrations that apply to each property, and only those", async () => {
     const welshHmo: ReportProperty = {
       id: "w",

@@ -59,7 +59,7 @@ describe("account deletion on the emulators", { skip: !ready && "the Firestore a
 
   const password = "emulator-only-1";
 
-  /** A verified account with a full set of data: properties, tenants, a repair, the user record, a feed token, ledger entries. */
+  /** A verified account with a full set of data: properties, tenants, tenancies, a repair, the user record, a feed token, ledger entries. */
   async function landlordWithData() {
     const email = `erase-${randomUUID()}@example.com`;
     const { uid } = await auth.createUser({ email, password, emailVerified: true });
@@ -71,6 +71,8 @@ describe("account deletion on the emulators", { skip: !ready && "the Firestore a
       ["tenants", `t2-${uid}`, { userId: uid, propertyId: `p1-${uid}`, name: "Bob Smith" }],
       ["tenants", `t3-${uid}`, { userId: uid, propertyId: `p2-${uid}`, name: "Cy Jones" }],
       ["works", `w1-${uid}`, { userId: uid, propertyId: `p1-${uid}`, kind: "dampMould", reportedBy: "Ann Smith", nextAttention: "2027-01-01" }],
+      ["tenancies", `y1-${uid}`, { userId: uid, propertyId: `p1-${uid}`, tenantIds: [`t1-${uid}`, `t2-${uid}`], startDate: "01.06.2027" }],
+      ["tenancies", `y0-${uid}`, { userId: uid, propertyId: `p1-${uid}`, startDate: "01.06.2025", endDate: "31.05.2027" }],
       ["users", uid, { userId: uid, pushNotificationTokens: ["ExponentPushToken[abc]"] }],
       ["calendarFeeds", createHash("sha256").update(`token-${uid}`).digest("hex"), { userId: uid, createdAt: new Date() }],
       ["reminderLedger", `l1-${uid}`, { userId: uid, propertyId: `p1-${uid}` }],
@@ -138,6 +140,7 @@ describe("account deletion on the emulators", { skip: !ready && "the Firestore a
     assert.equal(counts.properties, 2);
     assert.equal(counts.tenants, 3);
     assert.equal(counts.works, 1);
+    assert.equal(counts.tenancies, 2);
     assert.equal(counts.calendarFeeds, 1);
     assert.equal(counts.reminderLedger, 2);
   });

@@ -219,9 +219,16 @@ describe("register and calendar feed on the emulators", { skip }, () => {
     // would take it from its postcode).
     const withTwo = await seedProperty(from, { houseNumber: "12", street: "Mill Lane", city: "Leeds", postCode: "LS6 2QT", ukCountry: "england", nickName: "=cmd|' /C calc'!A0", monthlyCount: "850", numberOfBeds: "2", numberOfBaths: "1", isHMO: true, isOccupied: false, gasSafety: "14.03.2027", hmoLicence: "01.05.2027", tenants: 2 });
     await seedProperty(from, { houseNumber: "3", street: "Harrowdene Terrace", city: "Leeds", postCode: "LS6 2QT", country: "England", ukCountry: "england", smokeAlarms: "01.02.2027", prsDatabase: "01.11.2026", prsDatabaseNumber: "PRS-9", tenants: 0 });
+    const tenantIds: string[] = [];
     for (const name of ["Ann Example", "Bob Example"]) {
       const ref = await db.collection("tenants").add({ userId: from, propertyId: withTwo, name, mobile: "+44 7700 900123", email: "" });
       written.push(ref.path);
+      tenantIds.push(ref.id);
+    }
+    // The let's current tenancy, and an ended one, which the file does not carry.
+    const let_ = { startDate: "01.12.2026", rent: "850", rentFrequency: "monthly", depositTaken: true, depositReceived: "01.12.2026", depositProtected: "03.12.2026" };
+    for (const fields of [let_, { startDate: "01.01.2020", endDate: "30.11.2026" }]) {
+      written.push((await db.collection("tenancies").add({ userId: from, propertyId: withTwo, tenantIds, ...fields })).path);
     }
     const exported = await handleExportRegister(caller(from, { kind: "register" }), db, new Date());
     const preview = await handleImportRegister(caller(to, { csv: exported.content }), db, { now: new Date() });
@@ -246,6 +253,14 @@ describe("register and calendar feed on the emulators", { skip }, () => {
       const tenants = (await documentsOf("tenants", to)).filter((tenant) => tenant.propertyId === property.id);
       assert.equal(property.tenants, tenants.length, "the stored count is the tenants written");
     }
+    // The current tenancy comes along, covering the imported tenants, with the server's next-attention day.
+    const [property] = (await documentsOf("properties", to)).filter((found) => found.houseNumber === "12");
+    const tenancies = await documentsOf("tenancies", to);
+    assert.equal(tenancies.length, 1);
+    const { id: _id, userId: _owner, nextAttention, tenantIds: covered, ...tenancyFields } = tenancies[0] ?? { id: "" };
+    assert.deepEqual(tenancyFields, { ...let_, propertyId: property?.id });
+    assert.deepEqual([...(covered as string[])].sort(), (await documentsOf("tenants", to)).filter((tenant) => tenant.propertyId === property?.id).map(({ id }) => id).sort());
+    assert.match(String(nextAttention), /^\d{4}-\d{2}-\d{2}$/);
     // The same file again: every row is already in the register, nothing more is written.
     const twice = await handleImportRegister(caller(to, { csv: exported.content, commit: true }), db, { now: new Date() });
     assert.deepEqual([twice.ready, twice.problemCount, twice.written], [0, 2, false]);
@@ -283,13 +298,13 @@ describe("register and calendar feed on the emulators", { skip }, () => {
     return [header, ...Array.from({ length: count }, (_, n) => row(n + 1))].map((cells) => cells.join(",")).join("\n");
   }
 
-  /** Everything an import of `uid` may have written: its properties and tenants, and what it put aside. */
+  /** Everything an import of `uid` may have written: its properties, tenants and tenancies, and what it put aside. */
   async function importedBy(uid: string) {
     const counts: Record<string, number> = {};
-    for (const name of ["properties", "tenants", REGISTER_IMPORTS, REGISTER_IMPORT_ROWS]) counts[name] = (await documentsOf(name, uid)).length;
+    for (const name of ["properties", "tenants", "tenancies", REGISTER_IMPORTS, REGISTER_IMPORT_ROWS]) counts[name] = (await documentsOf(name, uid)).length;
     return counts;
   }
-  const nothing = { properties: 0, tenants: 0, [REGISTER_IMPORTS]: 0, [REGISTER_IMPORT_ROWS]: 0 };
+  const nothing = { properties: 0, tenants: 0, tenancies: 0, [REGISTER_IMPORTS]: 0, [REGISTER_IMPORT_ROWS]: 0 };
 
   const refusedFiles: [string, () => string, RegExp][] = [
     ["one row with 10,001 tenants", () => fileOfRows(1, 10_001), /^The file has 1 property and 10,001 tenants\. At most 2,000 properties and 5,000 tenants in one file/],
@@ -315,26 +330,34 @@ describe("register and calendar feed on the emulators", { skip }, () => {
     assert.deepEqual(await importedBy(uid), nothing);
   });
 
-  it("writes an import too large for one commit in steps that readers only ever see as whole properties", async () => {
+  it("writes an import too large for one commit in steps that readers only ever see as whole properties, tenancies included", async () => {
     const uid = `import-large-${randomUUID()}`;
-    const rows = 120;
+    // 72 rows of 6 tenants and a tenancy: 504 writes, over the one commit's 500 only with the tenancies counted.
+    const rows = 72;
     const seen: string[] = [];
-    const done = await handleImportRegister(caller(uid, { csv: fileOfRows(rows, 5), commit: true }), db, {
+    const tenancy = () => ({ "Tenancy start (DD.MM.YYYY)": "01.12.2026", "Deposit received (DD.MM.YYYY)": "01.12.2026" });
+    const done = await handleImportRegister(caller(uid, { csv: fileOfRows(rows, 6, tenancy), commit: true }), db, {
       now: new Date(),
       beforeCommit: async (step) => {
         // What the app and the reminder job would find at this moment.
         const properties = await documentsOf("properties", uid);
         const tenants = await documentsOf("tenants", uid);
-        if (step !== "publish") assert.equal(properties.length + tenants.length, 0, `${step}: nothing is visible before the rows are published`);
+        const tenancies = await documentsOf("tenancies", uid);
+        if (step !== "publish") assert.equal(properties.length + tenants.length + tenancies.length, 0, `${step}: nothing is visible before the rows are published`);
         for (const property of properties) {
-          assert.equal(tenants.filter((tenant) => tenant.propertyId === property.id).length, property.tenants, "a published property has all its tenants");
+          const own = tenants.filter((tenant) => tenant.propertyId === property.id).map(({ id }) => id).sort();
+          assert.equal(own.length, property.tenants, "a published property has all its tenants");
+          const let_ = tenancies.filter((found) => found.propertyId === property.id);
+          assert.deepEqual(let_.map((found) => [...(found.tenantIds as string[])].sort()), [own], "and its tenancy, covering them");
         }
+        assert.equal(tenancies.length, properties.length, "no tenancy without its property");
         seen.push(step);
       },
     });
     assert.equal(done.written, true);
     assert.ok(seen.includes("stage") && seen.filter((step) => step === "publish").length > 1, seen.join());
-    assert.deepEqual(await importedBy(uid), { ...nothing, properties: rows, tenants: rows * 5 });
+    assert.deepEqual(await importedBy(uid), { ...nothing, properties: rows, tenants: rows * 6, tenancies: rows });
+    assert.ok((await documentsOf("tenancies", uid)).every(({ nextAttention }) => /^\d{4}-\d{2}-\d{2}$/.test(String(nextAttention))), "each with the server's next-attention day");
   });
 
   const failures: [string, number, "single" | "stage", number][] = [

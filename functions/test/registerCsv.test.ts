@@ -7,7 +7,7 @@ import { CERTIFICATES_DIR } from "./certificateImages";
 import { BYTE_ORDER_MARK, neutraliseCell, restoreCell } from "../src/csvCells";
 import { readRegisterCsv, MAX_ROWS } from "../src/readRegisterCsv";
 import { registerCsv, registerTemplateCsv, type RegisterProperty } from "../src/registerCsv";
-import { headerRow, PROPERTY_COLUMNS } from "../src/registerLayout";
+import { headerRow, PROPERTY_COLUMNS, TENANCY_COLUMNS } from "../src/registerLayout";
 
 const today = { year: 2027, month: 1, day: 10 };
 
@@ -49,6 +49,47 @@ function rowWith(changes: Record<string, string> = {}): string[] {
   };
   return headerRow(1).map((header) => changes[header] ?? base[header] ?? "");
 }
+
+describe("register CSV: the current tenancy's columns", () => {
+  const tenancy = {
+    startDate: "01.12.2026", rent: "850", rentFrequency: "fourWeekly", depositTaken: true, depositAmount: "950",
+    depositReceived: "01.12.2026", depositScheme: "DPS", depositReference: "Q-1", depositProtected: "05.12.2026",
+  };
+
+  it("are written from the tenancy, its duties that need something in words; a property without one leaves them empty", () => {
+    const rows = Papa.parse<string[]>(registerCsv([{ ...millLane, tenancy }, harrowdene], today).slice(1), { skipEmptyLines: true }).data;
+    const cell = (row: number, header: string) => rows[row]?.[headerRow(2).indexOf(header)];
+    assert.equal(cell(1, "Tenancy start (DD.MM.YYYY)"), "01.12.2026");
+    assert.equal(cell(1, "Rent paid"), "every four weeks");
+    assert.equal(cell(1, "Deposit taken"), "yes");
+    assert.equal(cell(1, "Deposit protected (DD.MM.YYYY)"), "05.12.2026");
+    assert.match(cell(1, "Tenancy duties needing attention") ?? "", /^Prescribed information: not recorded as given — 11 days overdue \(due by 30\.12\.2026\); Written terms: /);
+    assert.ok(!(cell(1, "Tenancy duties needing attention") ?? "").includes("Deposit: "), "the deposit protected in time asks nothing");
+    assert.equal(cell(2, "Tenancy start (DD.MM.YYYY)"), "");
+    assert.equal(cell(2, "Deposit taken"), "");
+  });
+
+  it("are read back into the same tenancy, and one without its start is refused", () => {
+    const exported = registerCsv([{ ...millLane, tenancy }], today);
+    const [row] = readRegisterCsv(exported).ready;
+    assert.deepEqual(row?.tenancy, { ...tenancy, rentFrequency: "fourWeekly" });
+    const withoutStart = rowWith({ "Deposit (£)": "900", "Rent paid": "daily" });
+    assert.deepEqual(readRegisterCsv(fileOf([withoutStart])).problems.map(({ text }) => text), [
+      "row 2: 'daily' is not one of weekly, fortnightly, every four weeks, monthly, quarterly, yearly (Rent paid)",
+      "row 2: Tenancy start is missing: a tenancy needs the day it started",
+    ]);
+    assert.equal(readRegisterCsv(fileOf([rowWith()])).ready[0]?.tenancy, undefined);
+  });
+
+  it("a file of the layout before them (an older export, a template filled in then) is read as it was", () => {
+    const tenancyHeaders = new Set(TENANCY_COLUMNS.map(({ header }) => header));
+    const keep = headerRow(1).map((header) => !tenancyHeaders.has(header));
+    const older = Papa.unparse([headerRow(1).filter((_, i) => keep[i]), rowWith().filter((_, i) => keep[i])], { newline: "\r\n" });
+    const reading = readRegisterCsv(older);
+    assert.deepEqual([reading.fileProblem, reading.problems, reading.ready.length], [undefined, [], 1]);
+    assert.equal(reading.ready[0]?.tenancy, undefined);
+  });
+});
 
 describe("register CSV: export", () => {
   it("starts with the byte-order mark, then the header, one row per property, tenants in columns of their own", () => {
@@ -288,7 +329,10 @@ describe("register CSV: files that cannot be read at all", () => {
     });
   }
 
-  it("keeps the layout the export writes: the property columns, then each tenant's three", () => {
+  it("keeps the layout the export writes: the property columns, its tenancy's last, then each tenant's three", () => {
+    const tenancyAt = PROPERTY_COLUMNS.length - TENANCY_COLUMNS.length;
+    assert.deepEqual(PROPERTY_COLUMNS.slice(tenancyAt), TENANCY_COLUMNS);
+    assert.deepEqual(headerRow(2).slice(tenancyAt, tenancyAt + 4), ["Tenancy start (DD.MM.YYYY)", "Tenancy rent (£)", "Rent paid", "Deposit taken"]);
     assert.deepEqual(headerRow(2).slice(PROPERTY_COLUMNS.length), ["Tenant 1 name", "Tenant 1 mobile", "Tenant 1 email", "Tenant 2 name", "Tenant 2 mobile", "Tenant 2 email"]);
   });
 });

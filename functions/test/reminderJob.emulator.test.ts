@@ -4,7 +4,16 @@ import { after, before, beforeEach, describe, it } from "node:test";
 import { deleteApp, initializeApp, type App } from "firebase-admin/app";
 import { getAuth } from "firebase-admin/auth";
 import { getFirestore, type Firestore } from "firebase-admin/firestore";
-import { addDays as addCalendarDays, formatDottedDate, nextAttention as attentionDay, parseIsoDay, toIsoDay, type CalendarDay } from "../src/compliance";
+import {
+  addDays as addCalendarDays,
+  formatDottedDate,
+  nextAttention as attentionDay,
+  parseIsoDay,
+  storedTenancyNextAttention,
+  toIsoDay,
+  type CalendarDay,
+} from "../src/compliance";
+import { settlePropertyTenancies, settleTenancyAttention } from "../src/reminders/keepTenancyAttention";
 import { createAuthRecipients } from "../src/reminders/createAuthRecipients";
 import { createExpoPushSender } from "../src/reminders/createExpoPushSender";
 import { createSmtpEmailSender } from "../src/reminders/createSmtpEmailSender";
@@ -342,10 +351,120 @@ describe("the reminder job on the emulator", { skip: firestoreHost === "" && "FI
     const summary: ReminderRunSummary = await run(D);
     assert.equal(summary.propertiesDue, 2);
     // The scheduled part: 5 queries (tickets, stale claims, the day before's record, the due page of
-    // 2, the due works: none, billed 1). Each landlord's task: the users record, the erasure marker and the due property.
-    assert.equal(summary.documentsRead, 3 + 2 + 1 + 2 * 3);
+    // 2, the due page of tenancies: none, billed 1, the due works: none, billed 1). Each landlord's task: the users record, the
+    // erasure marker and the due property.
+    assert.equal(summary.documentsRead, 3 + 2 + 1 + 1 + 2 * 3);
     // The sweep of next-attention days reads one page of the portfolio and its owners, apart.
     assert.ok(summary.sweepDocumentsRead <= 1 + 102 + 5, `swept ${summary.sweepDocumentsRead}`);
     assert.equal((await db.collection(LEDGER).get()).size, 4);
+  });
+
+  describe("a tenancy's duties", () => {
+    // Done on the first day, so that only the deposit (or the rent increase) is left to remind of.
+    const firstDayDone = (start: string) => ({
+      writtenTermsGiven: start,
+      alarmsTested: start,
+      gasRecordGiven: start,
+      electricalReportGiven: start,
+      energyCertificateGiven: start,
+    });
+
+    /** A tenancy as the app writes it, its next-attention day as the server's trigger keeps it. */
+    async function tenancy(userId: string, propertyId: string, fields: Record<string, unknown>, asOf = D) {
+      const id = randomUUID();
+      const record = { userId, propertyId, tenantIds: [], ...fields };
+      const property = (await db.collection("properties").doc(propertyId).get()).data() ?? {};
+      const next = storedTenancyNextAttention(record, "england", day(asOf));
+      await db.collection("tenancies").doc(id).set({ ...record, ...(next === undefined || property.userId !== userId ? {} : { nextAttention: next }) });
+      return id;
+    }
+    const tenancyDay = async (id: string) => (await db.collection("tenancies").doc(id).get()).get("nextAttention") as unknown;
+
+    it("the deposit: reminded 14, 7, 2 days before and on its last day, once each, by the landlord's one digest", async () => {
+      const { uid, email } = await landlord({ reminders: { push: false } });
+      const propertyId = await property(uid, {});
+      // Received 16 days before D: protect by D + 13 (30 days beginning with the day received). Information given.
+      const start = dotted(-16);
+      const id = await tenancy(uid, propertyId, { startDate: start, rentFrequency: "monthly", depositReceived: start, prescribedInformationGiven: start, ...firstDayDone(start) });
+      const sent: string[] = [];
+      for (let n = -1; n <= 14; n += 1) {
+        const before = smtp.mails.length;
+        const summary = await run(addDays(D, n));
+        if (n === -1) assert.equal(summary.tenanciesDue, 1);
+        for (const mail of smtp.mails.slice(before).filter((each) => each.to.includes(email))) {
+          sent.push(`${n}: ${mail.subject}`);
+        }
+      }
+      assert.deepEqual(sent, [
+        `-1: Deposit: Protect by ${dotted(13)} — 14 days left at 12 Harrow Road, Leeds, LS6 2QT`,
+        `6: Deposit: Protect by ${dotted(13)} — 7 days left at 12 Harrow Road, Leeds, LS6 2QT`,
+        `11: Deposit: Protect by ${dotted(13)} — 2 days left at 12 Harrow Road, Leeds, LS6 2QT`,
+        `13: Deposit: Protect by ${dotted(13)} — due today at 12 Harrow Road, Leeds, LS6 2QT`,
+      ]);
+      const ledger = (await db.collection(LEDGER).where("userId", "==", uid).get()).docs.map((doc) => doc.data());
+      assert.deepEqual(ledger.map((entry) => [entry.tenancyId, entry.item, entry.threshold]).sort(), [
+        [id, "depositProtection", "d0"],
+        [id, "depositProtection", "d14"],
+        [id, "depositProtection", "d2"],
+        [id, "depositProtection", "d7"],
+      ]);
+      // Overdue next: weekly from the deadline.
+      assert.equal(await tenancyDay(id), addDays(D, 20));
+    });
+
+    it("the rent increase: reminded on the last day to give notice, with the earliest new rent; nothing the day before", async () => {
+      const { uid, email } = await landlord({ reminders: { push: false } });
+      const propertyId = await property(uid, {});
+      // Monthly from 2 March 2026, no increase yet: the first rent day 52 weeks on is 2 March 2027; notice by 2 January 2027.
+      // (Agreed in writing before 1 May 2026: the information sheet was given.)
+      const start = "02.03.2026";
+      await tenancy(uid, propertyId, { startDate: start, rentFrequency: "monthly", depositTaken: false, informationSheetGiven: "20.05.2026", ...firstDayDone(start) }, "2026-12-20");
+      await run("2027-01-01");
+      assert.equal(mailsTo(email).length, 0);
+      await run("2027-01-02");
+      assert.deepEqual(mailsTo(email).map((mail) => mail.subject), ["Rent increase: Earliest new rent: 02.03.2027; give notice by 02.01.2027 at 12 Harrow Road, Leeds, LS6 2QT"]);
+      assert.match(mailsTo(email)[0]?.text ?? "", /1 date of your properties needs your attention/);
+    });
+
+    it("a tenancy ended, or of another landlord's property, sends nothing", async () => {
+      const { uid, email } = await landlord({ reminders: { push: false } });
+      const other = await landlord();
+      const theirs = await property(other.uid, {});
+      const mine = await property(uid, {});
+      const start = dotted(-16);
+      const ended = await tenancy(uid, mine, { startDate: start, depositReceived: start, endDate: dotted(-1) });
+      await db.collection("tenancies").doc(ended).update({ nextAttention: D });
+      const stray = await tenancy(uid, theirs, { startDate: start, depositReceived: start });
+      await db.collection("tenancies").doc(stray).update({ nextAttention: D });
+      const summary = await run(D);
+      assert.equal(mailsTo(email).length, 0);
+      assert.deepEqual(summary.skippedTenancyIds, [stray]);
+      assert.equal(await tenancyDay(ended), undefined);
+    });
+
+    it("the server keeps the day: a write of the tenancy sets it, a change of the property's country moves it, an end removes it", async () => {
+      const { uid } = await landlord();
+      const propertyId = await property(uid, {});
+      const ref = db.collection("tenancies").doc(randomUUID());
+      const start = dotted(-16);
+      await ref.set({ userId: uid, propertyId, startDate: start, rentFrequency: "monthly", depositReceived: start, prescribedInformationGiven: start, ...firstDayDone(start) });
+      assert.equal(await settleTenancyAttention(db, undefined, await ref.get(), day(D)), "written");
+      // The first of the deposit's lead days, 14 days before its deadline.
+      assert.equal(await tenancyDay(ref.id), addDays(D, -1));
+      // A write of the day alone is the server's own: nothing follows it.
+      const written = await ref.get();
+      assert.equal(await settleTenancyAttention(db, written, written, day(D)), "kept");
+
+      // Scotland: 30 working days from the start.
+      const before = await db.collection("properties").doc(propertyId).get();
+      await db.collection("properties").doc(propertyId).update({ ukCountry: "scotland" });
+      assert.equal(await settlePropertyTenancies(db, propertyId, before, await db.collection("properties").doc(propertyId).get(), day(D)), 1);
+      assert.notEqual(await tenancyDay(ref.id), addDays(D, -1));
+
+      const open = await ref.get();
+      await ref.update({ endDate: dotted(0) });
+      assert.equal(await settleTenancyAttention(db, open, await ref.get(), day(D)), "written");
+      assert.equal(await tenancyDay(ref.id), undefined);
+    });
   });
 });

@@ -1,3 +1,4 @@
+import type { TenancyDutyId } from '@hby/compliance';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 /** Every route name of the app, defined once. */
@@ -30,6 +31,7 @@ export const ROUTES = {
   PropertySafetyDevices: 'PropertySafetyDevices',
   PropertyLicences: 'PropertyLicences',
   AddTenantDetails: 'AddTenantDetails',
+  TenancyDetails: 'TenancyDetails',
   WorkDetails: 'WorkDetails',
   PropertyOverview: 'PropertyOverview',
 } as const;
@@ -52,6 +54,13 @@ export type WizardRouteParams = { draft?: string } | undefined;
 export type TenantStepParams = { propertyId?: string; tenantId?: string; draft?: string } | undefined;
 
 /**
+ * The tenancy screen's parameters: the property; the tenancy when one is changed (none starts one);
+ * `duty` to change only that duty's dates, `end` to end it; `tenantIds` (comma-separated) to tick
+ * when starting.
+ */
+export type TenancyParams = { propertyId?: string; tenancyId?: string; duty?: TenancyDutyId; end?: boolean; tenantIds?: string } | undefined;
+
+/**
  * The repair screen's parameters: the property; the work when one is changed (none adds one); the day
  * of the inspection whose observations are recorded, when opened from the electrical report's question.
  */
@@ -68,6 +77,7 @@ export type PropertiesStackParamList = {
   PropertySafetyDevices: WizardRouteParams;
   PropertyLicences: WizardRouteParams;
   AddTenantDetails: TenantStepParams;
+  TenancyDetails: TenancyParams;
   WorkDetails: WorkParams;
   PropertyOverview: PropertyOverviewParams;
 };
@@ -116,7 +126,7 @@ export const WIZARD_ROUTES: readonly string[] = [
 ];
 
 /** The routes of the Properties stack, which takes requests for them from the other tabs. */
-export const PROPERTIES_STACK_ROUTES: readonly string[] = [ROUTES.PropertiesList, ...WIZARD_ROUTES, ROUTES.WorkDetails, ROUTES.PropertyOverview];
+export const PROPERTIES_STACK_ROUTES: readonly string[] = [ROUTES.PropertiesList, ...WIZARD_ROUTES, ROUTES.TenancyDetails, ROUTES.WorkDetails, ROUTES.PropertyOverview];
 
 declare global {
   namespace ReactNavigation {

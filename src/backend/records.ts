@@ -1,9 +1,9 @@
 /**
- * The stored documents of the collections `properties`, `tenants` and `users`.
+ * The stored documents of the collections `properties`, `tenants`, `tenancies` and `users`.
  * Numbers the user types are kept as the text typed; `tenants` is the only number.
  */
 
-import type { ComplianceField, DottedDate, UkCountry, WorkRecord } from '@hby/compliance';
+import type { ComplianceField, DottedDate, RentFrequency, TenancyDates, UkCountry, WorkRecord } from '@hby/compliance';
 
 /** A calendar day as "DD.MM.YYYY"; the empty text means no date. */
 export type { DottedDate };
@@ -11,6 +11,7 @@ export type { DottedDate };
 export const COLLECTIONS = {
   properties: 'properties',
   tenants: 'tenants',
+  tenancies: 'tenancies',
   users: 'users',
   works: 'works',
 } as const;
@@ -56,6 +57,30 @@ export interface TenantRecord {
   propertyId?: string;
   userId?: string;
   id?: string;
+}
+
+/**
+ * A let of a property: its tenants, rent and deposit, and the dates its legal duties follow from
+ * (`TenancyDates`, read by the clocks of `@hby/compliance`). Current while it has no end date.
+ */
+export interface TenancyRecord extends TenancyDates {
+  userId?: string;
+  propertyId?: string;
+  /** The tenants it covers now. */
+  tenantIds?: string[];
+  /** The day each tenant who left did so, and their name (kept should the tenant be removed). */
+  leftOn?: Record<string, DottedDate>;
+  leftNames?: Record<string, string>;
+  /** The day each current tenant agreed to be served documents by email. */
+  emailService?: Record<string, DottedDate>;
+  endDate?: DottedDate;
+  rent?: string;
+  rentFrequency?: RentFrequency;
+  depositAmount?: string;
+  depositScheme?: string;
+  depositReference?: string;
+  /** "YYYY-MM-DD", written by the server only: the day the reminder run next looks at the tenancy. */
+  nextAttention?: string;
 }
 
 /** A repair or remedial work of a property, as stored (`WorkRecord` of the compliance module). */

@@ -112,7 +112,7 @@ describe('loading', () => {
     await act(async () => navigation.current?.navigate('PropertyOverview', { id: 'oak' }));
     await act(async () => navigation.current?.goBack());
     expect(rows()).toHaveLength(2);
-    expect(database.opened).toEqual(['properties', 'works']);
+    expect(database.opened).toEqual(['properties', 'tenancies', 'works']);
   });
 
   test('a property whose change the server has not confirmed says "Saving…", and nothing once it has', async () => {
@@ -235,6 +235,22 @@ describe("each row's attention badges", () => {
       'Repairs: 1 without a date',
     ]);
     expect(['expired', 'due', 'missing'].map((id) => StyleSheet.flatten(badge(id).props.style).backgroundColor)).toEqual(['#B31942', '#8A5100', '#5F6368']);
+    expect(badges()).toEqual([['', '', '']]);
+  });
+
+  test("the current tenancy's duties count with the items; an ended one's and another property's do not", async () => {
+    await renderList();
+    await answer([{ ...elm, ...inDate }]);
+    // Started 5 days ago, before 1 May 2026 (agreed in writing); the deposit received 19 days ago is to be protected in 10 days, as is
+    // its information; the first day's four duties are overdue.
+    const tenancy = { propertyId: elm.id, startDate: '24.03.2026', depositReceived: '10.03.2026', rentFrequency: 'monthly' };
+    await database.answer('tenancies', [
+      { id: 't-now', ...tenancy },
+      { id: 't-old', ...tenancy, startDate: '01.01.2020', endDate: '31.12.2021' },
+      { id: 't-else', ...tenancy, propertyId: 'another' },
+    ]);
+    expect(badges()).toEqual([['4 expired', '2 due soon', '']]);
+    await database.answer('tenancies', [{ id: 't-now', ...tenancy, endDate: '28.03.2026' }]);
     expect(badges()).toEqual([['', '', '']]);
   });
 

@@ -13,7 +13,7 @@ import { CenteredScreenContent, FooterBar, LoadNotice, LoginButton, TitleAndWelc
 import { passPress, usePressGateOpen } from '../ui/pressGate';
 import { signedInUserId } from '../backend/signedInUserId';
 import { startDraft } from '../backend/wizardDrafts';
-import { propertiesByNickname, propertyWorksMap } from './portfolioViews';
+import { currentTenancies, propertiesByNickname, propertyWorksMap } from './portfolioViews';
 import { PropertyListRow } from './PropertyListRow';
 import { useInterceptedBack } from './useInterceptedBack';
 import { useLondonToday } from '../common/useLondonToday';
@@ -47,6 +47,8 @@ export function PropertiesList({ navigation, chosenId }: Props) {
   const pending = load.pending;
   // Sorted once per list the store hands out, not on every build.
   const rows = useMemo(() => (properties ? propertiesByNickname(properties) : undefined), [properties]);
+  const tenancies = useLiveCollection('tenancies').value;
+  const current = useMemo(() => currentTenancies(tenancies), [tenancies]);
   const works = propertyWorksMap(useLiveCollection('works').value);
   useInterceptedBack(navigation, stayOnList);
   const today = useLondonToday();
@@ -63,12 +65,13 @@ export function PropertiesList({ navigation, chosenId }: Props) {
         background={index % 2 === 0}
         today={today}
         saving={pending.has(item.id)}
+        tenancy={current.get(item.id)}
         works={works.get(item.id)}
         onOpen={openProperty}
         chosen={item.id === chosenId}
       />
     ),
-    [openProperty, today, pending, works, chosenId],
+    [openProperty, today, pending, current, works, chosenId],
   );
 
   if (!rows && load.status === 'loading') {
@@ -93,7 +96,7 @@ export function PropertiesList({ navigation, chosenId }: Props) {
         style={styles.area}
         contentContainerStyle={[styles.content, column]}
         data={rows ?? NOTHING_SHOWN}
-        extraData={[pending, works]}
+        extraData={[pending, current, works]}
         keyExtractor={keyOf}
         renderItem={renderRow}
         initialNumToRender={12}

@@ -1,10 +1,10 @@
-import { addressLine, attentionCounts, NO_WORK_COUNTS, propertyCountry, workCounts, type CalendarDay } from '@hby/compliance';
+import { addAttentionCounts, addressLine, attentionCounts, NO_WORK_COUNTS, propertyCountry, tenancyAttentionCounts, tenancyCountry, workCounts, type CalendarDay } from '@hby/compliance';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
-import type { PropertyRecord, WithId, WorkDocument } from '../backend/records';
+import type { PropertyRecord, TenancyRecord, WithId, WorkDocument } from '../backend/records';
 import { BathsIcon, BedsIcon, ForwardChevronIcon, TenantsIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { AttentionBadges } from './AttentionBadges';
@@ -20,6 +20,8 @@ type Props = {
   today: CalendarDay;
   /** A change of this device is not on the server yet. */
   saving?: boolean;
+  /** The property's current tenancy, whose duties count with its items. */
+  tenancy?: TenancyRecord | undefined;
   /** The property's repairs and works, whose clocks count beside its items. */
   works?: readonly WorkDocument[];
   onOpen: (property: WithId<PropertyRecord>) => void;
@@ -29,9 +31,9 @@ type Props = {
 
 /**
  * One property of the list: nickname, address, the tenant, bedroom and bathroom counts, how many of
- * its items need attention, and a chevron.
+ * its items and its tenancy's duties need attention, and a chevron.
  */
-export const PropertyListRow = memo(function PropertyListRow({ property, background, today, saving = false, works, onOpen, chosen = false }: Props) {
+export const PropertyListRow = memo(function PropertyListRow({ property, background, today, saving = false, tenancy, works, onOpen, chosen = false }: Props) {
   const theme = useTheme();
   const nickName = displayText(property.nickName, '');
   const textColour = { color: theme.colors.text.dark };
@@ -55,7 +57,7 @@ export const PropertyListRow = memo(function PropertyListRow({ property, backgro
           <Text style={[styles.text, styles.count, textColour]}>{displayText(property.numberOfBaths, '0')}</Text>
         </View>
         <AttentionBadges
-          counts={attentionCounts(property, today)}
+          counts={addAttentionCounts(attentionCounts(property, today), tenancyAttentionCounts(tenancy, tenancyCountry(property), today))}
           works={works ? workCounts(works, propertyCountry(property).country, today) : NO_WORK_COUNTS}
         />
         <SavingNote saving={saving} style={styles.saving} />

@@ -19,6 +19,7 @@ import { getDraft } from '../backend/wizardDrafts';
 import { removeProperty, removeTenant, type StoreWrite } from '../backend/store/storeWrites';
 import { OUT_OF_DATE_TEXT, TRY_AGAIN } from '../ui';
 import { LOAD_FAILED_TEXT, PROPERTY_GONE_TEXT, PROPERTY_NOT_REMOVED_TEXT, PROPERTY_REMOVED_TEXT, PropertyOverview } from './PropertyOverview';
+import { NO_TENANCY_TEXT, TENANTS_WITHOUT_TENANCY_TEXT } from './TenancySection';
 import { TENANT_NOT_REMOVED_TEXT } from './TenantsOverview';
 /* eslint-enable import/first */
 
@@ -33,7 +34,7 @@ const storeWrite = (saved: Promise<Problem | undefined> = Promise.resolve(undefi
 /** The overview of `id` above two other screens, as when the wizard opened it. */
 async function renderOverview(id = 'elm') {
   const navigation = renderInStack(
-    { PropertiesList: Shown, PropertyDetails: Shown, PropertyOverview, AddPropertyManual: Shown, AddTenantDetails: Shown, PropertyLicences: Shown, WorkDetails: Shown },
+    { PropertiesList: Shown, PropertyDetails: Shown, PropertyOverview, AddPropertyManual: Shown, AddTenantDetails: Shown, PropertyLicences: Shown, TenancyDetails: Shown, WorkDetails: Shown },
     { screenOptions: { headerShown: false } },
   );
   await act(async () => navigation.current?.navigate('PropertyDetails'));
@@ -267,7 +268,7 @@ describe('the card', () => {
     await act(async () => navigation.current?.navigate('AddPropertyManual'));
     await act(async () => navigation.current?.navigate('PropertyOverview', { id: 'elm' }));
     expect(screen.getByText('Elm Cottage')).toBeTruthy();
-    expect(database.opened).toEqual(['properties', 'works', 'tenants@elm']);
+    expect(database.opened).toEqual(['properties', 'tenancies', 'works', 'tenants@elm']);
   });
 
   test('the overview shows the property its route names, and another overview another one', async () => {
@@ -389,6 +390,52 @@ describe('the tenant panel', () => {
     await choose('Cancel');
     expect(removeTenantDocument).not.toHaveBeenCalled();
     expect(removePropertyDocument).not.toHaveBeenCalled();
+  });
+});
+
+describe('the tenancy', () => {
+  const tenancySection = () => texts(screen.getByTestId('tenancy-section'));
+  // Leeds, England. Started on 1 June 2026 with a deposit received on 20 May: protect by 18 June, 3 days left on 15 June.
+  const tenancy = { id: 'y1', propertyId: 'elm', startDate: '01.06.2026', rent: '900', rentFrequency: 'monthly', tenantIds: ['t1'], depositReceived: '20.05.2026' };
+
+  test('tenants without a tenancy are shown as they are, with the offer to start one', async () => {
+    const navigation = await shownWith(full, [ann]);
+    await database.answer('tenancies', []);
+    expect(tenancySection()).toEqual(['Tenancy', NO_TENANCY_TEXT, TENANTS_WITHOUT_TENANCY_TEXT, 'Start a tenancy']);
+    expect(screen.getByText('name: Ann Lee')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Start a tenancy')));
+    expect(navigation.current?.getCurrentRoute()).toMatchObject({ name: 'TenancyDetails', params: { propertyId: 'elm' } });
+  });
+
+  test('the current one: start, rent, tenants, deposit and each duty in words, with a way to record its dates; the past ones after it', async () => {
+    const navigation = await shownWith(full, [ann, bob]);
+    await database.answer('tenancies', [
+      tenancy,
+      { id: 'y0', propertyId: 'elm', startDate: '01.06.2024', endDate: '31.05.2026', tenantIds: ['t2'], leftOn: { gone: '01.01.2025' }, leftNames: { gone: 'Cy Oak' } },
+      { ...tenancy, id: 'other', propertyId: 'another' },
+    ]);
+    const lines = tenancySection();
+    expect(lines.slice(0, 5)).toEqual(['Tenancy', 'Started on 01.06.2026', 'Rent: £900 monthly', 'Tenants: Ann Lee', 'Deposit: received on 20.05.2026']);
+    expect(lines).toContain('Protect by 18.06.2026 — 3 days left');
+    expect(lines).toContain('Not recorded as tested — 14 days overdue (due by 01.06.2026)');
+    expect(lines.slice(lines.indexOf('Edit tenancy'), lines.indexOf('Past tenancies') + 1)).toEqual(['Edit tenancy', 'End tenancy', 'Past tenancies']);
+    expect(within(screen.getByTestId('past-tenancies')).getByText('01.06.2024 to 31.05.2026: Bob Ray; Cy Oak, left on 01.01.2025')).toBeTruthy();
+    // An overdue duty in red, one due in amber.
+    const stateColour = (duty: string) => StyleSheet.flatten(within(screen.getByTestId(`tenancy-duty-${duty}`)).getByTestId('duty-state').props.style).color;
+    expect([stateColour('alarmsFirstDay'), stateColour('depositProtection')]).toEqual(['#B31942', '#8A5100']);
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Change the dates of Deposit')));
+    expect(navigation.current?.getCurrentRoute()).toMatchObject({ name: 'TenancyDetails', params: { propertyId: 'elm', tenancyId: 'y1', duty: 'depositProtection' } });
+  });
+
+  test('a duty done reads in green; "End tenancy" asks for its end', async () => {
+    const navigation = await shownWith(full, [ann]);
+    await database.answer('tenancies', [{ ...tenancy, depositProtected: '10.06.2026' }]);
+    const deposit = within(screen.getByTestId('tenancy-duty-depositProtection')).getByTestId('duty-state');
+    expect(deposit.props.children).toBe('Protected on 10.06.2026');
+    expect(StyleSheet.flatten(deposit.props.style).color).toBe('#1A7350');
+    await act(async () => fireEvent.press(screen.getByText('End tenancy')));
+    expect(navigation.current?.getCurrentRoute()).toMatchObject({ name: 'TenancyDetails', params: { tenancyId: 'y1', end: true } });
   });
 });
 

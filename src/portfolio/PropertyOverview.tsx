@@ -1,4 +1,4 @@
-import { COMPLIANCE_SECTIONS, countryName, propertyCountry, propertyItemState, type CalendarDay, type ComplianceSection } from '@hby/compliance';
+import { COMPLIANCE_SECTIONS, countryName, propertyCountry, propertyItemState, type CalendarDay, type ComplianceSection, type TenancyDutyId } from '@hby/compliance';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Fragment, useCallback, useState } from 'react';
@@ -24,6 +24,7 @@ import { PropertyTitle } from './PropertyTitle';
 import { ReusableViewWithoutJustify } from './ReusableViewWithoutJustify';
 import { SavingNote } from './SavingNote';
 import { StatusFlag } from './StatusFlag';
+import { TenancySection } from './TenancySection';
 import { TenantsOverview } from './TenantsOverview';
 import { WorksSection } from './WorksSection';
 import { useInterceptedBack } from './useInterceptedBack';
@@ -59,7 +60,7 @@ const CHANGED_HERE: ComplianceSection = 'licences';
 export const CHANGE_LICENCES_TEXT = 'Change licences and registrations';
 export const ASSUMED_COUNTRY_TEXT = 'Country not given: counted as England. Edit the property to say which country it is in.';
 
-/** The property, its tenants and its works as one load for the notice: failed while any failed with nothing to show. */
+/** The property, its tenants, its tenancies and its works as one load for the notice: failed while any failed with nothing to show. */
 function bothLoads(...views: LiveView<unknown>[]) {
   const failed = views.some((view) => view.status === 'failed');
   return {
@@ -81,6 +82,7 @@ export function PropertyOverview({ navigation, route }: Props) {
   const id = (route.params as PropertyOverviewParams | undefined)?.id;
   const properties = useLiveCollection('properties');
   const tenantsView = usePropertyDocuments('tenants', id);
+  const tenancies = useLiveCollection('tenancies');
   const works = useLiveCollection('works');
   const stored = id ? properties.byId.get(id) : undefined;
   // Whether this screen has shown the property: a removal while it is shown says it was removed.
@@ -93,7 +95,7 @@ export function PropertyOverview({ navigation, route }: Props) {
   // A property this device is writing may not show for a moment: it is coming, not gone.
   const writing = useWritingProperty(id);
   const gone = !stored && !writing && (properties.status === 'loaded' || properties.status === 'empty');
-  const load = bothLoads(properties, tenantsView, works);
+  const load = bothLoads(properties, tenantsView, tenancies, works);
   const backToFirstScreen = useCallback(() => navigation.popToTop(), [navigation]);
   useInterceptedBack(navigation, backToFirstScreen);
   const today = useLondonToday();
@@ -122,6 +124,10 @@ export function PropertyOverview({ navigation, route }: Props) {
         navigateTo(navigation, ROUTES.PropertiesList);
       })();
     });
+
+  const openTenancy = (params: { tenancyId?: string; duty?: TenancyDutyId; end?: boolean }) => {
+    if (id) navigateTo(navigation, ROUTES.TenancyDetails, { propertyId: id, ...params });
+  };
 
   const nickName = displayText(property.nickName, '');
   const text = [styles.text, { color: theme.colors.text.dark }];
@@ -183,6 +189,19 @@ export function PropertyOverview({ navigation, route }: Props) {
           <RemovePropertyIcon />
         </Pressable>
       </View>
+      {id ? (
+        <TenancySection
+          propertyId={id}
+          property={property}
+          tenancies={tenancies.value}
+          tenants={tenants}
+          today={today}
+          onStart={() => openTenancy({})}
+          onEdit={(tenancyId) => openTenancy({ tenancyId })}
+          onDuty={(tenancyId, duty) => openTenancy({ tenancyId, duty })}
+          onEnd={(tenancyId) => openTenancy({ tenancyId, end: true })}
+        />
+      ) : null}
       {id ? (
         <WorksSection
           propertyId={id}

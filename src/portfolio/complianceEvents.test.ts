@@ -197,11 +197,52 @@ describe('the clocks of repairs and works among the entries', () => {
   ]);
 
   test('each open work with a clock is an entry on its deadline, the unsafe appliance from the day found; one without a date needed after the dated', () => {
-    const all = complianceEvents([elm], today, works);
+    const all = complianceEvents([elm], today, new Map(), works);
     expect(all.filter(({ field }) => !COMPLIANCE_ITEMS.some((item) => item.field === field)).map(({ key, event, state }) => [key, event.dateName, event.date, state.status])).toEqual([
       ['elm/work/gas/gasMakeSafe', 'Gas appliance at risk: do not use until made safe', '10.06.2026', 'expired'],
       ['elm/work/c2/electricalRemedialWork', 'EICR C2 works due', '28.06.2026', 'due'],
       ['elm/work/damp/ownTargetWork', 'Damp and mould: your target date', '', 'missing'],
     ]);
+  });
+});
+
+describe("a current tenancy's duties on the timeline", () => {
+  // England (by the postcode), a tenancy from 1 June 2026 with a deposit received on 20 May: protect by 18 June.
+  const property: Loaded = { id: 'p', postCode: 'LS6 2QT', gasSafety: '01.01.2030' };
+  const tenancy = {
+    startDate: '01.06.2026',
+    rentFrequency: 'monthly' as const,
+    depositReceived: '20.05.2026',
+    prescribedInformationGiven: '25.05.2026',
+    writtenTermsGiven: '25.05.2026',
+    alarmsTested: '01.06.2026',
+    gasRecordGiven: '25.05.2026',
+    electricalReportGiven: '25.05.2026',
+  };
+
+  test('each duty that asks something is an entry of its property, dated by its deadline and worded as the duty is; done and not required ones are not', () => {
+    const all = complianceEvents([property], today, new Map([['p', tenancy]]));
+    expect(all.map(({ key, event, state }) => `${key} ${event.dateName} ${event.date} ${state.status}`)).toEqual([
+      'p/tenancy/energyCertificateAtStart Energy certificate to be given 01.06.2026 expired',
+      'p/tenancy/depositProtection Deposit to be protected 18.06.2026 due',
+      'p/tenancy/rentIncrease Rent increase: last day to give notice 01.04.2027 ok',
+      'p/gasSafety Gas Safety Expiry 01.01.2030 ok',
+      'p/electricalSafety Electrical Safety Expiry  missing',
+      'p/energyPerformance Energy Performance Expiry  missing',
+      'p/smokeAlarms Smoke Alarms Expiry  missing',
+      'p/carbonDetectors Carbon Detectors Expiry  missing',
+      'p/prsDatabase PRS Database Entry  missing',
+      'p/legionellaRisk Legionella Risk Assessment Review  missing',
+    ]);
+  });
+
+  test("a tenancy of a property whose country cannot be told counts one missing fact; an ended one nothing", () => {
+    const border: Loaded = { id: 'b', postCode: 'CH5 1AA' };
+    const entriesOf = (record: object) =>
+      complianceEvents([border], today, new Map([['b', record]]))
+        .filter(({ key }) => key.includes('tenancy'))
+        .map(({ event, state }) => `${event.dateName} ${state.status}`);
+    expect(entriesOf(tenancy)).toEqual(['Deposit to be protected missing']);
+    expect(entriesOf({ ...tenancy, endDate: '10.06.2026' })).toEqual([]);
   });
 });

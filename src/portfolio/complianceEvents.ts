@@ -3,22 +3,26 @@ import {
   formatDottedDate,
   propertyCountry,
   propertyItemState,
+  tenancyAttentionRows,
+  tenancyCountry,
+  tenancyEventPhrase,
   workAttentionRows,
   type CalendarDay,
   type ComplianceField,
   type ItemState,
+  type TenancyDutyId,
   type WorksDutyId,
 } from '@hby/compliance';
 
-import type { DottedDate, PropertyRecord, WithId, WorkDocument } from '../backend/records';
+import type { DottedDate, PropertyRecord, TenancyRecord, WithId, WorkDocument } from '../backend/records';
 
 /** One timeline entry: a copy of a property's fields with the date it stands for and that date's label. */
 export type ComplianceEvent = WithId<PropertyRecord> & { date: DottedDate; dateName: string };
 
 export interface TimelineEntry {
-  /** Unique within one list: the property's id and the date field (or the work and its clock). */
+  /** Unique within one list: the property's id and the date field (or the tenancy's duty, or the work and its clock). */
   key: string;
-  field: ComplianceField | WorksDutyId;
+  field: ComplianceField | TenancyDutyId | WorksDutyId;
   event: ComplianceEvent;
   /** The item's state on the day the list was made for. */
   state: ItemState;
@@ -27,16 +31,18 @@ export interface TimelineEntry {
 }
 
 /**
- * Every item that applies to a property, of every property, and every clock of its works that asks
- * something of the landlord, as one entry: the dated ones earliest day first, then those that need
- * attention without a date (never recorded, a stored value that names no day, a band below the
- * minimum). A state that needs nothing and turns on no day (a band that meets the minimum, a
- * registration up to date) has no entry. Entries of one day, and the undated ones, keep the order
- * of the properties and, within a property, the catalogue's order, then its works'.
+ * Every item that applies to a property, of every property, every duty of its current tenancy and
+ * every clock of its works that asks something of the landlord, as one entry: the dated ones earliest
+ * day first, then those that need attention without a date (never recorded, a stored value that names
+ * no day, a band below the minimum). A state that needs nothing and turns on no day (a band that meets
+ * the minimum, a registration up to date) has no entry. Entries of one day, and the undated ones, keep
+ * the order of the properties and, within a property, the catalogue's order, then the tenancy's
+ * duties, then its works'.
  */
 export function complianceEvents(
   properties: readonly WithId<PropertyRecord>[],
   today: CalendarDay,
+  tenancies: ReadonlyMap<string, TenancyRecord> = new Map(),
   works: ReadonlyMap<string, readonly WithId<WorkDocument>[]> = new Map(),
 ): TimelineEntry[] {
   const dated: { entry: TimelineEntry; daysLeft: number; index: number }[] = [];
@@ -53,6 +59,17 @@ export function complianceEvents(
         dated.push({ entry, daysLeft: state.daysLeft, index: dated.length });
       } else {
         undated.push(entry);
+      }
+    }
+    const tenancy = tenancies.get(source.id);
+    for (const row of tenancy ? tenancyAttentionRows(tenancy, tenancyCountry(source), today) : []) {
+      const { item: state } = row;
+      const date = state.date === undefined ? '' : formatDottedDate(state.date);
+      const entry = { key: `${source.id}/tenancy/${row.duty.id}`, field: row.duty.id, event: { ...source, date, dateName: tenancyEventPhrase(row) }, state, source };
+      if (state.daysLeft === undefined) {
+        undated.push(entry);
+      } else {
+        dated.push({ entry, daysLeft: state.daysLeft, index: dated.length });
       }
     }
     const { country } = propertyCountry(source);

@@ -7,7 +7,7 @@ import { setConnectionState } from '../backend/connection';
 import type { Problem } from '../backend/problem';
 import { saveTenant, type StoreWrite } from '../backend/store/storeWrites';
 import { getDraft, startDraft } from '../backend/wizardDrafts';
-import { AddTenantDetails, TENANT_GONE_TEXT, TENANT_NOT_SAVED_TEXT } from './AddTenantDetails';
+import { AddTenantDetails, START_TENANCY_BUTTON, TENANT_GONE_TEXT, TENANT_NOT_SAVED_TEXT } from './AddTenantDetails';
 import { DRAFT_GONE_TEXT } from './DraftGone';
 
 jest.mock('../backend/store/storeWrites', () => ({
@@ -75,6 +75,18 @@ describe('adding a tenant', () => {
     await saveTenantPress();
     expect(mockSaveTenant.mock.calls[0][1]).toMatchObject({ propertyId: 'p-1' });
     expect(navigation.navigate).toHaveBeenCalledWith(ROUTES.PropertyOverview, { id: 'p-1' }, expect.anything());
+  });
+
+  test('"Save and start a tenancy" saves the tenant, then opens a tenancy of the property with them ticked; not offered once it has one', async () => {
+    await show({ propertyId: 'p-1' });
+    await database.answer('tenancies', []);
+    await fill('Name', 'Ann Lee');
+    await act(async () => fireEvent.press(screen.getByText(START_TENANCY_BUTTON)));
+    expect(mockSaveTenant).toHaveBeenCalledWith('new-tenant', expect.objectContaining({ name: 'Ann Lee' }), true);
+    expect(navigation.navigate).toHaveBeenCalledWith(ROUTES.TenancyDetails, { propertyId: 'p-1', tenantIds: 'new-tenant' }, expect.anything());
+
+    await database.answer('tenancies', [{ id: 'y1', propertyId: 'p-1', startDate: '01.06.2026' }]);
+    expect(screen.queryByText(START_TENANCY_BUTTON)).toBeNull();
   });
 
   test('a run that is no longer on this device adds to nothing: it says the form is gone', async () => {

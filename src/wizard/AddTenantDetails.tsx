@@ -1,3 +1,4 @@
+import { currentTenancy } from '@hby/compliance';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FormikProvider, useFormik } from 'formik';
 import { useRef, useState } from 'react';
@@ -50,6 +51,9 @@ export function AddTenantDetails({ navigation, route }: Props) {
   const tenants = usePropertyDocuments('tenants', propertyId);
   const stored = propertyId ? properties.byId.get(propertyId) : undefined;
   const property = stored ?? draft?.property ?? {};
+  const tenancies = useLiveCollection('tenancies');
+  // A tenancy is offered once the tenant is saved while the property has none (and the store can say so).
+  const hasTenancy = !propertyId || !tenancies.value || currentTenancy(tenancies.value, propertyId) !== undefined;
 
   // Opened by an address whose property is not known here (an old run, or a mistyped address).
   if (!propertyId || (draftId !== undefined && !draft)) {
@@ -75,7 +79,7 @@ export function AddTenantDetails({ navigation, route }: Props) {
     }
     return <TenantStep navigation={navigation} propertyId={propertyId} property={property} tenant={tenant} />;
   }
-  return <TenantStep navigation={navigation} propertyId={propertyId} property={property} draftId={draftId} />;
+  return <TenantStep navigation={navigation} propertyId={propertyId} property={property} draftId={draftId} offersTenancy={!hasTenancy} />;
 }
 
 type StepProps = {
@@ -86,9 +90,13 @@ type StepProps = {
   tenant?: Tenant;
   /** The run of the wizard that led here, at the end of the adding road. */
   draftId?: string;
+  /** Offers to start a tenancy for the tenant added (the property has none). */
+  offersTenancy?: boolean;
 };
 
-function TenantStep({ navigation, propertyId, property, tenant, draftId }: StepProps) {
+export const START_TENANCY_BUTTON = 'Save and start a tenancy';
+
+function TenantStep({ navigation, propertyId, property, tenant, draftId, offersTenancy = false }: StepProps) {
   const saving = useRef(false);
   // Right after arriving, the buttons wait a moment: the second click of a double click is not a press here.
   const settled = usePressGateOpen();
@@ -98,6 +106,8 @@ function TenantStep({ navigation, propertyId, property, tenant, draftId }: StepP
   const [failure, setFailure] = useState('');
   // What was typed and not saved is asked about before it is lost; a save, or "Skip" (the user's own choice), leaves without asking.
   const leaving = useRef(false);
+  // Where a save leads: the overview, or the start of a tenancy for the tenant added.
+  const next = useRef<'overview' | 'tenancy'>('overview');
 
   /** At the end of the adding road the run's draft leaves the device. */
   const endWizardRun = () => closeDraft(draftId);
@@ -114,8 +124,10 @@ function TenantStep({ navigation, propertyId, property, tenant, draftId }: StepP
       saving.current = true;
       setSaveState('pending');
       let outcome;
+      let savedId: string | undefined;
       try {
         addingId.current ??= newTenantId();
+        savedId = tenant?.id ?? addingId.current;
         const write = writeTenant(propertyId, tenant, values, addingId.current);
         outcome = await whenSettled(write);
         if (typeof outcome === 'object') {
@@ -139,6 +151,10 @@ function TenantStep({ navigation, propertyId, property, tenant, draftId }: StepP
       resetForm({ values });
       leaving.current = true;
       endWizardRun();
+      if (next.current === 'tenancy' && savedId) {
+        navigateTo(navigation, ROUTES.TenancyDetails, { propertyId, tenantIds: savedId });
+        return;
+      }
       navigateTo(navigation, ROUTES.PropertyOverview, { id: propertyId });
     },
   });
@@ -173,7 +189,10 @@ function TenantStep({ navigation, propertyId, property, tenant, draftId }: StepP
         aria-busy={saveState === 'pending'}
         // Right after the step was opened a press waits a moment, and while a save runs it waits for it, drawn as ever.
         disabled={!settled || saveState === 'pending'}
-        onPress={() => form.handleSubmit()}
+        onPress={() => {
+          next.current = 'overview';
+          form.handleSubmit();
+        }}
         style={styles.save}
       >
         <Text style={styles.saveText}>Save Tenant</Text>
@@ -183,6 +202,20 @@ function TenantStep({ navigation, propertyId, property, tenant, draftId }: StepP
           <TenantButtonIcon style={styles.saveIcon} />
         )}
       </Pressable>
+      {offersTenancy ? (
+        <Pressable
+          role="button"
+          aria-disabled={!settled || saveState === 'pending'}
+          disabled={!settled || saveState === 'pending'}
+          onPress={() => {
+            next.current = 'tenancy';
+            form.handleSubmit();
+          }}
+          style={styles.startTenancy}
+        >
+          <Text style={styles.startTenancyText}>{START_TENANCY_BUTTON}</Text>
+        </Pressable>
+      ) : null}
       <Pressable
         role="button"
         disabled={!settled}
@@ -215,6 +248,17 @@ const styles = StyleSheet.create({
   saveText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700', color: coreTheme.colors.text.onFill },
   saveIcon: { position: 'absolute', right: 20 },
   notice: { alignSelf: 'stretch', marginTop: 20 },
+  startTenancy: {
+    width: '100%',
+    marginTop: 16,
+    minHeight: 48,
+    borderRadius: 24,
+    borderWidth: 2,
+    borderColor: coreTheme.colors.functional.actionWithText,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  startTenancyText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700', color: coreTheme.colors.functional.actionWithText },
   skip: { alignSelf: 'center', marginTop: 40, marginBottom: 60 },
   skipText: { fontFamily: kitFontFamily, fontSize: 16, fontWeight: '700', color: coreTheme.colors.text.accent },
 });

@@ -41,22 +41,26 @@ const isoToDotted = (day: string) => {
 
 const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 
+/** What the dates are: a property's safety dates, or, with a tenancy's duties among them, dates. */
+const dateWord = (entries: readonly DigestEntry[]) => (entries.some((entry) => entry.tenancyId !== undefined) ? "date" : "safety date");
+
 /** One email listing every entry: its address, the item, the date, its state in words; and a link to the app. */
 export function composeEmail(entries: readonly DigestEntry[], siteUrl: string): EmailContent {
   const sorted = byUrgency(entries);
+  const word = dateWord(sorted);
   const first = sorted[0];
   if (first === undefined) throw new Error("composeEmail needs at least one entry");
   const subject =
     sorted.length === 1
       ? `${first.label}: ${first.stateText} at ${first.address}`
-      : `${plural(sorted.length, "safety date needs", "safety dates need")} your attention`;
+      : `${plural(sorted.length, `${word} needs`, `${word}s need`)} your attention`;
   const lines = sorted.map(
     (entry) => `- ${entry.address}: ${entry.label}, ${isoToDotted(entry.expiry)}, ${entry.stateText}`,
   );
   const text = [
     "Hello,",
     "",
-    `${plural(sorted.length, "safety date of your properties needs", "safety dates of your properties need")} your attention:`,
+    `${plural(sorted.length, `${word} of your properties needs`, `${word}s of your properties need`)} your attention:`,
     "",
     ...lines,
     "",
@@ -75,7 +79,7 @@ export function composeEmail(entries: readonly DigestEntry[], siteUrl: string): 
     "<!doctype html>",
     '<html><body style="font-family: sans-serif">',
     "<p>Hello,</p>",
-    `<p>${plural(sorted.length, "safety date of your properties needs", "safety dates of your properties need")} your attention:</p>`,
+    `<p>${plural(sorted.length, `${word} of your properties needs`, `${word}s of your properties need`)} your attention:</p>`,
     '<table cellpadding="6" style="border-collapse: collapse">',
     "<tr><th align=\"left\">Property</th><th align=\"left\">Item</th><th align=\"left\">Date</th><th align=\"left\">State</th></tr>",
     rows,

@@ -32,6 +32,8 @@ export interface ScheduleSummary {
   propertiesDue: number;
   /** Repairs and remedial works whose next-attention day had come. */
   worksDue: number;
+  /** Tenancies whose next-attention day had come. */
+  tenanciesDue: number;
   usersDue: number;
   tasksQueued: number;
   /** Landlords whose task for the day the queue held already (a second run that day). */
@@ -42,6 +44,8 @@ export interface ScheduleSummary {
   skippedPropertyIds: string[];
   /** Work documents skipped whole (no owner; in a task: not the landlord's, or its property not theirs). */
   skippedWorkIds: string[];
+  /** Tenancy documents skipped whole (no owner, or, in a task, no property of that owner). */
+  skippedTenancyIds: string[];
   pushTokensRemoved: number;
   /** Tickets of earlier runs' pushes read to ask for their receipts (as many as pushes went out then). */
   pushTicketsRead: number;
@@ -82,12 +86,14 @@ function emptySchedule(day: string): ScheduleSummary {
     documentsRead: 0,
     propertiesDue: 0,
     worksDue: 0,
+    tenanciesDue: 0,
     usersDue: 0,
     tasksQueued: 0,
     tasksAlreadyQueued: 0,
     enqueueFailedUserIds: [],
     skippedPropertyIds: [],
     skippedWorkIds: [],
+    skippedTenancyIds: [],
     pushTokensRemoved: 0,
     pushTicketsRead: 0,
     receiptsChecked: 0,
@@ -109,9 +115,9 @@ async function mapLimit<T>(items: readonly T[], limit: number, task: (item: T) =
 
 /**
  * The scheduled part of the daily reminders as of `now`: receipts of earlier pushes, claims left
- * by a stopped run, one page of the next-attention sweep, then every property whose next-attention
- * day has come, read as ids and owners only, grouped by owner and handed to the queue as one task
- * per landlord and day. Nothing is sent here; the tasks do that (`runReminderUser`).
+ * by a stopped run, one page of the next-attention sweep, then every property and every tenancy
+ * whose next-attention day has come, read as ids and owners only, grouped by owner and handed to the
+ * queue as one task per landlord and day. Nothing is sent here; the tasks do that (`runReminderUser`).
  */
 export async function runReminderSchedule(
   db: Firestore,
@@ -141,44 +147,46 @@ export async function runReminderSchedule(
   summary.attentionRepaired = sweep.repaired;
 
   const started = performance.now();
-  const byUser = new Map<string, string[]>();
+  const byUser = new Map<string, { propertyIds: string[]; tenancyIds: string[] }>();
   const pageSize = options.pageSize ?? 500;
-  let last: QueryDocumentSnapshot | undefined;
-  for (;;) {
-    // Ids and owners only, and the day the next page starts after.
-    let page = db
-      .collection("properties")
-      .where("nextAttention", "<=", day)
-      .orderBy("nextAttention")
-      .select("userId", "nextAttention")
-      .limit(pageSize);
-    if (last) page = page.startAfter(last);
-    const snapshot = await page.get();
-    read(snapshot.size);
-    for (const doc of snapshot.docs) {
-      summary.propertiesDue += 1;
-      const userId = doc.get("userId");
-      if (typeof userId !== "string" || userId === "") {
-        summary.skippedPropertyIds.push(doc.id);
-        continue;
+  // The due properties, then the due tenancies (a landlord may have one and not the other), by owner.
+  for (const [collection, key] of [
+    ["properties", "propertyIds"],
+    ["tenancies", "tenancyIds"],
+  ] as const) {
+    let last: QueryDocumentSnapshot | undefined;
+    for (;;) {
+      // Ids and owners only, and the day the next page starts after.
+      let page = db.collection(collection).where("nextAttention", "<=", day).orderBy("nextAttention").select("userId", "nextAttention").limit(pageSize);
+      if (last) page = page.startAfter(last);
+      const snapshot = await page.get();
+      read(snapshot.size);
+      for (const doc of snapshot.docs) {
+        if (collection === "properties") summary.propertiesDue += 1;
+        else summary.tenanciesDue += 1;
+        const userId = doc.get("userId");
+        if (typeof userId !== "string" || userId === "") {
+          (collection === "properties" ? summary.skippedPropertyIds : summary.skippedTenancyIds).push(doc.id);
+          continue;
+        }
+        const ids = byUser.get(userId) ?? { propertyIds: [], tenancyIds: [] };
+        ids[key].push(doc.id);
+        byUser.set(userId, ids);
       }
-      const ids = byUser.get(userId);
-      if (ids) ids.push(doc.id);
-      else byUser.set(userId, [doc.id]);
+      if (snapshot.size < pageSize) break;
+      last = snapshot.docs[snapshot.size - 1];
     }
-    if (snapshot.size < pageSize) break;
-    last = snapshot.docs[snapshot.size - 1];
   }
   // The due works, by owner: a landlord may have a work due and no property due.
   const dueWorks = await dueWorkIdsByUser(db, day, pageSize, read, summary.skippedWorkIds);
   summary.worksDue = dueWorks.count;
-  for (const userId of dueWorks.byUser.keys()) if (!byUser.has(userId)) byUser.set(userId, []);
+  for (const userId of dueWorks.byUser.keys()) if (!byUser.has(userId)) byUser.set(userId, { propertyIds: [], tenancyIds: [] });
   summary.usersDue = byUser.size;
 
-  await mapLimit([...byUser], options.enqueueConcurrency ?? 50, async ([userId, propertyIds]) => {
+  await mapLimit([...byUser], options.enqueueConcurrency ?? 50, async ([userId, { propertyIds, tenancyIds }]) => {
     const workIds = dueWorks.byUser.get(userId);
     try {
-      const result = await queue.enqueue({ userId, day, propertyIds, ...(workIds ? { workIds } : {}) });
+      const result = await queue.enqueue({ userId, day, propertyIds, ...(tenancyIds.length > 0 ? { tenancyIds } : {}), ...(workIds ? { workIds } : {}) });
       if (result === "queued") summary.tasksQueued += 1;
       else summary.tasksAlreadyQueued += 1;
     } catch {
@@ -194,6 +202,7 @@ export async function runReminderSchedule(
       {
         day,
         propertiesDue: summary.propertiesDue,
+        tenanciesDue: summary.tenanciesDue,
         usersDue: summary.usersDue,
         tasksQueued: FieldValue.increment(summary.tasksQueued),
         enqueueFailed: summary.enqueueFailedUserIds.length,
@@ -253,6 +262,7 @@ export async function runReminderJob(
     summary.pushTokensRemoved += user.pushTokensRemoved;
     summary.skippedPropertyIds.push(...user.skippedPropertyIds);
     summary.skippedWorkIds.push(...user.skippedWorkIds);
+    summary.skippedTenancyIds.push(...user.skippedTenancyIds);
     summary.malformedDatePropertyIds.push(...user.malformedDatePropertyIds);
     summary.deliveries.push(...user.deliveries);
     if (user.outcome === "record-unreadable") summary.skippedUserIds.push(task.userId);

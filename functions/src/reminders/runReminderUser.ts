@@ -11,6 +11,7 @@ import { parseIsoDay, type CalendarDay, type IsoDay } from "../compliance";
 import { addressLine, composeEmail, composePush, type DigestEntry } from "./composeDigest";
 import { planUserWorks, readDueWorks } from "./dueWorks";
 import { planReminders } from "./planReminders";
+import { planTenancyReminders } from "./planTenancyReminders";
 import { readReminderRecipient, type ReminderRecipient } from "./reminderSettings";
 import { DEVICE_NOT_REGISTERED, type PushMessage, type PushTicket, type ReminderSenders } from "./senders";
 
@@ -32,6 +33,8 @@ export interface ReminderTask {
   propertyIds: string[];
   /** The landlord's repairs and remedial works that were due when the run looked. */
   workIds?: string[];
+  /** The landlord's tenancies that were due when the run looked (absent: none; tasks queued before tenancies had none). */
+  tenancyIds?: string[];
 }
 
 export interface ReminderOptions {
@@ -76,12 +79,14 @@ export interface UserRunSummary {
   skippedPropertyIds: string[];
   /** Works of the task that are not this user's, no longer exist, or whose property is not: skipped. */
   skippedWorkIds: string[];
+  /** Tenancies of the task that are not this user's, no longer exist or whose property is not theirs: skipped. */
+  skippedTenancyIds: string[];
   /** Properties with an item whose date could not be read: that item is skipped. */
   malformedDatePropertyIds: string[];
   deliveries: Delivery[];
 }
 
-/** A property, or a repair or remedial work, whose reminders are due. */
+/** A property, a tenancy, or a repair or remedial work, whose reminders are due. */
 interface DueProperty {
   snapshot: DocumentSnapshot;
   plan: { nextAttention: IsoDay | undefined };
@@ -90,17 +95,21 @@ interface DueProperty {
   settled: boolean;
 }
 
-/** The document a reminder's entry is of: its work, or its property. */
-const documentOf = (entry: DigestEntry) => entry.workId ?? entry.propertyId;
+/** The document a reminder's entry is of: its work, its tenancy, or its property. */
+const documentOf = (entry: DigestEntry) => entry.workId ?? entry.tenancyId ?? entry.propertyId;
 
 interface Claim {
   ref: DocumentReference;
   entry: DigestEntry;
 }
 
-/** The ledger's key of one reminder on one channel: property (and work, for one of its clocks), item, expiry, threshold. */
-export function ledgerId(entry: Pick<DigestEntry, "propertyId" | "workId" | "field" | "expiry" | "threshold">, channel: Channel): string {
-  return [entry.propertyId, ...(entry.workId === undefined ? [] : [entry.workId]), entry.field, entry.expiry, entry.threshold, channel].join("_");
+/**
+ * The ledger's key of one reminder on one channel: property (and tenancy, for one of its duties, or
+ * work, for one of its clocks), item, expiry, threshold.
+ */
+export function ledgerId(entry: Pick<DigestEntry, "propertyId" | "tenancyId" | "workId" | "field" | "expiry" | "threshold">, channel: Channel): string {
+  const of = [...(entry.tenancyId === undefined ? [] : [entry.tenancyId]), ...(entry.workId === undefined ? [] : [entry.workId])];
+  return [entry.propertyId, ...of, entry.field, entry.expiry, entry.threshold, channel].join("_");
 }
 
 function emptySummary(task: ReminderTask): UserRunSummary {
@@ -118,6 +127,7 @@ function emptySummary(task: ReminderTask): UserRunSummary {
     pushTokensRemoved: 0,
     skippedPropertyIds: [],
     skippedWorkIds: [],
+    skippedTenancyIds: [],
     malformedDatePropertyIds: [],
     deliveries: [],
   };
@@ -185,7 +195,8 @@ export async function runReminderUser(
   };
   const dueWorks = await readDueWorks(db, userId, task.day, task.workIds ?? [], read, summary.skippedWorkIds);
   summary.worksDue = dueWorks.length;
-  if (due.length === 0 && dueWorks.length === 0) {
+  const dueTenancies = await readDueTenancies(db, task, summary);
+  if (due.length === 0 && dueTenancies.length === 0 && dueWorks.length === 0) {
     summary.outcome = "nothing-due";
     return summary;
   }
@@ -202,6 +213,7 @@ export async function runReminderUser(
   let missed = false;
   const properties: DueProperty[] = [
     ...planProperties(due, today, recipient, summary),
+    ...planTenancies(dueTenancies, today),
     ...(await planUserWorks(db, userId, today, dueWorks, read, summary.skippedWorkIds)),
   ];
   const entries = properties.flatMap((property) => property.entries);
@@ -284,6 +296,62 @@ export async function runReminderUser(
   return summary;
 }
 
+/** A due tenancy of the task with its property (its address, the law of its country). */
+interface DueTenancy {
+  snapshot: DocumentSnapshot;
+  property: Record<string, unknown>;
+}
+
+/**
+ * The task's tenancies that are still due, each with its property; one gone, another owner's, or
+ * of a property that is not (or no longer) the owner's is skipped.
+ */
+async function readDueTenancies(db: Firestore, task: ReminderTask, summary: UserRunSummary): Promise<DueTenancy[]> {
+  const ids = task.tenancyIds ?? [];
+  if (ids.length === 0) return [];
+  const snapshots: DocumentSnapshot[] = [];
+  for (let start = 0; start < ids.length; start += 300) {
+    snapshots.push(...(await db.getAll(...ids.slice(start, start + 300).map((id) => db.collection("tenancies").doc(id)))));
+  }
+  summary.documentsRead += snapshots.length;
+  const due = snapshots.filter((snapshot) => {
+    const next = snapshot.get("nextAttention") as unknown;
+    if (!snapshot.exists || snapshot.get("userId") !== task.userId) {
+      summary.skippedTenancyIds.push(snapshot.id);
+      return false;
+    }
+    return typeof next === "string" && next <= task.day;
+  });
+  const propertyIds = [...new Set(due.map((snapshot) => snapshot.get("propertyId") as unknown))].filter(
+    (id): id is string => typeof id === "string" && id !== "" && !id.includes("/"),
+  );
+  const properties = new Map<string, Record<string, unknown>>();
+  for (let start = 0; start < propertyIds.length; start += 300) {
+    const found = await db.getAll(...propertyIds.slice(start, start + 300).map((id) => db.collection("properties").doc(id)));
+    summary.documentsRead += found.length;
+    for (const doc of found) if (doc.exists && doc.get("userId") === task.userId) properties.set(doc.id, doc.data() ?? {});
+  }
+  return due.flatMap((snapshot) => {
+    const property = properties.get(snapshot.get("propertyId") as string);
+    if (!property) {
+      summary.skippedTenancyIds.push(snapshot.id);
+      return [];
+    }
+    return [{ snapshot, property }];
+  });
+}
+
+/** Each due tenancy's reminders: its duties with their own lead times, under its property's address. */
+function planTenancies(tenancies: readonly DueTenancy[], today: CalendarDay): DueProperty[] {
+  return tenancies.map(({ snapshot, property }) => {
+    const data = snapshot.data() ?? {};
+    const plan = planTenancyReminders(snapshot.id, data, property, today);
+    const address = addressLine(property);
+    const entries = plan.due.map((due) => ({ ...due, propertyId: data.propertyId as string, address }));
+    return { snapshot, plan, entries, settled: true };
+  });
+}
+
 function planProperties(
   snapshots: DocumentSnapshot[],
   today: CalendarDay,
@@ -324,6 +392,7 @@ async function claim(
         userId,
         propertyId: entry.propertyId,
         ...(entry.workId === undefined ? {} : { workId: entry.workId }),
+        ...(entry.tenancyId === undefined ? {} : { tenancyId: entry.tenancyId }),
         item: entry.field,
         expiry: entry.expiry,
         threshold: entry.threshold,

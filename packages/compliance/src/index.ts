@@ -83,6 +83,7 @@ export {
   LIMITS,
   PROPERTY_FIELDS,
   recordField,
+  TENANCY_FIELDS,
   TENANT_FIELDS,
   type RecordField,
   type RecordFieldKind,
@@ -125,6 +126,7 @@ export {
   type RentIncreaseDates,
 } from './tenancyDeadlines';
 export {
+  TENANCY_DATE_FIELDS,
   TENANCY_DUTIES,
   tenancyDuties,
   tenancyDuty,
@@ -136,6 +138,20 @@ export {
   type TenancyDutyId,
   type TenancyDutyState,
 } from './tenancyDuties';
+export {
+  addAttentionCounts,
+  currentTenancy,
+  isCurrentTenancy,
+  propertyTenancies,
+  storedTenancyNextAttention,
+  tenancyAttentionCounts,
+  tenancyAttentionRows,
+  tenancyCountry,
+  tenancyDutyRows,
+  tenancyEventPhrase,
+  tenancyNextAttention,
+  type TenancyDutyRow,
+} from './tenancyStates';
 export {
   GIVING_DUTIES,
   givingDeadline,

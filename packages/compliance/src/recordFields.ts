@@ -1,6 +1,8 @@
 import { COMPLIANCE_ITEMS, EPC_BANDS, type ComplianceItem } from './complianceItems';
 import { UK_COUNTRIES } from './ukCountry';
 import { EMAIL_MAX_LENGTH } from './fieldChecks';
+import { RENT_FREQUENCIES } from './tenancyDeadlines';
+import { TENANCY_DATE_FIELDS } from './tenancyDuties';
 
 /**
  * The limits of what is stored, in one place: the database's rules are generated from them
@@ -21,6 +23,12 @@ export const LIMITS = {
   token: 300,
   /** Lead times per item in the reminder settings. */
   leadTimes: 8,
+  /** Longer free texts: a deposit scheme's name. */
+  longText: 100,
+  /** The tenants one tenancy covers at a time (each is looked up by the rules, which allow ten lookups a write). */
+  tenancyTenants: 6,
+  /** The tenants a tenancy keeps as having left. */
+  leftTenants: 20,
 } as const;
 
 /**
@@ -29,9 +37,26 @@ export const LIMITS = {
  * present; `flag` true or false; `dottedDate` "DD.MM.YYYY" or the empty text; `isoDay`
  * "YYYY-MM-DD"; `count` a whole number from 0 to `limit`; `choice` one of `choices`; `ownId` the
  * document's own id; `accessAttempts` a list of at most `limit` attempts to get into a property
- * for a repair, each one text of its day, how and what came of it ("20.01.2027 visit refused").
+ * for a repair, each one text of its day, how and what came of it ("20.01.2027 visit refused"). A
+ * tenancy's own: `tenantIds` a list of at most `limit` tenant ids, each once;
+ * `tenantDates` a map of at most `limit` entries from a tenant id to a day (never the empty text);
+ * `tenantNames` the same to a text of at most `LIMITS.typed` characters. A map's keys must be among
+ * the ids of the field `keysOf` (a list of ids, or another map's keys).
  */
-export type RecordFieldKind = 'owner' | 'text' | 'reference' | 'flag' | 'dottedDate' | 'isoDay' | 'count' | 'choice' | 'ownId' | 'accessAttempts';
+export type RecordFieldKind =
+  | 'owner'
+  | 'text'
+  | 'reference'
+  | 'flag'
+  | 'dottedDate'
+  | 'isoDay'
+  | 'count'
+  | 'choice'
+  | 'ownId'
+  | 'accessAttempts'
+  | 'tenantIds'
+  | 'tenantDates'
+  | 'tenantNames';
 
 export interface RecordField {
   name: string;
@@ -40,10 +65,12 @@ export interface RecordField {
   limit?: number;
   /** The values a `choice` may hold besides being absent. */
   choices?: readonly string[];
-  /** Present in every stored document. */
+  /** Present in every stored document (a required date is never the empty text). */
   required?: boolean;
   /** Written by the server only: a client may leave it out or keep the stored value. */
   serverOnly?: boolean;
+  /** For `tenantDates` and `tenantNames`: the field whose ids (a list's, or a map's keys) the map's keys must be among. */
+  keysOf?: string;
   /** A check of the text beyond its kind and limit, which the forms and the import make (the rules cannot). */
   check?: 'phone' | 'email';
 }
@@ -99,6 +126,31 @@ export const TENANT_FIELDS: readonly RecordField[] = [
   { name: 'mobile', kind: 'text', limit: LIMITS.typed, check: 'phone' },
   { name: 'email', kind: 'text', limit: LIMITS.email, check: 'email' },
   { name: 'id', kind: 'ownId' },
+];
+
+/** Every field a `tenancies` document may hold: the let, its tenants, rent and deposit, and each duty's date. */
+export const TENANCY_FIELDS: readonly RecordField[] = [
+  { name: 'userId', kind: 'owner' },
+  { name: 'propertyId', kind: 'reference', limit: LIMITS.id, required: true },
+  // The tenants it covers now; those who left are kept with the day and their name (the tenant may be removed later).
+  { name: 'tenantIds', kind: 'tenantIds', limit: LIMITS.tenancyTenants },
+  { name: 'leftOn', kind: 'tenantDates', limit: LIMITS.leftTenants },
+  { name: 'leftNames', kind: 'tenantNames', limit: LIMITS.leftTenants, keysOf: 'leftOn' },
+  // The day each tenant agreed to be served documents by email.
+  { name: 'emailService', kind: 'tenantDates', limit: LIMITS.tenancyTenants, keysOf: 'tenantIds' },
+  { name: 'startDate', kind: 'dottedDate', required: true },
+  // Absent or empty while the tenancy is current.
+  { name: 'endDate', kind: 'dottedDate' },
+  { name: 'rent', kind: 'text', limit: LIMITS.typed },
+  { name: 'rentFrequency', kind: 'choice', choices: RENT_FREQUENCIES },
+  { name: 'agreedInWriting', kind: 'flag' },
+  { name: 'depositTaken', kind: 'flag' },
+  { name: 'depositAmount', kind: 'text', limit: LIMITS.typed },
+  { name: 'depositScheme', kind: 'text', limit: LIMITS.longText },
+  { name: 'depositReference', kind: 'text', limit: LIMITS.typed },
+  // The dates the duties follow from and the days they were done (`TenancyDates`).
+  ...TENANCY_DATE_FIELDS.filter((name) => name !== 'startDate').map((name): RecordField => ({ name, kind: 'dottedDate' })),
+  { name: 'nextAttention', kind: 'isoDay', serverOnly: true },
 ];
 
 /**

@@ -26,6 +26,8 @@ describe('deposit: protected and its information given within 30 days beginning 
 
   test.each([
     ['12 days left', { depositReceived: '16.01.2027' }, '02.02.2027', 'Deposit: protect by 14.02.2027 — 12 days left'],
+    // Received 20 days before: today is day 21 of the 30 that begin with the day received, the last of them 9 days on.
+    ['received 20 days before', { depositReceived: '13.01.2027' }, '02.02.2027', 'Deposit: protect by 11.02.2027 — 9 days left'],
     ['1 day left', { depositReceived: '16.01.2027' }, '13.02.2027', 'Deposit: protect by 14.02.2027 — 1 day left'],
     ['the last day', { depositReceived: '16.01.2027' }, '14.02.2027', 'Deposit: protect by 14.02.2027 — due today'],
     ['a day late', { depositReceived: '16.01.2027' }, '15.02.2027', 'Deposit: not recorded as protected — 1 day overdue (due by 14.02.2027)'],

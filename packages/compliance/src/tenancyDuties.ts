@@ -68,7 +68,32 @@ export interface TenancyDates {
   petRequestAnswered?: DottedDate;
 }
 
-export type TenancyDateField = { [K in keyof TenancyDates]-?: TenancyDates[K] extends DottedDate | undefined ? K : never }[keyof TenancyDates];
+/** The fields of `TenancyDates` that hold a day (any text, where the rent's frequency holds one of its words). */
+export type TenancyDateField = { [K in keyof TenancyDates]-?: string extends NonNullable<TenancyDates[K]> ? K : never }[keyof TenancyDates];
+
+/** Every date of `TenancyDates`, in the order the tenancy's screens and files list them. */
+export const TENANCY_DATE_FIELDS = [
+  'startDate',
+  'depositReceived',
+  'depositProtected',
+  'prescribedInformationGiven',
+  'writtenTermsGiven',
+  'informationSheetGiven',
+  'alarmsTested',
+  'gasRecordGiven',
+  'electricalReportGiven',
+  'energyCertificateGiven',
+  'rightToRentPermissionEnds',
+  'rightToRentFollowUpChecked',
+  'lastRentIncrease',
+  'petRequestReceived',
+  'petRequestAnswered',
+] as const satisfies readonly TenancyDateField[];
+
+// Every date field is listed once: a field added to `TenancyDates` and not here fails to compile.
+type Unlisted = Exclude<TenancyDateField, (typeof TENANCY_DATE_FIELDS)[number]>;
+const everyDateListed: [Unlisted] extends [never] ? true : never = true;
+void everyDateListed;
 
 export type TenancyDutyId =
   | 'depositProtection'
@@ -100,11 +125,13 @@ export interface TenancyDuty {
   doneWord: string;
   /** Days before the deadline at which the duty needs attention, widest first; 0 is the day itself. */
   leadTimes: readonly number[];
+  /** What the calendar feed's event says happens on the deadline, after the label ("Deposit to be protected"). */
+  eventWords: string;
 }
 
 /** The duties of a tenancy, in the order the screens list them. */
 export const TENANCY_DUTIES: readonly TenancyDuty[] = [
-  { id: 'depositProtection', name: 'Deposit protected in a scheme', label: 'Deposit', doneField: 'depositProtected', dueWords: 'Protect by', doneWord: 'protected', leadTimes: [14, 7, 2, 0] },
+  { id: 'depositProtection', name: 'Deposit protected in a scheme', label: 'Deposit', doneField: 'depositProtected', dueWords: 'Protect by', doneWord: 'protected', eventWords: 'to be protected', leadTimes: [14, 7, 2, 0] },
   {
     id: 'prescribedInformation',
     name: 'Deposit information given to the tenants',
@@ -113,6 +140,7 @@ export const TENANCY_DUTIES: readonly TenancyDuty[] = [
     doneField: 'prescribedInformationGiven',
     dueWords: 'Give by',
     doneWord: 'given',
+    eventWords: 'to be given',
     leadTimes: [14, 7, 2, 0],
   },
   {
@@ -123,13 +151,14 @@ export const TENANCY_DUTIES: readonly TenancyDuty[] = [
     doneField: 'writtenTermsGiven',
     dueWords: 'Give by',
     doneWord: 'given',
+    eventWords: 'to be given',
     leadTimes: [14, 7, 2, 0],
   },
-  { id: 'informationSheet', name: 'Government information sheet given', label: 'Information sheet', doneField: 'informationSheetGiven', dueWords: 'Give by', doneWord: 'given', leadTimes: [14, 7, 2, 0] },
-  { id: 'alarmsFirstDay', name: 'Smoke and CO alarms tested on the first day', label: 'Smoke and CO alarms', doneField: 'alarmsTested', dueWords: 'Test on', doneWord: 'tested', leadTimes: [7, 2, 0] },
-  { id: 'gasRecordAtStart', name: 'Gas safety record given before moving in', label: 'Gas safety record', doneField: 'gasRecordGiven', dueWords: 'Give by', doneWord: 'given', leadTimes: [14, 7, 2, 0] },
-  { id: 'electricalReportAtStart', name: 'Electrical report given before moving in', label: 'Electrical report', doneField: 'electricalReportGiven', dueWords: 'Give by', doneWord: 'given', leadTimes: [14, 7, 2, 0] },
-  { id: 'energyCertificateAtStart', name: 'Energy certificate given before the tenancy', label: 'Energy certificate', doneField: 'energyCertificateGiven', dueWords: 'Give by', doneWord: 'given', leadTimes: [14, 7, 2, 0] },
+  { id: 'informationSheet', name: 'Government information sheet given', label: 'Information sheet', doneField: 'informationSheetGiven', dueWords: 'Give by', doneWord: 'given', eventWords: 'to be given', leadTimes: [14, 7, 2, 0] },
+  { id: 'alarmsFirstDay', name: 'Smoke and CO alarms tested on the first day', label: 'Smoke and CO alarms', doneField: 'alarmsTested', dueWords: 'Test on', doneWord: 'tested', eventWords: 'to be tested', leadTimes: [7, 2, 0] },
+  { id: 'gasRecordAtStart', name: 'Gas safety record given before moving in', label: 'Gas safety record', doneField: 'gasRecordGiven', dueWords: 'Give by', doneWord: 'given', eventWords: 'to be given', leadTimes: [14, 7, 2, 0] },
+  { id: 'electricalReportAtStart', name: 'Electrical report given before moving in', label: 'Electrical report', doneField: 'electricalReportGiven', dueWords: 'Give by', doneWord: 'given', eventWords: 'to be given', leadTimes: [14, 7, 2, 0] },
+  { id: 'energyCertificateAtStart', name: 'Energy certificate given before the tenancy', label: 'Energy certificate', doneField: 'energyCertificateGiven', dueWords: 'Give by', doneWord: 'given', eventWords: 'to be given', leadTimes: [14, 7, 2, 0] },
   {
     id: 'rightToRentFollowUp',
     name: 'Right to Rent follow-up check',
@@ -137,11 +166,12 @@ export const TENANCY_DUTIES: readonly TenancyDuty[] = [
     doneField: 'rightToRentFollowUpChecked',
     dueWords: 'Check by',
     doneWord: 'checked',
+    eventWords: 'check due',
     leadTimes: [28, 14, 7, 0],
   },
   // Its clock is the last day to give notice: reminded on that day.
-  { id: 'rentIncrease', name: 'Next possible rent increase', label: 'Rent increase', dueWords: 'Give notice by', doneWord: 'given', leadTimes: [0] },
-  { id: 'petRequest', name: 'Pet request answered', label: 'Pet request', doneField: 'petRequestAnswered', dueWords: 'Answer by', doneWord: 'answered', leadTimes: [14, 7, 2, 0] },
+  { id: 'rentIncrease', name: 'Next possible rent increase', label: 'Rent increase', dueWords: 'Give notice by', doneWord: 'given', eventWords: ': last day to give notice', leadTimes: [0] },
+  { id: 'petRequest', name: 'Pet request answered', label: 'Pet request', doneField: 'petRequestAnswered', dueWords: 'Answer by', doneWord: 'answered', eventWords: 'to be answered', leadTimes: [14, 7, 2, 0] },
 ];
 
 const BY_ID = new Map(TENANCY_DUTIES.map((duty) => [duty.id, duty]));

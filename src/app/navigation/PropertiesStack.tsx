@@ -9,6 +9,7 @@ import { PropertyDetails } from '../../wizard/PropertyDetails';
 import { PropertyHmoMortgage } from '../../wizard/PropertyHmoMortgage';
 import { PropertyLicences } from '../../wizard/PropertyLicences';
 import { PropertySafetyDevices } from '../../wizard/PropertySafetyDevices';
+import { TenancyDetails } from '../../wizard/TenancyDetails';
 import { WorkDetails } from '../../wizard/WorkDetails';
 import { useWideLayout } from '../../ui';
 import { ROUTES, type PropertiesStackParamList, type WizardRouteParams } from '../routes';
@@ -39,6 +40,7 @@ export function PropertiesStack() {
       <Stack.Screen name={ROUTES.PropertySafetyDevices} component={PropertySafetyDevices} getId={wizardRunId} />
       <Stack.Screen name={ROUTES.PropertyLicences} component={PropertyLicences} getId={wizardRunId} />
       <Stack.Screen name={ROUTES.AddTenantDetails} component={AddTenantDetails} getId={wizardRunId} />
+      <Stack.Screen name={ROUTES.TenancyDetails} component={TenancyDetails} />
       <Stack.Screen name={ROUTES.WorkDetails} component={WorkDetails} />
       <Stack.Screen
         name={ROUTES.PropertyOverview}

@@ -1,4 +1,4 @@
-import { COLLECTIONS, type PropertyRecord, type TenantRecord, type WorkDocument } from '../records';
+import { COLLECTIONS, type PropertyRecord, type TenancyRecord, type TenantRecord, type WorkDocument } from '../records';
 
 /**
  * The collections the live store holds, one row each. `owner`: one listener on the owner's whole
@@ -9,6 +9,8 @@ import { COLLECTIONS, type PropertyRecord, type TenantRecord, type WorkDocument 
 export const LIVE_COLLECTIONS = {
   properties: { collection: COLLECTIONS.properties, scope: 'owner' },
   tenants: { collection: COLLECTIONS.tenants, scope: 'property' },
+  // Every tenancy at once: the list's badges and the timeline count their duties.
+  tenancies: { collection: COLLECTIONS.tenancies, scope: 'owner' },
   // Every work at once: the list's badges and the timeline count the open ones of every property.
   works: { collection: COLLECTIONS.works, scope: 'owner' },
 } as const satisfies Record<string, { collection: string; scope: 'owner' | 'property' }>;
@@ -17,6 +19,7 @@ export const LIVE_COLLECTIONS = {
 export interface LiveRecords {
   properties: PropertyRecord;
   tenants: TenantRecord;
+  tenancies: TenancyRecord;
   works: WorkDocument;
 }
 

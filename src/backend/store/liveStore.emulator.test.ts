@@ -8,7 +8,19 @@ import { startBackend } from '../Backend';
 import { getDatabase } from '../dataServices';
 import { problemText } from '../problem';
 import type { LiveStore } from './liveStore';
-import { newPropertyId, newTenantId, newWorkId, removeProperty, removeTenant, removeWork, saveProperty, saveTenant, saveWork } from './storeWrites';
+import {
+  newPropertyId,
+  newTenancyId,
+  newTenantId,
+  newWorkId,
+  removeProperty,
+  removeTenant,
+  removeWork,
+  saveProperty,
+  saveTenancy,
+  saveTenant,
+  saveWork,
+} from './storeWrites';
 
 /** Which batch commit, counted from 1, is the first to fail as a cut connection does; none while 0. */
 const mockBatches = { failFrom: 0, commits: 0 };
@@ -227,6 +239,57 @@ describe('tenants', () => {
     const id = newTenantId();
     expect(await saveTenant(id, { ...ann, propertyId }, true).saved).toMatchObject({ kind: expect.stringMatching(/gone|refused/) });
     expect(await stored(`tenants/${id}`)).toBeUndefined();
+  });
+});
+
+describe('tenancies', () => {
+  /** A property of the owner with two tenants, and a tenancy of them started on 1 June 2027. */
+  async function letProperty() {
+    const propertyId = await newProperty({ nickName: 'Let' });
+    const tenantIds = [newTenantId(), newTenantId()];
+    for (const [i, tenantId] of tenantIds.entries()) {
+      expect(await saveTenant(tenantId, { name: `Tenant ${i}`, mobile: '', email: `t${i}@example.com`, propertyId }, true).saved).toBeUndefined();
+    }
+    const tenancyId = newTenancyId();
+    const tenancy = { propertyId, tenantIds, startDate: '01.06.2027', emailService: { [tenantIds[1]!]: '01.06.2027' } };
+    expect(await saveTenancy(tenancyId, tenancy).saved).toBeUndefined();
+    await until(store, () => store.query('tenancies').state.byId.has(tenancyId), 'the tenancy in the store');
+    return { propertyId, tenantIds, tenancyId, tenancy };
+  }
+
+  test('the store holds the owner\'s tenancies; a change writes only what changed, so another device\'s change to another field stays', async () => {
+    const { tenancyId, tenancy } = await letProperty();
+    expect(await stored(`tenancies/${tenancyId}`)).toEqual({ ...tenancy, userId: ownerId });
+    // This device begins a change; another records the deposit meanwhile; this one then records the alarms.
+    const held = { ...store.query('tenancies').state.byId.get(tenancyId)! };
+    await firestore.updateDoc(firestore.doc(getDatabase(), 'tenancies', tenancyId), { depositReceived: '20.05.2027' });
+    await until(store, () => store.query('tenancies').state.byId.get(tenancyId)?.depositReceived !== undefined, 'the other change');
+    expect(await saveTenancy(tenancyId, { ...held, alarmsTested: '01.06.2027' }, held).saved).toBeUndefined();
+    await until(store, () => store.query('tenancies').state.byId.get(tenancyId)?.alarmsTested === '01.06.2027', 'the change');
+    expect(await stored(`tenancies/${tenancyId}`)).toMatchObject({ depositReceived: '20.05.2027', alarmsTested: '01.06.2027' });
+  });
+
+  test('a tenancy removed meanwhile is "gone" when changed, and not brought back', async () => {
+    const { tenancyId, tenancy } = await letProperty();
+    await deleteAsAdmin(`tenancies/${tenancyId}`);
+    expect(await saveTenancy(tenancyId, { ...tenancy, depositProtected: '02.06.2027' }).saved).toEqual({ kind: 'gone' });
+    expect(await stored(`tenancies/${tenancyId}`)).toBeUndefined();
+  });
+
+  test('a tenant removed from the property leaves the tenancy in the same write, with the agreement to email', async () => {
+    const { propertyId, tenantIds, tenancyId } = await letProperty();
+    const release = await inStep(store, 'tenants', propertyId);
+    expect(await removeTenant(propertyId, tenantIds[1]!).saved).toBeUndefined();
+    expect(await stored(`tenancies/${tenancyId}`)).toMatchObject({ tenantIds: [tenantIds[0]], emailService: {} });
+    expect(await stored(`tenants/${tenantIds[1]}`)).toBeUndefined();
+    release();
+  });
+
+  test('a property removed takes its tenancies along, past ones and one this device never saw included', async () => {
+    const { propertyId, tenancyId } = await letProperty();
+    await writeAsAdmin(`tenancies/unseen-${propertyId}`, { propertyId, userId: ownerId, startDate: '01.01.2020', endDate: '31.12.2020' });
+    expect(await removeProperty(propertyId).saved).toBeUndefined();
+    expect([await stored(`tenancies/${tenancyId}`), await stored(`tenancies/unseen-${propertyId}`)]).toEqual([undefined, undefined]);
   });
 });
 

@@ -21,7 +21,7 @@ import { connectionState, watchConnection } from '../connection';
 import { getDatabase } from '../dataServices';
 import { omitUnsetFields } from '../omitUnsetFields';
 import { problemOf, type Problem } from '../problem';
-import { COLLECTIONS, type PropertyRecord, type TenantRecord, type WorkDocument } from '../records';
+import { COLLECTIONS, type PropertyRecord, type TenancyRecord, type TenantRecord, type WorkDocument } from '../records';
 import type { LiveStore } from './liveStore';
 import { liveStore } from './signedInStore';
 
@@ -44,6 +44,7 @@ export const WRITE_FAILED = {
   tenant: 'The tenant was not saved.',
   tenantRemoval: 'The tenant was not removed.',
   propertyRemoval: 'The property and its tenants were not removed.',
+  tenancy: 'The tenancy was not saved.',
   work: 'The repair was not saved.',
   workRemoval: 'The repair was not removed.',
 } as const;
@@ -101,6 +102,65 @@ export function newTenantId(): string {
 /** A fresh work id, known before anything is written, so that a retried save writes the same document. */
 export function newWorkId(): string {
   return doc(collection(getDatabase(), COLLECTIONS.works)).id;
+}
+
+/** A fresh tenancy id, known before anything is written, so that a retried start writes the same document. */
+export function newTenancyId(): string {
+  return doc(collection(getDatabase(), COLLECTIONS.tenancies)).id;
+}
+
+/** The fields of a tenancy that only the server writes: no save from the app holds them. */
+const TENANCY_FIELDS_KEPT_BY_THE_SERVER: readonly string[] = ['nextAttention'];
+
+/** The stored form of a tenancy: owner, no unset fields, none of the server's. */
+function tenancyDocument(record: TenancyRecord): Record<string, unknown> {
+  const { id: _readId, ...fields } = record as TenancyRecord & { id?: string };
+  for (const kept of TENANCY_FIELDS_KEPT_BY_THE_SERVER) delete (fields as Record<string, unknown>)[kept];
+  return omitUnsetFields({ ...fields, userId: currentUserId() });
+}
+
+/** Whether two stored values are the same (lists and maps of a tenancy compared by their contents). */
+const sameValue = (a: unknown, b: unknown) => a === b || (typeof a === 'object' && typeof b === 'object' && JSON.stringify(a) === JSON.stringify(b));
+
+/**
+ * Saves a tenancy as `record` holds it (`propertyId` among its fields). One the store does not hold yet
+ * (and `base` does not name) is created whole; a stored one gets only what differs from `base`, the
+ * tenancy as this device knew it when the change began (else the store's copy), so that a change made
+ * meanwhile on another device to another field stays, and one removed meanwhile is not brought back
+ * (`gone`). The server's next-attention day is never written from here.
+ */
+export function saveTenancy(tenancyId: string, record: TenancyRecord, base?: TenancyRecord): StoreWrite {
+  const store = liveStore();
+  const target = doc(getDatabase(), COLLECTIONS.tenancies, tenancyId);
+  const propertyId = record.propertyId ?? '';
+  const next = tenancyDocument(record);
+  const held = base ?? store?.query('tenancies').state.byId.get(tenancyId);
+  if (!held) {
+    return tracked(store, setDoc(target, next), propertyId, WRITE_FAILED.tenancy);
+  }
+  const before = tenancyDocument(held);
+  const changes: DocumentData = {};
+  for (const [field, value] of Object.entries(next)) {
+    if (!sameValue(before[field], value)) changes[field] = value;
+  }
+  for (const field of Object.keys(before)) {
+    if (!(field in next)) changes[field] = deleteField();
+  }
+  if (Object.keys(changes).length === 0) {
+    return done();
+  }
+  return tracked(store, changeOf(target, changes), propertyId, WRITE_FAILED.tenancy);
+}
+
+/** A tenancy without one tenant: out of its tenants and their agreements; `left` keeps them as having left that day. */
+export function withoutTenant(tenancy: TenancyRecord, tenantId: string, left?: { on: string; name: string }): TenancyRecord {
+  const { [tenantId]: _agreed, ...emailService } = tenancy.emailService ?? {};
+  return {
+    ...tenancy,
+    tenantIds: (tenancy.tenantIds ?? []).filter((id) => id !== tenantId),
+    emailService,
+    ...(left ? { leftOn: { ...tenancy.leftOn, [tenantId]: left.on }, leftNames: { ...tenancy.leftNames, [tenantId]: left.name } } : {}),
+  };
 }
 
 /** The stored form of a property record: owner, no unset fields, none of the fields the database keeps. */
@@ -185,6 +245,13 @@ export function removeTenant(propertyId: string, tenantId: string): StoreWrite {
   }
   const batch = writeBatch(firestore);
   batch.delete(doc(firestore, COLLECTIONS.tenants, tenantId));
+  // A tenancy that covers the tenant covers them no more, in the same write (its rules look the tenants up).
+  for (const tenancy of store?.query('tenancies').state.records ?? []) {
+    if (tenancy.propertyId === propertyId && tenancy.tenantIds?.includes(tenantId)) {
+      const { tenantIds, emailService } = withoutTenant(tenancy, tenantId);
+      batch.update(doc(firestore, COLLECTIONS.tenancies, tenancy.id), { tenantIds, emailService });
+    }
+  }
   const count = store?.query('properties').state.byId.get(propertyId)?.tenants;
   if (count !== undefined) {
     // A count already at 0 (kept wrong by an older version of the app) is not lowered below it.
@@ -247,26 +314,37 @@ async function tenantIdsOnServer(store: LiveStore | undefined, propertyId: strin
   if (held && held.status === 'loaded' && !held.fromCache && held.pending.size === 0) {
     return held.records.map((tenant) => tenant.id);
   }
+  return idsOnServer(COLLECTIONS.tenants, propertyId);
+}
+
+/** The ids of the owner's documents of one property in a collection, as the server has them. */
+async function idsOnServer(name: string, propertyId: string): Promise<string[]> {
   const found = await getDocsFromServer(
-    query(collection(getDatabase(), COLLECTIONS.tenants), where('propertyId', '==', propertyId), where('userId', '==', currentUserId() ?? '')),
+    query(collection(getDatabase(), name), where('propertyId', '==', propertyId), where('userId', '==', currentUserId() ?? '')),
   );
-  return found.docs.map((tenant) => tenant.id);
+  return found.docs.map((document) => document.id);
+}
+
+/**
+ * The ids of a property's tenancies, past ones included, as the server has them: always asked, since
+ * the store's listener on every tenancy may not yet hold one written elsewhere a moment ago (and a
+ * tenancy keeps the names of tenants who left).
+ */
+function tenancyIdsOnServer(propertyId: string): Promise<string[]> {
+  return idsOnServer(COLLECTIONS.tenancies, propertyId);
 }
 
 /**
  * The ids of a property's works as the server has them, always asked: the store's copy of the owner's
  * works may not yet hold one written a moment ago elsewhere, which would stay behind without its property.
  */
-async function workIdsOnServer(propertyId: string): Promise<string[]> {
-  const found = await getDocsFromServer(
-    query(collection(getDatabase(), COLLECTIONS.works), where('propertyId', '==', propertyId), where('userId', '==', currentUserId() ?? '')),
-  );
-  return found.docs.map((work) => work.id);
+function workIdsOnServer(propertyId: string): Promise<string[]> {
+  return idsOnServer(COLLECTIONS.works, propertyId);
 }
 
 /**
- * Removes a property with all its tenants and works. Needs the connection: a tenant the server holds and this
- * device has not seen must not stay behind with its personal data. Everything goes in one batch, so
+ * Removes a property with all its tenants, tenancies and works. Needs the connection: a tenant the server
+ * holds and this device has not seen must not stay behind with its personal data. Everything goes in one batch, so
  * that a failure leaves everything as it was; beyond the batch limit the tenants go first, in batches,
  * and the property last, so that a failure leaves the property (and a retry finds the tenants still
  * there). A property that is already gone counts as removed.
@@ -278,8 +356,10 @@ export function removeProperty(id: string, batchLimit = BATCH_LIMIT): StoreWrite
   }
   const firestore = getDatabase();
   const removal = (async () => {
-    const [tenants, works] = await Promise.all([tenantIdsOnServer(store, id), workIdsOnServer(id)]);
+    const [tenants, tenancies, works] = await Promise.all([tenantIdsOnServer(store, id), tenancyIdsOnServer(id), workIdsOnServer(id)]);
+    // The property last, so that a failure leaves it to be removed again with what is left.
     const targets: DocumentReference[] = [
+      ...tenancies.map((tenancyId) => doc(firestore, COLLECTIONS.tenancies, tenancyId)),
       ...tenants.map((tenantId) => doc(firestore, COLLECTIONS.tenants, tenantId)),
       ...works.map((workId) => doc(firestore, COLLECTIONS.works, workId)),
       doc(firestore, COLLECTIONS.properties, id),
