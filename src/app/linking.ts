@@ -48,6 +48,8 @@ export const LINKING_SCREENS: PathConfigMap<RootStackParamList> = {
           TenancyDetails: ':propertyId/tenancy/:tenancyId?',
           // A document given to the tenants of a property's current tenancy.
           GiveDocument: ':propertyId/give/:document',
+          // A property's repair: a new one, or the one named.
+          WorkDetails: ':propertyId/repair/:workId?',
           PropertyOverview: ':id',
         },
       },
@@ -120,11 +122,12 @@ function withEarlierSteps(stack: State, userId: string): State {
   return { ...stack, index: routes.length - 1, routes };
 }
 
-/** The tenant step or tenancy screen of a property opened by its address has the property's overview under it, as when it was opened from there. */
+/** The tenant step, tenancy screen or repair screen of a property opened by its address has the property's overview under it, as when it was opened from there. */
 function withOverviewUnderTenantStep(stack: State): State {
   const top = stack.routes[stack.routes.length - 1];
   const propertyId = (top?.params as { propertyId?: unknown; draft?: unknown } | undefined)?.propertyId;
-  const ofProperty = top?.name === ROUTES.AddTenantDetails || top?.name === ROUTES.TenancyDetails || top?.name === ROUTES.GiveDocument;
+  const ofProperty =
+    top?.name === ROUTES.AddTenantDetails || top?.name === ROUTES.TenancyDetails || top?.name === ROUTES.GiveDocument || top?.name === ROUTES.WorkDetails;
   if (!ofProperty || typeof propertyId !== 'string' || stack.routes.some((route) => route.name === ROUTES.PropertyOverview)) {
     return stack;
   }
@@ -272,6 +275,7 @@ const SCREEN_TITLES: Record<string, string> = {
   AddTenantDetails: 'Tenant',
   TenancyDetails: 'Tenancy',
   GiveDocument: 'Give to tenants',
+  WorkDetails: 'Repair',
   PropertyOverview: 'Property overview',
   Timeline: 'Events',
   AccountSections: 'Account',

@@ -33,6 +33,7 @@ export const ROUTES = {
   AddTenantDetails: 'AddTenantDetails',
   TenancyDetails: 'TenancyDetails',
   GiveDocument: 'GiveDocument',
+  WorkDetails: 'WorkDetails',
   PropertyOverview: 'PropertyOverview',
 } as const;
 
@@ -66,6 +67,12 @@ export type TenancyParams = { propertyId?: string; tenancyId?: string; duty?: Te
  */
 export type GiveDocumentParams = { propertyId?: string; document?: ServiceDocument; reference?: string } | undefined;
 
+/**
+ * The repair screen's parameters: the property; the work when one is changed (none adds one); the day
+ * of the inspection whose observations are recorded, when opened from the electrical report's question.
+ */
+export type WorkParams = { propertyId?: string; workId?: string; inspection?: string } | undefined;
+
 export type PropertiesStackParamList = {
   PropertiesList: { id?: string } | undefined;
   AddPropertyAuto: WizardRouteParams;
@@ -79,6 +86,7 @@ export type PropertiesStackParamList = {
   AddTenantDetails: TenantStepParams;
   TenancyDetails: TenancyParams;
   GiveDocument: GiveDocumentParams;
+  WorkDetails: WorkParams;
   PropertyOverview: PropertyOverviewParams;
 };
 
@@ -126,7 +134,14 @@ export const WIZARD_ROUTES: readonly string[] = [
 ];
 
 /** The routes of the Properties stack, which takes requests for them from the other tabs. */
-export const PROPERTIES_STACK_ROUTES: readonly string[] = [ROUTES.PropertiesList, ...WIZARD_ROUTES, ROUTES.TenancyDetails, ROUTES.GiveDocument, ROUTES.PropertyOverview];
+export const PROPERTIES_STACK_ROUTES: readonly string[] = [
+  ROUTES.PropertiesList,
+  ...WIZARD_ROUTES,
+  ROUTES.TenancyDetails,
+  ROUTES.GiveDocument,
+  ROUTES.WorkDetails,
+  ROUTES.PropertyOverview,
+];
 
 declare global {
   namespace ReactNavigation {

@@ -3,7 +3,7 @@
  * Numbers the user types are kept as the text typed; `tenants` is the only number.
  */
 
-import type { ComplianceField, DottedDate, RentFrequency, ServiceRecord, TenancyDates, UkCountry } from '@hby/compliance';
+import type { ComplianceField, DottedDate, RentFrequency, ServiceRecord, TenancyDates, UkCountry, WorkRecord } from '@hby/compliance';
 
 /** A calendar day as "DD.MM.YYYY"; the empty text means no date. */
 export type { DottedDate };
@@ -14,6 +14,7 @@ export const COLLECTIONS = {
   tenancies: 'tenancies',
   users: 'users',
   services: 'services',
+  works: 'works',
 } as const;
 
 /**
@@ -90,6 +91,14 @@ export interface TenancyRecord extends TenancyDates {
   depositScheme?: string;
   depositReference?: string;
   /** "YYYY-MM-DD", written by the server only: the day the reminder run next looks at the tenancy. */
+  nextAttention?: string;
+}
+
+/** A repair or remedial work of a property, as stored (`WorkRecord` of the compliance module). */
+export interface WorkDocument extends Partial<WorkRecord> {
+  propertyId?: string;
+  userId?: string;
+  /** "YYYY-MM-DD": the day the reminder run next looks at it; written by the server only. */
   nextAttention?: string;
 }
 

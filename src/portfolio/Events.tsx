@@ -39,11 +39,12 @@ export function Events({ navigation }: Props) {
   const properties = load.value ?? NOTHING_LOADED;
   const tenancies = useLiveCollection('tenancies').value;
   const services = useLiveCollection('services').value;
+  const works = useLiveCollection('works').value;
   const [filter, setFilter] = useState<TimelineFilter>();
   const today = useLondonToday();
   const column = useColumnStyle('list');
   // Derived and sorted once per list the store hands out and per day, not on every visit.
-  const { entries, summary } = useMemo(() => timelineOf(properties, today, tenancies, services), [properties, today, tenancies, services]);
+  const { entries, summary } = useMemo(() => timelineOf(properties, today, tenancies, works, services), [properties, today, tenancies, works, services]);
   const chart = useMemo(() => yearChart(entries, today), [entries, today]);
   const shown = useMemo(() => (filter ? entries.filter((entry) => matchesFilter(entry, filter)) : entries), [entries, filter]);
 

@@ -13,7 +13,7 @@ import { CenteredScreenContent, FooterBar, LoadNotice, LoginButton, TitleAndWelc
 import { passPress, usePressGateOpen } from '../ui/pressGate';
 import { signedInUserId } from '../backend/signedInUserId';
 import { startDraft } from '../backend/wizardDrafts';
-import { currentTenancies, propertiesByNickname, tenancyServices } from './portfolioViews';
+import { currentTenancies, propertiesByNickname, propertyWorksMap, tenancyServices } from './portfolioViews';
 import { PropertyListRow } from './PropertyListRow';
 import { useInterceptedBack } from './useInterceptedBack';
 import { useLondonToday } from '../common/useLondonToday';
@@ -51,6 +51,7 @@ export function PropertiesList({ navigation, chosenId }: Props) {
   const current = useMemo(() => currentTenancies(tenancies), [tenancies]);
   const servicesLoaded = useLiveCollection('services').value;
   const services = useMemo(() => tenancyServices(servicesLoaded), [servicesLoaded]);
+  const works = propertyWorksMap(useLiveCollection('works').value);
   useInterceptedBack(navigation, stayOnList);
   const today = useLondonToday();
 
@@ -68,11 +69,12 @@ export function PropertiesList({ navigation, chosenId }: Props) {
         saving={pending.has(item.id)}
         tenancy={current.get(item.id)}
         services={services}
+        works={works.get(item.id)}
         onOpen={openProperty}
         chosen={item.id === chosenId}
       />
     ),
-    [openProperty, today, pending, current, services, chosenId],
+    [openProperty, today, pending, current, services, works, chosenId],
   );
 
   if (!rows && load.status === 'loading') {
@@ -97,7 +99,7 @@ export function PropertiesList({ navigation, chosenId }: Props) {
         style={styles.area}
         contentContainerStyle={[styles.content, column]}
         data={rows ?? NOTHING_SHOWN}
-        extraData={[pending, current]}
+        extraData={[pending, current, works]}
         keyExtractor={keyOf}
         renderItem={renderRow}
         initialNumToRender={12}

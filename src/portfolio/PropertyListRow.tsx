@@ -1,10 +1,10 @@
-import { addAttentionCounts, addressLine, attentionCounts, tenancyAttentionCounts, tenancyCountry, type CalendarDay } from '@hby/compliance';
+import { addAttentionCounts, addressLine, attentionCounts, NO_WORK_COUNTS, propertyCountry, tenancyAttentionCounts, tenancyCountry, workCounts, type CalendarDay } from '@hby/compliance';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
-import type { PropertyRecord, ServiceDocumentRecord, TenancyRecord, WithId } from '../backend/records';
+import type { PropertyRecord, ServiceDocumentRecord, TenancyRecord, WithId, WorkDocument } from '../backend/records';
 import { BathsIcon, BedsIcon, ForwardChevronIcon, TenantsIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { AttentionBadges } from './AttentionBadges';
@@ -24,6 +24,8 @@ type Props = {
   tenancy?: WithId<TenancyRecord> | undefined;
   /** The documents given to tenants by tenancy, which its giving duties read; undefined until loaded. */
   services?: ReadonlyMap<string, readonly WithId<ServiceDocumentRecord>[]> | undefined;
+  /** The property's repairs and works, whose clocks count beside its items. */
+  works?: readonly WorkDocument[];
   onOpen: (property: WithId<PropertyRecord>) => void;
   /** The property whose overview stands beside the list (a wide window): marked as the current one. */
   chosen?: boolean;
@@ -33,7 +35,7 @@ type Props = {
  * One property of the list: nickname, address, the tenant, bedroom and bathroom counts, how many of
  * its items and its tenancy's duties need attention, and a chevron.
  */
-export const PropertyListRow = memo(function PropertyListRow({ property, background, today, saving = false, tenancy, services, onOpen, chosen = false }: Props) {
+export const PropertyListRow = memo(function PropertyListRow({ property, background, today, saving = false, tenancy, services, works, onOpen, chosen = false }: Props) {
   const theme = useTheme();
   const nickName = displayText(property.nickName, '');
   const textColour = { color: theme.colors.text.dark };
@@ -61,6 +63,7 @@ export const PropertyListRow = memo(function PropertyListRow({ property, backgro
             attentionCounts(property, today),
             tenancyAttentionCounts(tenancy, tenancyCountry(property), today, tenancy && services ? { tenancyId: tenancy.id, property, services: services.get(tenancy.id) ?? [] } : undefined),
           )}
+          works={works ? workCounts(works, propertyCountry(property).country, today) : NO_WORK_COUNTS}
         />
         <SavingNote saving={saving} style={styles.saving} />
       </View>

@@ -1,6 +1,6 @@
 import { propertyTenancies, toIsoDay, type CalendarDay } from '@hby/compliance';
 
-import type { PropertyRecord, ServiceDocumentRecord, TenancyRecord, WithId } from '../backend/records';
+import type { PropertyRecord, ServiceDocumentRecord, TenancyRecord, WithId, WorkDocument } from '../backend/records';
 import { complianceEvents, type TimelineEntry } from './complianceEvents';
 import { sortByNickname } from './sortByNickname';
 import { timelineSummary, type TimelineSummary } from './timelineSummary';
@@ -8,13 +8,14 @@ import { timelineSummary, type TimelineSummary } from './timelineSummary';
 type Properties = readonly WithId<PropertyRecord>[];
 type Tenancies = readonly WithId<TenancyRecord>[];
 type Services = readonly WithId<ServiceDocumentRecord>[];
+type Works = readonly WithId<WorkDocument>[];
 
 // Worked out once per list the store hands out (a new list with every change) and per day, however
 // often the screens are drawn again or opened afresh: the Events tab starts anew on every visit.
 const sorted = new WeakMap<Properties, WithId<PropertyRecord>[]>();
 const timelines = new WeakMap<
   Properties,
-  { day: string; tenancies: Tenancies | undefined; services: Services | undefined; entries: TimelineEntry[]; summary: TimelineSummary }
+  { day: string; tenancies: Tenancies | undefined; works: Works | undefined; services: Services | undefined; entries: TimelineEntry[]; summary: TimelineSummary }
 >();
 const servicesByTenancy = new WeakMap<Services, Map<string, WithId<ServiceDocumentRecord>[]>>();
 const NO_SERVICES = new Map<string, WithId<ServiceDocumentRecord>[]>();
@@ -65,6 +66,25 @@ export function currentTenancies(tenancies: Tenancies | undefined): ReadonlyMap<
   return found;
 }
 
+const worksByProperty = new WeakMap<Works, Map<string, WithId<WorkDocument>[]>>();
+const NO_WORKS = new Map<string, WithId<WorkDocument>[]>();
+
+/** The works of each property, by the property's id. */
+export function propertyWorksMap(works: Works | undefined): ReadonlyMap<string, readonly WithId<WorkDocument>[]> {
+  if (!works) {
+    return NO_WORKS;
+  }
+  let found = worksByProperty.get(works);
+  if (!found) {
+    found = new Map();
+    for (const work of works) {
+      if (typeof work.propertyId === 'string') found.set(work.propertyId, [...(found.get(work.propertyId) ?? []), work]);
+    }
+    worksByProperty.set(works, found);
+  }
+  return found;
+}
+
 /** The properties by nickname, for the list. */
 export function propertiesByNickname(properties: Properties): WithId<PropertyRecord>[] {
   let found = sorted.get(properties);
@@ -75,18 +95,19 @@ export function propertiesByNickname(properties: Properties): WithId<PropertyRec
   return found;
 }
 
-/** The timeline's entries and its summary band on `today`, the current tenancies' duties among them. */
+/** The timeline's entries and its summary band on `today`, the current tenancies' duties and the works' clocks among them. */
 export function timelineOf(
   properties: Properties,
   today: CalendarDay,
   tenancies?: Tenancies,
+  works?: Works,
   services?: Services,
 ): { entries: TimelineEntry[]; summary: TimelineSummary } {
   const day = toIsoDay(today);
   let found = timelines.get(properties);
-  if (!found || found.day !== day || found.tenancies !== tenancies || found.services !== services) {
-    const entries = complianceEvents(properties, today, currentTenancies(tenancies), tenancyServices(services));
-    found = { day, tenancies, services, entries, summary: timelineSummary(entries) };
+  if (!found || found.day !== day || found.tenancies !== tenancies || found.works !== works || found.services !== services) {
+    const entries = complianceEvents(properties, today, currentTenancies(tenancies), propertyWorksMap(works), tenancyServices(services));
+    found = { day, tenancies, works, services, entries, summary: timelineSummary(entries) };
     timelines.set(properties, found);
   }
   return found;

@@ -11,6 +11,7 @@ import { PropertyLicences } from '../../wizard/PropertyLicences';
 import { PropertySafetyDevices } from '../../wizard/PropertySafetyDevices';
 import { GiveDocumentScreen } from '../../wizard/GiveDocumentScreen';
 import { TenancyDetails } from '../../wizard/TenancyDetails';
+import { WorkDetails } from '../../wizard/WorkDetails';
 import { useWideLayout } from '../../ui';
 import { ROUTES, type PropertiesStackParamList, type WizardRouteParams } from '../routes';
 import { PropertiesListScreen, PropertyOverviewScreen } from './PropertiesSplit';
@@ -42,6 +43,7 @@ export function PropertiesStack() {
       <Stack.Screen name={ROUTES.AddTenantDetails} component={AddTenantDetails} getId={wizardRunId} />
       <Stack.Screen name={ROUTES.TenancyDetails} component={TenancyDetails} />
       <Stack.Screen name={ROUTES.GiveDocument} component={GiveDocumentScreen} />
+      <Stack.Screen name={ROUTES.WorkDetails} component={WorkDetails} />
       <Stack.Screen
         name={ROUTES.PropertyOverview}
         component={PropertyOverviewScreen}

@@ -1,4 +1,4 @@
-import { COLLECTIONS, type PropertyRecord, type ServiceDocumentRecord, type TenancyRecord, type TenantRecord } from '../records';
+import { COLLECTIONS, type PropertyRecord, type ServiceDocumentRecord, type TenancyRecord, type TenantRecord, type WorkDocument } from '../records';
 
 /**
  * The collections the live store holds, one row each. `owner`: one listener on the owner's whole
@@ -13,6 +13,8 @@ export const LIVE_COLLECTIONS = {
   services: { collection: COLLECTIONS.services, scope: 'owner' },
   // Every tenancy at once: the list's badges and the timeline count their duties.
   tenancies: { collection: COLLECTIONS.tenancies, scope: 'owner' },
+  // Every work at once: the list's badges and the timeline count the open ones of every property.
+  works: { collection: COLLECTIONS.works, scope: 'owner' },
 } as const satisfies Record<string, { collection: string; scope: 'owner' | 'property' }>;
 
 /** The record type each collection of the store holds. */
@@ -21,6 +23,7 @@ export interface LiveRecords {
   tenants: TenantRecord;
   services: ServiceDocumentRecord;
   tenancies: TenancyRecord;
+  works: WorkDocument;
 }
 
 export type LiveCollectionName = keyof typeof LIVE_COLLECTIONS & keyof LiveRecords;
