@@ -134,7 +134,12 @@ export function GiveDocumentForm({ propertyId, property, document, tenancy, tena
     );
   }
 
-  const filter: HandoverFilter = { tenancyId: tenancy.id, document, ...(certificateDate === undefined ? {} : { certificateDate }) };
+  const filter: HandoverFilter = {
+    tenancyId: tenancy.id,
+    document,
+    ...(certificateDate === undefined ? {} : { certificateDate }),
+    ...(reference === undefined ? {} : { reference }),
+  };
   const giving = isGivingDocument(document) ? documentGivingState(document, tenancy, property, services, country, today) : undefined;
   const given = givenLines(services, filter, tenants);
   const current = tenancy.tenantIds ?? [];

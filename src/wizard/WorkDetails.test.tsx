@@ -22,7 +22,7 @@ jest.mock('react-native-modal-datetime-picker', () => {
 
 /* eslint-disable import/first */
 import { saveWork, type StoreWrite } from '../backend/store/storeWrites';
-import { WORK_GONE_TEXT, WORK_PROPERTY_GONE_TEXT, WorkDetails } from './WorkDetails';
+import { SEND_CONFIRMATION_TEXT, WORK_GONE_TEXT, WORK_PROPERTY_GONE_TEXT, WorkDetails } from './WorkDetails';
 /* eslint-enable import/first */
 
 const mockSave = jest.mocked(saveWork);
@@ -34,7 +34,7 @@ let database: StoreStandIn;
 
 /** The repair screen above the overview, the property (and works) answered by the store. */
 async function show(params: object, works: WithId<WorkDocument>[] = [], property = elm) {
-  const navigation = renderInStack({ PropertyOverview: Shown, WorkDetails }, { screenOptions: { headerShown: false } });
+  const navigation = renderInStack({ PropertyOverview: Shown, WorkDetails, GiveDocument: Shown }, { screenOptions: { headerShown: false } });
   await act(async () => navigation.current?.navigate('WorkDetails', params));
   await database.answer('properties', [property]);
   await database.answer('works', works);
@@ -132,6 +132,12 @@ describe('a repair changed', () => {
       },
       c2,
     );
+  });
+
+  test('a stored work that is done can send its confirmation to the tenants from the app', async () => {
+    const navigation = await show({ propertyId: 'elm', workId: 'w1' }, [{ ...c2, status: 'done', doneDate: '14.02.2027' }]);
+    await act(async () => fireEvent.press(screen.getByText(SEND_CONFIRMATION_TEXT)));
+    expect(navigation.current?.getCurrentRoute()).toMatchObject({ name: 'GiveDocument', params: { propertyId: 'elm', document: 'worksConfirmation', reference: 'w1' } });
   });
 
   test('a refused save says so and keeps what was entered; the messages show once Save was pressed', async () => {

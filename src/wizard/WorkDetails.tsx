@@ -266,6 +266,7 @@ function WorkForm({ navigation, propertyId, property, work, inspection }: FormPr
                 onDate={(date) => set('confirmationToTenant', date)}
                 onMethod={(method) => set('confirmationToTenantMethod', method)}
                 problem={problem('confirmationToTenant')}
+                onSend={work ? () => navigateTo(navigation, ROUTES.GiveDocument, { propertyId, document: 'worksConfirmation', reference: work.id }) : undefined}
               />
             ) : null}
             {parts.confirmCouncil ? (
@@ -408,10 +409,14 @@ type ConfirmationProps = {
   onDate: (date: string) => void;
   onMethod: (method: ConfirmationMethod) => void;
   problem: string | undefined;
+  /** Emails the confirmation to the tenancy's tenants from the app, where the work is stored. */
+  onSend?: (() => void) | undefined;
 };
 
-/** One half of the confirmation: the day it was given and how, recorded by the landlord. */
-function Confirmation({ party, date, method, onDate, onMethod, problem }: ConfirmationProps) {
+export const SEND_CONFIRMATION_TEXT = 'Send confirmation to the tenant';
+
+/** One half of the confirmation: the day it was given and how, recorded by the landlord; the tenant's may be sent from the app. */
+function Confirmation({ party, date, method, onDate, onMethod, problem, onSend }: ConfirmationProps) {
   const theme = useTheme();
   const to = party === 'tenant' ? 'the tenant' : 'the council';
   return (
@@ -429,6 +434,11 @@ function Confirmation({ party, date, method, onDate, onMethod, problem }: Confir
         </>
       ) : null}
       {party === 'tenant' ? <Text style={[styles.small, { color: theme.colors.text.dark }]}>Recorded by you: give the tenant the confirmation with the report, then enter the day here.</Text> : null}
+      {party === 'tenant' && onSend ? (
+        <Pressable role="button" onPress={onSend} style={styles.send}>
+          <Text style={[styles.text, styles.sendText, { color: theme.colors.text.link }]}>{SEND_CONFIRMATION_TEXT}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -480,6 +490,8 @@ const styles = StyleSheet.create({
   form: { width: '100%', marginTop: 10 },
   text: { fontFamily: kitFontFamily, fontSize: 14, lineHeight: 20 },
   small: { fontFamily: kitFontFamily, fontSize: 12, lineHeight: 16 },
+  send: { alignSelf: 'flex-start', paddingVertical: 6, marginTop: 4 },
+  sendText: { fontWeight: '700', textDecorationLine: 'underline' },
   bold: { fontWeight: '700' },
   link: { textDecorationLine: 'underline' },
   note: { fontFamily: kitFontFamily, fontSize: 13, lineHeight: 18, marginBottom: 12 },

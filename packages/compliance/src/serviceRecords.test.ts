@@ -112,3 +112,10 @@ test('written terms emailed to every tenant count as given on the tenancy, where
   expect(tenancyWithServices(tenancy, [terms({ ann: { acceptedAt: at } })])).not.toHaveProperty('writtenTermsGiven');
   expect(tenancyWithServices({ ...tenancy, writtenTermsGiven: '01.01.2027' }, [terms({ ann: { acceptedAt: at }, bob: { acceptedAt: at } })])).toMatchObject({ writtenTermsGiven: '01.01.2027' });
 });
+
+test('a confirmation of works is a copy of that work only, where the filter names it', () => {
+  const confirmation = (reference: string): ServiceRecord => ({ tenancyId: 'y1', document: 'worksConfirmation', reference, method: 'hand', givenOn: '04.01.2027', recipients: { ann: {} } });
+  const records = [confirmation('w1'), confirmation('w2')];
+  expect(serviceHandovers(records, { tenancyId: 'y1', document: 'worksConfirmation', reference: 'w2' })).toHaveLength(1);
+  expect(serviceHandovers(records, { tenancyId: 'y1', document: 'worksConfirmation' })).toHaveLength(2);
+});

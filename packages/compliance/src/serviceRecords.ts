@@ -181,6 +181,8 @@ export interface HandoverFilter {
   document: ServiceDocument;
   /** Only copies of the certificate of this date; left out for documents without one. */
   certificateDate?: DottedDate;
+  /** Only copies confirming this (a works record's id); left out: any. */
+  reference?: string;
 }
 
 /** Whether a record is a copy of the document asked about, for that tenancy (and that certificate). */
@@ -188,7 +190,8 @@ export function servesDocument(service: ServiceRecord, filter: HandoverFilter): 
   return (
     service.tenancyId === filter.tenancyId &&
     service.document === filter.document &&
-    (filter.certificateDate === undefined || (service.certificateDate ?? '') === filter.certificateDate)
+    (filter.certificateDate === undefined || (service.certificateDate ?? '') === filter.certificateDate) &&
+    (filter.reference === undefined || service.reference === filter.reference)
   );
 }
 
