@@ -35,7 +35,7 @@ import { londonDay, storedTenancyNextAttention, TENANCY_DATE_FIELDS } from '@hby
 import { ERASURE_MARKERS, USER_OWNED_COLLECTIONS } from './functions/src/userOwnedCollections';
 import { COMPLIANCE_ITEMS, itemRecordFields, PROPERTY_FIELDS } from './packages/compliance/src/index';
 
-type CollectionName = 'properties' | 'tenants' | 'tenancies' | 'users';
+type CollectionName = 'properties' | 'tenants' | 'tenancies' | 'users' | 'works';
 type Operation = 'get' | 'query' | 'count' | 'create' | 'replace' | 'update' | 'delete';
 type Actor =
   | 'the owner'
@@ -44,7 +44,7 @@ type Actor =
   | 'the owner without the verified claim'
   | 'a signed-out visitor';
 
-const collections: CollectionName[] = ['properties', 'tenants', 'tenancies', 'users'];
+const collections: CollectionName[] = ['properties', 'tenants', 'tenancies', 'users', 'works'];
 const operations: Operation[] = ['get', 'query', 'count', 'create', 'replace', 'update', 'delete'];
 const actors: Actor[] = [
   'the owner',
@@ -89,7 +89,7 @@ function dbOf(actor: Actor, ownerUid: string): Firestore {
   }
 }
 
-// The owner's property, which the owner's tenant belongs to, and that tenant, whom the owner's tenancy covers.
+// The owner's property, which the owner's tenant and work belong to, and that tenant, whom the owner's tenancy covers.
 const propertyIdOf = (uid: string) => `doc-of-${uid}`;
 const tenantIdOf = (uid: string) => `doc-of-${uid}`;
 
@@ -104,8 +104,13 @@ function recordOf(collectionName: CollectionName, uid: string): DocumentData {
       return { userId: uid, propertyId: propertyIdOf(uid), tenantIds: [tenantIdOf(uid)], startDate: '01.06.2027' };
     case 'users':
       return { userId: uid, pushNotificationTokens: [''] };
+    case 'works':
+      return { userId: uid, propertyId: propertyIdOf(uid), kind: 'eicrC2', found: '15.01.2027', status: 'open' };
   }
 }
+
+// A work's access attempt as the app records it: its day, how and what came of it.
+const attempt = (date: string, outcome = 'refused', method = 'visit') => `${date} ${method} ${outcome}`;
 
 // A whole document as the app writes it over the one `recordOf` gave.
 function replacementOf(collectionName: CollectionName, uid: string): DocumentData {
@@ -118,6 +123,8 @@ function replacementOf(collectionName: CollectionName, uid: string): DocumentDat
       return { ...recordOf(collectionName, uid), depositTaken: true, depositAmount: '950', depositReceived: '25.05.2027', rentFrequency: 'monthly' };
     case 'users':
       return { userId: uid, pushNotificationTokens: ['ExponentPushToken[abc]'] };
+    case 'works':
+      return { ...recordOf(collectionName, uid), description: 'Socket in the kitchen', status: 'booked', accessAttempts: [attempt('20.01.2027')] };
   }
 }
 
@@ -132,6 +139,8 @@ function partialUpdateOf(collectionName: CollectionName): DocumentData {
       return { depositProtected: '10.06.2027' };
     case 'users':
       return { pushNotificationTokens: arrayUnion('ExponentPushToken[abc]') };
+    case 'works':
+      return { status: 'done', doneDate: '01.02.2027' };
   }
 }
 
@@ -149,7 +158,7 @@ async function seed(path: string, data: DocumentData): Promise<void> {
 
 /** Seeds the owner's property that a tenant of the owner belongs to, and the tenant a tenancy covers. */
 async function seedParentOf(collectionName: CollectionName, ownerUid: string): Promise<void> {
-  if (collectionName === 'tenants' || collectionName === 'tenancies') {
+  if (collectionName === 'tenants' || collectionName === 'tenancies' || collectionName === 'works') {
     await seed(`properties/${propertyIdOf(ownerUid)}`, recordOf('properties', ownerUid));
   }
   if (collectionName === 'tenancies') {
@@ -229,7 +238,7 @@ describe('access to each collection', () => {
 });
 
 describe('ownership cannot be forged or moved', () => {
-  const ownedCollections: CollectionName[] = ['properties', 'tenants', 'tenancies'];
+  const ownedCollections: CollectionName[] = ['properties', 'tenants', 'tenancies', 'works'];
 
   test.each(ownedCollections)('%s: the owner cannot hand a document to someone else', async (c) => {
     const ownerUid = freshUid();
@@ -273,7 +282,7 @@ describe('ownership cannot be forged or moved', () => {
 
 describe('documents that are not there', () => {
   // A read answers a missing document as it answers another user's: it never tells that an id exists.
-  test.each(['properties', 'tenants', 'tenancies'] as const)('%s: reading a missing document is refused like reading another user’s', async (c) => {
+  test.each(['properties', 'tenants', 'tenancies', 'works'] as const)('%s: reading a missing document is refused like reading another user’s', async (c) => {
     const ownerUid = freshUid();
     const others = await seedOwned(c, freshUid());
     const db = verifiedAs(ownerUid);
@@ -281,7 +290,7 @@ describe('documents that are not there', () => {
     await assertFails(getDoc(doc(db, others)));
   });
 
-  const absentTable = (['properties', 'tenants', 'tenancies'] as const).flatMap((c) =>
+  const absentTable = (['properties', 'tenants', 'tenancies', 'works'] as const).flatMap((c) =>
     actors.map((actor) => [c, actor, actor === 'the owner' || actor === 'another verified user' ? 'allowed' : 'denied'] as const),
   );
 
@@ -505,6 +514,32 @@ describe('only documents of the known shape are stored', () => {
     ['users', 'a lead time with a fraction', { reminders: { leadTimes: { carbonDetectors: [7.5] } } }],
     ['users', 'a last lead time as text', { reminders: { leadTimes: { energyPerformance: [90, 60, 30, 14, 7, '0'] } } }],
     ['users', 'another user id', { userId: 'someone-else' }],
+    ['works', 'an unknown field', { cost: '£120' }],
+    ['works', 'no kind', { kind: ABSENT }],
+    ['works', 'a kind the list does not have', { kind: 'roof' }],
+    ['works', 'no property', { propertyId: ABSENT }],
+    ['works', 'a property that does not exist', { propertyId: 'no-such-property' }],
+    ['works', 'another user’s property', { propertyId: propertyIdOf(strangerUid) }],
+    ['works', 'a status the list does not have', { status: 'maybe' }],
+    ['works', 'a description of 201 characters', { description: long(201) }],
+    ['works', 'a contractor of 101 characters', { contractor: long(101) }],
+    ['works', 'a reason of 201 characters', { cannotBeDoneReason: long(201) }],
+    ['works', 'a found date written year first', { found: '2027-01-15' }],
+    ['works', 'a done date as a timestamp', { doneDate: new Date('2027-02-01') }],
+    ['works', 'a period from the report of 29 days', { reportPeriodDays: 29 }],
+    ['works', 'a period from the report as text', { reportPeriodDays: '7' }],
+    ['works', 'a council confirmation sent by pigeon', { confirmationToCouncilMethod: 'pigeon' }],
+    ['works', 'access attempts as text', { accessAttempts: 'three' }],
+    ['works', 'an access attempt without its outcome', { accessAttempts: ['20.01.2027 visit'] }],
+    ['works', 'an access attempt with more words', { accessAttempts: [`${attempt('20.01.2027')} angrily`] }],
+    ['works', 'an access attempt as a map', { accessAttempts: [{ date: '20.01.2027', method: 'visit', outcome: 'refused' }] }],
+    ['works', 'an access attempt on a day that does not exist', { accessAttempts: [attempt('31.04.2027')] }],
+    ['works', 'an access attempt by carrier pigeon', { accessAttempts: [attempt('20.01.2027', 'refused', 'pigeon')] }],
+    ['works', 'a last access attempt without a day', { accessAttempts: [...Array.from({ length: 49 }, () => attempt('20.01.2027')), attempt('')] }],
+    ['works', 'a last access attempt as a number', { accessAttempts: [attempt('20.01.2027'), 7] }],
+    ['works', '51 access attempts', { accessAttempts: Array.from({ length: 51 }, () => attempt('20.01.2027', 'noAnswer', 'phone')) }],
+    ['works', 'a next attention day of the client’s choosing', { nextAttention: '9999-12-31' }],
+    ['works', 'another owner', { userId: 'someone-else' }],
   ];
 
   test.each(refused)('%s: %s is refused, and the stored document stays as it was', async (c, _what, change) => {
@@ -519,10 +554,14 @@ describe('only documents of the known shape are stored', () => {
       seededPaths.push(created);
       await assertFails(setDoc(doc(db, created), changed(good, change)));
     }
-    // The server's own field (a tenancy's next-attention day, set by its trigger) is not the client's to change.
-    const { nextAttention: _server, ...stored } = (await getDoc(doc(db, path))).data() ?? {};
+    // The server's own field (a tenancy's or a work's next-attention day, set by its trigger) is not the client's to change.
+    const { nextAttention: server, ...stored } = (await getDoc(doc(db, path))).data() ?? {};
     const { nextAttention: _seeded, ...expected } = good;
     expect(stored).toEqual(expected);
+    if (c === 'works') {
+      // The trigger gives a stored work its day, now or a moment later: the one of its deadline.
+      expect(server ?? '2027-01-28').toBe('2027-01-28');
+    }
   });
 
   const accepted: [CollectionName, string, Change][] = [
@@ -575,6 +614,14 @@ describe('only documents of the known shape are stored', () => {
       } },
     }],
     ['users', 'the one empty token of a sign-in without a device token', { pushNotificationTokens: [''] }],
+    ['works', 'every field, each at its limit, with 50 access attempts', {
+      kind: 'eicrC1', description: long(200), found: '31.01.2027', reportedBy: long(40), reportPeriodDays: 28, targetDate: '01.02.2027',
+      status: 'cannotBeDone', cannotBeDoneReason: long(200), doneDate: '', contractor: long(100),
+      accessAttempts: Array.from({ length: 50 }, (_, i) => attempt(`${String((i % 28) + 1).padStart(2, '0')}.02.2027`, 'rescheduled', 'letter')),
+      confirmationToTenant: '02.02.2027', confirmationToTenantMethod: 'byHand', confirmationToCouncil: '03.02.2027', confirmationToCouncilMethod: 'onlineForm',
+    }],
+    ['works', 'done, with its confirmations', { status: 'done', doneDate: '10.02.2027', confirmationToTenant: '11.02.2027', confirmationToTenantMethod: 'email' }],
+    ['works', 'no attempts and no dates yet', { found: '', accessAttempts: [] }],
   ];
 
   test.each(accepted)('%s: %s is stored', async (c, _what, change) => {
@@ -612,6 +659,31 @@ describe('only documents of the known shape are stored', () => {
     const ownerUid = freshUid();
     const path = await seedOwned(c, ownerUid);
     await assertSucceeds(setDoc(doc(verifiedAs(ownerUid), path), { ...recordOf(c, ownerUid), id: path.split('/')[1] }));
+  });
+});
+
+describe('works', () => {
+  test('a work never moves to another of the owner’s properties', async () => {
+    const ownerUid = freshUid();
+    const path = await seedOwned('works', ownerUid);
+    await seed(`properties/second-of-${ownerUid}`, recordOf('properties', ownerUid));
+    const db = verifiedAs(ownerUid);
+    await assertFails(updateDoc(doc(db, path), { propertyId: `second-of-${ownerUid}` }));
+    await assertFails(setDoc(doc(db, path), { ...recordOf('works', ownerUid), propertyId: `second-of-${ownerUid}` }));
+  });
+
+  test('the next-attention day is the server’s: kept through a client’s save, never set or changed by one', async () => {
+    const ownerUid = freshUid();
+    const path = await seedOwned('works', ownerUid);
+    await seed(path, { ...recordOf('works', ownerUid), nextAttention: '2027-01-28' });
+    const db = verifiedAs(ownerUid);
+    await assertSucceeds(updateDoc(doc(db, path), { status: 'booked' }));
+    await assertSucceeds(setDoc(doc(db, path), { ...recordOf('works', ownerUid), nextAttention: '2027-01-28' }));
+    await assertFails(updateDoc(doc(db, path), { nextAttention: '2027-01-29' }));
+    await assertSucceeds(setDoc(doc(db, path), recordOf('works', ownerUid)));
+    const created = `works/new-${freshUid()}`;
+    seededPaths.push(created);
+    await assertFails(setDoc(doc(db, created), { ...recordOf('works', ownerUid), nextAttention: '2027-01-28' }));
   });
 });
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 import { resolve } from 'path';
 
-import { COMPLIANCE_FIELDS, OFFERED_LEAD_DAYS, PROPERTY_FIELDS, TENANCY_DATE_FIELDS, TENANCY_FIELDS, TENANT_FIELDS } from '../packages/compliance/src/index';
+import { COMPLIANCE_FIELDS, OFFERED_LEAD_DAYS, PROPERTY_FIELDS, TENANCY_DATE_FIELDS, TENANCY_FIELDS, TENANT_FIELDS, WORK_FIELDS, WORK_LIMITS } from '../packages/compliance/src/index';
 import { END_MARK, withGeneratedRules } from './firestoreRules';
 
 const rules = readFileSync(resolve(__dirname, '..', 'firestore.rules'), 'utf8');
@@ -23,6 +23,7 @@ describe('firestore.rules and the tables of @hby/compliance', () => {
     expect(listAfter('function isProperty(data, propertyId) {\n      return data.keys().hasOnly([')).toEqual(PROPERTY_FIELDS.map(({ name }) => name));
     expect(listAfter('function isTenant(data, tenantId) {\n      return data.keys().hasOnly([')).toEqual(TENANT_FIELDS.map(({ name }) => name));
     expect(listAfter('function isTenancy(data, tenancyId) {\n      return data.keys().hasOnly([')).toEqual(TENANCY_FIELDS.map(({ name }) => name));
+    expect(listAfter('function isWork(data, workId) {\n      return data.keys().hasOnly([')).toEqual(WORK_FIELDS.map(({ name }) => name));
     expect(listAfter('leadTimes.keys().hasOnly([')).toEqual([...COMPLIANCE_FIELDS]);
     const offered = /days\.hasOnly\(\[([^\]]*)\]\)/.exec(rules)?.[1]?.split(',').map(Number);
     expect(offered).toEqual([...OFFERED_LEAD_DAYS]);
@@ -33,6 +34,12 @@ describe('firestore.rules and the tables of @hby/compliance', () => {
     expect(dates).toEqual(expect.arrayContaining([...TENANCY_DATE_FIELDS]));
     expect(TENANCY_FIELDS.filter(({ serverOnly }) => serverOnly).map(({ name }) => name)).toEqual(['nextAttention']);
     expect(rules).toContain("function keepsServersTenancyFields() {\n      return keepsServersField('nextAttention');");
+  });
+
+  test('a work takes its next-attention day only from the server', () => {
+    expect(WORK_FIELDS.filter(({ serverOnly }) => serverOnly).map(({ name }) => name)).toEqual(['nextAttention']);
+    expect(rules).toContain("function keepsServersWorkFields() {\n      return keepsServersField('nextAttention');");
+    expect(rules).toContain(`attempts.size() <= ${WORK_LIMITS.accessAttempts}`);
   });
 
   test('a field taken out of the rules by hand is noticed, and a file without the marks is refused', () => {

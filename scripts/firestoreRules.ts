@@ -5,7 +5,20 @@
  * marker lines and leaves the rest of the file, written by hand, as it is; a unit test fails while
  * the file and the tables disagree.
  */
-import { COMPLIANCE_ITEMS, LIMITS, OFFERED_LEAD_DAYS, PROPERTY_FIELDS, recordField, TENANCY_FIELDS, TENANT_FIELDS, type RecordField } from '../packages/compliance/src/index';
+import {
+  ACCESS_METHODS,
+  ACCESS_OUTCOMES,
+  COMPLIANCE_ITEMS,
+  LIMITS,
+  OFFERED_LEAD_DAYS,
+  PROPERTY_FIELDS,
+  recordField,
+  TENANCY_FIELDS,
+  TENANT_FIELDS,
+  WORK_FIELDS,
+  WORK_LIMITS,
+  type RecordField,
+} from '../packages/compliance/src/index';
 
 /**
  * A day that exists, written DD.MM.YYYY, as the rules check every stored date: the 31st only in the
@@ -46,6 +59,8 @@ function fieldCheck(field: RecordField, idParameter: string): string | undefined
       return `isChoice(data, ${quote(name)}, [${(choices ?? []).map(quote).join(', ')}])`;
     case 'ownId':
       return `isOwnId(data, ${idParameter})`;
+    case 'accessAttempts':
+      return `isAccessAttempts(data.get(${quote(name)}, []))`;
     case 'tenantIds':
       return `isIdList(data.get(${quote(name)}, []), ${limit})`;
     case 'tenantDates':
@@ -78,6 +93,18 @@ function tenancyLookupFunction(): string[] {
     `${INDENT}// Each tenant the tenancy covers is the caller's and lives at the tenancy's property, as it stands once the write is done.`,
     `${INDENT}function areCallersTenants(ids, propertyId) {`,
     `${INDENT}  return ${unrolled('ids', ids, (entry) => `isCallersTenant(${entry}, propertyId)`, body)};`,
+    `${INDENT}}`,
+  ];
+}
+
+/** The attempts to get in for a repair: a bounded list of texts "DD.MM.YYYY method outcome" (a day that exists), checked whole as one text. */
+function accessAttemptsFunction(): string[] {
+  const one = `(${DOTTED_DATE_PATTERN}) (${ACCESS_METHODS.join('|')}) (${ACCESS_OUTCOMES.join('|')})`;
+  return [
+    `${INDENT}// At most ${WORK_LIMITS.accessAttempts} attempts to get in for a repair, each "DD.MM.YYYY method outcome": one expression for them all.`,
+    `${INDENT}function isAccessAttempts(attempts) {`,
+    `${INDENT}  return attempts is list && attempts.size() <= ${WORK_LIMITS.accessAttempts}`,
+    `${INDENT}    && (attempts.size() == 0 || attempts.join('\\n').matches('${one}(\\n${one})*'));`,
     `${INDENT}}`,
   ];
 }
@@ -144,6 +171,13 @@ export function generatedRules(): string {
     shapeFunction('isProperty', PROPERTY_FIELDS, 'propertyId', 'A property: its known fields, then one check per field.'),
     '',
     shapeFunction('isTenant', TENANT_FIELDS, 'tenantId', 'A tenant: its known fields, then one check per field.'),
+    '',
+    shapeFunction('isWork', WORK_FIELDS, 'workId', 'A repair or remedial work: its known fields, then one check per field.'),
+    '',
+    ...accessAttemptsFunction(),
+    '',
+    `${INDENT}// The fields of a work that only the server writes.`,
+    ...serverFieldsFunction('keepsServersWorkFields', WORK_FIELDS),
     '',
     shapeFunction('isTenancy', TENANCY_FIELDS, 'tenancyId', 'A tenancy: its known fields, then one check per field.'),
     '',

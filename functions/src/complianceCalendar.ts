@@ -3,14 +3,18 @@ import {
   addressLine,
   attentionDate,
   londonDay,
+  propertyCountry,
   propertyStates,
   streetLine,
   tenancyAttentionRows,
   tenancyCountry,
   tenancyEventPhrase,
+  workAttentionRows,
+  workKindInfo,
   type AddressFields,
   type CalendarDay,
   type ComplianceField,
+  type WorksDutyId,
 } from "./compliance";
 import ical, { ICalAlarmType } from "ical-generator";
 
@@ -30,6 +34,17 @@ export interface FeedProperty {
 /** A stable identifier of one item of one property: calendar apps update the event instead of adding another. */
 export function eventUid(propertyId: string, field: ComplianceField): string {
   return `${propertyId}-${field}@hby-compliance`;
+}
+
+/** A stable identifier of one clock of one repair or remedial work. */
+export function workEventUid(propertyId: string, workId: string, duty: WorksDutyId): string {
+  return `${propertyId}-work-${workId}-${duty}@hby-compliance`;
+}
+
+/** A repair or remedial work of a property, for the feed. */
+export interface FeedWork {
+  id: string;
+  record: Record<string, unknown>;
 }
 
 /** A stable identifier of one duty of one tenancy. */
@@ -59,9 +74,11 @@ export interface ComplianceFeed {
  * The feed as it stands at `now`: one all-day event on each recorded date of every item that applies to a
  * property, titled by the item's phrase ("Gas safety expires — 12 Mill Lane"), placed at the property's
  * address, described by the item's name, with alarms at 09:00 on the days of the item's first lead times;
- * and one on each open deadline of its current tenancy's duties ("Deposit to be protected — 12 Mill Lane").
+ * one on each open deadline of its current tenancy's duties ("Deposit to be protected — 12 Mill Lane");
+ * and one on each deadline of a property's works still to be met ("EICR C2 works due — 12 Mill Lane",
+ * "Confirmation to the council due — 12 Mill Lane"), described by what the work is.
  */
-export function complianceFeed(properties: readonly FeedProperty[], now: Date): ComplianceFeed {
+export function complianceFeed(properties: readonly FeedProperty[], now: Date, works: ReadonlyMap<string, readonly FeedWork[]> = new Map()): ComplianceFeed {
   const calendar = ical(CALENDAR_OPTIONS);
   const today = londonDay(now);
   for (const { id, record, tenancy } of properties) {
@@ -113,6 +130,31 @@ export function complianceFeed(properties: readonly FeedProperty[], now: Date): 
         })),
       });
     }
+    const { country } = propertyCountry(record);
+    for (const work of works.get(id) ?? []) {
+      for (const row of workAttentionRows(work.record, country, today)) {
+        // A clock without a day (an unsafe gas appliance, a date not recorded) has no event.
+        if (row.item.status === "missing" || row.leadTimes.length === 0) {
+          continue;
+        }
+        const start = utcMidnight(row.item.date);
+        calendar.createEvent({
+          id: workEventUid(id, work.id, row.duty),
+          allDay: true,
+          start,
+          end: new Date(start.getTime() + DAY_SECONDS * 1000),
+          stamp: UNSTAMPED,
+          summary: `${row.eventPhrase} — ${street}`,
+          location,
+          description: workKindInfo(work.record.kind)?.name ?? row.label,
+          alarms: row.leadTimes.slice(0, ALARMS_PER_EVENT).map((days) => ({
+            type: ICalAlarmType.display,
+            trigger: days * DAY_SECONDS - ALARM_HOUR * 3600,
+            description: alarmText(days),
+          })),
+        });
+      }
+    }
   }
   // The calendar around no events, then the events, folded here: the generator's own folding of the
   // whole text builds a byte array for every character, 3.5 s of the 5.6 s of a 1,000-property feed.
@@ -128,8 +170,8 @@ export function complianceFeed(properties: readonly FeedProperty[], now: Date): 
 }
 
 /** The feed's text as it stands at `madeAt`, every event stamped then. */
-export function complianceCalendar(properties: readonly FeedProperty[], madeAt: Date): string {
-  return complianceFeed(properties, madeAt).stampedAt(madeAt);
+export function complianceCalendar(properties: readonly FeedProperty[], madeAt: Date, works?: ReadonlyMap<string, readonly FeedWork[]>): string {
+  return complianceFeed(properties, madeAt, works).stampedAt(madeAt);
 }
 
 const CALENDAR_OPTIONS = {

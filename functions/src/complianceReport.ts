@@ -1,11 +1,17 @@
 import {
   COMPLIANCE_ITEMS,
   formatDottedDate,
+  isDoneWork,
+  MAKE_SAFE_DUTY,
+  propertyCountry,
   propertyStates,
+  propertyWorks,
   stateText,
   TENANCY_DUTIES,
   tenancyCountry,
   tenancyDutyRows,
+  workAttentionRows,
+  workState,
   type CalendarDay,
   type ItemState,
   type TenancyDutyRow,
@@ -21,6 +27,46 @@ export interface ReportProperty {
   record: AddressFields & Record<string, unknown>;
   /** The property's current tenancy, whose duties are listed under its items. */
   tenancy?: { id: string; record: Record<string, unknown> } | undefined;
+  /** The property's repairs and remedial works; those not done, and done ones still owing a confirmation, are listed. */
+  works?: readonly Record<string, unknown>[];
+}
+
+/** One line of a property's works in the report: what it is, its deadline, its state, and what else it says. */
+interface WorkLine {
+  label: string;
+  date: string;
+  state: string;
+  action: boolean;
+  notes: string[];
+}
+
+/** The works of a property the report lists: each not done with its clock, and each done one whose confirmation is still owed. */
+function workLines(property: ReportProperty, today: CalendarDay): WorkLine[] {
+  const { country } = propertyCountry(property.record);
+  const { current, done } = propertyWorks(
+    (property.works ?? []).map((work): Record<string, unknown> & { propertyId: string } => ({ ...work, propertyId: property.id })),
+    property.id,
+    country,
+    today,
+  );
+  return [...current, ...done].flatMap((work): WorkLine[] => {
+    const result = workState(work, country, today);
+    const rows = workAttentionRows(work, country, today);
+    const notes = [text(work.description), result.accessText ?? ""].filter((note) => note !== "");
+    const needs = (status: ItemState["status"]) => status === "expired" || status === "due";
+    if (!isDoneWork(work)) {
+      const row = rows[0];
+      const deadline = "deadline" in result.state ? formatDottedDate(result.state.deadline) : "-";
+      return [{ label: result.label, date: row?.duty === MAKE_SAFE_DUTY ? "-" : deadline, state: result.stateText, action: row !== undefined && needs(row.item.status), notes }];
+    }
+    return rows.map((row) => ({
+      label: `${row.label} (${result.label})`,
+      date: row.item.status === "missing" ? "-" : formatDottedDate(row.item.date),
+      state: row.stateText,
+      action: needs(row.item.status),
+      notes: [],
+    }));
+  });
 }
 
 /** Whose portfolio the report shows: the account's display name and email address, as far as known. */
@@ -226,8 +272,9 @@ export async function complianceReport(
       const items = propertyStates(property.record, today);
       // The duties that ask something of the landlord count as items.
       const counted = [...items.map(({ state }) => state), ...duties.flatMap(({ row: { item } }) => (item ? [item] : []))];
-      return { property, items, duties, counted };
+      return { property, items, duties, counted, works: workLines(property, today) };
     });
+  const allWorks = states.flatMap(({ works }) => works);
   const all = states.flatMap(({ counted }) => counted);
   const FIRST_REMINDERS = firstReminders(properties.some((property) => property.tenancy !== undefined));
   const KEY = keyText(FIRST_REMINDERS);
@@ -244,13 +291,15 @@ export async function complianceReport(
   y -= 20;
   const summary: [string, number][] = [
     ["Properties", properties.length],
-    ["Properties that need action", states.filter(({ counted }) => counted.some(needsAction)).length],
+    ["Properties that need action", states.filter(({ counted, works }) => counted.some(needsAction) || works.some((line) => line.action)).length],
     [`Items that need action (marked ${MARK})`, all.filter(needsAction).length],
     ["Expired", all.filter((state) => state.status === "expired").length],
     ["Due today", dueWithin(0)],
     ...FIRST_REMINDERS.filter((days) => days > 0).map((days): [string, number] => [`Due within ${days} days`, dueWithin(days)]),
     [`Due in more than ${widest} days`, all.filter((state) => state.daysLeft !== undefined && state.daysLeft > widest).length],
     ["Not recorded", all.filter((state) => state.status === "missing").length],
+    ["Repairs and works listed", allWorks.length],
+    [`Repairs and works that need action (marked ${MARK})`, allWorks.filter((line) => line.action).length],
   ];
   for (const [label, value] of summary) {
     write(label, MARGIN, LINE.body);
@@ -264,7 +313,7 @@ export async function complianceReport(
   }
   y -= 20;
 
-  for (const { property, items, duties } of states) {
+  for (const { property, items, duties, works } of states) {
     const headingLines = wrap(chars.safe(addressLine(property.record)), bold, LINE.heading, textWidth);
     const nickname = chars.safe(text(property.record.nickName));
     // The nickname stands beside the address, or under it when the line has no room left.
@@ -273,8 +322,16 @@ export async function complianceReport(
     const besideFits = beside !== "" && lastWidth + 8 + regular.widthOfTextAtSize(beside, LINE.body) <= textWidth;
     const nicknameLines = beside === "" || besideFits ? [] : wrap(nickname, regular, LINE.body, textWidth);
     // A property's block is kept on one page.
+    // Each work takes a line or two (a long state wraps in its column) and its notes: counted generously.
+    const worksHeight = works.length === 0 ? 0 : 18 + works.reduce((sum, line) => sum + 30 + line.notes.length * 22, 0);
     ensure(
-      headingLines.length * 16 + nicknameLines.length * 14 + 18 + items.length * 15 + 16 + (duties.length > 0 ? 22 + duties.reduce((sum, { lines }) => sum + 3 + lines.length * 12, 0) : 0),
+      headingLines.length * 16 +
+        nicknameLines.length * 14 +
+        18 +
+        items.length * 15 +
+        16 +
+        (duties.length > 0 ? 22 + duties.reduce((sum, { lines }) => sum + 3 + lines.length * 12, 0) : 0) +
+        worksHeight,
     );
     page.drawLine({ start: { x: MARGIN, y: y + 12 }, end: { x: PAGE.width - MARGIN, y: y + 12 }, thickness: 0.5, color: BLACK });
     y -= 4;
@@ -313,6 +370,29 @@ export async function complianceReport(
           write(line, COLUMNS.state, LINE.body, action ? bold : regular);
         }
         y -= 15;
+      }
+    }
+    if (works.length > 0) {
+      y -= 4;
+      write("Repairs and works", COLUMNS.item, LINE.small, bold);
+      y -= 14;
+      for (const line of works) {
+        const stateFont = line.action ? bold : regular;
+        const labels = wrap(chars.safe(line.label), regular, LINE.body, COLUMNS.date - COLUMNS.item - 6);
+        const stateLines = wrap(chars.safe(line.state), stateFont, LINE.body, PAGE.width - MARGIN - COLUMNS.state);
+        if (line.action) write(MARK, COLUMNS.mark, LINE.body, bold);
+        write(line.date, COLUMNS.date, LINE.body);
+        for (let index = 0; index < Math.max(labels.length, stateLines.length); index += 1) {
+          write(labels[index] ?? "", COLUMNS.item, LINE.body);
+          write(stateLines[index] ?? "", COLUMNS.state, LINE.body, stateFont);
+          y -= 15;
+        }
+        for (const note of line.notes) {
+          for (const part of wrap(chars.safe(note), regular, LINE.small, PAGE.width - MARGIN - COLUMNS.item)) {
+            write(part, COLUMNS.item, LINE.small);
+            y -= 11;
+          }
+        }
       }
     }
     y -= 16;

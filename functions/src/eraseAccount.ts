@@ -4,7 +4,7 @@ import { erasureMarkerRef, markErasure } from "./erasureMarker";
 import { USER_OWNED_COLLECTIONS } from "./userOwnedCollections";
 
 /** The collections whose documents carry the owner's `userId`, the app's own first. */
-export const ERASED_COLLECTIONS: readonly string[] = ["properties", "tenants", "tenancies", "users", ...USER_OWNED_COLLECTIONS];
+export const ERASED_COLLECTIONS: readonly string[] = ["properties", "tenants", "tenancies", "works", "users", ...USER_OWNED_COLLECTIONS];
 
 /** How many documents of each collection were removed. */
 export type ErasureCounts = Record<string, number>;

@@ -4,9 +4,10 @@ import { HttpsError } from "firebase-functions/https";
 import * as logger from "firebase-functions/logger";
 import { complianceReport } from "./complianceReport";
 import { refuseErasedCaller } from "./erasureMarker";
-import { loadOwnedProperties, loadOwnedTenancies, loadOwnedTenants } from "./ownedDocuments";
+import { loadOwnedProperties, loadOwnedTenancies, loadOwnedTenants, loadOwnedWorks } from "./ownedDocuments";
 import { readRegisterCsv, type RowProblem } from "./readRegisterCsv";
 import { registerCsv, registerTemplateCsv } from "./registerCsv";
+import { worksCsv } from "./worksCsv";
 import { fieldsOf, requireVerifiedUser, type CallerRequest } from "./requireVerifiedUser";
 import { ImportInterrupted, writeImport, type ImportStepHook } from "./writeImport";
 
@@ -17,7 +18,10 @@ export interface FileReply {
   content: string;
 }
 
-/** `exportRegister`: the register (`kind: "register"`) or the empty template (`kind: "template"`) as CSV. */
+/**
+ * `exportRegister`: the register (`kind: "register"`), the empty template (`kind: "template"`) or the
+ * repairs and remedial works of every property (`kind: "works"`) as CSV.
+ */
 export async function handleExportRegister(request: CallerRequest, db: Firestore, now: Date): Promise<FileReply> {
   const uid = requireVerifiedUser(request);
   await refuseErasedCaller(db, uid);
@@ -25,10 +29,19 @@ export async function handleExportRegister(request: CallerRequest, db: Firestore
   if (kind === "template") {
     return { fileName: "properties-template.csv", mimeType: "text/csv", content: registerTemplateCsv() };
   }
-  if (kind !== "register") {
-    throw new HttpsError("invalid-argument", "Say which file to make: register or template.");
+  if (kind !== "register" && kind !== "works") {
+    throw new HttpsError("invalid-argument", "Say which file to make: register, template or works.");
   }
   const today = londonDay(now);
+  if (kind === "works") {
+    const [{ properties, skipped }, works] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedWorks(db, uid)]);
+    const content = worksCsv(
+      properties.map(({ id, record }) => ({ id, record, works: (works.get(id) ?? []).map((work) => work.record) })),
+      today,
+    );
+    logger.info("works exported", { uid, properties: properties.length, works: [...works.values()].reduce((sum, list) => sum + list.length, 0), skipped });
+    return { fileName: `repairs-and-works-${toIsoDay(today)}.csv`, mimeType: "text/csv", content };
+  }
   const [{ properties, skipped }, tenants, tenancies] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedTenants(db, uid), loadOwnedTenancies(db, uid)]);
   const content = registerCsv(
     properties.map(({ id, record }) => ({ id, record, tenants: tenants.get(id) ?? [], tenancy: tenancies.current.get(id)?.record })),
@@ -46,14 +59,14 @@ export async function handleCompliancePdf(request: CallerRequest, db: Firestore,
   const uid = requireVerifiedUser(request);
   await refuseErasedCaller(db, uid);
   const today = londonDay(now);
-  const [{ properties, skipped }, tenancies] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedTenancies(db, uid)]);
+  const [{ properties, skipped }, tenancies, works] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedTenancies(db, uid), loadOwnedWorks(db, uid)]);
   const token = request.auth?.token;
   const owner = {
     name: typeof token?.name === "string" ? token.name : undefined,
     email: typeof token?.email === "string" ? token.email : undefined,
   };
   const bytes = await complianceReport(
-    properties.map((property) => ({ ...property, tenancy: tenancies.current.get(property.id) })),
+    properties.map((property) => ({ ...property, tenancy: tenancies.current.get(property.id), works: (works.get(property.id) ?? []).map(({ record }) => record) })),
     today,
     now,
     owner,

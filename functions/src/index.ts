@@ -108,4 +108,5 @@ export const compliancePdf = onCall({ timeoutSeconds: 120, memory: "512MiB" }, (
 export { reminderJob } from "./reminders/reminderJob";
 export { reminderUser } from "./reminders/reminderJob";
 export { propertyNextAttention, reminderSettingsNextAttention } from "./reminders/nextAttentionTriggers";
+export { propertyWorksNextAttention, workNextAttention } from "./reminders/workTriggers";
 export { propertyTenanciesNextAttention, tenancyNextAttention } from "./reminders/tenancyTriggers";

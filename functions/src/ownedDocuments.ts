@@ -44,6 +44,25 @@ export async function loadOwnedTenants(db: Firestore, uid: string): Promise<Map<
   return byProperty;
 }
 
+export interface OwnedWork {
+  id: string;
+  record: Record<string, unknown>;
+}
+
+/** A user's repairs and remedial works by the id of their property, in the database's order. */
+export async function loadOwnedWorks(db: Firestore, uid: string): Promise<Map<string, OwnedWork[]>> {
+  const snapshot = await db.collection("works").where("userId", "==", uid).get();
+  const byProperty = new Map<string, OwnedWork[]>();
+  for (const document of snapshot.docs) {
+    const record = document.data();
+    if (typeof record.propertyId !== "string") {
+      continue;
+    }
+    byProperty.set(record.propertyId, [...(byProperty.get(record.propertyId) ?? []), { id: document.id, record }]);
+  }
+  return byProperty;
+}
+
 export interface OwnedTenancy {
   id: string;
   record: Record<string, unknown>;

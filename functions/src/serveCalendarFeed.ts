@@ -4,7 +4,7 @@ import { Timestamp, type DocumentSnapshot, type Firestore } from "firebase-admin
 import * as logger from "firebase-functions/logger";
 import { feedTokenHash, isFeedTokenShape } from "./calendarFeedToken";
 import { complianceFeed } from "./complianceCalendar";
-import { loadOwnedProperties, loadOwnedTenancies } from "./ownedDocuments";
+import { loadOwnedProperties, loadOwnedTenancies, loadOwnedWorks } from "./ownedDocuments";
 import { CALENDAR_FEEDS } from "./handleSetCalendarFeed";
 
 const gzipped = promisify(gzip);
@@ -91,10 +91,11 @@ export async function serveCalendarFeed(db: Firestore, request: FeedRequest, now
   if (!feedDocument.exists || typeof uid !== "string" || uid === "") {
     return NOT_FOUND;
   }
-  const [{ properties, skipped }, tenancies] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedTenancies(db, uid)]);
+  const [{ properties, skipped }, tenancies, works] = await Promise.all([loadOwnedProperties(db, uid), loadOwnedTenancies(db, uid), loadOwnedWorks(db, uid)]);
   const feed = complianceFeed(
     properties.map((property) => ({ ...property, tenancy: tenancies.current.get(property.id) })),
     now,
+    works,
   );
   const changedAt = await changeTime(feedDocument, feed.tag, now);
   // Never a Last-Modified later than the answer itself (two changes within a second).

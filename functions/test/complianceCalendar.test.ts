@@ -6,7 +6,7 @@ import { foldLines as generatorFoldLines } from "ical-generator";
 import type ICALModule from "ical.js" with { "resolution-mode": "import" };
 import ical from "node-ical";
 import { feedTokenHash, isFeedTokenShape, newFeedToken } from "../src/calendarFeedToken";
-import { alarmText, complianceCalendar, complianceFeed, eventUid, foldLines, tenancyEventUid, type FeedProperty } from "../src/complianceCalendar";
+import { alarmText, complianceCalendar, complianceFeed, eventUid, foldLines, tenancyEventUid, workEventUid, type FeedProperty } from "../src/complianceCalendar";
 import { acceptsGzip, isNotModified, nextChangeTime, tokenOfPath } from "../src/serveCalendarFeed";
 
 const properties: FeedProperty[] = [
@@ -187,6 +187,41 @@ describe("calendar feed: the iCalendar it serves, read back by two independent p
     ];
     assert.equal(complianceFeed(properties.map((property) => ({ ...property, record: { ...property.record, rent: "900" } })), MADE_AT).tag, feed.tag);
     for (const [what, changedProperties] of changed) assert.notEqual(complianceFeed(changedProperties, MADE_AT).tag, feed.tag, what);
+  });
+});
+
+describe("calendar feed: the deadlines of repairs and remedial works", () => {
+  const works = new Map([
+    [
+      "prop-a",
+      [
+        // Inspected on 15.01.2027: the 28 days end on 11.02.2027.
+        { id: "c2", record: { propertyId: "prop-a", kind: "eicrC2", found: "15.01.2027", status: "open", reportedBy: "Ann Smith" } },
+        { id: "gas", record: { propertyId: "prop-a", kind: "gasAtRisk", found: "15.01.2027" } },
+        { id: "damp", record: { propertyId: "prop-a", kind: "dampMould", found: "15.01.2027" } },
+        { id: "lock", record: { propertyId: "prop-a", kind: "other", targetDate: "20.01.2027", status: "cannotBeDone", cannotBeDoneReason: "Tenant refuses access" } },
+      ],
+    ],
+    // Done on 01.02.2027: the confirmations are owed by 01.03.2027; the tenant's was sent.
+    ["prop-b", [{ id: "fi", record: { propertyId: "prop-b", kind: "eicrFI", found: "10.01.2027", doneDate: "01.02.2027", confirmationToTenant: "02.02.2027" } }]],
+  ]);
+  const byUid = new Map(events(complianceCalendar(properties, new Date("2027-02-05T12:00:00Z"), works)).map((event) => [event.uid, event]));
+
+  it("carries each deadline still to be met, on its day, and none for works without a day to count to or asking nothing more", () => {
+    const workUids = [...byUid.keys()].filter((uid) => uid.includes("-work-"));
+    assert.deepEqual(workUids.sort(), [workEventUid("prop-a", "c2", "electricalRemedialWork"), workEventUid("prop-b", "fi", "worksConfirmationCouncil")].sort());
+    const c2 = byUid.get(workEventUid("prop-a", "c2", "electricalRemedialWork"));
+    const start = c2?.start as Date | undefined;
+    assert.deepEqual([start?.getFullYear(), start?.getMonth(), start?.getDate()], [2027, 1, 11]);
+    assert.equal(c2?.summary, "EICR C2 works due — 12 Mill Lane");
+    assert.equal(byUid.get(workEventUid("prop-b", "fi", "worksConfirmationCouncil"))?.summary, "Confirmation to the council due — Flat 2, 40 Copperfield Lane; rear");
+  });
+
+  it("rings 14 and 7 days before, is described by what the work is, and says nothing of who reported it", () => {
+    assert.equal(byUid.get(workEventUid("prop-a", "c2", "electricalRemedialWork"))?.description, "EICR observation C2 (potentially dangerous)");
+    const alarms = (byUid.get(workEventUid("prop-a", "c2", "electricalRemedialWork")) as unknown as { alarms?: { trigger: string }[] }).alarms;
+    assert.deepEqual(alarms?.map((alarm) => alarm.trigger), ["-P13DT15H", "-P6DT15H"]);
+    assert.ok(![...byUid.values()].some((event) => JSON.stringify(event).includes("Ann Smith")));
   });
 });
 

@@ -128,6 +128,44 @@ describe("compliance report: the PDF read back with pdftotext", () => {
     for (let n = 1; n <= 40; n += 1) assert.ok(text.includes(`${n} Harrowdene Terrace, Leeds, LS6 2QT`), String(n));
   });
 
+  it("lists each property's repairs and works not done, and the confirmation still owed after electrical works, marking those that need action", async () => {
+    const withWorks: ReportProperty[] = [
+      {
+        id: "w",
+        record: { houseNumber: "12", street: "Mill Lane", city: "Leeds", postCode: "LS6 2QT", ukCountry: "england" },
+        works: [
+          { kind: "eicrC2", found: "01.01.2027", description: "No RCD on the kitchen sockets", accessAttempts: ["05.01.2027 visit refused", "06.01.2027 phone noAnswer"] },
+          { kind: "eicrC1", found: "20.12.2026", status: "booked" },
+          { kind: "gasAtRisk", found: "08.01.2027" },
+          { kind: "other", targetDate: "01.01.2027", status: "cannotBeDone", cannotBeDoneReason: "Tenant refuses access" },
+          { kind: "eicrFI", found: "01.12.2026", doneDate: "20.12.2026", confirmationToTenant: "21.12.2026" },
+          { kind: "dampMould", targetDate: "01.01.2027", doneDate: "02.01.2027" },
+        ],
+      },
+    ];
+    const { text } = pdfText(await complianceReport(withWorks, today, new Date(), owner));
+    const lines = text.split("\n").map((line) => line.replace(/[ \t]+/g, " ").trim());
+    const from = lines.indexOf("Repairs and works");
+    assert.ok(from > 0, text);
+    // The unsafe first, then by deadline: the repair marked as one that cannot be done is listed, its reason beside it, not marked.
+    assert.deepEqual(lines.slice(from + 1, from + 11), [
+      "● Gas appliance at risk - Do not use until made safe",
+      "Repair 01.01.2027 9 days overdue (your target) —",
+      "marked cannot be done: Tenant",
+      "refuses access",
+      "● EICR C1 works 16.01.2027 6 days left",
+      "EICR C2 works 28.01.2027 18 days left",
+      "No RCD on the kitchen sockets",
+      "2 access attempts recorded",
+      "● Confirmation owed to the council (EICR FI 17.01.2027 7 days left",
+      "investigation)",
+    ]);
+    const squeezed = text.replace(/[ \t]+/g, " ");
+    assert.ok(squeezed.includes("Repairs and works listed 5"), squeezed);
+    assert.ok(squeezed.includes("Repairs and works that need action (marked ●) 3"), squeezed);
+    assert.ok(!squeezed.includes("Damp and mould"), "a repair done and owing nothing is not listed");
+  });
+
   it("lists the current tenancy's duties under a property's items, each with its date and state, and counts those that need action", async () => {
     const let_: ReportProperty = {
       id: "c",

@@ -59,7 +59,7 @@ describe("account deletion on the emulators", { skip: !ready && "the Firestore a
 
   const password = "emulator-only-1";
 
-  /** A verified account with a full set of data: properties, tenants, tenancies, the user record, a feed token, ledger entries. */
+  /** A verified account with a full set of data: properties, tenants, tenancies, a repair, the user record, a feed token, ledger entries. */
   async function landlordWithData() {
     const email = `erase-${randomUUID()}@example.com`;
     const { uid } = await auth.createUser({ email, password, emailVerified: true });
@@ -70,6 +70,7 @@ describe("account deletion on the emulators", { skip: !ready && "the Firestore a
       ["tenants", `t1-${uid}`, { userId: uid, propertyId: `p1-${uid}`, name: "Ann Smith" }],
       ["tenants", `t2-${uid}`, { userId: uid, propertyId: `p1-${uid}`, name: "Bob Smith" }],
       ["tenants", `t3-${uid}`, { userId: uid, propertyId: `p2-${uid}`, name: "Cy Jones" }],
+      ["works", `w1-${uid}`, { userId: uid, propertyId: `p1-${uid}`, kind: "dampMould", reportedBy: "Ann Smith", nextAttention: "2027-01-01" }],
       ["tenancies", `y1-${uid}`, { userId: uid, propertyId: `p1-${uid}`, tenantIds: [`t1-${uid}`, `t2-${uid}`], startDate: "01.06.2027" }],
       ["tenancies", `y0-${uid}`, { userId: uid, propertyId: `p1-${uid}`, startDate: "01.06.2025", endDate: "31.05.2027" }],
       ["users", uid, { userId: uid, pushNotificationTokens: ["ExponentPushToken[abc]"] }],
@@ -138,6 +139,7 @@ describe("account deletion on the emulators", { skip: !ready && "the Firestore a
     assert.equal(await accountExists(staying.uid), true);
     assert.equal(counts.properties, 2);
     assert.equal(counts.tenants, 3);
+    assert.equal(counts.works, 1);
     assert.equal(counts.tenancies, 2);
     assert.equal(counts.calendarFeeds, 1);
     assert.equal(counts.reminderLedger, 2);

@@ -267,6 +267,26 @@ describe("register and calendar feed on the emulators", { skip }, () => {
     assert.equal((await documentsOf("properties", to)).length, 2);
   });
 
+  it("exports the caller's repairs and works, and nobody else's, as a sheet of their own", async () => {
+    const uid = `works-${randomUUID()}`;
+    const stranger = `stranger-${randomUUID()}`;
+    const house = await seedProperty(uid, { houseNumber: "12", street: "Mill Lane", city: "Leeds", postCode: "LS6 2QT" });
+    for (const work of [
+      { userId: uid, propertyId: house, kind: "eicrC2", found: "15.01.2027", accessAttempts: ["16.01.2027 visit refused"] },
+      { userId: stranger, propertyId: house, kind: "other", description: "Not the caller's", targetDate: "01.02.2027" },
+    ]) {
+      written.push((await db.collection("works").add(work)).path);
+    }
+    const exported = await handleExportRegister(caller(uid, { kind: "works" }), db, new Date("2027-02-05T09:00:00Z"));
+    assert.equal(exported.fileName, "repairs-and-works-2027-02-05.csv");
+    const lines = exported.content.split("\r\n").filter(Boolean);
+    assert.equal(lines.length, 2, exported.content);
+    assert.match(lines[1] ?? "", /^12 Mill Lane, Leeds, LS6 2QT|^"12 Mill Lane, Leeds, LS6 2QT"/);
+    assert.match(lines[1] ?? "", /EICR C2 works: 6 days left/);
+    assert.match(lines[1] ?? "", /16\.01\.2027 Visit: Refused/);
+    assert.ok(!exported.content.includes("Not the caller's"));
+  });
+
   /** A file of `count` rows in Edinburgh, each with `tenantsEach` tenants. */
   function fileOfRows(count: number, tenantsEach: number, extra: (n: number) => Record<string, string> = () => ({})): string {
     const header = headerRow(Math.max(tenantsEach, 1));

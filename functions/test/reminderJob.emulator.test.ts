@@ -351,8 +351,9 @@ describe("the reminder job on the emulator", { skip: firestoreHost === "" && "FI
     const summary: ReminderRunSummary = await run(D);
     assert.equal(summary.propertiesDue, 2);
     // The scheduled part: 5 queries (tickets, stale claims, the day before's record, the due page of
-    // 2, the due page of tenancies). Each landlord's task: the users record, the erasure marker and the due property.
-    assert.equal(summary.documentsRead, 4 + 2 + 2 * 3);
+    // 2, the due page of tenancies: none, billed 1, the due works: none, billed 1). Each landlord's task: the users record, the
+    // erasure marker and the due property.
+    assert.equal(summary.documentsRead, 3 + 2 + 1 + 1 + 2 * 3);
     // The sweep of next-attention days reads one page of the portfolio and its owners, apart.
     assert.ok(summary.sweepDocumentsRead <= 1 + 102 + 5, `swept ${summary.sweepDocumentsRead}`);
     assert.equal((await db.collection(LEDGER).get()).size, 4);

@@ -130,7 +130,7 @@ describe('account details', () => {
     await act(async () => navigation.current?.goBack());
     expect(screen.getByTestId('properties-count')).toHaveTextContent('1');
     expect(screen.getByTestId('tenants-count')).toHaveTextContent('3');
-    expect(database.opened).toEqual(['properties', 'tenancies']);
+    expect(database.opened).toEqual(['properties', 'tenancies', 'works']);
   });
 
   test('a refused load says so with "Try again" and keeps "-", never 0; one refused later keeps the numbers, marked', async () => {

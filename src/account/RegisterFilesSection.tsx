@@ -16,17 +16,19 @@ import { deliverFile } from './deliverFile';
 import { IMPORT_BOUNDS, importButtonTitle, importedLine, problemLines, readyLine } from './importPreviewText';
 import { pickTextFile, PickedFileTooLarge } from './pickTextFile';
 
-type FileKind = 'register' | 'template' | 'report';
+type FileKind = 'register' | 'template' | 'report' | 'works';
 
 const MADE: Record<FileKind, () => Promise<ServerFile>> = {
   register: () => exportRegister('register'),
   template: () => exportRegister('template'),
+  works: () => exportRegister('works'),
   report: compliancePdf,
 };
 
 const NOT_MADE: Record<FileKind, string> = {
   register: 'Your properties were not exported. Check your connection and try again.',
   template: 'The template was not downloaded. Check your connection and try again.',
+  works: 'Your repairs and works were not exported. Check your connection and try again.',
   report: 'The report was not made. Check your connection and try again.',
 };
 
@@ -113,6 +115,7 @@ export function RegisterFilesSection() {
     <View testID="register-files">
       <SectionTitle>Import, export and report</SectionTitle>
       <AccountTextButton title="Export properties (CSV)" testID="export-csv" pending={making === 'register'} disabled={making !== null} onPress={() => void makeFile('register')} />
+      <AccountTextButton title="Export repairs and works (CSV)" testID="export-works-csv" pending={making === 'works'} disabled={making !== null} onPress={() => void makeFile('works')} />
       <AccountTextButton title="Compliance report (PDF)" testID="report-pdf" pending={making === 'report'} disabled={making !== null} onPress={() => void makeFile('report')} />
       {fileFailure ? <ErrorMessage testID="file-failure">{fileFailure}</ErrorMessage> : null}
 

@@ -56,7 +56,16 @@ describe('every screen has an address', () => {
         { name: 'AddTenantDetails', params: { propertyId: 'p1', tenantId: 't1' } },
       ],
     ],
-    ['/account', 'Account', [{ name: 'AccountSections' }]],
+    [
+      '/properties/p1/repair/w1',
+      'Properties',
+      [
+        { name: 'PropertiesList' },
+        { name: 'PropertyOverview', params: { id: 'p1', navigationFromList: true } },
+        { name: 'WorkDetails', params: { propertyId: 'p1', workId: 'w1' } },
+      ],
+    ],
+        ['/account', 'Account', [{ name: 'AccountSections' }]],
   ])('%s opens its screen, and the screen shown gives the address back', (path, tab, stack) => {
     const viewer = tab ? SIGNED_IN : SIGNED_OUT;
     const state = stateFromPath(path, viewer);

@@ -48,6 +48,8 @@ export const LINKING_SCREENS: PathConfigMap<RootStackParamList> = {
           AddTenantDetails: { path: ':propertyId/tenant/:tenantId?', alias: ['tenant/:draft'] },
           // A property's tenancy: a new one, or the one named.
           TenancyDetails: ':propertyId/tenancy/:tenancyId?',
+          // A property's repair: a new one, or the one named.
+          WorkDetails: ':propertyId/repair/:workId?',
           PropertyOverview: ':id',
         },
       },
@@ -120,11 +122,11 @@ function withEarlierSteps(stack: State, userId: string): State {
   return { ...stack, index: routes.length - 1, routes };
 }
 
-/** The tenant step or tenancy screen of a property opened by its address has the property's overview under it, as when it was opened from there. */
+/** The tenant step, tenancy screen or repair screen of a property opened by its address has the property's overview under it, as when it was opened from there. */
 function withOverviewUnderTenantStep(stack: State): State {
   const top = stack.routes[stack.routes.length - 1];
   const propertyId = (top?.params as { propertyId?: unknown; draft?: unknown } | undefined)?.propertyId;
-  const ofProperty = top?.name === ROUTES.AddTenantDetails || top?.name === ROUTES.TenancyDetails;
+  const ofProperty = top?.name === ROUTES.AddTenantDetails || top?.name === ROUTES.TenancyDetails || top?.name === ROUTES.WorkDetails;
   if (!ofProperty || typeof propertyId !== 'string' || stack.routes.some((route) => route.name === ROUTES.PropertyOverview)) {
     return stack;
   }
@@ -271,6 +273,7 @@ const SCREEN_TITLES: Record<string, string> = {
   PropertyLicences: 'Licences and registrations',
   AddTenantDetails: 'Tenant',
   TenancyDetails: 'Tenancy',
+  WorkDetails: 'Repair',
   PropertyOverview: 'Property overview',
   Timeline: 'Events',
   AccountSections: 'Account',

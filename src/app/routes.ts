@@ -32,6 +32,7 @@ export const ROUTES = {
   PropertyLicences: 'PropertyLicences',
   AddTenantDetails: 'AddTenantDetails',
   TenancyDetails: 'TenancyDetails',
+  WorkDetails: 'WorkDetails',
   PropertyOverview: 'PropertyOverview',
 } as const;
 
@@ -59,6 +60,12 @@ export type TenantStepParams = { propertyId?: string; tenantId?: string; draft?:
  */
 export type TenancyParams = { propertyId?: string; tenancyId?: string; duty?: TenancyDutyId; end?: boolean; tenantIds?: string } | undefined;
 
+/**
+ * The repair screen's parameters: the property; the work when one is changed (none adds one); the day
+ * of the inspection whose observations are recorded, when opened from the electrical report's question.
+ */
+export type WorkParams = { propertyId?: string; workId?: string; inspection?: string } | undefined;
+
 export type PropertiesStackParamList = {
   PropertiesList: { id?: string } | undefined;
   AddPropertyAuto: WizardRouteParams;
@@ -71,6 +78,7 @@ export type PropertiesStackParamList = {
   PropertyLicences: WizardRouteParams;
   AddTenantDetails: TenantStepParams;
   TenancyDetails: TenancyParams;
+  WorkDetails: WorkParams;
   PropertyOverview: PropertyOverviewParams;
 };
 
@@ -118,7 +126,7 @@ export const WIZARD_ROUTES: readonly string[] = [
 ];
 
 /** The routes of the Properties stack, which takes requests for them from the other tabs. */
-export const PROPERTIES_STACK_ROUTES: readonly string[] = [ROUTES.PropertiesList, ...WIZARD_ROUTES, ROUTES.TenancyDetails, ROUTES.PropertyOverview];
+export const PROPERTIES_STACK_ROUTES: readonly string[] = [ROUTES.PropertiesList, ...WIZARD_ROUTES, ROUTES.TenancyDetails, ROUTES.WorkDetails, ROUTES.PropertyOverview];
 
 declare global {
   namespace ReactNavigation {

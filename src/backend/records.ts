@@ -3,7 +3,7 @@
  * Numbers the user types are kept as the text typed; `tenants` is the only number.
  */
 
-import type { ComplianceField, DottedDate, RentFrequency, TenancyDates, UkCountry } from '@hby/compliance';
+import type { ComplianceField, DottedDate, RentFrequency, TenancyDates, UkCountry, WorkRecord } from '@hby/compliance';
 
 /** A calendar day as "DD.MM.YYYY"; the empty text means no date. */
 export type { DottedDate };
@@ -13,6 +13,7 @@ export const COLLECTIONS = {
   tenants: 'tenants',
   tenancies: 'tenancies',
   users: 'users',
+  works: 'works',
 } as const;
 
 /**
@@ -79,6 +80,14 @@ export interface TenancyRecord extends TenancyDates {
   depositScheme?: string;
   depositReference?: string;
   /** "YYYY-MM-DD", written by the server only: the day the reminder run next looks at the tenancy. */
+  nextAttention?: string;
+}
+
+/** A repair or remedial work of a property, as stored (`WorkRecord` of the compliance module). */
+export interface WorkDocument extends Partial<WorkRecord> {
+  propertyId?: string;
+  userId?: string;
+  /** "YYYY-MM-DD": the day the reminder run next looks at it; written by the server only. */
   nextAttention?: string;
 }
 

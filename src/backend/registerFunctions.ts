@@ -49,7 +49,7 @@ export function calendarFeedAddress(token: string): string {
   return `${functionAddress('calendarFeed')}/${token}.ics`;
 }
 
-export function exportRegister(kind: 'register' | 'template'): Promise<ServerFile> {
+export function exportRegister(kind: 'register' | 'template' | 'works'): Promise<ServerFile> {
   return call<{ kind: string }, ServerFile>('exportRegister', { kind });
 }
 

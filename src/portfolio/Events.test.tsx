@@ -163,7 +163,7 @@ describe('the timeline', () => {
     await act(async () => navigation.current?.navigate('PropertyOverview', { id: 'elm' }));
     await act(async () => navigation.current?.goBack());
     expect(entries()).toHaveLength(10);
-    expect(database.opened).toEqual(['properties', 'tenancies']);
+    expect(database.opened).toEqual(['properties', 'tenancies', 'works']);
   });
 
   test('an entry opens its property\'s overview by id', async () => {

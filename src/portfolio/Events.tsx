@@ -38,11 +38,12 @@ export function Events({ navigation }: Props) {
   const load = useLiveCollection('properties');
   const properties = load.value ?? NOTHING_LOADED;
   const tenancies = useLiveCollection('tenancies').value;
+  const works = useLiveCollection('works').value;
   const [filter, setFilter] = useState<TimelineFilter>();
   const today = useLondonToday();
   const column = useColumnStyle('list');
   // Derived and sorted once per list the store hands out and per day, not on every visit.
-  const { entries, summary } = useMemo(() => timelineOf(properties, today, tenancies), [properties, today, tenancies]);
+  const { entries, summary } = useMemo(() => timelineOf(properties, today, tenancies, works), [properties, today, tenancies, works]);
   const chart = useMemo(() => yearChart(entries, today), [entries, today]);
   const shown = useMemo(() => (filter ? entries.filter((entry) => matchesFilter(entry, filter)) : entries), [entries, filter]);
 

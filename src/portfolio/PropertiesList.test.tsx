@@ -112,7 +112,7 @@ describe('loading', () => {
     await act(async () => navigation.current?.navigate('PropertyOverview', { id: 'oak' }));
     await act(async () => navigation.current?.goBack());
     expect(rows()).toHaveLength(2);
-    expect(database.opened).toEqual(['properties', 'tenancies']);
+    expect(database.opened).toEqual(['properties', 'tenancies', 'works']);
   });
 
   test('a property whose change the server has not confirmed says "Saving…", and nothing once it has', async () => {
@@ -213,6 +213,29 @@ describe("each row's attention badges", () => {
     await answer([{ ...elm, ...inDate, gasSafety: '', smokeAlarms: '30.03.2026', carbonDetectors: '01.03.2026' }]);
     const fill = (status: string) => StyleSheet.flatten(screen.getByTestId(`badge-${status}`).props.style).backgroundColor;
     expect(['expired', 'due', 'missing'].map(fill)).toEqual(['#B31942', '#8A5100', '#5F6368']);
+  });
+
+  test('repairs count beside the items, in words of their own: overdue and not to be used in red, due soon in amber, without a date in grey', async () => {
+    await renderList();
+    await answer([{ ...elm, ...inDate }]);
+    await database.answer('works', [
+      // Inspected on 01.03.2026: the 28 days ended on 28.03.2026.
+      { id: 'w1', propertyId: 'elm-id', kind: 'eicrC2', found: '01.03.2026' },
+      { id: 'w2', propertyId: 'elm-id', kind: 'gasAtRisk', found: '20.03.2026' },
+      { id: 'w3', propertyId: 'elm-id', kind: 'other', found: '20.03.2026' },
+      { id: 'w4', propertyId: 'elm-id', kind: 'smokeAlarmFault', found: '29.03.2026' },
+      { id: 'w5', propertyId: 'elm-id', kind: 'eicrC1', found: '01.03.2026', status: 'done', doneDate: '10.03.2026', confirmationToTenant: '11.03.2026', confirmationToCouncil: '11.03.2026' },
+      { id: 'w6', propertyId: 'another', kind: 'gasAtRisk', found: '20.03.2026' },
+    ]);
+    const [row] = rows();
+    const badge = (id: string) => within(row!).getByTestId(`badge-works-${id}`);
+    expect(['expired', 'due', 'missing'].map((id) => badge(id).props.children)).toEqual([
+      'Repairs: 1 overdue · 1 not to be used',
+      'Repairs: 1 due soon',
+      'Repairs: 1 without a date',
+    ]);
+    expect(['expired', 'due', 'missing'].map((id) => StyleSheet.flatten(badge(id).props.style).backgroundColor)).toEqual(['#B31942', '#8A5100', '#5F6368']);
+    expect(badges()).toEqual([['', '', '']]);
   });
 
   test("the current tenancy's duties count with the items; an ended one's and another property's do not", async () => {

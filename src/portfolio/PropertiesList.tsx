@@ -13,7 +13,7 @@ import { CenteredScreenContent, FooterBar, LoadNotice, LoginButton, TitleAndWelc
 import { passPress, usePressGateOpen } from '../ui/pressGate';
 import { signedInUserId } from '../backend/signedInUserId';
 import { startDraft } from '../backend/wizardDrafts';
-import { currentTenancies, propertiesByNickname } from './portfolioViews';
+import { currentTenancies, propertiesByNickname, propertyWorksMap } from './portfolioViews';
 import { PropertyListRow } from './PropertyListRow';
 import { useInterceptedBack } from './useInterceptedBack';
 import { useLondonToday } from '../common/useLondonToday';
@@ -49,6 +49,7 @@ export function PropertiesList({ navigation, chosenId }: Props) {
   const rows = useMemo(() => (properties ? propertiesByNickname(properties) : undefined), [properties]);
   const tenancies = useLiveCollection('tenancies').value;
   const current = useMemo(() => currentTenancies(tenancies), [tenancies]);
+  const works = propertyWorksMap(useLiveCollection('works').value);
   useInterceptedBack(navigation, stayOnList);
   const today = useLondonToday();
 
@@ -65,11 +66,12 @@ export function PropertiesList({ navigation, chosenId }: Props) {
         today={today}
         saving={pending.has(item.id)}
         tenancy={current.get(item.id)}
+        works={works.get(item.id)}
         onOpen={openProperty}
         chosen={item.id === chosenId}
       />
     ),
-    [openProperty, today, pending, current, chosenId],
+    [openProperty, today, pending, current, works, chosenId],
   );
 
   if (!rows && load.status === 'loading') {
@@ -94,7 +96,7 @@ export function PropertiesList({ navigation, chosenId }: Props) {
         style={styles.area}
         contentContainerStyle={[styles.content, column]}
         data={rows ?? NOTHING_SHOWN}
-        extraData={[pending, current]}
+        extraData={[pending, current, works]}
         keyExtractor={keyOf}
         renderItem={renderRow}
         initialNumToRender={12}

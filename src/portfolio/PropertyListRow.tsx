@@ -1,10 +1,10 @@
-import { addAttentionCounts, addressLine, attentionCounts, tenancyAttentionCounts, tenancyCountry, type CalendarDay } from '@hby/compliance';
+import { addAttentionCounts, addressLine, attentionCounts, NO_WORK_COUNTS, propertyCountry, tenancyAttentionCounts, tenancyCountry, workCounts, type CalendarDay } from '@hby/compliance';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coreTheme } from '../app/coreTheme';
 import { useTheme } from '../app/ThemeContext';
-import type { PropertyRecord, TenancyRecord, WithId } from '../backend/records';
+import type { PropertyRecord, TenancyRecord, WithId, WorkDocument } from '../backend/records';
 import { BathsIcon, BedsIcon, ForwardChevronIcon, TenantsIcon } from '../ui/icons';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { AttentionBadges } from './AttentionBadges';
@@ -22,6 +22,8 @@ type Props = {
   saving?: boolean;
   /** The property's current tenancy, whose duties count with its items. */
   tenancy?: TenancyRecord | undefined;
+  /** The property's repairs and works, whose clocks count beside its items. */
+  works?: readonly WorkDocument[];
   onOpen: (property: WithId<PropertyRecord>) => void;
   /** The property whose overview stands beside the list (a wide window): marked as the current one. */
   chosen?: boolean;
@@ -31,7 +33,7 @@ type Props = {
  * One property of the list: nickname, address, the tenant, bedroom and bathroom counts, how many of
  * its items and its tenancy's duties need attention, and a chevron.
  */
-export const PropertyListRow = memo(function PropertyListRow({ property, background, today, saving = false, tenancy, onOpen, chosen = false }: Props) {
+export const PropertyListRow = memo(function PropertyListRow({ property, background, today, saving = false, tenancy, works, onOpen, chosen = false }: Props) {
   const theme = useTheme();
   const nickName = displayText(property.nickName, '');
   const textColour = { color: theme.colors.text.dark };
@@ -54,7 +56,10 @@ export const PropertyListRow = memo(function PropertyListRow({ property, backgro
           <BathsIcon />
           <Text style={[styles.text, styles.count, textColour]}>{displayText(property.numberOfBaths, '0')}</Text>
         </View>
-        <AttentionBadges counts={addAttentionCounts(attentionCounts(property, today), tenancyAttentionCounts(tenancy, tenancyCountry(property), today))} />
+        <AttentionBadges
+          counts={addAttentionCounts(attentionCounts(property, today), tenancyAttentionCounts(tenancy, tenancyCountry(property), today))}
+          works={works ? workCounts(works, propertyCountry(property).country, today) : NO_WORK_COUNTS}
+        />
         <SavingNote saving={saving} style={styles.saving} />
       </View>
       <ForwardChevronIcon />

@@ -34,7 +34,7 @@ const storeWrite = (saved: Promise<Problem | undefined> = Promise.resolve(undefi
 /** The overview of `id` above two other screens, as when the wizard opened it. */
 async function renderOverview(id = 'elm') {
   const navigation = renderInStack(
-    { PropertiesList: Shown, PropertyDetails: Shown, PropertyOverview, AddPropertyManual: Shown, AddTenantDetails: Shown, PropertyLicences: Shown, TenancyDetails: Shown },
+    { PropertiesList: Shown, PropertyDetails: Shown, PropertyOverview, AddPropertyManual: Shown, AddTenantDetails: Shown, PropertyLicences: Shown, TenancyDetails: Shown, WorkDetails: Shown },
     { screenOptions: { headerShown: false } },
   );
   await act(async () => navigation.current?.navigate('PropertyDetails'));
@@ -268,7 +268,7 @@ describe('the card', () => {
     await act(async () => navigation.current?.navigate('AddPropertyManual'));
     await act(async () => navigation.current?.navigate('PropertyOverview', { id: 'elm' }));
     expect(screen.getByText('Elm Cottage')).toBeTruthy();
-    expect(database.opened).toEqual(['properties', 'tenancies', 'tenants@elm']);
+    expect(database.opened).toEqual(['properties', 'tenancies', 'works', 'tenants@elm']);
   });
 
   test('the overview shows the property its route names, and another overview another one', async () => {
@@ -533,5 +533,51 @@ describe('the property', () => {
     await act(async () => navigation.current?.goBack());
     expect(navigation.current?.getCurrentRoute()?.name).toBe('PropertiesList');
     expect(navigation.current?.getRootState()?.routes.map(({ name }) => name)).toEqual(['PropertiesList']);
+  });
+});
+
+describe('repairs and works', () => {
+  const works = [
+    { id: 'done', propertyId: 'elm', kind: 'eicrC1', found: '01.05.2026', status: 'done', doneDate: '01.06.2026', confirmationToTenant: '02.06.2026' },
+    { id: 'c2', propertyId: 'elm', kind: 'eicrC2', found: '01.06.2026', status: 'booked', description: 'Kitchen sockets', contractor: 'Sparks Ltd', accessAttempts: ['05.06.2026 visit refused', '06.06.2026 phone noAnswer'] },
+    { id: 'gas', propertyId: 'elm', kind: 'gasAtRisk', found: '10.06.2026' },
+    { id: 'other', propertyId: 'oak', kind: 'dampMould', targetDate: '01.07.2026' },
+  ];
+  const section = () => texts(screen.getByTestId('works-section'));
+
+  test('those not done first, the most urgent first, each with its clock, the attempts beside it and where it stands; then the done ones with the confirmation owed', async () => {
+    await shownWith();
+    await database.answer('works', works);
+    expect(section()).toEqual([
+      'Repairs and works',
+      'Gas appliance at risk: do not use until made safe',
+      'EICR C2 works: 13 days left',
+      'Kitchen sockets',
+      'Booked',
+      'Contractor: Sparks Ltd',
+      '2 access attempts recorded; the last on 06.06.2026: Phone, no answer',
+      'Done',
+      'EICR C1 works: done on 01.06.2026, 4 days late',
+      'Confirmation to the tenant: sent on 02.06.2026',
+      'Confirmation owed to the council: 14 days left',
+      'Record a repair',
+    ]);
+    // The overdue or unsafe in red, the rest in the text colour.
+    expect(StyleSheet.flatten(screen.getByText('Gas appliance at risk: do not use until made safe').props.style).color).toBe('#B31942');
+  });
+
+  test('a work opens on its own screen, and "Record a repair" opens a new one for the property', async () => {
+    await shownWith();
+    await database.answer('works', works);
+    fireEvent.press(screen.getByText('EICR C2 works: 13 days left'));
+    expect(screen.getByText('WorkDetails shown with {"propertyId":"elm","workId":"c2"}')).toBeTruthy();
+  });
+
+  test('without works it says so, and offers to record one', async () => {
+    await shownWith();
+    await database.answer('works', []);
+    expect(section()).toEqual(['Repairs and works', 'No repairs or works recorded.', 'Record a repair']);
+    fireEvent.press(screen.getByText('Record a repair'));
+    expect(screen.getByText('WorkDetails shown with {"propertyId":"elm"}')).toBeTruthy();
   });
 });

@@ -26,6 +26,7 @@ import { SavingNote } from './SavingNote';
 import { StatusFlag } from './StatusFlag';
 import { TenancySection } from './TenancySection';
 import { TenantsOverview } from './TenantsOverview';
+import { WorksSection } from './WorksSection';
 import { useInterceptedBack } from './useInterceptedBack';
 import { useLondonToday } from '../common/useLondonToday';
 import { WriteFailureNotice } from './WriteFailureNotice';
@@ -59,9 +60,8 @@ const CHANGED_HERE: ComplianceSection = 'licences';
 export const CHANGE_LICENCES_TEXT = 'Change licences and registrations';
 export const ASSUMED_COUNTRY_TEXT = 'Country not given: counted as England. Edit the property to say which country it is in.';
 
-/** The property, its tenants and its tenancies as one load for the notice: failed while any failed with nothing to show. */
-function bothLoads(property: LiveView<unknown>, tenants: LiveView<unknown>, tenancies: LiveView<unknown>) {
-  const views = [property, tenants, tenancies];
+/** The property, its tenants, its tenancies and its works as one load for the notice: failed while any failed with nothing to show. */
+function bothLoads(...views: LiveView<unknown>[]) {
   const failed = views.some((view) => view.status === 'failed');
   return {
     status: failed ? ('failed' as const) : views.some((view) => view.status === 'loading') ? ('loading' as const) : ('loaded' as const),
@@ -83,6 +83,7 @@ export function PropertyOverview({ navigation, route }: Props) {
   const properties = useLiveCollection('properties');
   const tenantsView = usePropertyDocuments('tenants', id);
   const tenancies = useLiveCollection('tenancies');
+  const works = useLiveCollection('works');
   const stored = id ? properties.byId.get(id) : undefined;
   // Whether this screen has shown the property: a removal while it is shown says it was removed.
   const [seen, setSeen] = useState(false);
@@ -94,7 +95,7 @@ export function PropertyOverview({ navigation, route }: Props) {
   // A property this device is writing may not show for a moment: it is coming, not gone.
   const writing = useWritingProperty(id);
   const gone = !stored && !writing && (properties.status === 'loaded' || properties.status === 'empty');
-  const load = bothLoads(properties, tenantsView, tenancies);
+  const load = bothLoads(properties, tenantsView, tenancies, works);
   const backToFirstScreen = useCallback(() => navigation.popToTop(), [navigation]);
   useInterceptedBack(navigation, backToFirstScreen);
   const today = useLondonToday();
@@ -199,6 +200,17 @@ export function PropertyOverview({ navigation, route }: Props) {
           onEdit={(tenancyId) => openTenancy({ tenancyId })}
           onDuty={(tenancyId, duty) => openTenancy({ tenancyId, duty })}
           onEnd={(tenancyId) => openTenancy({ tenancyId, end: true })}
+        />
+      ) : null}
+      {id ? (
+        <WorksSection
+          propertyId={id}
+          country={country.country}
+          works={works.value}
+          pending={works.pending}
+          today={today}
+          onAdd={() => navigateTo(navigation, ROUTES.WorkDetails, { propertyId: id })}
+          onOpen={(workId) => navigateTo(navigation, ROUTES.WorkDetails, { propertyId: id, workId })}
         />
       ) : null}
     </>

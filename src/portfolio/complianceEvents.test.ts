@@ -182,6 +182,30 @@ describe('turning properties into timeline entries', () => {
   });
 });
 
+describe('the clocks of repairs and works among the entries', () => {
+  const elm: Loaded = { id: 'elm', houseNumber: '4', street: 'Elm Row', city: 'Leeds', postCode: 'LS6 2QT', gasSafety: '01.07.2026' };
+  const works = new Map([
+    [
+      'elm',
+      [
+        { id: 'c2', propertyId: 'elm', kind: 'eicrC2' as const, found: '01.06.2026' },
+        { id: 'damp', propertyId: 'elm', kind: 'dampMould' as const, found: '01.06.2026' },
+        { id: 'gas', propertyId: 'elm', kind: 'gasAtRisk' as const, found: '10.06.2026' },
+        { id: 'lock', propertyId: 'elm', kind: 'other' as const, targetDate: '01.06.2026', status: 'cannotBeDone' as const },
+      ],
+    ],
+  ]);
+
+  test('each open work with a clock is an entry on its deadline, the unsafe appliance from the day found; one without a date needed after the dated', () => {
+    const all = complianceEvents([elm], today, new Map(), works);
+    expect(all.filter(({ field }) => !COMPLIANCE_ITEMS.some((item) => item.field === field)).map(({ key, event, state }) => [key, event.dateName, event.date, state.status])).toEqual([
+      ['elm/work/gas/gasMakeSafe', 'Gas appliance at risk: do not use until made safe', '10.06.2026', 'expired'],
+      ['elm/work/c2/electricalRemedialWork', 'EICR C2 works due', '28.06.2026', 'due'],
+      ['elm/work/damp/ownTargetWork', 'Damp and mould: your target date', '', 'missing'],
+    ]);
+  });
+});
+
 describe("a current tenancy's duties on the timeline", () => {
   // England (by the postcode), a tenancy from 1 June 2026 with a deposit received on 20 May: protect by 18 June.
   const property: Loaded = { id: 'p', postCode: 'LS6 2QT', gasSafety: '01.01.2030' };

@@ -1,6 +1,7 @@
 import {
   compareDays,
   dottedExpiryFromCheck,
+  formatDottedDate,
   EICR_INTERVAL_MONTHS,
   intervalText,
   londonDay,
@@ -23,6 +24,8 @@ type Props = {
   value: DottedDate | undefined;
   /** Called with the computed expiry, which the field then shows and the user may still change. */
   onExpiry: (expiry: DottedDate) => void;
+  /** Told of the date of the check (an electrical report's inspection day) once it is taken. */
+  onCheckDate?: (checkDate: DottedDate) => void;
 };
 
 const calendarDayOf = (picked: Date): CalendarDay => ({ year: picked.getFullYear(), month: picked.getMonth() + 1, day: picked.getDate() });
@@ -35,7 +38,7 @@ export const FUTURE_CHECK_MESSAGE = 'The date of the check cannot be later than 
  * certificate and fills in the expiry by the item's rule, with one line saying how it was found.
  * An electrical report may set a shorter interval than five years, chosen here.
  */
-export function CheckDateLine({ item, heldExpiry, value, onExpiry }: Props) {
+export function CheckDateLine({ item, heldExpiry, value, onExpiry, onCheckDate }: Props) {
   const theme = useTheme();
   const [isOpen, setOpen] = useState(false);
   const [checkDate, setCheckDate] = useState<CalendarDay>();
@@ -66,6 +69,7 @@ export function CheckDateLine({ item, heldExpiry, value, onExpiry }: Props) {
     setMessage('');
     setCheckDate(day);
     compute(day, intervalMonths);
+    onCheckDate?.(formatDottedDate(day));
   };
 
   const chooseInterval = (months: number) => {

@@ -1,5 +1,6 @@
-import { EPC_BANDS, type ComplianceItem } from '@hby/compliance';
+import { EPC_BANDS, type ComplianceItem, type DottedDate } from '@hby/compliance';
 import { FormikProvider, useField, type FormikProps } from 'formik';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../app/ThemeContext';
@@ -7,6 +8,7 @@ import type { PropertyRecord } from '../backend/records';
 import { ChoiceChips, FormField } from '../ui';
 import { kitFontFamily } from '../ui/kitFontFamily';
 import { CheckDateLine } from './CheckDateLine';
+import { ObservationsQuestion } from './ObservationsQuestion';
 import { DatePicker } from './DatePicker';
 import { ReadFromPhoto } from './ReadFromPhoto';
 import { ReusablePickerView } from './ReusablePickerView';
@@ -14,10 +16,22 @@ import { ReusablePickerView } from './ReusablePickerView';
 /** The dates that a photo of their certificate can fill in: the items the photo reader tells apart. */
 const isReadable = (item: ComplianceItem) => item.photoMarks !== undefined;
 
+/** The electrical report's question of its observations, where the step asks it. */
+export type Observations = {
+  /** The property saved so far; none before the run's first save. */
+  propertyId: string | undefined;
+  /** The run's record, whose country sets the law of the deadline. */
+  property: PropertyRecord;
+  /** Saves the property so far and opens the repair screen for an observation of the inspection on that day. */
+  onRecord: (inspection: DottedDate) => void;
+  busy: boolean;
+};
+
 type Props = {
   /** The compliance items of the step, in order. */
   rows: readonly ComplianceItem[];
   form: FormikProps<Partial<PropertyRecord>>;
+  observations?: Observations;
 };
 
 /** The record fields a step's items keep: a registration's number besides its date. */
@@ -32,7 +46,7 @@ export function dateValues(rows: readonly ComplianceItem[], property: Partial<Pr
 }
 
 /** The fields of a step's items, in order, in a block with 20 below it: each by its kind. */
-export function DateRows({ rows, form }: Props) {
+export function DateRows({ rows, form, observations }: Props) {
   return (
     <FormikProvider value={form}>
       <View style={styles.block}>
@@ -42,7 +56,7 @@ export function DateRows({ rows, form }: Props) {
           ) : item.kind === 'registration' ? (
             <RegistrationRows key={item.field} item={item} />
           ) : (
-            <DateRow key={item.field} item={item} />
+            <DateRow key={item.field} item={item} observations={item.field === 'electricalSafety' ? observations : undefined} />
           ),
         )}
       </View>
@@ -52,9 +66,13 @@ export function DateRows({ rows, form }: Props) {
 
 const bare = (label: string) => label.replace(/:\s*$/, '');
 
-/** One item's date field, bound to the step's form by the item's field name, with its helpers under it. */
-function DateRow({ item }: { item: ComplianceItem }) {
+/**
+ * One item's date field, bound to the step's form by the item's field name, with its helpers under it;
+ * for the electrical report, once its inspection day is entered, the question of its observations.
+ */
+function DateRow({ item, observations }: { item: ComplianceItem; observations?: Observations }) {
   const theme = useTheme();
+  const [inspection, setInspection] = useState<DottedDate>();
   const { field, stepLabel: label, checkDateRule } = item;
   const [{ value }, { initialValue: heldExpiry }, { setValue }] = useField<string | undefined>(field);
   const setDate = (date: string) => {
@@ -68,8 +86,11 @@ function DateRow({ item }: { item: ComplianceItem }) {
         <Text style={[styles.label, { color: theme.colors.text.primary }]}>{label}</Text>
         <DatePicker accessibilityLabel={bare(label)} date={value} onChange={setDate} />
       </ReusablePickerView>
-      {isReadable(item) ? <ReadFromPhoto field={field} label={bare(label)} heldExpiry={heldExpiry} onChange={setDate} /> : null}
-      {withCheckDate ? <CheckDateLine item={item} heldExpiry={heldExpiry} value={value} onExpiry={setDate} /> : null}
+      {isReadable(item) ? <ReadFromPhoto field={field} label={bare(label)} heldExpiry={heldExpiry} onChange={setDate} onCheckDate={setInspection} /> : null}
+      {withCheckDate ? <CheckDateLine item={item} heldExpiry={heldExpiry} value={value} onExpiry={setDate} onCheckDate={setInspection} /> : null}
+      {observations && inspection ? (
+        <ObservationsQuestion inspection={inspection} propertyId={observations.propertyId} property={observations.property} onRecord={observations.onRecord} busy={observations.busy} />
+      ) : null}
     </>
   );
 }

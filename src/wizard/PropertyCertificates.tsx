@@ -32,7 +32,17 @@ export function PropertyCertificates({ navigation, route }: Props) {
       problem={step.problem}
       bar={<StepBar form={form} step={step} />}
     >
-      <DateRows rows={ROWS} form={form} />
+      <DateRows
+        rows={ROWS}
+        form={form}
+        observations={{
+          // Saved before the repair is, so that the repair has its property; the run then goes on as before.
+          propertyId: step.propertyId,
+          property: { ...step.property, ...form.values },
+          onRecord: (inspection) => void step.save(form.values, ROUTES.WorkDetails, {}, { inspection }),
+          busy: step.busy,
+        }}
+      />
     </PropertyStepLayout>
   );
 }

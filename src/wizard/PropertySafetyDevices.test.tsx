@@ -6,6 +6,7 @@ import { PROPERTIES_STACK_ROUTES, ROUTES } from '../app/routes';
 import type { PropertyRecord } from '../backend/records';
 import { newPropertyId, saveProperty, type StoreWrite } from '../backend/store/storeWrites';
 import { PropertyCertificates } from './PropertyCertificates';
+import { OBSERVATIONS_QUESTION } from './ObservationsQuestion';
 import { PropertyLicences, SCHEME_LABEL } from './PropertyLicences';
 import { PropertySafetyDevices } from './PropertySafetyDevices';
 import { openPressGate } from '../ui/pressGate';
@@ -71,6 +72,35 @@ describe('the certificates step', () => {
     expect(mockSave).not.toHaveBeenCalled();
     expect(getDraft(draft)?.property).toEqual({ ...address, electricalSafety: '01.03.2026', gasSafety: '' });
     expect(navigatedTo()).toEqual([ROUTES.PropertySafetyDevices]);
+  });
+});
+
+describe('the electrical report\'s observations', () => {
+  test('once the inspection day is entered it asks about C1, C2 and FI; a yes saves the property so far and opens the repair with that day', async () => {
+    show(PropertyCertificates, { property: address });
+    expect(screen.queryByText(OBSERVATIONS_QUESTION)).toBeNull();
+    await pick('Enter the date of the check for Electrical Safety', new Date(2026, 0, 15, 12));
+    expect(screen.getByText(OBSERVATIONS_QUESTION)).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('No')));
+    expect(screen.getByText('No remedial work is recorded for this inspection.')).toBeTruthy();
+    expect(mockSave).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByText('Yes')));
+    expect(mockSave).toHaveBeenCalledTimes(1);
+    expect(mockSave.mock.calls[0]?.[1]).toMatchObject({ ...address, electricalSafety: '15.01.2031' });
+    expect(navigation.navigate.mock.calls.at(-1)).toEqual([ROUTES.WorkDetails, { inspection: '15.01.2026', propertyId: 'new-1' }, { pop: true, merge: true }]);
+    // The run goes on saving into the same property.
+    expect(getDraft(draft)?.propertyId).toBe('new-1');
+  });
+
+  test('a refused save keeps the step, says why and opens no repair', async () => {
+    mockSave.mockImplementation((): StoreWrite => ({ saved: Promise.resolve({ kind: 'refused' }), shown: jest.fn() }));
+    show(PropertyCertificates, { property: address });
+    await pick('Enter the date of the check for Electrical Safety', new Date(2026, 0, 15, 12));
+    await act(async () => fireEvent.press(screen.getByText('Yes')));
+    expect(navigatedTo()).toEqual([]);
+    expect(screen.getByText(/Your property was not saved/)).toBeTruthy();
   });
 });
 

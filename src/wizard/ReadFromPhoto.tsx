@@ -22,6 +22,8 @@ type Props = {
   onChange: (date: DottedDate) => void;
   /** The field's name for screen readers ("Gas Safety"). */
   label: string;
+  /** Told of the date of the check the photo shows (the one chosen, else the first found) once a date is used. */
+  onCheckDate?: (checkDate: DottedDate) => void;
 };
 
 type State =
@@ -36,7 +38,7 @@ type State =
  * on the device and read by the backend; the dates found are offered with the expiry each gives,
  * and the field changes only when the landlord confirms one.
  */
-export function ReadFromPhoto({ field, heldExpiry, onChange, label }: Props) {
+export function ReadFromPhoto({ field, heldExpiry, onChange, label, onCheckDate }: Props) {
   const theme = useTheme();
   const [state, setState] = useState<State>({ step: 'idle' });
   // A reading that the landlord cancelled or replaced is not applied when it arrives.
@@ -136,6 +138,8 @@ export function ReadFromPhoto({ field, heldExpiry, onChange, label }: Props) {
               onPress={() => {
                 const chosen = state.choices[state.selected];
                 if (chosen) onChange(chosen.value);
+                const checked = chosen?.found.kind === 'checkDate' ? chosen : state.choices.find((choice) => choice.found.kind === 'checkDate');
+                if (chosen && checked) onCheckDate?.(checked.found.date);
                 setState({ step: 'idle' });
               }}
             />

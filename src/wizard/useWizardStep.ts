@@ -49,9 +49,10 @@ export function useWizardStep(navigation: StepNavigation, route: StepRoute) {
 
   /**
    * Saves the draft with the step's values over it (and `defaults` where it has no value), then
-   * opens `destination`. A save that fails or never completes leaves the step as it is.
+   * opens `destination` (a screen of the property, such as a repair, with `params` of its own). A save
+   * that fails or never completes leaves the step as it is.
    */
-  async function save(values: Partial<PropertyRecord>, destination: RouteName, defaults: Partial<PropertyRecord> = {}) {
+  async function save(values: Partial<PropertyRecord>, destination: RouteName, defaults: Partial<PropertyRecord> = {}, params?: object) {
     if (saving.current || !shown) {
       return;
     }
@@ -91,18 +92,22 @@ export function useWizardStep(navigation: StepNavigation, route: StepRoute) {
       if (destination === ROUTES.PropertyOverview) {
         closeDraft(draftId);
       }
-      const params =
+      const next =
         destination === ROUTES.PropertyOverview
           ? { id: saved.propertyId }
           : destination === ROUTES.AddTenantDetails
             ? { draft: draftId, propertyId: saved.propertyId }
-            : { draft: draftId };
-      navigateTo(navigation, destination, params);
+            : destination === ROUTES.WorkDetails
+              ? { ...params, propertyId: saved.propertyId }
+              : { draft: draftId };
+      navigateTo(navigation, destination, next);
     }
   }
 
   return {
     draftId,
+    /** The document the run saves into, once known. */
+    propertyId: getDraft(draftId)?.propertyId,
     /** No draft of this run is open on this device (discarded, or another account's). */
     missing: shown === undefined,
     editing: shown?.editing ?? false,

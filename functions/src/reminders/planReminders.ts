@@ -14,14 +14,17 @@ import {
   type IsoDay,
   type LeadTimes,
   type TenancyDutyId,
+  type WorksDutyId,
 } from "../compliance";
 import { DEFAULT_SETTINGS, type ReminderSettings } from "./reminderSettings";
 
-/** One reminder that is due: an item of a property (or a duty of its tenancy), for one date, at one threshold. */
+/** One reminder that is due: an item of a property (or a duty of its tenancy, or a clock of one of its works), for one date, at one threshold. */
 export interface DueReminder {
-  field: ComplianceField | TenancyDutyId;
-  /** The tenancy whose duty it is; absent for a property's item. */
+  field: ComplianceField | TenancyDutyId | WorksDutyId;
+  /** The tenancy whose duty it is; absent for a property's item and a work's clock. */
   tenancyId?: string;
+  /** The repair or remedial work whose clock it is; absent for a property's item and a tenancy's duty. */
+  workId?: string;
   /** The item as the overview names it ("Gas Safety"). */
   label: string;
   /** The expiry, "YYYY-MM-DD". */

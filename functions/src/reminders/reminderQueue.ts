@@ -28,13 +28,13 @@ export function reminderTaskId(userId: string, day: string): string {
 /** The task's data as the queue hands it back, or undefined when it is not a task of ours. */
 export function readReminderTask(data: unknown): ReminderTask | undefined {
   if (typeof data !== "object" || data === null) return undefined;
-  const { userId, day, propertyIds, tenancyIds = [] } = data as Record<string, unknown>;
+  const { userId, day, propertyIds, tenancyIds = [], workIds = [] } = data as Record<string, unknown>;
   if (typeof userId !== "string" || userId === "" || typeof day !== "string" || parseIsoDay(day) === undefined) return undefined;
   const isIdList = (ids: unknown): ids is string[] => Array.isArray(ids) && ids.every((id) => typeof id === "string" && id !== "" && !id.includes("/"));
-  if (!isIdList(propertyIds) || !isIdList(tenancyIds)) {
+  if (!isIdList(propertyIds) || !isIdList(tenancyIds) || !isIdList(workIds)) {
     return undefined;
   }
-  return { userId, day, propertyIds, ...(tenancyIds.length > 0 ? { tenancyIds } : {}) };
+  return { userId, day, propertyIds, ...(tenancyIds.length > 0 ? { tenancyIds } : {}), ...(workIds.length > 0 ? { workIds } : {}) };
 }
 
 /** Cloud Tasks, through the admin SDK: one task a landlord and day on the `reminderUser` queue. */

@@ -1,5 +1,6 @@
 import { FieldValue, Timestamp, type DocumentSnapshot, type Firestore, type QueryDocumentSnapshot } from "firebase-admin/firestore";
 import { addDays, londonDay, toIsoDay } from "../compliance";
+import { dueWorkIdsByUser } from "./dueWorks";
 import { REMINDER_RUNS, sweepAttention } from "./keepNextAttention";
 import { createLocalReminderQueue, type LocalQueueOptions, type ReminderQueue } from "./reminderQueue";
 import { LEDGER, PUSH_TICKETS, runReminderUser, type Delivery, type ReminderOptions, type UserRunSummary } from "./runReminderUser";
@@ -29,6 +30,8 @@ export interface ScheduleSummary {
   /** Documents read, as the database bills them (a query that finds nothing counts one). */
   documentsRead: number;
   propertiesDue: number;
+  /** Repairs and remedial works whose next-attention day had come. */
+  worksDue: number;
   /** Tenancies whose next-attention day had come. */
   tenanciesDue: number;
   usersDue: number;
@@ -39,6 +42,8 @@ export interface ScheduleSummary {
   enqueueFailedUserIds: string[];
   /** Property documents skipped whole (no owner). */
   skippedPropertyIds: string[];
+  /** Work documents skipped whole (no owner; in a task: not the landlord's, or its property not theirs). */
+  skippedWorkIds: string[];
   /** Tenancy documents skipped whole (no owner, or, in a task, no property of that owner). */
   skippedTenancyIds: string[];
   pushTokensRemoved: number;
@@ -80,12 +85,14 @@ function emptySchedule(day: string): ScheduleSummary {
     day,
     documentsRead: 0,
     propertiesDue: 0,
+    worksDue: 0,
     tenanciesDue: 0,
     usersDue: 0,
     tasksQueued: 0,
     tasksAlreadyQueued: 0,
     enqueueFailedUserIds: [],
     skippedPropertyIds: [],
+    skippedWorkIds: [],
     skippedTenancyIds: [],
     pushTokensRemoved: 0,
     pushTicketsRead: 0,
@@ -170,11 +177,16 @@ export async function runReminderSchedule(
       last = snapshot.docs[snapshot.size - 1];
     }
   }
+  // The due works, by owner: a landlord may have a work due and no property due.
+  const dueWorks = await dueWorkIdsByUser(db, day, pageSize, read, summary.skippedWorkIds);
+  summary.worksDue = dueWorks.count;
+  for (const userId of dueWorks.byUser.keys()) if (!byUser.has(userId)) byUser.set(userId, { propertyIds: [], tenancyIds: [] });
   summary.usersDue = byUser.size;
 
   await mapLimit([...byUser], options.enqueueConcurrency ?? 50, async ([userId, { propertyIds, tenancyIds }]) => {
+    const workIds = dueWorks.byUser.get(userId);
     try {
-      const result = await queue.enqueue({ userId, day, propertyIds, ...(tenancyIds.length > 0 ? { tenancyIds } : {}) });
+      const result = await queue.enqueue({ userId, day, propertyIds, ...(tenancyIds.length > 0 ? { tenancyIds } : {}), ...(workIds ? { workIds } : {}) });
       if (result === "queued") summary.tasksQueued += 1;
       else summary.tasksAlreadyQueued += 1;
     } catch {
@@ -249,6 +261,7 @@ export async function runReminderJob(
     summary.pushesFailed += user.pushesFailed;
     summary.pushTokensRemoved += user.pushTokensRemoved;
     summary.skippedPropertyIds.push(...user.skippedPropertyIds);
+    summary.skippedWorkIds.push(...user.skippedWorkIds);
     summary.skippedTenancyIds.push(...user.skippedTenancyIds);
     summary.malformedDatePropertyIds.push(...user.malformedDatePropertyIds);
     summary.deliveries.push(...user.deliveries);

@@ -9,6 +9,7 @@ import {
 } from "firebase-admin/firestore";
 import { parseIsoDay, type CalendarDay, type IsoDay } from "../compliance";
 import { addressLine, composeEmail, composePush, type DigestEntry } from "./composeDigest";
+import { planUserWorks, readDueWorks } from "./dueWorks";
 import { planReminders } from "./planReminders";
 import { planTenancyReminders } from "./planTenancyReminders";
 import { readReminderRecipient, type ReminderRecipient } from "./reminderSettings";
@@ -30,6 +31,8 @@ export interface ReminderTask {
   day: IsoDay;
   /** The landlord's properties that were due when the run looked. */
   propertyIds: string[];
+  /** The landlord's repairs and remedial works that were due when the run looked. */
+  workIds?: string[];
   /** The landlord's tenancies that were due when the run looked (absent: none; tasks queued before tenancies had none). */
   tenancyIds?: string[];
 }
@@ -66,6 +69,7 @@ export interface UserRunSummary {
   /** Documents read, as the database bills them. */
   documentsRead: number;
   propertiesDue: number;
+  worksDue: number;
   emailsSent: number;
   emailsFailed: number;
   pushesSent: number;
@@ -73,6 +77,8 @@ export interface UserRunSummary {
   pushTokensRemoved: number;
   /** Properties of the task that are not this user's (or no longer exist): skipped. */
   skippedPropertyIds: string[];
+  /** Works of the task that are not this user's, no longer exist, or whose property is not: skipped. */
+  skippedWorkIds: string[];
   /** Tenancies of the task that are not this user's, no longer exist or whose property is not theirs: skipped. */
   skippedTenancyIds: string[];
   /** Properties with an item whose date could not be read: that item is skipped. */
@@ -80,7 +86,7 @@ export interface UserRunSummary {
   deliveries: Delivery[];
 }
 
-/** A property, or a tenancy, whose reminders are due. */
+/** A property, a tenancy, or a repair or remedial work, whose reminders are due. */
 interface DueProperty {
   snapshot: DocumentSnapshot;
   plan: { nextAttention: IsoDay | undefined };
@@ -89,17 +95,21 @@ interface DueProperty {
   settled: boolean;
 }
 
-/** The document a reminder's entry is of: its tenancy, or its property. */
-const documentOf = (entry: DigestEntry) => entry.tenancyId ?? entry.propertyId;
+/** The document a reminder's entry is of: its work, its tenancy, or its property. */
+const documentOf = (entry: DigestEntry) => entry.workId ?? entry.tenancyId ?? entry.propertyId;
 
 interface Claim {
   ref: DocumentReference;
   entry: DigestEntry;
 }
 
-/** The ledger's key of one reminder on one channel: property (and tenancy, for one of its duties), item, expiry, threshold. */
-export function ledgerId(entry: Pick<DigestEntry, "propertyId" | "tenancyId" | "field" | "expiry" | "threshold">, channel: Channel): string {
-  return [entry.propertyId, ...(entry.tenancyId === undefined ? [] : [entry.tenancyId]), entry.field, entry.expiry, entry.threshold, channel].join("_");
+/**
+ * The ledger's key of one reminder on one channel: property (and tenancy, for one of its duties, or
+ * work, for one of its clocks), item, expiry, threshold.
+ */
+export function ledgerId(entry: Pick<DigestEntry, "propertyId" | "tenancyId" | "workId" | "field" | "expiry" | "threshold">, channel: Channel): string {
+  const of = [...(entry.tenancyId === undefined ? [] : [entry.tenancyId]), ...(entry.workId === undefined ? [] : [entry.workId])];
+  return [entry.propertyId, ...of, entry.field, entry.expiry, entry.threshold, channel].join("_");
 }
 
 function emptySummary(task: ReminderTask): UserRunSummary {
@@ -109,12 +119,14 @@ function emptySummary(task: ReminderTask): UserRunSummary {
     outcome: "done",
     documentsRead: 0,
     propertiesDue: 0,
+    worksDue: 0,
     emailsSent: 0,
     emailsFailed: 0,
     pushesSent: 0,
     pushesFailed: 0,
     pushTokensRemoved: 0,
     skippedPropertyIds: [],
+    skippedWorkIds: [],
     skippedTenancyIds: [],
     malformedDatePropertyIds: [],
     deliveries: [],
@@ -178,8 +190,13 @@ export async function runReminderUser(
     return typeof next === "string" && next <= task.day;
   });
   summary.propertiesDue = due.length;
+  const read = (size: number) => {
+    summary.documentsRead += size;
+  };
+  const dueWorks = await readDueWorks(db, userId, task.day, task.workIds ?? [], read, summary.skippedWorkIds);
+  summary.worksDue = dueWorks.length;
   const dueTenancies = await readDueTenancies(db, task, summary);
-  if (due.length === 0 && dueTenancies.length === 0) {
+  if (due.length === 0 && dueTenancies.length === 0 && dueWorks.length === 0) {
     summary.outcome = "nothing-due";
     return summary;
   }
@@ -194,7 +211,11 @@ export async function runReminderUser(
   }
 
   let missed = false;
-  const properties = [...planProperties(due, today, recipient, summary), ...planTenancies(dueTenancies, today)];
+  const properties: DueProperty[] = [
+    ...planProperties(due, today, recipient, summary),
+    ...planTenancies(dueTenancies, today),
+    ...(await planUserWorks(db, userId, today, dueWorks, read, summary.skippedWorkIds)),
+  ];
   const entries = properties.flatMap((property) => property.entries);
   const unsettle = (claims: readonly { entry: DigestEntry }[]) => {
     const ids = new Set(claims.map((claim) => documentOf(claim.entry)));
@@ -370,6 +391,7 @@ async function claim(
       .create(refs[i] as DocumentReference, {
         userId,
         propertyId: entry.propertyId,
+        ...(entry.workId === undefined ? {} : { workId: entry.workId }),
         ...(entry.tenancyId === undefined ? {} : { tenancyId: entry.tenancyId }),
         item: entry.field,
         expiry: entry.expiry,

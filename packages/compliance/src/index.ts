@@ -164,10 +164,17 @@ export {
   type Handover,
 } from './givingDuties';
 export {
+  ACCESS_METHODS,
+  ACCESS_OUTCOMES,
+  accessAttemptText,
   ALARM_REPAIR_TARGET_DAYS,
+  CONFIRMATION_METHODS,
   countAccessAttempts,
   ELECTRICAL_REMEDIAL_DAYS,
+  readAccessAttempt,
+  readAccessAttempts,
   WORK_KINDS,
+  WORK_STATUSES,
   workKindInfo,
   WORKS_DUTIES,
   worksConfirmations,
@@ -175,6 +182,7 @@ export {
   type AccessAttempt,
   type AccessMethod,
   type AccessOutcome,
+  type ConfirmationMethod,
   type ConfirmationParty,
   type ConfirmationResult,
   type WorkClockRule,
@@ -185,3 +193,22 @@ export {
   type WorkState,
   type WorkStatus,
 } from './worksDeadlines';
+export { WORK_FIELDS, WORK_LIMITS } from './workFields';
+export {
+  ACCESS_METHOD_WORDS,
+  ACCESS_OUTCOME_WORDS,
+  CONFIRMATION_METHOD_WORDS,
+  isDoneWork,
+  isOpenWork,
+  MAKE_SAFE_DUTY,
+  NO_WORK_COUNTS,
+  propertyWorks,
+  storedWorkNextAttention,
+  WORK_STATUS_WORDS,
+  workAttentionRows,
+  workCounts,
+  workNextAttention,
+  type WorkAttentionRow,
+  type WorkCounts,
+  type WorksDutyId,
+} from './workStates';

@@ -11,7 +11,9 @@ export { LIMITS };
  * `text` a text of at most `limit` characters; `reference` a text naming another document, always
  * present; `flag` true or false; `dottedDate` "DD.MM.YYYY" or the empty text; `isoDay`
  * "YYYY-MM-DD"; `count` a whole number from 0 to `limit`; `choice` one of `choices`; `ownId` the
- * document's own id. A tenancy's own: `tenantIds` a list of at most `limit` tenant ids, each once;
+ * document's own id; `accessAttempts` a list of at most `limit` attempts to get into a property
+ * for a repair, each one text of its day, how and what came of it ("20.01.2027 visit refused"). A
+ * tenancy's own: `tenantIds` a list of at most `limit` tenant ids, each once;
  * `tenantDates` a map of at most `limit` entries from a tenant id to a day (never the empty text);
  * `tenantNames` the same to a text of at most `LIMITS.typed` characters. A map's keys must be among
  * the ids of the field `keysOf` (a list of ids, or another map's keys).
@@ -26,6 +28,7 @@ export type RecordFieldKind =
   | 'count'
   | 'choice'
   | 'ownId'
+  | 'accessAttempts'
   | 'tenantIds'
   | 'tenantDates'
   | 'tenantNames';

@@ -1,6 +1,6 @@
 import type { CalendarDay } from './calendarDay';
 import { parseDottedDate } from './dottedDate';
-import { WORKS_DUTIES, worksConfirmations, workState, type AccessAttempt, type WorkRecord } from './worksDeadlines';
+import { accessAttemptText, readAccessAttempt, WORKS_DUTIES, worksConfirmations, workState, type AccessAttempt, type WorkRecord } from './worksDeadlines';
 
 const d = (text: string): CalendarDay => parseDottedDate(text)!;
 const c2 = (found: string, more: Partial<WorkRecord> = {}): WorkRecord => ({ kind: 'eicrC2', found, status: 'open', ...more });
@@ -44,7 +44,7 @@ describe('electrical remedial work: 28 days starting with the inspection, or the
       { date: '25.01.2027', method: 'letter', outcome: 'refused' },
       { date: '01.02.2027', method: 'visit', outcome: 'refused' },
     ];
-    const logged = workState(c2('15.01.2027', { accessAttempts: attempts }), 'england', d('14.02.2027'));
+    const logged = workState(c2('15.01.2027', { accessAttempts: attempts.map(accessAttemptText) }), 'england', d('14.02.2027'));
     const bare = workState(c2('15.01.2027'), 'england', d('14.02.2027'));
     expect(logged.state).toEqual(bare.state);
     expect(logged.state).toMatchObject({ status: 'overdue', daysLeft: -3 });
@@ -52,10 +52,21 @@ describe('electrical remedial work: 28 days starting with the inspection, or the
     expect(logged.accessText).toBe('3 access attempts recorded');
     expect(bare.accessText).toBeUndefined();
     // A "done" outcome is an attempt like the others: only the work's done day ends the clock.
-    const withDoneVisit = workState(c2('15.01.2027', { accessAttempts: [{ date: '10.02.2027', method: 'visit', outcome: 'done' }] }), 'england', d('14.02.2027'));
+    const withDoneVisit = workState(c2('15.01.2027', { accessAttempts: ['10.02.2027 visit done'] }), 'england', d('14.02.2027'));
     expect(withDoneVisit.state.status).toBe('overdue');
     expect(withDoneVisit.accessText).toBe('1 access attempt recorded');
-    expect(workState(c2('15.01.2027', { accessAttempts: [{ date: 'soon' } as unknown as AccessAttempt] }), 'england', d('14.02.2027')).accessAttempts).toBe(0);
+    expect(workState(c2('15.01.2027', { accessAttempts: ['soon visit refused'] }), 'england', d('14.02.2027')).accessAttempts).toBe(0);
+  });
+
+  test.each([
+    ['20.01.2027 phone noAnswer', { date: '20.01.2027', method: 'phone', outcome: 'noAnswer' }],
+    ['31.02.2027 visit refused', undefined],
+    ['20.01.2027 pigeon refused', undefined],
+    ['20.01.2027 visit refused loudly', undefined],
+    [{ date: '20.01.2027', method: 'visit', outcome: 'refused' }, undefined],
+  ] as const)('a stored access attempt %p reads as %p', (stored, expected) => {
+    expect(readAccessAttempt(stored)).toEqual(expected);
+    if (expected) expect(accessAttemptText(expected)).toBe(stored);
   });
 
   test('Wales, Scotland and Northern Ireland: no legal period built, so only the landlord\'s own target, never England\'s 28 days', () => {

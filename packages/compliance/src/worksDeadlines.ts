@@ -32,12 +32,43 @@ export type WorkKind =
 export type WorkStatus = 'open' | 'booked' | 'done' | 'cannotBeDone';
 export type AccessMethod = 'phone' | 'text' | 'email' | 'letter' | 'visit';
 export type AccessOutcome = 'noAnswer' | 'refused' | 'rescheduled' | 'done';
+/** How a written confirmation of completed works was given. */
+export type ConfirmationMethod = 'email' | 'letter' | 'byHand' | 'onlineForm';
+
+export const WORK_STATUSES: readonly WorkStatus[] = ['open', 'booked', 'done', 'cannotBeDone'];
+export const ACCESS_METHODS: readonly AccessMethod[] = ['phone', 'text', 'email', 'letter', 'visit'];
+export const ACCESS_OUTCOMES: readonly AccessOutcome[] = ['noAnswer', 'refused', 'rescheduled', 'done'];
+export const CONFIRMATION_METHODS: readonly ConfirmationMethod[] = ['email', 'letter', 'byHand', 'onlineForm'];
 
 /** One attempt to get into the property for the work: shown beside the clock, never stopping it. */
 export interface AccessAttempt {
   date: DottedDate;
   method: AccessMethod;
   outcome: AccessOutcome;
+}
+
+/**
+ * An attempt as stored: its day, how and what came of it in one text, "20.01.2027 visit refused".
+ * A list of such texts is checked by the database's rules in one expression, however long it is.
+ */
+export const accessAttemptText = ({ date, method, outcome }: AccessAttempt): string => `${date} ${method} ${outcome}`;
+
+/** A stored attempt, or undefined when the text is not one (a day that is not on the calendar, a method not known). */
+export function readAccessAttempt(stored: unknown): AccessAttempt | undefined {
+  if (typeof stored !== 'string') {
+    return undefined;
+  }
+  const [date, method, outcome, ...rest] = stored.split(' ');
+  const known = <T extends string>(values: readonly T[], value: string | undefined): value is T => values.includes(value as T);
+  if (rest.length > 0 || readStoredDate(date).kind !== 'date' || !known(ACCESS_METHODS, method) || !known(ACCESS_OUTCOMES, outcome)) {
+    return undefined;
+  }
+  return { date: date as DottedDate, method, outcome };
+}
+
+/** The readable attempts of a stored list, in its order. */
+export function readAccessAttempts(stored: unknown): AccessAttempt[] {
+  return Array.isArray(stored) ? stored.map(readAccessAttempt).filter((attempt): attempt is AccessAttempt => attempt !== undefined) : [];
 }
 
 /** A repair or remedial work as stored (dates `DD.MM.YYYY`). */
@@ -55,10 +86,13 @@ export interface WorkRecord {
   cannotBeDoneReason?: string;
   doneDate?: DottedDate;
   contractor?: string;
-  accessAttempts?: readonly AccessAttempt[];
-  /** Electrical works: the days the written confirmation went to the tenant and to the council. */
+  /** The attempts to get in, as stored (`accessAttemptText`). */
+  accessAttempts?: readonly string[];
+  /** Electrical works: the days the written confirmation went to the tenant and to the council, and how. */
   confirmationToTenant?: DottedDate;
+  confirmationToTenantMethod?: ConfirmationMethod;
   confirmationToCouncil?: DottedDate;
+  confirmationToCouncilMethod?: ConfirmationMethod;
 }
 
 /** How the deadline of a kind of work is found. */
@@ -130,10 +164,7 @@ export interface WorkResult {
 const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
 
 export function countAccessAttempts(attempts: unknown): number {
-  if (!Array.isArray(attempts)) {
-    return 0;
-  }
-  return attempts.filter((attempt) => typeof attempt === 'object' && attempt !== null && readStoredDate((attempt as AccessAttempt).date).kind === 'date').length;
+  return readAccessAttempts(attempts).length;
 }
 
 const ELECTRICAL_SOURCE = 'Electrical Safety Standards in the Private Rented Sector (England) Regulations 2020 reg 3(4): within 28 days, or the shorter period the report gives, starting with the inspection';

@@ -10,6 +10,7 @@ import { PropertyHmoMortgage } from '../../wizard/PropertyHmoMortgage';
 import { PropertyLicences } from '../../wizard/PropertyLicences';
 import { PropertySafetyDevices } from '../../wizard/PropertySafetyDevices';
 import { TenancyDetails } from '../../wizard/TenancyDetails';
+import { WorkDetails } from '../../wizard/WorkDetails';
 import { useWideLayout } from '../../ui';
 import { ROUTES, type PropertiesStackParamList, type WizardRouteParams } from '../routes';
 import { PropertiesListScreen, PropertyOverviewScreen } from './PropertiesSplit';
@@ -40,6 +41,7 @@ export function PropertiesStack() {
       <Stack.Screen name={ROUTES.PropertyLicences} component={PropertyLicences} getId={wizardRunId} />
       <Stack.Screen name={ROUTES.AddTenantDetails} component={AddTenantDetails} getId={wizardRunId} />
       <Stack.Screen name={ROUTES.TenancyDetails} component={TenancyDetails} />
+      <Stack.Screen name={ROUTES.WorkDetails} component={WorkDetails} />
       <Stack.Screen
         name={ROUTES.PropertyOverview}
         component={PropertyOverviewScreen}

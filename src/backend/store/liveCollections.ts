@@ -1,4 +1,4 @@
-import { COLLECTIONS, type PropertyRecord, type TenancyRecord, type TenantRecord } from '../records';
+import { COLLECTIONS, type PropertyRecord, type TenancyRecord, type TenantRecord, type WorkDocument } from '../records';
 
 /**
  * The collections the live store holds, one row each. `owner`: one listener on the owner's whole
@@ -11,6 +11,8 @@ export const LIVE_COLLECTIONS = {
   tenants: { collection: COLLECTIONS.tenants, scope: 'property' },
   // Every tenancy at once: the list's badges and the timeline count their duties.
   tenancies: { collection: COLLECTIONS.tenancies, scope: 'owner' },
+  // Every work at once: the list's badges and the timeline count the open ones of every property.
+  works: { collection: COLLECTIONS.works, scope: 'owner' },
 } as const satisfies Record<string, { collection: string; scope: 'owner' | 'property' }>;
 
 /** The record type each collection of the store holds. */
@@ -18,6 +20,7 @@ export interface LiveRecords {
   properties: PropertyRecord;
   tenants: TenantRecord;
   tenancies: TenancyRecord;
+  works: WorkDocument;
 }
 
 export type LiveCollectionName = keyof typeof LIVE_COLLECTIONS & keyof LiveRecords;

@@ -8,7 +8,19 @@ import { startBackend } from '../Backend';
 import { getDatabase } from '../dataServices';
 import { problemText } from '../problem';
 import type { LiveStore } from './liveStore';
-import { newPropertyId, newTenancyId, newTenantId, removeProperty, removeTenant, saveProperty, saveTenancy, saveTenant } from './storeWrites';
+import {
+  newPropertyId,
+  newTenancyId,
+  newTenantId,
+  newWorkId,
+  removeProperty,
+  removeTenant,
+  removeWork,
+  saveProperty,
+  saveTenancy,
+  saveTenant,
+  saveWork,
+} from './storeWrites';
 
 /** Which batch commit, counted from 1, is the first to fail as a cut connection does; none while 0. */
 const mockBatches = { failFrom: 0, commits: 0 };
@@ -342,5 +354,53 @@ describe('removing a property', () => {
     const made = await propertyWithTenants(1);
     expect(await removeProperty(made.propertyId).saved).toBeUndefined();
     expect(await removeProperty(made.propertyId).saved).toBeUndefined();
+  });
+});
+
+describe('repairs and works', () => {
+  /** A stored work without the next-attention day its trigger writes. */
+  const workOf = async (id: string) => {
+    const { nextAttention: _day, ...fields } = (await stored(`works/${id}`)) ?? {};
+    return fields;
+  };
+
+  test('a new work is created whole with its owner; a later save writes what changed, a field changed elsewhere staying', async () => {
+    const propertyId = await newProperty();
+    const workId = newWorkId();
+    const base = { propertyId, kind: 'eicrC2' as const, found: '15.01.2027', status: 'open' as const, description: 'Kitchen sockets' };
+    expect(await saveWork(workId, { ...base, nextAttention: '9999-12-31' }).saved).toBeUndefined();
+    expect(await workOf(workId)).toEqual({ ...base, userId: ownerId });
+    expect((await stored(`works/${workId}`))?.nextAttention).not.toBe('9999-12-31');
+
+    await writeAsAdmin(`works/${workId}`, { ...base, userId: ownerId, contractor: 'Sparks Ltd' });
+    const { description: _dropped, ...rest } = base;
+    expect(await saveWork(workId, { ...rest, status: 'booked', accessAttempts: ['16.01.2027 visit refused'] }, base).saved).toBeUndefined();
+    expect(await workOf(workId)).toEqual({ ...rest, status: 'booked', accessAttempts: ['16.01.2027 visit refused'], contractor: 'Sparks Ltd', userId: ownerId });
+
+    expect(await removeWork(propertyId, workId).saved).toBeUndefined();
+    expect(await stored(`works/${workId}`)).toBeUndefined();
+  });
+
+  test("a work of another landlord's property, or of a property that is gone, is refused and nothing is written", async () => {
+    await writeAsAdmin('properties/strangers-house', { ...address, userId: 'someone-else' });
+    const foreign = newWorkId();
+    expect(await saveWork(foreign, { propertyId: 'strangers-house', kind: 'other' }).saved).toEqual({ kind: 'refused' });
+    expect(await stored(`works/${foreign}`)).toBeUndefined();
+    const propertyId = await newProperty();
+    expect(await removeProperty(propertyId).saved).toBeUndefined();
+    const orphan = newWorkId();
+    expect(await saveWork(orphan, { propertyId, kind: 'other' }).saved).toEqual({ kind: 'refused' });
+    expect(await stored(`works/${orphan}`)).toBeUndefined();
+  });
+
+  test("removing a property removes its works, also one this device never saw, and leaves the other property's", async () => {
+    const [propertyId, otherId] = [await newProperty(), await newProperty()];
+    const mine = newWorkId();
+    const other = newWorkId();
+    expect(await saveWork(mine, { propertyId, kind: 'dampMould', targetDate: '01.03.2027' }).saved).toBeUndefined();
+    expect(await saveWork(other, { propertyId: otherId, kind: 'other', targetDate: '01.03.2027' }).saved).toBeUndefined();
+    await writeAsAdmin(`works/unseen-${propertyId}`, { propertyId, kind: 'other', userId: ownerId });
+    expect(await removeProperty(propertyId).saved).toBeUndefined();
+    expect(await Promise.all([mine, `unseen-${propertyId}`, other].map((id) => stored(`works/${id}`).then(Boolean)))).toEqual([false, false, true]);
   });
 });

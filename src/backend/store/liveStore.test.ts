@@ -47,10 +47,12 @@ describe('the connection, as the store judges it', () => {
   withFakeClock();
 
   test('answers only from the cache for a while after the server had answered: offline, writes waiting; the server again: online', async () => {
-    // Every listener on the owner's collections (the properties, the tenancies) answers from the cache once the connection goes.
+    // Every listener on the owner's collections (the properties, the tenancies, the works) answers from the cache once the connection goes.
     await database.answer('properties', [{ id: 'a' }]);
     await database.answer('tenancies', []);
+    await database.answer('works', []);
     expect(connectionState()).toEqual({ offline: false, writesQueue: false });
+    await database.answer('works', [], { fromCache: true });
     await database.answer('properties', [{ id: 'a' }], { fromCache: true });
     await database.answer('tenancies', [], { fromCache: true });
     await wait(OFFLINE_AFTER_MS - 100);

@@ -1,5 +1,6 @@
 import {
   collection,
+  deleteDoc,
   deleteField,
   doc,
   getDocFromServer,
@@ -20,7 +21,7 @@ import { connectionState, watchConnection } from '../connection';
 import { getDatabase } from '../dataServices';
 import { omitUnsetFields } from '../omitUnsetFields';
 import { problemOf, type Problem } from '../problem';
-import { COLLECTIONS, type PropertyRecord, type TenancyRecord, type TenantRecord } from '../records';
+import { COLLECTIONS, type PropertyRecord, type TenancyRecord, type TenantRecord, type WorkDocument } from '../records';
 import type { LiveStore } from './liveStore';
 import { liveStore } from './signedInStore';
 
@@ -44,6 +45,8 @@ export const WRITE_FAILED = {
   tenantRemoval: 'The tenant was not removed.',
   propertyRemoval: 'The property and its tenants were not removed.',
   tenancy: 'The tenancy was not saved.',
+  work: 'The repair was not saved.',
+  workRemoval: 'The repair was not removed.',
 } as const;
 
 /**
@@ -94,6 +97,11 @@ export function newPropertyId(): string {
 /** A fresh tenant id, known before anything is written, so that a retried save writes the same document. */
 export function newTenantId(): string {
   return doc(collection(getDatabase(), COLLECTIONS.tenants)).id;
+}
+
+/** A fresh work id, known before anything is written, so that a retried save writes the same document. */
+export function newWorkId(): string {
+  return doc(collection(getDatabase(), COLLECTIONS.works)).id;
 }
 
 /** A fresh tenancy id, known before anything is written, so that a retried start writes the same document. */
@@ -252,6 +260,51 @@ export function removeTenant(propertyId: string, tenantId: string): StoreWrite {
   return tracked(store, batch.commit(), propertyId, WRITE_FAILED.tenantRemoval);
 }
 
+/** The fields of a work that only the server writes. */
+const WORK_FIELDS_KEPT_BY_THE_DATABASE: readonly string[] = ['nextAttention'];
+
+/** The stored form of a work: its owner, no unset fields, nothing the server keeps. */
+function workDocument(record: WorkDocument): Record<string, unknown> {
+  const { id: _id, ...fields } = record as WorkDocument & { id?: string };
+  for (const kept of WORK_FIELDS_KEPT_BY_THE_DATABASE) delete (fields as Record<string, unknown>)[kept];
+  return omitUnsetFields({ ...fields, userId: currentUserId() }) as Record<string, unknown>;
+}
+
+/**
+ * Saves a repair or remedial work as `record` holds it (`propertyId` among its fields). One the store
+ * does not hold yet is created whole; a stored one gets only what differs from `base` (the work as the
+ * screen began with it), so that a change made meanwhile on another device to another field stays,
+ * and a work removed meanwhile is not brought back (`gone`).
+ */
+export function saveWork(workId: string, record: WorkDocument, base?: WorkDocument): StoreWrite {
+  const store = liveStore();
+  const target = doc(getDatabase(), COLLECTIONS.works, workId);
+  const next = workDocument(record);
+  const known = base ?? store?.query('works').state.byId.get(workId);
+  const propertyId = record.propertyId ?? '';
+  if (!known) {
+    return tracked(store, setDoc(target, next), propertyId, WRITE_FAILED.work);
+  }
+  const before = workDocument(known);
+  const changes: DocumentData = {};
+  for (const [field, value] of Object.entries(next)) {
+    if (JSON.stringify(before[field]) !== JSON.stringify(value)) changes[field] = value;
+  }
+  for (const field of Object.keys(before)) {
+    if (!(field in next)) changes[field] = deleteField();
+  }
+  if (Object.keys(changes).length === 0) {
+    return done();
+  }
+  return tracked(store, changeOf(target, changes), propertyId, WRITE_FAILED.work);
+}
+
+/** Removes one work of a property. */
+export function removeWork(propertyId: string, workId: string): StoreWrite {
+  const store = liveStore();
+  return tracked(store, deleteDoc(doc(getDatabase(), COLLECTIONS.works, workId)), propertyId, WRITE_FAILED.workRemoval);
+}
+
 /** The most writes one batch may hold. */
 export const BATCH_LIMIT = 500;
 
@@ -282,7 +335,15 @@ function tenancyIdsOnServer(propertyId: string): Promise<string[]> {
 }
 
 /**
- * Removes a property with all its tenants and tenancies. Needs the connection: a tenant the server
+ * The ids of a property's works as the server has them, always asked: the store's copy of the owner's
+ * works may not yet hold one written a moment ago elsewhere, which would stay behind without its property.
+ */
+function workIdsOnServer(propertyId: string): Promise<string[]> {
+  return idsOnServer(COLLECTIONS.works, propertyId);
+}
+
+/**
+ * Removes a property with all its tenants, tenancies and works. Needs the connection: a tenant the server
  * holds and this device has not seen must not stay behind with its personal data. Everything goes in one batch, so
  * that a failure leaves everything as it was; beyond the batch limit the tenants go first, in batches,
  * and the property last, so that a failure leaves the property (and a retry finds the tenants still
@@ -295,11 +356,12 @@ export function removeProperty(id: string, batchLimit = BATCH_LIMIT): StoreWrite
   }
   const firestore = getDatabase();
   const removal = (async () => {
-    const [tenants, tenancies] = await Promise.all([tenantIdsOnServer(store, id), tenancyIdsOnServer(id)]);
+    const [tenants, tenancies, works] = await Promise.all([tenantIdsOnServer(store, id), tenancyIdsOnServer(id), workIdsOnServer(id)]);
     // The property last, so that a failure leaves it to be removed again with what is left.
     const targets: DocumentReference[] = [
       ...tenancies.map((tenancyId) => doc(firestore, COLLECTIONS.tenancies, tenancyId)),
       ...tenants.map((tenantId) => doc(firestore, COLLECTIONS.tenants, tenantId)),
+      ...works.map((workId) => doc(firestore, COLLECTIONS.works, workId)),
       doc(firestore, COLLECTIONS.properties, id),
     ];
     for (let start = 0; start < targets.length; start += batchLimit) {
