@@ -19,7 +19,7 @@ import { accuracyText, measureReadCertificateCall, measureRecognition } from './
 import { measurePortfolio, planPortfolio } from './portfolio.mjs';
 import { countSessionDocuments } from './reads.mjs';
 import { measureReminderJob, reminderTable } from './reminderJob.mjs';
-import { deleteDocuments, writeDocuments } from './seed.mjs';
+import { deleteDocuments, serverWritesSettled, writeDocuments } from './seed.mjs';
 import { measureStartup } from './startup.mjs';
 import { measureTransfer } from './transfer.mjs';
 import { printTable } from './table.mjs';
@@ -155,6 +155,11 @@ try {
   const plan = await planPortfolio(sizes);
   seeded = plan.documents;
   await writeDocuments(seeded);
+  // The server's trigger writes each new property's next-attention day: the figures are of the pages
+  // holding the portfolio, so they start once those writes are done (an import writes the day itself).
+  step('waiting for the server to set every seeded property\'s next-attention day');
+  const settled = await serverWritesSettled(seeded);
+  step(`the server set ${count(settled.settled)} next-attention days in ${settled.seconds.toFixed(0)} s`);
 
   step(`portfolio: ${runs} runs of each figure after a warm-up`);
   const portfolioRows = await measurePortfolio({ browser, appUrl, accounts: plan.accounts, runs, ...sizes });

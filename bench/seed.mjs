@@ -47,3 +47,42 @@ export function writeDocuments(documents) {
 export function deleteDocuments(documents) {
   return commit(documents.map(({ collection, id }) => ({ delete: `${DATABASE}/documents/${collection}/${id}` })));
 }
+
+/**
+ * Resolves once the server has given every property among `documents` its next-attention day (the
+ * Firestore trigger writes it after each property write, as it does after an import or a change of
+ * lead times), or once that count has not grown for `quietSeconds`: a property with no date to watch
+ * gets none. Measuring before then measures the database client taking in a burst of a thousand
+ * server writes, not the pages' own state.
+ */
+export async function serverWritesSettled(documents, { quietSeconds = 5, timeoutSeconds = 300 } = {}) {
+  const names = documents.filter(({ collection }) => collection === 'properties').map(({ id }) => `${DATABASE}/documents/properties/${id}`);
+  const started = Date.now();
+  let last = -1;
+  let quietSince = Date.now();
+  for (;;) {
+    let settled = 0;
+    for (let start = 0; start < names.length; start += WRITES_PER_COMMIT) {
+      const response = await fetch(`${FIRESTORE_URL}/v1/${DATABASE}/documents:batchGet`, {
+        method: 'POST',
+        headers: ADMIN,
+        body: JSON.stringify({ documents: names.slice(start, start + WRITES_PER_COMMIT), mask: { fieldPaths: ['nextAttention'] } }),
+      });
+      if (!response.ok) {
+        throw new Error(`reading ${names.length} properties back: ${response.status} ${await response.text()}`);
+      }
+      settled += (await response.json()).filter((answer) => answer.found?.fields?.nextAttention !== undefined).length;
+    }
+    if (settled === names.length) return { settled, seconds: (Date.now() - started) / 1000 };
+    if (settled !== last) {
+      last = settled;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince >= quietSeconds * 1000) {
+      return { settled, seconds: (Date.now() - started) / 1000 };
+    }
+    if (Date.now() - started > timeoutSeconds * 1000) {
+      throw new Error(`the server set the next-attention day of ${settled} of ${names.length} properties within ${timeoutSeconds} s`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+}

@@ -13,7 +13,9 @@ import {
 import { getBackend } from '../backend/Backend';
 import { getDraft } from '../backend/wizardDrafts';
 import { navigateTo } from './navigateTo';
-import { londonDay, wizardAsksLicences } from '@hby/compliance';
+// From their own modules, not the package's index, which would carry the whole catalogue to the sign-in screen.
+import { wizardAsksLicences } from '@hby/compliance/src/complianceItems';
+import { londonDay } from '@hby/compliance/src/londonDay';
 import { ROUTES, WIZARD_ROUTES, type RootStackParamList } from './routes';
 
 /**

@@ -1,4 +1,5 @@
-import { isEmailAddress } from '@hby/compliance';
+// From its own module, not the package's index, which would carry the whole catalogue to the sign-in screen.
+import { isEmailAddress } from '@hby/compliance/src/fieldChecks';
 import { string } from 'yup';
 
 // The address check is the shared package's, which the server's import makes as well.

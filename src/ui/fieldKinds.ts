@@ -1,4 +1,7 @@
-import { EMAIL_MAX_LENGTH, LIMITS } from '@hby/compliance';
+// The package's own modules, not its index: the sign-in screen uses these, and the index would carry
+// the whole catalogue into the app's first chunk (the bundler keeps every module an index names).
+import { EMAIL_MAX_LENGTH } from '@hby/compliance/src/fieldChecks';
+import { LIMITS } from '@hby/compliance/src/limits';
 import { Platform, type TextInputProps } from 'react-native';
 
 /** The longest email address there is (the stored limit), and the longest password the forms take. */
