@@ -138,6 +138,25 @@ export function robotoFiles(): { regular: Buffer; bold: Buffer } {
   return fontFiles;
 }
 
+/**
+ * A new PDF of the app's own making, with its title, subject and times set and the Roboto faces
+ * embedded (subset to what it prints), and the writer of text in the characters those faces have.
+ */
+export async function openPrintedDocument(title: string, subject: string, madeAt: Date): Promise<{ pdf: PDFDocument; regular: PDFFont; bold: PDFFont; chars: TextSet }> {
+  const pdf = await PDFDocument.create();
+  pdf.registerFontkit(fontkit);
+  pdf.setTitle(title);
+  pdf.setSubject(subject);
+  pdf.setCreator("HBY");
+  pdf.setProducer("HBY");
+  pdf.setCreationDate(madeAt);
+  pdf.setModificationDate(madeAt);
+  const files = robotoFiles();
+  const regular = await pdf.embedFont(files.regular, { subset: true });
+  const bold = await pdf.embedFont(files.bold, { subset: true });
+  return { pdf, regular, bold, chars: new TextSet(regular) };
+}
+
 /** Writes text with the characters the embedded font has. */
 export class TextSet {
   private readonly known: Set<number>;
@@ -227,19 +246,12 @@ export async function complianceReport(
   madeAt: Date,
   owner: ReportOwner = {},
 ): Promise<Uint8Array> {
-  const pdf = await PDFDocument.create();
-  pdf.registerFontkit(fontkit);
   const portfolio = text(owner.name) || text(owner.email);
-  pdf.setTitle(portfolio ? `Compliance report: ${portfolio}` : "Compliance report");
-  pdf.setSubject(`Property compliance on ${formatDottedDate(today)}`);
-  pdf.setCreator("HBY");
-  pdf.setProducer("HBY");
-  pdf.setCreationDate(madeAt);
-  pdf.setModificationDate(madeAt);
-  const files = robotoFiles();
-  const regular = await pdf.embedFont(files.regular, { subset: true });
-  const bold = await pdf.embedFont(files.bold, { subset: true });
-  const chars = new TextSet(regular);
+  const { pdf, regular, bold, chars } = await openPrintedDocument(
+    portfolio ? `Compliance report: ${portfolio}` : "Compliance report",
+    `Property compliance on ${formatDottedDate(today)}`,
+    madeAt,
+  );
   const textWidth = PAGE.width - 2 * MARGIN;
 
   let page: PDFPage = pdf.addPage([PAGE.width, PAGE.height]);

@@ -1,5 +1,4 @@
-import fontkit from "@pdf-lib/fontkit";
-import { PDFDocument, rgb, type PDFFont, type PDFPage } from "pdf-lib";
+import { rgb, type PDFFont, type PDFPage } from "pdf-lib";
 import {
   addressLine,
   formatDottedDate,
@@ -14,7 +13,7 @@ import {
   type ServiceRecord,
   type UkCountry,
 } from "./compliance";
-import { robotoFiles, TextSet, wrap, type ReportOwner } from "./complianceReport";
+import { openPrintedDocument, wrap, type ReportOwner } from "./complianceReport";
 
 /** A record of service as the evidence reads it: the stored fields, its recipients' times as instants. */
 export interface EvidenceService {
@@ -66,19 +65,12 @@ function dutyRows({ tenancy, property, services, country, today }: EvidenceInput
  */
 export async function tenancyEvidence(input: EvidenceInput): Promise<Uint8Array> {
   const { tenancy, property, tenantNames, country, owner, today, madeAt } = input;
-  const pdf = await PDFDocument.create();
-  pdf.registerFontkit(fontkit);
   const address = addressLine(property);
-  pdf.setTitle(`Evidence for the tenancy at ${address}`);
-  pdf.setSubject(`Duties and documents given, on ${formatDottedDate(today)}`);
-  pdf.setCreator("HBY");
-  pdf.setProducer("HBY");
-  pdf.setCreationDate(madeAt);
-  pdf.setModificationDate(madeAt);
-  const files = robotoFiles();
-  const regular = await pdf.embedFont(files.regular, { subset: true });
-  const bold = await pdf.embedFont(files.bold, { subset: true });
-  const chars = new TextSet(regular);
+  const { pdf, regular, bold, chars } = await openPrintedDocument(
+    `Evidence for the tenancy at ${address}`,
+    `Duties and documents given, on ${formatDottedDate(today)}`,
+    madeAt,
+  );
   const width = PAGE.width - 2 * MARGIN;
 
   let page: PDFPage = pdf.addPage([PAGE.width, PAGE.height]);

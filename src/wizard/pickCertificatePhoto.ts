@@ -1,24 +1,8 @@
 import { JPEG_QUALITY, PHOTO_UNREADABLE, PhotoError, scaledSize, type PhotoSource } from './certificatePhoto';
+import { chooseWebFile } from './chooseWebFile';
 
 /** The web offers one source: a file input (which a phone's browser opens on its camera or its photos). */
 export const PHOTO_SOURCES: readonly PhotoSource[] = ['library'];
-
-function chooseFile(): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/jpeg,image/png';
-    input.style.display = 'none';
-    const done = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => done(null));
-    document.body.appendChild(input);
-    input.click();
-  });
-}
 
 function base64Of(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -34,7 +18,7 @@ function base64Of(blob: Blob): Promise<string> {
  * base64: the photo as base64, or null when none was chosen.
  */
 export async function pickCertificatePhoto(_source: PhotoSource): Promise<string | null> {
-  const file = await chooseFile();
+  const file = await chooseWebFile('image/jpeg,image/png');
   if (!file) {
     return null;
   }

@@ -1,27 +1,11 @@
 import { SERVICE_FILE } from '@hby/compliance';
 
 import type { DocumentFile } from '../backend/serviceFunctions';
+import { chooseWebFile } from './chooseWebFile';
 import { checkedDocumentFile, DocumentFileProblem, FILE_TOO_LARGE, FILE_UNREADABLE, type DocumentSource } from './documentFile';
 
 /** The web offers a file input, which a phone's browser also opens on its camera. */
 export const DOCUMENT_SOURCES: readonly DocumentSource[] = ['file'];
-
-function chooseFile(): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'application/pdf,image/jpeg,image/png,.pdf,.jpg,.jpeg,.png';
-    input.style.display = 'none';
-    const done = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => done(null));
-    document.body.appendChild(input);
-    input.click();
-  });
-}
 
 function base64Of(bytes: Uint8Array): string {
   let binary = '';
@@ -33,7 +17,7 @@ function base64Of(bytes: Uint8Array): string {
 
 /** Lets the landlord choose a PDF or a photo of at most 10 MB: the file read, or null when none was chosen. */
 export async function pickDocumentFile(_source: DocumentSource): Promise<DocumentFile | null> {
-  const file = await chooseFile();
+  const file = await chooseWebFile('application/pdf,image/jpeg,image/png,.pdf,.jpg,.jpeg,.png');
   if (!file) {
     return null;
   }

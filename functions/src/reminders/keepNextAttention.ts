@@ -8,39 +8,19 @@ import {
   watchedLeadTimesChanged,
 } from "./serverNextAttention";
 import type { ReminderSettings } from "./reminderSettings";
+import { writeNextAttention as writeAttention, type AttentionOutcome } from "./writeNextAttention";
+
+export type { AttentionOutcome } from "./writeNextAttention";
 
 /** Server-only records of the reminder runs: one per day (counts only), and the sweep's place. */
 export const REMINDER_RUNS = "reminderRuns";
 const SWEEP_STATE = "nextAttentionSweep";
 export const BACKFILL_STATE = "nextAttentionBackfill";
 
-const FAILED_PRECONDITION = 9;
-const NOT_FOUND = 5;
-
-export type AttentionOutcome = "kept" | "written" | "superseded" | "gone";
 
 /** The fields a next-attention day is worked out from, and the day itself: all a sweep reads. */
 // What the day is worked out from: the owner, and every field that decides which items apply or holds their dates.
 const ATTENTION_FIELDS = ["userId", "nextAttention", ...ATTENTION_INPUT_FIELDS];
-
-/**
- * Writes a property's next-attention day when the day differs, only onto the version that was
- * read: a document changed meanwhile has a write of its own (and a trigger event) to follow.
- */
-async function writeAttention(db: Firestore, snapshot: DocumentSnapshot, value: string | undefined): Promise<AttentionOutcome> {
-  if (value === snapshot.get("nextAttention")) return "kept";
-  try {
-    await db.doc(snapshot.ref.path).update(
-      { nextAttention: value ?? FieldValue.delete() },
-      snapshot.updateTime === undefined ? {} : { lastUpdateTime: snapshot.updateTime },
-    );
-    return "written";
-  } catch (error) {
-    const code = (error as { code?: unknown }).code;
-    if (code === FAILED_PRECONDITION || code === NOT_FOUND) return "superseded";
-    throw error;
-  }
-}
 
 async function ownerSettings(db: Firestore, userId: unknown): Promise<ReminderSettings> {
   if (typeof userId !== "string" || userId === "") return settingsOfRecord(undefined);

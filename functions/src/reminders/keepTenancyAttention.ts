@@ -1,11 +1,9 @@
-import { FieldValue, type DocumentSnapshot, type Firestore } from "firebase-admin/firestore";
+import type { DocumentSnapshot, Firestore } from "firebase-admin/firestore";
 import { londonDay, SERVICE_DOCUMENTS, storedTenancyNextAttention, tenancyCountry, type CalendarDay } from "../compliance";
 import { loadTenancyServices } from "../ownedDocuments";
+import { changedBesidesDay, writeNextAttention as writeDay, type AttentionOutcome } from "./writeNextAttention";
 
-const FAILED_PRECONDITION = 9;
-const NOT_FOUND = 5;
-
-export type TenancyAttentionOutcome = "kept" | "written" | "superseded" | "gone";
+export type TenancyAttentionOutcome = AttentionOutcome;
 
 /**
  * The fields of a property a tenancy's clocks follow: the law of its country, and the certificates
@@ -17,39 +15,12 @@ const PROPERTY_FIELDS: readonly string[] = [
   ...SERVICE_DOCUMENTS.flatMap((row) => (row.certificateField ? [row.certificateField] : [])),
 ];
 
-/** Whether two records differ in anything but the server's next-attention day. */
-function changedBesidesDay(before: Record<string, unknown> | undefined, after: Record<string, unknown>): boolean {
-  if (before === undefined) return true;
-  const { nextAttention: _a, ...was } = before;
-  const { nextAttention: _b, ...now } = after;
-  return JSON.stringify(Object.entries(was).sort()) !== JSON.stringify(Object.entries(now).sort());
-}
-
 /** The property a tenancy is of, when it is its owner's; else nothing (and so no country, no deadline). */
 async function ownersProperty(db: Firestore, tenancy: Record<string, unknown>): Promise<Record<string, unknown> | undefined> {
   const { propertyId, userId } = tenancy;
   if (typeof propertyId !== "string" || propertyId === "" || propertyId.includes("/")) return undefined;
   const property = await db.collection("properties").doc(propertyId).get();
   return property.exists && property.get("userId") === userId ? property.data() : undefined;
-}
-
-/**
- * Writes a tenancy's next-attention day when it differs, only onto the version that was read: a
- * tenancy changed meanwhile has a write (and a trigger event) of its own to follow.
- */
-async function writeDay(db: Firestore, snapshot: DocumentSnapshot, value: string | undefined): Promise<TenancyAttentionOutcome> {
-  if (value === snapshot.get("nextAttention")) return "kept";
-  try {
-    await db.doc(snapshot.ref.path).update(
-      { nextAttention: value ?? FieldValue.delete() },
-      snapshot.updateTime === undefined ? {} : { lastUpdateTime: snapshot.updateTime },
-    );
-    return "written";
-  } catch (error) {
-    const code = (error as { code?: unknown }).code;
-    if (code === FAILED_PRECONDITION || code === NOT_FOUND) return "superseded";
-    throw error;
-  }
 }
 
 /**

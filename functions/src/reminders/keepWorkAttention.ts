@@ -1,18 +1,8 @@
-import { FieldValue, type DocumentSnapshot, type Firestore } from "firebase-admin/firestore";
+import type { DocumentSnapshot, Firestore } from "firebase-admin/firestore";
 import { londonDay, propertyCountry, storedWorkNextAttention, type CalendarDay, type UkCountry } from "../compliance";
+import { changedBesidesDay, writeNextAttention as writeDay, type AttentionOutcome } from "./writeNextAttention";
 
-const FAILED_PRECONDITION = 9;
-const NOT_FOUND = 5;
-
-export type WorkAttentionOutcome = "kept" | "written" | "superseded" | "gone";
-
-/** Whether two records differ in anything but the server's next-attention day. */
-function changedBesidesDay(before: Record<string, unknown> | undefined, after: Record<string, unknown>): boolean {
-  if (before === undefined) return true;
-  const { nextAttention: _a, ...was } = before;
-  const { nextAttention: _b, ...now } = after;
-  return JSON.stringify(Object.entries(was).sort()) !== JSON.stringify(Object.entries(now).sort());
-}
+export type WorkAttentionOutcome = AttentionOutcome;
 
 /** The law a work's clocks follow: its property's country, when the property is its owner's; else none, and no deadline. */
 function countryOf(property: Record<string, unknown> | undefined, owner: unknown): UkCountry | undefined {
@@ -24,25 +14,6 @@ async function ownersProperty(db: Firestore, work: Record<string, unknown>): Pro
   if (typeof propertyId !== "string" || propertyId === "" || propertyId.includes("/")) return undefined;
   const property = await db.collection("properties").doc(propertyId).get();
   return property.exists ? property.data() : undefined;
-}
-
-/**
- * Writes a work's next-attention day when it differs, only onto the version that was read: a work
- * changed meanwhile has a write (and a trigger event) of its own to follow.
- */
-async function writeDay(db: Firestore, snapshot: DocumentSnapshot, value: string | undefined): Promise<WorkAttentionOutcome> {
-  if (value === snapshot.get("nextAttention")) return "kept";
-  try {
-    await db.doc(snapshot.ref.path).update(
-      { nextAttention: value ?? FieldValue.delete() },
-      snapshot.updateTime === undefined ? {} : { lastUpdateTime: snapshot.updateTime },
-    );
-    return "written";
-  } catch (error) {
-    const code = (error as { code?: unknown }).code;
-    if (code === FAILED_PRECONDITION || code === NOT_FOUND) return "superseded";
-    throw error;
-  }
 }
 
 /**
